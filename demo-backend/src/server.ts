@@ -1,0 +1,83 @@
+// The demo back end: a real HTTP server on loopback speaking the app's REST contract.
+import Fastify, { type FastifyInstance } from "fastify";
+import cors from "@fastify/cors";
+import { BackendContext, type BackendConfig, type Scenario } from "./context";
+import { failBody } from "./envelope";
+import { routeModules } from "./routes";
+
+export interface DemoBackend {
+  app: FastifyInstance;
+  ctx: BackendContext;
+  /** Base address of the API, ending with "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+const LOOPBACK_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
+
+export function buildServer(config: Partial<BackendConfig> = {}): { app: FastifyInstance; ctx: BackendContext } {
+  const ctx = new BackendContext({
+    accessTokenTtlMs: config.accessTokenTtlMs ?? 15 * 60 * 1000,
+    otpTtlMs: config.otpTtlMs ?? 5 * 60 * 1000,
+    publicUrl: config.publicUrl ?? "",
+    logOtp: config.logOtp ?? false,
+  });
+  const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+
+  void app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
+    allowedHeaders: [
+      "Content-Type",
+      "Authorization",
+      "Refresh-Token",
+      "X-FAMILY-MEMBER-ID",
+      "X-USER-LOCATION",
+      "X-CLIENT-APP",
+      "X-LANG",
+      "X-CLIENT-SRC",
+    ],
+    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+  });
+
+  // A malformed JSON body is answered with the envelope, not Fastify's own error shape.
+  app.setErrorHandler((error, _request, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500) console.error("[demo-backend]", error instanceof Error ? error.message : String(error));
+    void reply.code(status).send(failBody(status === 400 ? "0000000400" : "0000000500", status === 400 ? "Invalid request" : "Internal error"));
+  });
+
+  app.get("/__test/health", async () => ({ ok: true }));
+
+  // Test-only controls: a fresh world per test, and the codes the demo "sends".
+  app.post<{ Body: { scenario?: Scenario } }>("/__test/reset", async (request) => {
+    ctx.reset(request.body?.scenario ?? "default");
+    return { ok: true };
+  });
+  app.get<{ Querystring: { mobile?: string } }>("/__test/otp", async (request, reply) => {
+    const key = request.query.mobile ?? "";
+    const entry = ctx.otpOutbox.get(key);
+    if (!entry) return reply.code(404).send({ error: "no code sent to this number" });
+    return { code: entry.code };
+  });
+  app.post("/__test/expire-access-tokens", async () => {
+    ctx.expireAccessTokens();
+    return { ok: true };
+  });
+
+  for (const register of routeModules) register(app, ctx);
+  ctx.reset("default");
+  return { app, ctx };
+}
+
+export async function startDemoBackend(
+  options: Partial<BackendConfig> & { port?: number; host?: string } = {},
+): Promise<DemoBackend> {
+  const { app, ctx } = buildServer(options);
+  const host = options.host ?? "127.0.0.1";
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : options.port;
+  const url = `http://${host}:${port}/`;
+  ctx.config.publicUrl = url;
+  return { app, ctx, url, close: () => app.close() };
+}

@@ -1,0 +1,48 @@
+import { defineConfig, devices } from "@playwright/test";
+// @ts-expect-error plain JavaScript helper shared with the scripts
+import { findChromium } from "./scripts/find-chromium.mjs";
+
+const backendPort = 4011;
+const appPort = 5180;
+const executablePath: string | undefined = findChromium();
+
+export default defineConfig({
+  testDir: "e2e",
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [["list"], ["json", { outputFile: "artifacts/playwright.json" }]],
+  outputDir: "test-results",
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}/`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+    trace: "retain-on-failure",
+    launchOptions: {
+      executablePath,
+      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    },
+  },
+  projects: [{ name: "chromium", use: { ...devices["Desktop Chrome"], viewport: { width: 390, height: 844 }, channel: undefined } }],
+  webServer: [
+    {
+      command: `npx tsx demo-backend/src/main.ts`,
+      env: { DEMO_BACKEND_PORT: String(backendPort) },
+      url: `http://127.0.0.1:${backendPort}/__test/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
+      env: { VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/`, VITE_DEMO_MODE: "true" },
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});
+
+export const E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}/`;

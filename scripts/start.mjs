@@ -1,0 +1,29 @@
+// `npm start`: the demo back end and the Vite dev server together.
+import { spawn } from "node:child_process";
+
+const backendPort = process.env.DEMO_BACKEND_PORT ?? "4010";
+const appPort = process.env.APP_PORT ?? "5173";
+const apiBase = process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${backendPort}/`;
+
+const children = [];
+function run(command, args, env) {
+  const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  child.on("exit", (code) => {
+    for (const other of children) if (other !== child) other.kill("SIGTERM");
+    process.exit(code ?? 0);
+  });
+  children.push(child);
+}
+
+run("npx", ["tsx", "demo-backend/src/main.ts"], { DEMO_BACKEND_PORT: backendPort });
+run("npx", ["vite", "--host", "127.0.0.1", "--port", appPort, "--strictPort"], { VITE_API_BASE_URL: apiBase });
+
+setTimeout(() => {
+  console.log(`\n  Open the app at http://127.0.0.1:${appPort}/ (a 390x844 portrait window suits it best)\n`);
+}, 1500);
+
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    for (const child of children) child.kill("SIGTERM");
+  });
+}

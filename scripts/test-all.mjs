@@ -1,0 +1,61 @@
+// `npm test`: type check, lint, unit and component tests, then the browser journeys; ends with
+// one summary line over all test runners.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+
+mkdirSync("artifacts", { recursive: true });
+let passed = 0;
+let failed = 0;
+let ok = true;
+
+function step(name, command, args) {
+  console.log(`\n=== ${name}: ${command} ${args.join(" ")}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: process.env });
+  if (result.status !== 0) {
+    console.log(`=== ${name} failed (exit ${result.status})`);
+    ok = false;
+  }
+  return result.status === 0;
+}
+
+function readJson(path) {
+  if (!existsSync(path)) return undefined;
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+const typecheckOk = step("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+if (!typecheckOk) failed += 1;
+const lintOk = step("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
+if (!lintOk) failed += 1;
+
+rmSync("artifacts/vitest.json", { force: true });
+const unitOk = step("unit and component tests", "npx", [
+  "vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=artifacts/vitest.json",
+]);
+const vitest = readJson("artifacts/vitest.json");
+if (vitest) {
+  passed += vitest.numPassedTests ?? 0;
+  failed += vitest.numFailedTests ?? 0;
+  // A file that fails to load has no failed test of its own: count it once.
+  if (!unitOk && (vitest.numFailedTests ?? 0) === 0) failed += Math.max(1, vitest.numFailedTestSuites ?? 0);
+} else {
+  failed += 1;
+}
+
+rmSync("artifacts/playwright.json", { force: true });
+const e2eOk = step("browser tests", "npx", ["playwright", "test"]);
+const pw = readJson("artifacts/playwright.json");
+if (pw?.stats) {
+  passed += pw.stats.expected ?? 0;
+  failed += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0);
+  if (!e2eOk && (pw.stats.unexpected ?? 0) === 0) failed += 1;
+} else {
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

@@ -1,0 +1,48 @@
+// Deployment settings, read once from the build's environment. Demo defaults point at the
+// demo back end that `npm start` runs on loopback.
+
+const env = import.meta.env;
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith("/") ? url : `${url}/`;
+}
+
+export const DEMO_BACKEND_DEFAULT_URL = "http://127.0.0.1:4010/";
+
+export const AppConfig = {
+  /** The back end's base address; always ends with "/". */
+  baseUrl: withTrailingSlash(env.VITE_API_BASE_URL ?? DEMO_BACKEND_DEFAULT_URL),
+  /** Base64 SPKI body of the RSA key that PINs are encrypted with (empty: use the key the back end hands out). */
+  pinPublicKey: env.VITE_PIN_PUBLIC_KEY ?? "",
+  /** Demo mode lets the app open pages of the demo back end over plain http on loopback. */
+  demoMode: (env.VITE_DEMO_MODE ?? "true") === "true",
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? "",
+    appId: env.VITE_FIREBASE_APP_ID ?? "",
+    messagingSenderId: env.VITE_FIREBASE_SENDER_ID ?? "",
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? "",
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? "",
+  },
+  appCheckProvider: env.VITE_APP_CHECK_PROVIDER ?? "debug",
+  chat: {
+    appId: env.VITE_CHAT_APP_ID ?? "",
+    androidApiKey: env.VITE_CHAT_ANDROID_KEY ?? "",
+    iosApiKey: env.VITE_CHAT_IOS_KEY ?? "",
+  },
+} as const;
+
+/**
+ * True for addresses the app may open as a page or fetch outside the pipeline: https anywhere,
+ * or the demo back end's own origin while in demo mode.
+ */
+export function isTrustedPageUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, AppConfig.baseUrl);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === "https:") return true;
+  if (!AppConfig.demoMode) return false;
+  return parsed.origin === new URL(AppConfig.baseUrl).origin;
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import { MemoryKeyValueStore } from "../../platform/key_value_store";
+import { WebCryptoSecretCipher } from "../../platform/secret_cipher";
+import { LOGOUT_KEYS, PreferenceStore } from "./preference_store";
+
+async function freshStore(device = new MemoryKeyValueStore()) {
+  const store = new PreferenceStore();
+  await store.init(device, new WebCryptoSecretCipher());
+  return { store, device };
+}
+
+describe("PreferenceStore", () => {
+  it("reads the defaults of a fresh installation", async () => {
+    const { store } = await freshStore();
+    expect(store.isUserLogin()).toBe(false);
+    expect(store.isOnboarded()).toBe(false);
+    expect(store.isBiometricEnabled()).toBe(false);
+    expect(store.issecureDevice()).toBe(false);
+    expect(store.getLocalizationCode()).toBe("en");
+    expect(store.checkIsLTRDirection()).toBe(true);
+    expect(store.isAppThemeLight()).toBe(true);
+    expect(store.getPatientId()).toBeUndefined();
+    expect(store.getAccessToken()).toBe("");
+  });
+
+  it("keeps tokens encrypted at rest and reads them back after a restart", async () => {
+    const cipher = new WebCryptoSecretCipher();
+    const device = new MemoryKeyValueStore();
+    const store = new PreferenceStore();
+    await store.init(device, cipher);
+    await store.setAccessToken("secret-access");
+    await store.setRefreshToken("secret-refresh");
+    await store.setUserMobile("55512345");
+    await store.flush();
+    expect(device.values.get("access_token")).not.toContain("secret-access");
+    expect(device.values.get("refresh_token")).not.toContain("secret-refresh");
+    expect(device.values.get("user_mobile")).toBe("55512345");
+    const again = new PreferenceStore();
+    await again.init(device, cipher);
+    expect(again.getAccessToken()).toBe("secret-access");
+    expect(again.getRefreshToken()).toBe("secret-refresh");
+  });
+
+  it("falls back to the default for corrupt stored values", async () => {
+    const device = new MemoryKeyValueStore();
+    device.values.set("login_user_flag", "yes");
+    device.values.set("access_token", "plain-text-not-encrypted");
+    device.values.set("last_dismissed", "soon");
+    const { store } = await freshStore(device);
+    expect(store.isUserLogin()).toBe(false);
+    expect(store.getAccessToken()).toBe("");
+    expect(store.getInt("last_dismissed")).toBeUndefined();
+  });
+
+  it("upper-cases initials", async () => {
+    const { store } = await freshStore();
+    await store.setInitials("ab");
+    await store.setMemberInitials("cd");
+    expect(store.getInitials()).toBe("AB");
+    expect(store.getMemberInitials()).toBe("CD");
+  });
+
+  it("logout signs out and keeps language, onboarding and the secure-device flag", async () => {
+    const { store, device } = await freshStore();
+    await store.setAccessToken("a");
+    await store.setRefreshToken("r");
+    await store.setUserLogin();
+    await store.setFamilyMemberId("77");
+    await store.saveLocalizationCode(false, "ar");
+    await store.setOnboardFlag();
+    await store.setSecureDevice(true);
+    await store.setUserMRN("MRN1");
+    await store.logout();
+    expect(store.isUserLogin()).toBe(false);
+    expect(store.getAccessToken()).toBe("");
+    expect(store.getRefreshToken()).toBe("");
+    expect(store.getFamilyMemberId()).toBe("");
+    expect(store.getLocalizationCode()).toBe("ar");
+    expect(store.checkIsLTRDirection()).toBe(false);
+    expect(store.isOnboarded()).toBe(true);
+    expect(store.issecureDevice()).toBe(true);
+    expect(store.getUserMRN()).toBe("MRN1");
+    await store.flush();
+    for (const key of LOGOUT_KEYS.filter((k) => k !== "login_user_flag")) expect(device.values.has(key)).toBe(false);
+    expect(device.values.get("login_user_flag")).toBe("false");
+  });
+
+  it("refuses reads before init", () => {
+    expect(() => new PreferenceStore().isUserLogin()).toThrow(/before init/);
+  });
+});

@@ -1,0 +1,88 @@
+// Encrypts credentials at rest with AES-GCM under a non-extractable Web Crypto key. The key
+// itself is kept in IndexedDB (structured clone keeps it non-extractable), so the stored
+// ciphertext is useless without this origin's key store.
+
+const DB_NAME = "app-secrets";
+const STORE = "keys";
+const KEY_ID = "settings-key-v1";
+const PREFIX = "enc1:";
+
+export interface SecretCipher {
+  encrypt(plain: string): Promise<string>;
+  /** Answers undefined for anything it cannot decrypt (another key, corrupt data). */
+  decrypt(stored: string): Promise<string | undefined>;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = "";
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error("indexedDB open failed"));
+  });
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const generate = () =>
+    crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+  if (typeof indexedDB === "undefined") return generate();
+  const db = await openDb();
+  const existing = await new Promise<CryptoKey | undefined>((resolve, reject) => {
+    const req = db.transaction(STORE, "readonly").objectStore(STORE).get(KEY_ID);
+    req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
+    req.onerror = () => reject(req.error ?? new Error("key read failed"));
+  });
+  if (existing) return existing;
+  const key = await generate();
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(STORE, "readwrite");
+    tx.objectStore(STORE).put(key, KEY_ID);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error("key write failed"));
+  });
+  return key;
+}
+
+export class WebCryptoSecretCipher implements SecretCipher {
+  private keyPromise: Promise<CryptoKey> | undefined;
+
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= loadOrCreateKey();
+    return this.keyPromise;
+  }
+
+  async encrypt(plain: string): Promise<string> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = new TextEncoder().encode(plain);
+    const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, await this.key(), data));
+    const joined = new Uint8Array(iv.length + cipher.length);
+    joined.set(iv);
+    joined.set(cipher, iv.length);
+    return PREFIX + toBase64(joined);
+  }
+
+  async decrypt(stored: string): Promise<string | undefined> {
+    if (!stored.startsWith(PREFIX)) return undefined;
+    try {
+      const joined = fromBase64(stored.slice(PREFIX.length));
+      const iv = joined.slice(0, 12);
+      const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, await this.key(), joined.slice(12));
+      return new TextDecoder().decode(plain);
+    } catch {
+      return undefined;
+    }
+  }
+}

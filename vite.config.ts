@@ -1,0 +1,17 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  plugins: [react()],
+  build: { sourcemap: false, target: "es2022" },
+  server: { host: "127.0.0.1", port: 5173, strictPort: false },
+  test: {
+    environment: "jsdom",
+    setupFiles: ["./src/test/setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "demo-backend/**/*.test.ts"],
+    css: { modules: { classNameStrategy: "non-scoped" } },
+    testTimeout: 20000,
+    pool: "threads",
+  },
+});
