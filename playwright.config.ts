@@ -37,7 +37,7 @@ export default defineConfig({
     },
     {
       command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
-      env: { VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/`, VITE_DEMO_MODE: "true" },
+      env: { VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/`, VITE_DEMO_MODE: "true", VITE_E2E: "true" },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 180_000,

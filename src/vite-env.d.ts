@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_APP_ID?: string;
   readonly VITE_CHAT_ANDROID_KEY?: string;
   readonly VITE_CHAT_IOS_KEY?: string;
+  readonly VITE_STORE_PAGE_URL?: string;
+  /** Set only by the browser-test build. */
+  readonly VITE_E2E?: string;
 }
 
 interface ImportMeta {

@@ -42,6 +42,18 @@ interface Session {
 
 export type Scenario = "default" | "new-user" | "registered-user";
 
+/** One request as this instance received it (tests read what the app sent). */
+export interface ReceivedRequest {
+  method: string;
+  /** Path without the query string. */
+  path: string;
+  /** The raw query string, without "?". */
+  rawQuery: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
 export class BackendContext {
   readonly accounts = new Map<string, Account>();
   private readonly accessTokens = new Map<string, Session>();
@@ -50,6 +62,8 @@ export class BackendContext {
   /** Codes sent by the "SMS" of the demo, by "countryCode+mobile". */
   readonly otpOutbox = new Map<string, { code: string; expiresAt: number }>();
   scenario: Scenario = "default";
+  /** Requests received since the last reset, oldest first (bounded). */
+  readonly received: ReceivedRequest[] = [];
 
   constructor(readonly config: BackendConfig) {}
 
@@ -64,6 +78,7 @@ export class BackendContext {
     this.refreshTokens.clear();
     this.areas.clear();
     this.otpOutbox.clear();
+    this.received.length = 0;
     this.scenario = scenario;
     for (const hook of resetHooks) hook(this);
   }

@@ -2,7 +2,9 @@
 import { startDemoBackend } from "./server";
 
 const port = Number(process.env.DEMO_BACKEND_PORT ?? 4010);
-const backend = await startDemoBackend({ port, logOtp: true });
+// Access-token life in milliseconds (DEMO_ACCESS_TOKEN_TTL_MS); short lives exercise the renewal.
+const ttl = Number(process.env.DEMO_ACCESS_TOKEN_TTL_MS ?? "");
+const backend = await startDemoBackend({ port, logOtp: true, ...(Number.isInteger(ttl) && ttl > 0 ? { accessTokenTtlMs: ttl } : {}) });
 console.log(`Demo back end listening on ${backend.url}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -3,7 +3,10 @@ import Fastify, { type FastifyInstance } from "fastify";
 import cors from "@fastify/cors";
 import { BackendContext, type BackendConfig, type Scenario } from "./context";
 import { failBody } from "./envelope";
+import { installFaults } from "./faults";
+import { installRecorder } from "./recorder";
 import { routeModules } from "./routes";
+import { expireAllOtps } from "./otp";
 
 export interface DemoBackend {
   app: FastifyInstance;
@@ -43,8 +46,13 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
   app.setErrorHandler((error, _request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status >= 500) console.error("[demo-backend]", error instanceof Error ? error.message : String(error));
-    void reply.code(status).send(failBody(status === 400 ? "0000000400" : "0000000500", status === 400 ? "Invalid request" : "Internal error"));
+    const clientError = status >= 400 && status < 500;
+    void reply.code(status).send(failBody(`0000000${status}`, clientError ? "Invalid request" : "Internal error"));
   });
+
+  installRecorder(app, ctx);
+  // Test-set faults (status, HTML body, delay, broken JSON) before any route answers.
+  installFaults(app, ctx);
 
   app.get("/__test/health", async () => ({ ok: true }));
 
@@ -61,6 +69,10 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
   });
   app.post("/__test/expire-access-tokens", async () => {
     ctx.expireAccessTokens();
+    return { ok: true };
+  });
+  app.post("/__test/expire-otps", async () => {
+    expireAllOtps(ctx);
     return { ok: true };
   });
 

@@ -24,6 +24,8 @@ export const AppConfig = {
     storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? "",
   },
   appCheckProvider: env.VITE_APP_CHECK_PROVIDER ?? "debug",
+  /** The app's page in the platform's store, opened by the forced-update dialog. */
+  storePageUrl: env.VITE_STORE_PAGE_URL ?? "https://play.google.com/store/apps/details?id=com.hospitalgroup.patient",
   chat: {
     appId: env.VITE_CHAT_APP_ID ?? "",
     androidApiKey: env.VITE_CHAT_ANDROID_KEY ?? "",

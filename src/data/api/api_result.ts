@@ -2,11 +2,12 @@
 // does not fit the model ends as a failure value too, so no read error ever reaches a screen.
 
 import { BaseResponse, ResultInfo } from "../../core/network/base_response";
+import { ErrorResultType, FailureTexts } from "../../core/network/custom_error_handler";
 import { readLenientList, readStrictList } from "../model/json_reader";
 
-function readFailure<T>(error: unknown): BaseResponse<T> {
-  const message = error instanceof Error ? error.message : String(error);
-  return BaseResponse.failure<T>(new ResultInfo("50001", "ErrorResultType.other", message, "F"));
+/** The user sees a clear text; the reader's own description stays out of the message. */
+function readFailure<T>(_error: unknown): BaseResponse<T> {
+  return BaseResponse.failure<T>(new ResultInfo("50001", ErrorResultType.other, FailureTexts.unreadableAnswer(), "F"));
 }
 
 /** Object, one-key and other custom readers. */

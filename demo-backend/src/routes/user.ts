@@ -1,0 +1,374 @@
+// Sign-in and account calls: identity types, one-time passwords, the new-user check, sign-up,
+// PIN login and re-authorisation, PIN reset and change, the secure-app switch, sign-out and
+// account deletion.
+import { timingSafeEqual } from "node:crypto";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Account, BackendContext } from "../context";
+import { decryptPin } from "../crypto";
+import { sendFail, sendOk } from "../envelope";
+import { hasVerifiedOtp, OTP_FLOWS, otpKey, sendOtp, verifyOtp, type OtpFlow } from "../otp";
+import {
+  accountByEmail,
+  accountByPhone,
+  accountFacts,
+  fullName,
+  nextMrn,
+  requireOwnPatientId,
+} from "../seed/accounts";
+import { isHospitalId } from "../seed/hospitals_doctors";
+import { headerText, languageOf, readBody, readQuery } from "./request_checks";
+
+export const CODES = {
+  alreadyRegistered: "0010010005",
+  wrongLogin: "0010010001",
+  sessionInvalid: "0010010002",
+  notRegistered: "0010010004",
+  notVerified: "0010010006",
+  badPin: "0010010007",
+  badDetails: "0010010010",
+  otpWrong: "0010020001",
+  otpExpired: "0010020002",
+  otpUnknown: "0010020003",
+  otpLocked: "0010020004",
+  unknownHospital: "0010000410",
+} as const;
+
+const ALREADY_REGISTERED = "This mobile number is already registered. Please log in with your PIN.";
+
+const ID_TYPES = [
+  { id: 1, description: "Qatari ID", localDescription: "QID" },
+  { id: 2, description: "Passport", localDescription: "Passport" },
+  { id: 3, description: "GCC National ID", localDescription: "GCC ID" },
+  { id: 4, description: "Residence Permit", localDescription: "Residence Permit" },
+];
+
+const DELETE_REASONS = {
+  en: [
+    "I no longer use this app",
+    "I have another account",
+    "I am concerned about my privacy",
+    "The app does not meet my needs",
+    "I moved to another hospital",
+  ],
+  ar: [
+    "لم أعد أستخدم هذا التطبيق",
+    "لدي حساب آخر",
+    "لدي مخاوف بشأن خصوصيتي",
+    "التطبيق لا يلبي احتياجاتي",
+    "انتقلت إلى مستشفى آخر",
+  ],
+};
+
+const EMAIL = /^[\w-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+const DIGITS = /^[0-9]{4,15}$/;
+const DATE = /^\d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}$/;
+
+export function sameSecret(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The four-digit PIN inside an encrypted "pin" value, or undefined. */
+function clearPin(encrypted: string | undefined): string | undefined {
+  if (!encrypted) return undefined;
+  const pin = decryptPin(encrypted);
+  return pin !== undefined && /^\d{4}$/.test(pin) ? pin : undefined;
+}
+
+/** Calls addressed "with the first hospital" must name one of the two hospitals. */
+export function checkHospitalParam(request: FastifyRequest, reply: FastifyReply): boolean {
+  const query = request.query as Record<string, unknown>;
+  const value = query.hospitalId;
+  if (typeof value === "string" && isHospitalId(value)) return true;
+  void sendFail(reply, CODES.unknownHospital, "Unknown hospital", { errors: ["hospitalId must name a hospital"] });
+  return false;
+}
+
+function tokenAnswer(ctx: BackendContext, tokens: { accessToken: string; refreshToken: string }) {
+  return {
+    access_token: tokens.accessToken,
+    expiresIn: Math.round(ctx.config.accessTokenTtlMs / 1000),
+    refresh_token: tokens.refreshToken,
+  };
+}
+
+/** A new access token for an account whose refresh token stays as it is. */
+export function reauthorise(ctx: BackendContext, account: Account, refreshToken: string) {
+  const fresh = ctx.issueTokens(account.id);
+  ctx.revokeRefreshToken(fresh.refreshToken);
+  return tokenAnswer(ctx, { accessToken: fresh.accessToken, refreshToken });
+}
+
+export function issueLogin(ctx: BackendContext, account: Account) {
+  return { ...tokenAnswer(ctx, ctx.issueTokens(account.id)), is_secured: account.secureDevice };
+}
+
+function detailsProblem(d: {
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  email: string;
+  dateOfBirth: string;
+  idCode: string;
+  idNumber: string | undefined;
+  gender: string;
+}): string | undefined {
+  if (d.firstName.trim() === "" || d.lastName.trim() === "") return "Please enter your first and last name";
+  if (!DIGITS.test(d.phoneNumber)) return "Please enter a valid mobile number";
+  if (!EMAIL.test(d.email)) return "Please enter a valid email";
+  if (!DATE.test(d.dateOfBirth)) return "Please enter your date of birth";
+  if (!ID_TYPES.some((t) => String(t.id) === d.idCode)) return "Please select ID Type";
+  if (!d.idNumber || d.idNumber.trim() === "") return "Please enter your ID Number";
+  if (d.idCode === "1" && !/^\d{11}$/.test(d.idNumber.trim())) return "Invalid QID";
+  if (d.gender !== "MALE" && d.gender !== "FEMALE") return "Please select your gender";
+  return undefined;
+}
+
+export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  app.get("/registration-id-types/V1/request", async (request, reply) => {
+    if (!checkHospitalParam(request, reply)) return reply;
+    return sendOk(reply, ID_TYPES);
+  });
+
+  app.post("/login/V1/sendOtp/create", async (request, reply) => {
+    if (!checkHospitalParam(request, reply)) return reply;
+    const body = readBody(request, reply, { userId: "text?", mailId: "text?", flow: "text", countryCode: "text?" });
+    if (!body) return reply;
+    if (!OTP_FLOWS.includes(body.flow as OtpFlow)) {
+      return sendFail(reply, "0000000400", "Invalid request", { errors: ["flow must be LOGIN, FORGOTPWD or ADDFAMILY"] });
+    }
+    const flow = body.flow as OtpFlow;
+    let key: string;
+    if (body.userId !== undefined && body.userId.trim() !== "") {
+      if (!DIGITS.test(body.userId.trim())) return sendFail(reply, CODES.badDetails, "Please enter a valid mobile number");
+      if (flow === "FORGOTPWD" && !accountByPhone(ctx, body.countryCode, body.userId)) {
+        return sendFail(reply, CODES.notRegistered, "This mobile number is not registered with us.");
+      }
+      key = otpKey(body.countryCode, body.userId);
+    } else if (body.mailId !== undefined && body.mailId.trim() !== "") {
+      // A code asked for by e-mail goes to the number of the account that owns the address.
+      const account = accountByEmail(ctx, body.mailId);
+      if (!account) return sendFail(reply, CODES.notRegistered, "This email address is not registered with us.");
+      key = otpKey(account.countryCode, account.mobile);
+    } else {
+      return sendFail(reply, "0000000400", "Invalid request", { errors: ["userId or mailId is required"] });
+    }
+    return sendOk(reply, { referenceId: sendOtp(ctx, key, flow) });
+  });
+
+  app.post("/login/V1/verifyOtp/evaluate", async (request, reply) => {
+    const body = readBody(request, reply, { userId: "text", otp: "text", referenceId: "text?", countryCode: "text?" });
+    if (!body) return reply;
+    const outcome = verifyOtp(ctx, body.userId.trim(), body.referenceId ?? "", body.otp.trim());
+    if (outcome.ok) return sendOk(reply, { verified: true });
+    switch (outcome.reason) {
+      case "wrong":
+        return sendFail(reply, CODES.otpWrong, "Invalid verification code. Please try again.");
+      case "expired":
+        return sendFail(reply, CODES.otpExpired, "The verification code has expired. Please request a new one.");
+      case "locked":
+        return sendFail(reply, CODES.otpLocked, "Too many wrong attempts. Please request a new code.");
+      default:
+        return sendFail(reply, CODES.otpUnknown, "This verification code is no longer valid. Please request a new one.");
+    }
+  });
+
+  app.post("/user/V1/details/evaluate", async (request, reply) => {
+    if (!checkHospitalParam(request, reply)) return reply;
+    const body = readBody(request, reply, {
+      firstName: "text",
+      lastName: "text",
+      phoneNumber: "text",
+      email: "text",
+      dateOfBirth: "text",
+      idCode: "text",
+      idNumber: "text?",
+      gender: "text",
+      countryCode: "text",
+      flow: "text",
+    });
+    if (!body) return reply;
+    if (body.flow !== "LOGIN" && body.flow !== "ADDFAMILY") {
+      return sendFail(reply, "0000000400", "Invalid request", { errors: ["flow must be LOGIN or ADDFAMILY"] });
+    }
+    const problem = detailsProblem(body);
+    if (problem) return sendFail(reply, CODES.badDetails, problem);
+    const key = otpKey(body.countryCode, body.phoneNumber);
+    if (body.flow === "ADDFAMILY") {
+      const account = ctx.requireAccount(request, reply);
+      if (!account) return reply;
+      if (otpKey(account.countryCode, account.mobile) === key) {
+        return sendFail(reply, CODES.badDetails, "Please enter the family member's own mobile number.");
+      }
+    } else {
+      if (accountByPhone(ctx, body.countryCode, body.phoneNumber)) return sendFail(reply, CODES.alreadyRegistered, ALREADY_REGISTERED);
+      const sameId = [...ctx.accounts.values()].some((a) => a.idNumber === (body.idNumber ?? "").trim());
+      if (sameId) return sendFail(reply, CODES.alreadyRegistered, "An account with this ID number already exists. Please log in with your PIN.");
+    }
+    const referenceId = sendOtp(ctx, key, body.flow);
+    return sendOk(reply, {
+      referenceId,
+      latinDescription: `A verification code was sent to +${body.countryCode} ${body.phoneNumber} and ${body.email}`,
+      localDescription: `تم إرسال رمز التحقق إلى +${body.countryCode} ${body.phoneNumber} و ${body.email}`,
+    });
+  });
+
+  app.post("/user/V1/create", async (request, reply) => {
+    if (!checkHospitalParam(request, reply)) return reply;
+    const body = readBody(request, reply, {
+      firstName: "text",
+      lastName: "text",
+      phoneNumber: "text",
+      email: "text",
+      dateOfBirth: "text",
+      idCode: "text",
+      idNumber: "text?",
+      gender: "text",
+      countryCode: "text",
+      pin: "text",
+    });
+    if (!body) return reply;
+    const problem = detailsProblem(body);
+    if (problem) return sendFail(reply, CODES.badDetails, problem);
+    if (accountByPhone(ctx, body.countryCode, body.phoneNumber)) return sendFail(reply, CODES.alreadyRegistered, ALREADY_REGISTERED);
+    const key = otpKey(body.countryCode, body.phoneNumber);
+    if (!hasVerifiedOtp(ctx, key, ["LOGIN"])) {
+      return sendFail(reply, CODES.notVerified, "Please verify your mobile number with the code we sent before creating your PIN.");
+    }
+    const pin = clearPin(body.pin);
+    if (!pin) return sendFail(reply, CODES.badPin, "The PIN could not be read. Please try again.");
+    hasVerifiedOtp(ctx, key, ["LOGIN"], true);
+    const mrn = nextMrn(ctx);
+    const account: Account = {
+      id: `acc-${mrn}`,
+      mrn,
+      firstName: body.firstName.trim(),
+      lastName: body.lastName.trim(),
+      countryCode: body.countryCode,
+      mobile: body.phoneNumber,
+      email: body.email,
+      pin,
+      secureDevice: false,
+      gender: body.gender,
+      dob: body.dateOfBirth,
+      idType: body.idCode,
+      idNumber: (body.idNumber ?? "").trim(),
+      biometricEnabled: false,
+    };
+    ctx.accounts.set(account.id, account);
+    accountFacts(ctx, account.id).createdAt = Date.now();
+    return sendOk(reply, { patientId: mrn, name: fullName(account) }, "User registered Successfully");
+  });
+
+  app.post("/user/V1/login/request", async (request, reply) => {
+    if (!checkHospitalParam(request, reply)) return reply;
+    const body = readBody(request, reply, { countryCode: "text?", phoneNumber: "text", pin: "text" });
+    if (!body) return reply;
+    const account = accountByPhone(ctx, body.countryCode, body.phoneNumber);
+    const pin = clearPin(body.pin);
+    if (!account || !pin || !sameSecret(pin, account.pin)) return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
+    accountFacts(ctx, account.id).lastPinLoginAt = Date.now();
+    return sendOk(reply, issueLogin(ctx, account));
+  });
+
+  app.post("/user/V1/login/authorise", async (request, reply) => {
+    if (!checkHospitalParam(request, reply)) return reply;
+    const body = readBody(request, reply, { countryCode: "text?", phoneNumber: "text", pin: "text" });
+    if (!body) return reply;
+    const refreshToken = headerText(request, "Refresh-Token");
+    const account = refreshToken ? ctx.accountOfRefreshToken(refreshToken) : undefined;
+    if (!account) return sendFail(reply, CODES.sessionInvalid, "Your session has expired. Please log in again.");
+    const pin = clearPin(body.pin);
+    const cc = body.countryCode?.trim() ?? "";
+    const sameNumber = account.mobile === body.phoneNumber.trim() && (cc === "" || cc === account.countryCode);
+    if (!sameNumber || !pin || !sameSecret(pin, account.pin)) return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
+    accountFacts(ctx, account.id).lastPinLoginAt = Date.now();
+    return sendOk(reply, reauthorise(ctx, account, refreshToken));
+  });
+
+  app.patch("/user/V1/pin/forgot/update", async (request, reply) => {
+    if (!checkHospitalParam(request, reply)) return reply;
+    const body = readBody(request, reply, { email: "text?", phoneNumber: "text?", pin: "text", qid: "text?" });
+    if (!body) return reply;
+    const candidates = [...ctx.accounts.values()].filter((a) =>
+      body.phoneNumber ? a.mobile === body.phoneNumber.trim() : body.email ? a.email.toLowerCase() === body.email.trim().toLowerCase() : false,
+    );
+    if (candidates.length === 0) return sendFail(reply, CODES.notRegistered, "This mobile number is not registered with us.");
+    // The reset belongs to the account whose number verified a "forgotten PIN" code.
+    const account = candidates.find((a) => hasVerifiedOtp(ctx, otpKey(a.countryCode, a.mobile), ["FORGOTPWD"]));
+    if (!account) return sendFail(reply, CODES.notVerified, "Please verify your mobile number with the code we sent first.");
+    const pin = clearPin(body.pin);
+    if (!pin) return sendFail(reply, CODES.badPin, "The PIN could not be read. Please try again.");
+    hasVerifiedOtp(ctx, otpKey(account.countryCode, account.mobile), ["FORGOTPWD"], true);
+    account.pin = pin;
+    return sendOk(reply, null, "PIN updated Successfully");
+  });
+
+  app.patch("/user/V1/pin/update", async (request, reply) => {
+    const account = ctx.requireAccount(request, reply);
+    if (!account) return reply;
+    const body = readBody(request, reply, { phoneNumber: "text?", oldPin: "text", newPin: "text" });
+    if (!body) return reply;
+    if (body.phoneNumber !== undefined && body.phoneNumber.trim() !== "" && body.phoneNumber.trim() !== account.mobile) {
+      return sendFail(reply, CODES.wrongLogin, "This mobile number does not belong to your account.");
+    }
+    const oldPin = clearPin(body.oldPin);
+    if (!oldPin || !sameSecret(oldPin, account.pin)) return sendFail(reply, CODES.wrongLogin, "Your current PIN is not correct.");
+    const newPin = clearPin(body.newPin);
+    if (!newPin) return sendFail(reply, CODES.badPin, "The PIN could not be read. Please try again.");
+    account.pin = newPin;
+    return sendOk(reply, null, "PIN updated Successfully");
+  });
+
+  app.patch("/user/V1/profile/secured/update", async (request, reply) => {
+    const account = ctx.requireAccount(request, reply);
+    if (!account) return reply;
+    const body = readBody(request, reply, { isSecured: "bool" });
+    if (!body) return reply;
+    account.secureDevice = body.isSecured;
+    return sendOk(reply, { isSecured: account.secureDevice });
+  });
+
+  // Sign-out has no body; some clients still label the empty body as a form.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
+      if (body === "") done(null, undefined);
+      else done(Object.assign(new Error("Sign-out takes no body"), { statusCode: 400 }), undefined);
+    });
+    scope.post("/user/V1/login/terminate", async (request, reply) => {
+      const refreshToken = headerText(request, "Refresh-Token");
+      if (refreshToken) ctx.revokeRefreshToken(refreshToken);
+      return sendOk(reply, null, "Logged out Successfully");
+    });
+  });
+
+  app.post("/get-in-touch/V1/create", async (request, reply) => {
+    const body = readBody(request, reply, { name: "text", mailId: "text", category: "text", message: "text", hospitalId: "text" });
+    if (!body) return reply;
+    if (body.name.trim() === "" || !EMAIL.test(body.mailId) || body.category.trim() === "" || body.message.trim() === "") {
+      return sendFail(reply, CODES.badDetails, "Please fill in your name, a valid email, the category and your message.");
+    }
+    if (!isHospitalId(body.hospitalId)) return sendFail(reply, CODES.unknownHospital, "Unknown hospital");
+    ctx.area("get-in-touch", () => [] as (typeof body)[]).push(body);
+    return sendOk(reply, { ticketId: `GT-${Date.now().toString(36).toUpperCase()}` }, "Request submitted Successfully");
+  });
+
+  app.delete("/user/V1/terminate", async (request, reply) => {
+    const account = ctx.requireAccount(request, reply);
+    if (!account) return reply;
+    const body = readBody(request, reply, { reason: "text" });
+    if (!body) return reply;
+    ctx.accounts.delete(account.id);
+    return sendOk(reply, null, "Account deleted Successfully");
+  });
+
+  app.get("/user/V1/terminate/reasons/request", async (request, reply) => {
+    const account = ctx.requireAccount(request, reply);
+    if (!account) return reply;
+    const query = readQuery(request, reply, { patientId: "text" });
+    if (!query) return reply;
+    if (!requireOwnPatientId(account, query.patientId, reply)) return reply;
+    return sendOk(reply, DELETE_REASONS[languageOf(request)]);
+  });
+}

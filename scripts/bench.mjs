@@ -1,0 +1,450 @@
+// `npm run bench`: what a user feels at start-up. Builds the production bundle against a demo back
+// end of its own, then prints and writes to artifacts/bench.json:
+//   (a) the gzip size of the JavaScript and CSS the splash needs, and of every lazy chunk, with a
+//       check that every screen beyond the splash is a lazy chunk of its own;
+//   (b) navigation start to the interactive splash and to the language choice in Chromium with
+//       4x CPU throttling, median of 7 runs, side by side with an empty Vite + React page;
+//   (c) the peak JS heap over the first-run journey (splash, language choice, onboarding,
+//       registration).
+// Exits non-zero only when a budget is missed.
+/* global window, document, requestAnimationFrame, MutationObserver -- the marks run inside the page */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { cpus } from "node:os";
+import { relative } from "node:path";
+import { chromium } from "@playwright/test";
+import {
+  APP_OUT,
+  CHROMIUM_ARGS,
+  ROOT,
+  SPLASH_MODULE,
+  buildApp,
+  buildReference,
+  formatKb,
+  gzipSize,
+  lazyScreenModules,
+  median,
+  packageOf,
+  projectPath,
+  screenFeatureOf,
+  serve,
+  startBackend,
+  table,
+} from "./bench_support.mjs";
+import { findChromium } from "./find-chromium.mjs";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_THROTTLING = 4;
+const BUDGET = { splashJsGzip: 200 * 1024, startupRatio: 1.5 };
+// Libraries that must arrive with the screens that use them, never with the splash.
+const HEAVY_PACKAGES = ["node-forge", "libphonenumber-js", "pdfjs-dist", "recharts", "leaflet", "react-leaflet", "embla-carousel-react", "embla-carousel", "dompurify"];
+
+const SELECTORS = {
+  splash: '[data-testid="splash-screen"]',
+  language: '[data-testid="language-switch-screen"]',
+  reference: '[data-testid="bench-ready"]',
+};
+
+// Runs in the page before its own scripts. A screen counts as interactive once it is in the
+// document, the frame showing it has been produced and the main thread has come back to take
+// input (a task after that frame). Times are milliseconds since navigation start.
+function installMarks(selectors) {
+  const marks = {};
+  const pending = new Set();
+  window.__benchMarks = marks;
+  const check = () => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (pending.has(name) || !document.querySelector(selector)) continue;
+      pending.add(name);
+      const inDocument = performance.now();
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          marks[name] = { inDocument, interactive: performance.now() };
+        }, 0);
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+}
+
+// ---------------------------------------------------------------------------------------------
+// (a) bundle
+
+function analyseBundle({ outDir, chunks }) {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) throw new Error("The build has no entry chunk");
+  const splash = chunks.find((c) => c.modules.some((m) => m.id === SPLASH_MODULE));
+  if (!splash) throw new Error(`No chunk holds ${projectPath(SPLASH_MODULE)}`);
+
+  // What the splash needs: the entry and the splash chunk with everything they import statically.
+  const initial = new Set();
+  const visit = (fileName) => {
+    if (initial.has(fileName)) return;
+    initial.add(fileName);
+    for (const next of byFile.get(fileName)?.imports ?? []) visit(next);
+  };
+  visit(entry.fileName);
+  visit(splash.fileName);
+  const initialChunks = [...initial].map((f) => byFile.get(f));
+  const initialCss = [...new Set(initialChunks.flatMap((c) => c.css))];
+
+  const splashJs = initialChunks.map((c) => ({ file: c.fileName, gzip: gzipSize(outDir, c.fileName), how: "static" }));
+  const splashCss = initialCss.map((file) => ({ file, gzip: gzipSize(outDir, file), how: "static" }));
+
+  // Our screens and the heavy libraries that made it into what the splash loads.
+  const initialModules = initialChunks.flatMap((c) => c.modules);
+  // Screen models (bloc/) sit in the container, which the start-up builds; views must not.
+  const otherScreens = initialModules.filter((m) => {
+    const f = screenFeatureOf(m.id);
+    return f && f !== "splash";
+  });
+  const views = otherScreens.filter((m) => !projectPath(m.id).includes("/bloc/"));
+  const screensInInitial = [...new Set(views.map((m) => screenFeatureOf(m.id)))];
+  const screenViewModulesInInitial = views.map((m) => projectPath(m.id));
+  const screenModels = otherScreens.filter((m) => projectPath(m.id).includes("/bloc/"));
+  const screenModelsInInitial = {
+    features: [...new Set(screenModels.map((m) => screenFeatureOf(m.id)))],
+    renderedBytes: screenModels.reduce((s, m) => s + m.renderedLength, 0),
+  };
+  const heavyInInitial = [...new Set(initialModules.map((m) => packageOf(m.id)).filter((p) => p && HEAVY_PACKAGES.includes(p)))];
+
+  // Where the splash's bytes come from (rendered, before minification across modules).
+  const contributions = new Map();
+  for (const m of initialModules) {
+    const key = packageOf(m.id) ?? (projectPath(m.id).split("/").slice(0, 3).join("/") || "(other)");
+    contributions.set(key, (contributions.get(key) ?? 0) + m.renderedLength);
+  }
+  const topContributors = [...contributions.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, bytes]) => ({ name, renderedBytes: bytes }));
+
+  // Every screen the lazy registry opens must load lazily, at best as the facade of its own chunk
+  // (a screen also imported statically elsewhere shares the importer's chunk instead).
+  const lazyScreens = lazyScreenModules().map((screen) => {
+    const own = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === screen.file);
+    const holder = own ?? chunks.find((c) => c.modules.some((m) => m.id === screen.file));
+    return {
+      screen: projectPath(screen.file),
+      chunk: holder?.fileName ?? null,
+      lazy: Boolean(holder) && !initial.has(holder.fileName),
+      ownLazyChunk: Boolean(own) && !initial.has(own.fileName),
+      gzip: holder ? gzipSize(outDir, holder.fileName) : null,
+      exists: screen.exists,
+    };
+  });
+
+  const lazyChunks = chunks
+    .filter((c) => !initial.has(c.fileName))
+    .map((c) => ({
+      file: c.fileName,
+      gzip: gzipSize(outDir, c.fileName),
+      cssGzip: c.css.filter((f) => !initialCss.includes(f)).reduce((sum, f) => sum + gzipSize(outDir, f), 0),
+      loads: c.facadeModuleId ? projectPath(c.facadeModuleId) : "(shared)",
+      screens: [...new Set(c.modules.map((m) => screenFeatureOf(m.id)).filter(Boolean))],
+      packages: [...new Set(c.modules.map((m) => packageOf(m.id)).filter(Boolean))],
+    }))
+    .sort((a, b) => b.gzip - a.gzip);
+
+  return {
+    splash: {
+      chunks: splashJs,
+      css: splashCss,
+      jsGzip: splashJs.reduce((s, c) => s + c.gzip, 0),
+      cssGzip: splashCss.reduce((s, c) => s + c.gzip, 0),
+      screensInInitial,
+      screenViewModulesInInitial,
+      screenModelsInInitial,
+      heavyPackagesInInitial: heavyInInitial,
+      topContributors,
+    },
+    lazyScreens,
+    lazyChunks,
+  };
+}
+
+/**
+ * Adds what the start-up imported dynamically before the splash was interactive (device
+ * plugins' web implementations, for example): the splash needs those too.
+ */
+function addStartupLoads(bundle, outDir, loadedBySplash) {
+  const splash = bundle.splash;
+  const known = new Set([...splash.chunks, ...splash.css].map((c) => c.file));
+  for (const path of loadedBySplash) {
+    const file = path.replace(/^\//, "");
+    if (known.has(file)) continue;
+    known.add(file);
+    const entry = { file, gzip: gzipSize(outDir, file), how: "dynamic, before the splash" };
+    (file.endsWith(".css") ? splash.css : splash.chunks).push(entry);
+  }
+  splash.jsGzip = splash.chunks.reduce((sum, c) => sum + c.gzip, 0);
+  splash.cssGzip = splash.css.reduce((sum, c) => sum + c.gzip, 0);
+  const needed = new Set([...splash.chunks, ...splash.css].map((c) => c.file));
+  bundle.lazyChunks = bundle.lazyChunks.filter((c) => !needed.has(c.file));
+}
+
+// ---------------------------------------------------------------------------------------------
+// (b) start-up timing
+
+async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH)");
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return browser;
+}
+
+async function freshPage(browser, { throttle }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
+  return { context, page, cdp };
+}
+
+/** One cold start (fresh profile, empty cache): the marks named, in ms since navigation start. */
+async function coldStart(browser, url, names) {
+  const { context, page } = await freshPage(browser, { throttle: true });
+  try {
+    const selectors = Object.fromEntries(names.map((n) => [n, SELECTORS[n]]));
+    await page.addInitScript(installMarks, selectors);
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction((wanted) => wanted.every((n) => window.__benchMarks?.[n]), names, { timeout: 90_000, polling: 50 });
+    return await page.evaluate(() => {
+      const nav = performance.getEntriesByType("navigation")[0];
+      const fcp = performance.getEntriesByName("first-contentful-paint")[0];
+      const resources = performance.getEntriesByType("resource").map((r) => ({ name: new URL(r.name).pathname, start: r.startTime }));
+      return { marks: window.__benchMarks, domContentLoaded: nav?.domContentLoadedEventEnd ?? null, fcp: fcp?.startTime ?? null, resources };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStartup(browser, appUrl, referenceUrl) {
+  const app = [];
+  const reference = [];
+  // One discarded warm-up each, then alternating pairs (ABBA) so drift falls on both sides.
+  await coldStart(browser, appUrl, ["splash", "language"]);
+  await coldStart(browser, referenceUrl, ["reference"]);
+  for (let run = 0; run < RUNS; run++) {
+    const appFirst = run % 2 === 0;
+    if (appFirst) app.push(await coldStart(browser, appUrl, ["splash", "language"]));
+    reference.push(await coldStart(browser, referenceUrl, ["reference"]));
+    if (!appFirst) app.push(await coldStart(browser, appUrl, ["splash", "language"]));
+    process.stdout.write(".");
+  }
+  process.stdout.write("\n");
+  const splash = app.map((r) => r.marks.splash.interactive);
+  const language = app.map((r) => r.marks.language.interactive);
+  const ref = reference.map((r) => r.marks.reference.interactive);
+  // The scripts and styles the splash had asked for by the time it was interactive (first run).
+  const first = app[0];
+  const loadedBySplash = first.resources
+    .filter((r) => r.start <= first.marks.splash.interactive && /\.(js|mjs|css)$/.test(r.name))
+    .map((r) => r.name);
+  return {
+    runs: RUNS,
+    cpuThrottling: CPU_THROTTLING,
+    app: {
+      splashInteractiveMs: splash,
+      languageChoiceInteractiveMs: language,
+      fcpMs: app.map((r) => r.fcp),
+      medianSplashMs: median(splash),
+      medianLanguageChoiceMs: median(language),
+    },
+    reference: { interactiveMs: ref, fcpMs: reference.map((r) => r.fcp), medianMs: median(ref) },
+    ratioSplash: median(splash) / median(ref),
+    ratioLanguageChoice: median(language) / median(ref),
+    loadedBySplash,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// (c) heap over the first-run journey
+
+async function sampleHeap(cdp, during) {
+  let peakUsed = 0;
+  let peakTotal = 0;
+  let stop = false;
+  const take = async () => {
+    const { usedSize, totalSize } = await cdp.send("Runtime.getHeapUsage");
+    peakUsed = Math.max(peakUsed, usedSize);
+    peakTotal = Math.max(peakTotal, totalSize);
+    return usedSize;
+  };
+  const loop = (async () => {
+    while (!stop) {
+      await take().catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  })();
+  try {
+    await during();
+  } finally {
+    stop = true;
+    await loop;
+  }
+  const afterJourney = await take();
+  await cdp.send("HeapProfiler.collectGarbage");
+  const afterGc = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  return { peakUsedBytes: peakUsed, peakTotalBytes: peakTotal, usedAfterJourneyBytes: afterJourney, usedAfterGcBytes: afterGc };
+}
+
+async function measureHeap(browser, appUrl, referenceUrl) {
+  const journey = await freshPage(browser, { throttle: false });
+  let app;
+  try {
+    await journey.cdp.send("HeapProfiler.enable");
+    app = await sampleHeap(journey.cdp, async () => {
+      const { page } = journey;
+      await page.goto(appUrl);
+      await page.locator(SELECTORS.language).waitFor({ timeout: 60_000 });
+      await page.getByRole("radio", { name: /English/ }).click();
+      await page.getByRole("button", { name: "Continue", exact: true }).click();
+      await page.getByTestId("onboarding-screen").waitFor();
+      await page.getByRole("button", { name: "Skip", exact: true }).first().click();
+      await page.getByRole("heading", { name: "Let’s get started!" }).waitFor({ timeout: 30_000 });
+    });
+  } finally {
+    await journey.context.close();
+  }
+  const empty = await freshPage(browser, { throttle: false });
+  let reference;
+  try {
+    await empty.cdp.send("HeapProfiler.enable");
+    reference = await sampleHeap(empty.cdp, async () => {
+      await empty.page.goto(referenceUrl);
+      await empty.page.locator(SELECTORS.reference).waitFor();
+    });
+  } finally {
+    await empty.context.close();
+  }
+  return { journey: "splash → language choice (English) → onboarding (Skip) → registration", app, reference };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value) => `${Math.round(value)} ms`;
+
+function report(results) {
+  const { bundle, startup, heap } = results;
+  console.log("\n(a) JavaScript and CSS the splash needs (gzip)");
+  console.log(table([
+    ["file", "gzip", "loaded"],
+    ...bundle.splash.chunks.map((c) => [c.file, formatKb(c.gzip), c.how]),
+    ...bundle.splash.css.map((c) => [c.file, formatKb(c.gzip), c.how]),
+    ["JavaScript total", formatKb(bundle.splash.jsGzip), ""],
+    ["CSS total", formatKb(bundle.splash.cssGzip), ""],
+  ]));
+  console.log("\nLargest parts of the splash's JavaScript (rendered bytes, before minification)");
+  console.log(table([["part", "bytes"], ...bundle.splash.topContributors.map((c) => [c.name, formatKb(c.renderedBytes)])]));
+  console.log("\nScreens opened lazily (lazy_screens.ts)");
+  console.log(table([
+    ["screen", "chunk", "gzip", "lazy", "own chunk"],
+    ...bundle.lazyScreens.map((s) => [s.screen, s.chunk ?? "-", s.gzip === null ? "-" : formatKb(s.gzip), s.lazy ? "yes" : "NO", s.ownLazyChunk ? "yes" : "shared"]),
+  ]));
+  console.log("\nLazy chunks");
+  console.log(table([
+    ["chunk", "js gzip", "css gzip", "loads", "holds"],
+    ...bundle.lazyChunks.map((c) => [c.file, formatKb(c.gzip), c.cssGzip ? formatKb(c.cssGzip) : "-", c.loads, [...c.screens, ...c.packages].join(" ") || "-"]),
+  ]));
+  if (bundle.splash.screensInInitial.length) {
+    console.log(`\nScreen views inside the splash's JavaScript: ${bundle.splash.screenViewModulesInInitial.join(", ")}`);
+  }
+  const models = bundle.splash.screenModelsInInitial;
+  if (models.features.length) {
+    console.log(`\nScreen models registered in the container at start-up (${formatKb(models.renderedBytes)} rendered): ${models.features.join(", ")}`);
+  }
+  if (bundle.splash.heavyPackagesInInitial.length) console.log(`Heavy libraries inside the splash's JavaScript: ${bundle.splash.heavyPackagesInInitial.join(", ")}`);
+
+  console.log(`\n(b) Start-up, Chromium, ${startup.cpuThrottling}x CPU throttling, median of ${startup.runs} cold starts`);
+  console.log(table([
+    ["page", "interactive (median)", "runs", "ratio to empty page"],
+    ["empty Vite + React page", ms(startup.reference.medianMs), startup.reference.interactiveMs.map(Math.round).join(" "), "1.00"],
+    ["app: splash", ms(startup.app.medianSplashMs), startup.app.splashInteractiveMs.map(Math.round).join(" "), startup.ratioSplash.toFixed(2)],
+    ["app: language choice", ms(startup.app.medianLanguageChoiceMs), startup.app.languageChoiceInteractiveMs.map(Math.round).join(" "), startup.ratioLanguageChoice.toFixed(2)],
+  ]));
+  console.log("The language choice follows the splash's deliberate hold after the application information arrives.");
+
+  console.log(`\n(c) JS heap over the first-run journey (${heap.journey})`);
+  console.log(table([
+    ["page", "peak used", "peak allocated", "used at end", "used after GC"],
+    ["app", mb(heap.app.peakUsedBytes), mb(heap.app.peakTotalBytes), mb(heap.app.usedAfterJourneyBytes), mb(heap.app.usedAfterGcBytes)],
+    ["empty page", mb(heap.reference.peakUsedBytes), mb(heap.reference.peakTotalBytes), mb(heap.reference.usedAfterJourneyBytes), mb(heap.reference.usedAfterGcBytes)],
+  ]));
+
+  console.log("\nBudgets");
+  console.log(table([["budget", "limit", "measured", ""], ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED"])]));
+}
+
+async function main() {
+  const started = Date.now();
+  const backend = await startBackend();
+  const servers = [];
+  let browser;
+  try {
+    console.log(`Demo back end on ${backend.url}; building the app and the empty reference page...`);
+    const appBuild = await buildApp(backend.url);
+    const referenceBuild = await buildReference();
+    const bundle = analyseBundle(appBuild);
+    const referenceBundle = analyseBundleless(referenceBuild);
+
+    const app = await serve(APP_OUT);
+    servers.push(app);
+    const reference = await serve(referenceBuild.outDir);
+    servers.push(reference);
+    browser = await launchBrowser();
+    process.stdout.write(`Timing ${RUNS} cold starts of each page `);
+    const startup = await measureStartup(browser, app.url, reference.url);
+    const heap = await measureHeap(browser, app.url, reference.url);
+    addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
+
+    const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
+    const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
+    const budgets = [
+      { name: "splash JavaScript (gzip)", limit: formatKb(BUDGET.splashJsGzip), measured: formatKb(bundle.splash.jsGzip), ok: bundle.splash.jsGzip <= BUDGET.splashJsGzip },
+      { name: "start-up ratio (splash / empty page)", limit: BUDGET.startupRatio.toFixed(2), measured: startup.ratioSplash.toFixed(2), ok: startup.ratioSplash <= BUDGET.startupRatio },
+      {
+        name: "every screen beyond the splash is lazy",
+        limit: "no screen view in the splash's code",
+        measured: `${bundle.splash.screensInInitial.length + eagerScreens.length} eager (${sharedScreens.length} lazy in a shared chunk)`,
+        ok: bundle.splash.screensInInitial.length === 0 && eagerScreens.length === 0,
+      },
+      {
+        name: "heavy libraries load with their screens",
+        limit: "none in the splash's code",
+        measured: bundle.splash.heavyPackagesInInitial.join(" ") || "none",
+        ok: bundle.splash.heavyPackagesInInitial.length === 0,
+      },
+    ];
+    const browserVersion = browser.version();
+    const results = {
+      measuredAt: new Date().toISOString(),
+      machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? "", node: process.version, chromium: browserVersion },
+      build: { app: relative(ROOT, APP_OUT), reference: relative(ROOT, referenceBuild.outDir), backend: backend.url },
+      bundle: { ...bundle, reference: referenceBundle },
+      startup,
+      heap,
+      budgets,
+      durationSeconds: Math.round((Date.now() - started) / 1000),
+    };
+    mkdirSync("artifacts", { recursive: true });
+    writeFileSync("artifacts/bench.json", `${JSON.stringify(results, null, 2)}\n`);
+    report(results);
+    console.log(`\nFigures written to artifacts/bench.json (${results.durationSeconds} s).`);
+    if (budgets.some((b) => !b.ok)) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    await backend.close();
+  }
+}
+
+/** The reference page's own JavaScript (gzip), for scale. */
+function analyseBundleless({ outDir, chunks }) {
+  const js = chunks.map((c) => ({ file: c.fileName, gzip: gzipSize(outDir, c.fileName) }));
+  return { chunks: js, jsGzip: js.reduce((s, c) => s + c.gzip, 0) };
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.stack : String(error));
+  process.exit(2);
+});

@@ -1,0 +1,169 @@
+// What `npm run bench` and `npm run audit` share: a demo back end on a free port, the production
+// build of the app (and of the empty reference page) with a record of its chunks, and a static
+// server for each build.
+import { existsSync, readFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { isAbsolute, relative, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { tsImport } from "tsx/esm/api";
+import { build, preview } from "vite";
+
+export const ROOT = resolve(import.meta.dirname, "..");
+export const APP_OUT = resolve(ROOT, "artifacts/bench/app");
+export const REFERENCE_OUT = resolve(ROOT, "bench/dist");
+export const SPLASH_MODULE = resolve(ROOT, "src/presenter/screens/splash/view/splash_screen.tsx");
+export const LAZY_REGISTRY = resolve(ROOT, "src/presenter/screens/lazy_screens.ts");
+export const SCREENS_DIR = resolve(ROOT, "src/presenter/screens");
+
+/** The same browser flags as the browser tests use. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+/** The demo back end in this process, on a free loopback port; `close()` stops it. */
+export async function startBackend() {
+  const { startDemoBackend } = await tsImport("../demo-backend/src/server.ts", import.meta.url);
+  return startDemoBackend({ port: await freePort(), logOtp: false });
+}
+
+/** Records every chunk Rollup writes: file, modules, static imports, CSS. */
+function chunkRecorder(into) {
+  return {
+    name: "bench-chunk-recorder",
+    generateBundle(_options, bundle) {
+      for (const [fileName, item] of Object.entries(bundle)) {
+        if (item.type !== "chunk") continue;
+        into.push({
+          fileName,
+          isEntry: item.isEntry,
+          isDynamicEntry: item.isDynamicEntry,
+          facadeModuleId: item.facadeModuleId ?? null,
+          imports: [...item.imports],
+          dynamicImports: [...item.dynamicImports],
+          css: [...(item.viteMetadata?.importedCss ?? [])],
+          modules: Object.entries(item.modules).map(([id, m]) => ({ id, renderedLength: m.renderedLength })),
+        });
+      }
+    },
+  };
+}
+
+/**
+ * Builds the production bundle (no e2e hooks) against the given back end; answers its chunks.
+ * Vite reads VITE_* settings from the environment, so they are set for the build's duration.
+ */
+export async function buildApp(backendUrl, outDir = APP_OUT) {
+  const saved = { ...process.env };
+  delete process.env.VITE_E2E;
+  process.env.VITE_API_BASE_URL = backendUrl;
+  process.env.VITE_DEMO_MODE = "true";
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = "true";
+  const chunks = [];
+  try {
+    await build({
+      root: ROOT,
+      configFile: resolve(ROOT, "vite.config.ts"),
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+      plugins: [chunkRecorder(chunks)],
+    });
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+  }
+  return { outDir, chunks };
+}
+
+/** Builds the empty Vite + React page with the app's own configuration. */
+export async function buildReference() {
+  const saved = process.env.VITE_E2E;
+  delete process.env.VITE_E2E;
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = "true";
+  const chunks = [];
+  try {
+    await build({ configFile: resolve(ROOT, "bench/vite.config.ts"), mode: "production", logLevel: "warn", plugins: [chunkRecorder(chunks)] });
+  } finally {
+    if (saved !== undefined) process.env.VITE_E2E = saved;
+  }
+  return { outDir: REFERENCE_OUT, chunks };
+}
+
+/** Serves a build folder as `vite preview` does, on a free loopback port. */
+export async function serve(outDir) {
+  if (!existsSync(resolve(outDir, "index.html"))) throw new Error(`No build in ${outDir}`);
+  const port = await freePort();
+  const server = await preview({
+    configFile: false,
+    root: ROOT,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+  });
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+export function gzipSize(outDir, fileName) {
+  return gzipSync(readFileSync(resolve(outDir, fileName))).length;
+}
+
+export function projectPath(id) {
+  const clean = id.replace(/^\0/, "").split("?")[0];
+  return isAbsolute(clean) ? relative(ROOT, clean) : clean;
+}
+
+/** The npm package a module belongs to, or undefined for our own code. */
+export function packageOf(id) {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+  return match?.[1];
+}
+
+/** The screen feature (folder under src/presenter/screens) a module belongs to. */
+export function screenFeatureOf(id) {
+  const path = projectPath(id);
+  const match = /^src\/presenter\/screens\/([^/]+)\//.exec(path);
+  return match?.[1];
+}
+
+/** Source files that lazy_screens.ts opens through `import(...)`, as absolute paths. */
+export function lazyScreenModules() {
+  const source = readFileSync(LAZY_REGISTRY, "utf8");
+  const found = [];
+  for (const match of source.matchAll(/import\(\s*["'](\.[^"']+)["']\s*\)/g)) {
+    const base = resolve(SCREENS_DIR, match[1]);
+    const file = [".tsx", ".ts", "/index.tsx", "/index.ts"].map((ext) => base + ext).find((p) => existsSync(p));
+    found.push({ specifier: match[1], file: file ?? base, exists: file !== undefined });
+  }
+  return found;
+}
+
+export const formatKb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A plain text table: the first row is the header. */
+export function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  const line = (r) => r.map((cell, i) => (i === 0 ? String(cell).padEnd(widths[i]) : String(cell).padStart(widths[i]))).join("  ");
+  return [line(rows[0]), widths.map((w) => "-".repeat(w)).join("  "), ...rows.slice(1).map(line)].join("\n");
+}

@@ -1,0 +1,117 @@
+import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Container } from "../../domain/di/container";
+import { appContainer, setAppContainer } from "../../domain/di/app_container";
+import { EventBusImpl } from "../../domain/utils/event_bus";
+import { BaseBloc } from "./base_bloc";
+import { BlocProvider, useBloc, useBlocScreen, useBlocState } from "./base_state";
+import { globalLoader } from "./global_loader";
+import { ChangeTheme, Loader, LoadingStatus } from "./view_actions";
+
+abstract class ProbeEvent {}
+class Bump extends ProbeEvent {}
+
+const made: ProbeBloc[] = [];
+
+class ProbeBloc extends BaseBloc<ProbeEvent, { count: number }> {
+  constructor() {
+    super({ count: 0 });
+    made.push(this);
+    this.on(Bump, (_e, emit) => emit({ count: this.state.count + 1 }));
+    this.subscriptions.push(EventBusImpl.instance.events.subscribe(() => undefined));
+  }
+}
+
+let renders = 0;
+function Child() {
+  const bloc = useBloc(ProbeBloc);
+  const state = useBlocState(bloc);
+  renders++;
+  return <p>child {state.count}</p>;
+}
+
+function ProbeScreen() {
+  const { bloc, state } = useBlocScreen(ProbeBloc);
+  return (
+    <BlocProvider bloc={bloc}>
+      <button type="button" onClick={() => bloc.add(new Bump())}>
+        count {state.count}
+      </button>
+      <Child />
+    </BlocProvider>
+  );
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  made.length = 0;
+  renders = 0;
+  setAppContainer(new Container());
+  appContainer().registerFactory(ProbeBloc, () => new ProbeBloc());
+});
+
+afterEach(() => {
+  globalLoader.hide();
+});
+
+describe("useBlocScreen", () => {
+  it("creates one live model per mounted screen under StrictMode and closes it on unmount", async () => {
+    const listeners = EventBusImpl.instance.listenerCount;
+    const { unmount } = render(
+      <StrictMode>
+        <ProbeScreen />
+      </StrictMode>,
+    );
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(made[0]?.isClosed).toBe(false);
+    expect(EventBusImpl.instance.listenerCount).toBe(listeners + 1);
+
+    act(() => screen.getByRole("button").click());
+    await settle();
+    expect(screen.getByRole("button")).toHaveTextContent("count 1");
+    expect(screen.getByText("child 1")).toBeInTheDocument();
+
+    unmount();
+    await settle();
+    expect(made[0]?.isClosed).toBe(true);
+    expect(EventBusImpl.instance.listenerCount).toBe(listeners);
+  });
+
+  it("gives two screens of the same kind two independent models", async () => {
+    render(
+      <>
+        <ProbeScreen />
+        <ProbeScreen />
+      </>,
+    );
+    await settle();
+    expect(made).toHaveLength(2);
+    act(() => screen.getAllByRole("button")[0]?.click());
+    await settle();
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["count 1", "count 0"]);
+  });
+
+  it("handles LoadingStatus with the global loader and ChangeTheme with a rebuild by default", async () => {
+    render(<ProbeScreen />);
+    await settle();
+    const bloc = made[0];
+    if (!bloc) throw new Error("no model");
+    act(() => {
+      bloc.dispatchViewEvent(new LoadingStatus(Loader.show));
+      bloc.dispatchViewEvent(new LoadingStatus(Loader.hide));
+    });
+    expect(globalLoader.isVisible).toBe(false);
+    act(() => bloc.dispatchViewEvent(new LoadingStatus(Loader.show)));
+    await settle();
+    expect(globalLoader.isVisible).toBe(true);
+
+    const before = renders;
+    act(() => bloc.dispatchViewEvent(new ChangeTheme()));
+    await settle();
+    // The child does not depend on anything that changed, yet it is drawn again.
+    expect(renders).toBeGreaterThan(before);
+  });
+});

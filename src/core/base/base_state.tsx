@@ -1,0 +1,125 @@
+// The screen side of the pattern: one model per mounted screen, resolved from the container,
+// its view actions routed to the screen's onViewEvent, its state read with useSyncExternalStore,
+// closed when the screen unmounts. React StrictMode's mount/unmount/mount keeps the same model:
+// the close is deferred by a microtask and cancelled when the effect runs again.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import type { Token } from "../../domain/di/container";
+import { resolve } from "../../domain/di/app_container";
+import type { BaseBloc } from "./base_bloc";
+import { globalLoader } from "./global_loader";
+import { ChangeTheme, Loader, LoadingStatus, type ViewAction } from "./view_actions";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyBloc = BaseBloc<any, any>;
+export type StateOf<B> = B extends BaseBloc<infer _E, infer S> ? S : never;
+
+/** A screen's own handling; `base` is the default handling (loader, theme) for what it passes on. */
+export type ViewEventHandler = (action: ViewAction, base: (action: ViewAction) => void) => void;
+
+/** The default handling: LoadingStatus drives the global loader, ChangeTheme rebuilds the screen. */
+export function defaultOnViewEvent(action: ViewAction, rebuildScreen: () => void): void {
+  if (action instanceof LoadingStatus) {
+    if (action.loader === Loader.show) globalLoader.show();
+    else globalLoader.hide();
+  } else if (action instanceof ChangeTheme) {
+    rebuildScreen();
+  }
+}
+
+interface Holder<B> {
+  bloc: B;
+  pendingClose: { cancelled: boolean } | undefined;
+}
+
+export interface BlocScreen<B extends AnyBloc> {
+  bloc: B;
+  state: StateOf<B>;
+}
+
+/**
+ * The screen's state object: resolves ONE model for this mounted screen, subscribes `onViewEvent`
+ * (or the default handling) to its view actions, renders from its state, closes it on unmount.
+ */
+export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: ViewEventHandler): BlocScreen<B> {
+  const holder = useRef<Holder<B> | null>(null);
+  // The ref survives StrictMode's double render, so this resolves once per mounted screen.
+  if (holder.current === null) holder.current = { bloc: resolve(token), pendingClose: undefined };
+  const [, rebuildScreen] = useReducer((n: number) => n + 1, 0);
+
+  const handler = useRef(onViewEvent);
+  useLayoutEffect(() => {
+    handler.current = onViewEvent;
+  });
+
+  useEffect(() => {
+    const current = holder.current;
+    if (!current) return;
+    if (current.pendingClose) {
+      current.pendingClose.cancelled = true;
+      current.pendingClose = undefined;
+    }
+    if (current.bloc.isClosed) {
+      // Effects re-run after a real close (a hidden subtree shown again): start a fresh model.
+      current.bloc = resolve(token);
+      rebuildScreen();
+    }
+    const bloc = current.bloc;
+    const base = (action: ViewAction) => defaultOnViewEvent(action, rebuildScreen);
+    const subscription = bloc.viewActions.subscribe((action: ViewAction) => {
+      const own = handler.current;
+      if (own) own(action, base);
+      else base(action);
+    });
+    return () => {
+      subscription.unsubscribe();
+      const ticket = { cancelled: false };
+      current.pendingClose = ticket;
+      queueMicrotask(() => {
+        if (!ticket.cancelled) void bloc.close();
+      });
+    };
+  }, [token]);
+
+  const bloc = holder.current.bloc;
+  const state = useSyncExternalStore(bloc.subscribe, bloc.getSnapshot) as StateOf<B>;
+  return { bloc, state };
+}
+
+/** Renders from a model's state (for parts below the screen that were handed the model). */
+export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
+  return useSyncExternalStore(bloc.subscribe, bloc.getSnapshot) as StateOf<B>;
+}
+
+interface BlocScope {
+  bloc: object;
+  parent: BlocScope | null;
+}
+
+const BlocContext = createContext<BlocScope | null>(null);
+
+/** Offers the screen's own model to the parts below it. */
+export function BlocProvider({ bloc, children }: { bloc: object; children?: ReactNode }) {
+  const parent = useContext(BlocContext);
+  const scope = useMemo(() => ({ bloc, parent }), [bloc, parent]);
+  return <BlocContext.Provider value={scope}>{children}</BlocContext.Provider>;
+}
+
+/** The nearest offered model of the given class; a programming error when there is none. */
+export function useBloc<B>(type: abstract new (...args: never[]) => B): B {
+  let scope = useContext(BlocContext);
+  while (scope) {
+    if (scope.bloc instanceof type) return scope.bloc;
+    scope = scope.parent;
+  }
+  throw new Error("useBloc: no model of this class was offered above this component");
+}

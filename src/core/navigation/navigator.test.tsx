@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installBackButtonHandling, resetBackButtonHandlingForTests } from "./back_button";
+import { NavigatorState, navigatorKey, routeNamed } from "./navigator_state";
+import { NavigatorView } from "./navigator_view";
+
+const page = (label: string) => () => <p>{label}</p>;
+const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
+
+describe("NavigatorState", () => {
+  it("push answers the result the route is popped with", async () => {
+    const nav = new NavigatorState(page("home"), { name: "/" });
+    const answer = nav.push<string>(page("picker"), { name: "/picker" });
+    nav.pop("chosen");
+    await expect(answer).resolves.toBe("chosen");
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("pushReplacement removes the top route without a result", async () => {
+    const nav = new NavigatorState(page("home"));
+    const splash = nav.push(page("splash"), { name: "/splash" });
+    const login = nav.pushReplacement(page("login"), { name: "/loginScreen" });
+    await expect(splash).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(["/", "/loginScreen"]);
+    nav.pop(7);
+    await expect(login).resolves.toBe(7);
+  });
+
+  it("pushAndRemoveUntil leaves exactly the new route, so back cannot return", async () => {
+    const nav = new NavigatorState(page("home"));
+    const removed = [nav.push(page("a"), { name: "/a" }), nav.push(page("b"), { name: "/b" })];
+    void nav.pushAndRemoveUntil(page("landing"), { name: "/landingScreen" });
+    expect(names(nav)).toEqual(["/landingScreen"]);
+    await expect(Promise.all(removed)).resolves.toEqual([undefined, undefined]);
+    expect(nav.maybePop()).toBe(false);
+    nav.pop();
+    expect(names(nav)).toEqual(["/landingScreen"]);
+  });
+
+  it("popUntil stops at the named route, and never empties the stack", () => {
+    const nav = new NavigatorState(page("home"), { name: "/" });
+    nav.push(page("landing"), { name: "/landingScreen" });
+    nav.push(page("family"), { name: "/myFamilyScreen" });
+    nav.push(page("add"), { name: "/addFamilyMemberScreen" });
+    nav.push(page("dialog"), {}, { kind: "dialog" });
+    nav.popUntil(routeNamed("/myFamilyScreen"));
+    expect(names(nav)).toEqual(["/", "/landingScreen", "/myFamilyScreen"]);
+    nav.popUntil(routeNamed("/nowhere"));
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("maybePop respects a route that refuses, pop does not", () => {
+    const nav = new NavigatorState(page("home"));
+    let allow = false;
+    nav.push(page("form"), { name: "/form" }, { canPop: () => allow });
+    expect(nav.maybePop()).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+    allow = true;
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe("NavigatorView", () => {
+  let nav: NavigatorState;
+  beforeEach(() => {
+    nav = new NavigatorState(page("home page"), { name: "/" });
+    navigatorKey.current = nav;
+  });
+  afterEach(() => {
+    navigatorKey.current = undefined;
+    resetBackButtonHandlingForTests();
+  });
+
+  it("keeps pages mounted under the top one, hidden from assistive technology and input", () => {
+    const { container } = render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(page("details page"), { name: "/details" }));
+    const [home, details] = [...container.querySelectorAll<HTMLElement>("[data-route-kind='page']")];
+    expect(home).toHaveTextContent("home page");
+    expect(home).toHaveAttribute("aria-hidden", "true");
+    expect(home).toHaveAttribute("inert");
+    expect(home).toHaveClass("hidden");
+    expect(details).not.toHaveAttribute("aria-hidden");
+    act(() => nav.pop());
+    expect(screen.getByText("home page").closest("[data-route-kind]")).not.toHaveAttribute("aria-hidden");
+  });
+
+  it("shows a dialog as a modal overlay: Escape and the barrier close it unless it may not close", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorView navigator={nav} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = nav.push(() => <button type="button">Ok</button>, { name: "/dialog" }, { kind: "dialog", barrierDismissible: false });
+    });
+    const dialog = screen.getByRole("dialog");
+    expect(dialog).toHaveAttribute("aria-modal", "true");
+    expect(screen.getByRole("button", { name: "Ok" })).toHaveFocus();
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    expect(screen.queryByRole("dialog")).not.toBeNull();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await expect(closed).resolves.toBeUndefined();
+
+    act(() => void nav.push(() => <p>sheet</p>, {}, { kind: "sheet" }));
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("traps the focus inside the top dialog", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorView navigator={nav} />);
+    act(
+      () =>
+        void nav.push(
+          () => (
+            <>
+              <button type="button">First</button>
+              <button type="button">Last</button>
+            </>
+          ),
+          {},
+          { kind: "dialog" },
+        ),
+    );
+    expect(screen.getByRole("button", { name: "First" })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "Last" })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "First" })).toHaveFocus();
+  });
+
+  it("pops on the browser back button unless the top route refuses", () => {
+    installBackButtonHandling();
+    render(<NavigatorView navigator={nav} />);
+    let allow = false;
+    act(() => void nav.push(page("guarded"), { name: "/guarded" }, { canPop: () => allow }));
+    const back = () => act(() => void window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+    back();
+    expect(names(nav)).toEqual(["/", "/guarded"]);
+    // The guard entry is back in place for the next press.
+    expect(window.history.state).toEqual({ __navGuard: true });
+    allow = true;
+    back();
+    expect(names(nav)).toEqual(["/"]);
+  });
+});

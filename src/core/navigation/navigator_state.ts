@@ -1,0 +1,176 @@
+// Our own navigator: one stack of routes (pages, dialogs, bottom sheets). A pushed route answers a
+// Promise that settles with the result it is popped with (undefined when it is removed without one).
+// The stack is never emptied: pop and popUntil stop at the bottom route.
+import type { ReactNode } from "react";
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  barrierDismissible?: boolean;
+  /** back button / browser back closes it unless this answers false */
+  canPop?: () => boolean;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly settings: RouteSettings;
+  readonly kind: RouteKind;
+}
+
+/** A route as the navigator view draws it. */
+export interface RouteEntry extends Route {
+  readonly element: ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly canPop: (() => boolean) | undefined;
+}
+
+interface LiveEntry extends RouteEntry {
+  settle: (result: unknown) => void;
+}
+
+type Builder = () => ReactNode;
+
+let nextRouteId = 1;
+
+/** Observers of every navigator's changes (the back-button wiring keeps its history guard in step). */
+export const navigationObservers = new Set<(navigator: NavigatorState) => void>();
+
+export class NavigatorState {
+  private entries: LiveEntry[] = [];
+  private snapshot: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  /** `home`, when given, becomes the bottom route. */
+  constructor(home?: Builder, homeSettings: RouteSettings = { name: "/" }) {
+    if (home) {
+      void this.insert(home, homeSettings, {});
+      this.changed(false);
+    }
+  }
+
+  get routes(): readonly Route[] {
+    return this.snapshot;
+  }
+
+  push<T = unknown>(builder: Builder, settings: RouteSettings = {}, options: RouteOptions = {}): Promise<T | undefined> {
+    const result = this.insert<T>(builder, settings, options);
+    this.changed();
+    return result;
+  }
+
+  /** Pushes the new route in place of the top one, which is removed without a result. */
+  pushReplacement<T = unknown>(builder: Builder, settings: RouteSettings = {}, options: RouteOptions = {}): Promise<T | undefined> {
+    const replaced = this.entries.pop();
+    const result = this.insert<T>(builder, settings, options);
+    this.changed();
+    replaced?.settle(undefined);
+    return result;
+  }
+
+  /** Pushes the new route and removes every route below it: exactly one route is left. */
+  pushAndRemoveUntil<T = unknown>(builder: Builder, settings: RouteSettings = {}, options: RouteOptions = {}): Promise<T | undefined> {
+    const removed = this.entries.splice(0, this.entries.length);
+    const result = this.insert<T>(builder, settings, options);
+    this.changed();
+    for (const entry of removed.reverse()) entry.settle(undefined);
+    return result;
+  }
+
+  /** Pops the top route with `result`; the bottom route stays. */
+  pop<T = unknown>(result?: T): void {
+    if (this.entries.length <= 1) return;
+    const top = this.entries.pop();
+    this.changed();
+    top?.settle(result);
+  }
+
+  /** Pops routes until `predicate` holds for the top one; the bottom route stays. */
+  popUntil(predicate: (route: Route) => boolean): void {
+    const removed: LiveEntry[] = [];
+    while (this.entries.length > 1) {
+      const top = this.entries[this.entries.length - 1];
+      if (!top || predicate(top)) break;
+      removed.push(top);
+      this.entries.pop();
+    }
+    if (removed.length === 0) return;
+    this.changed();
+    for (const entry of removed) entry.settle(undefined);
+  }
+
+  /** The back buttons: pops the top route unless it is the bottom one or it refuses. */
+  maybePop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || this.entries.length <= 1) return false;
+    if (top.canPop && top.canPop() === false) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Removes one route wherever it is (a dialog closing itself from below the top). */
+  removeRoute(route: Route, result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    const index = this.entries.findIndex((e) => e.id === route.id);
+    if (index < 0) return;
+    const [entry] = this.entries.splice(index, 1);
+    this.changed();
+    entry?.settle(result);
+  }
+
+  /** True when the top route exists and would let the back button close it. */
+  get topAcceptsBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    return !!top && (!top.canPop || top.canPop() !== false);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  private insert<T>(builder: Builder, settings: RouteSettings, options: RouteOptions): Promise<T | undefined> {
+    let settle: (result: unknown) => void = () => undefined;
+    const promise = new Promise<T | undefined>((resolve) => {
+      settle = (value) => resolve(value as T | undefined);
+    });
+    this.entries.push({
+      id: nextRouteId++,
+      settings: { ...settings },
+      kind: options.kind ?? "page",
+      element: builder(),
+      barrierDismissible: options.barrierDismissible ?? true,
+      canPop: options.canPop,
+      settle,
+    });
+    return promise;
+  }
+
+  private changed(notify = true): void {
+    this.snapshot = this.entries.map(({ settle: _settle, ...route }) => route);
+    if (!notify) return;
+    for (const listener of [...this.listeners]) listener();
+    for (const observer of [...navigationObservers]) observer(this);
+  }
+}
+
+/** The global navigator; the root view puts a new one here when it starts. */
+export const navigatorKey: { current: NavigatorState | undefined } = { current: undefined };
+
+/** A `popUntil` test: the route bears this name. */
+export function routeNamed(name: string): (route: Route) => boolean {
+  return (route) => route.settings.name === name;
+}
+
+/** Takes the focus from the focused field, which closes the on-screen keyboard. */
+export function hideKeyboard(): void {
+  const active = typeof document !== "undefined" ? document.activeElement : null;
+  if (active instanceof HTMLElement) active.blur();
+}

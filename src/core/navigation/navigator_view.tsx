@@ -1,0 +1,135 @@
+// Draws a navigator's stack. Pages stay mounted under the top one (hidden, inert, aria-hidden),
+// as on a phone; dialogs and sheets are modal overlays above the page that opened them.
+import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from "react";
+import type { NavigatorState, RouteEntry } from "./navigator_state";
+import styles from "./navigator_view.module.css";
+
+const FOCUSABLE =
+  'a[href], area[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest("[inert]"));
+}
+
+interface OverlayProps {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+  isTop: boolean;
+  visible: boolean;
+}
+
+function OverlayRoute({ entry, navigator, isTop, visible }: OverlayProps) {
+  const dialogRef = useRef<HTMLDivElement>(null);
+
+  // Focus moves into the overlay while it is on top and back to where it was when it closes.
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!isTop || !dialog) return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!dialog.hasAttribute("aria-label") && !dialog.hasAttribute("aria-labelledby")) {
+      const heading = dialog.querySelector<HTMLElement>("h1, h2, h3, [data-dialog-title]");
+      if (heading) {
+        heading.id ||= `route-title-${entry.id}`;
+        dialog.setAttribute("aria-labelledby", heading.id);
+      }
+    }
+    if (!dialog.contains(document.activeElement)) (focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
+    return () => {
+      if (previous && previous.isConnected && !previous.closest("[inert]")) previous.focus({ preventScroll: true });
+    };
+  }, [isTop, entry.id]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!isTop) return;
+    if (event.key === "Escape") {
+      event.stopPropagation();
+      navigator.maybePop();
+      return;
+    }
+    if (event.key !== "Tab" || !dialogRef.current) return;
+    const items = focusables(dialogRef.current);
+    if (items.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (event.shiftKey && (document.activeElement === first || document.activeElement === dialogRef.current)) {
+      event.preventDefault();
+      last?.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first?.focus();
+    }
+  };
+
+  const inert = !isTop;
+  return (
+    <div
+      className={[styles.overlay, visible ? "" : styles.hidden].join(" ")}
+      data-route-id={entry.id}
+      data-route-name={entry.settings.name}
+      data-route-kind={entry.kind}
+      inert={inert}
+      aria-hidden={inert || undefined}
+      onKeyDown={onKeyDown}
+    >
+      <div
+        className={styles.barrier}
+        data-testid="route-barrier"
+        aria-hidden
+        onClick={() => {
+          if (isTop && entry.barrierDismissible) navigator.maybePop();
+        }}
+      />
+      <div
+        ref={dialogRef}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        className={entry.kind === "sheet" ? styles.sheet : styles.dialog}
+      >
+        {entry.element}
+      </div>
+    </div>
+  );
+}
+
+export interface NavigatorViewProps {
+  navigator: NavigatorState;
+}
+
+export function NavigatorView({ navigator }: NavigatorViewProps) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  let topPage = -1;
+  entries.forEach((entry, i) => {
+    if (entry.kind === "page") topPage = i;
+  });
+
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, i) => {
+        const isTop = i === entries.length - 1;
+        // Everything from the top page upwards is drawn; what lies under it is kept but hidden.
+        const visible = i >= topPage;
+        if (entry.kind !== "page") {
+          return <OverlayRoute key={entry.id} entry={entry} navigator={navigator} isTop={isTop} visible={visible} />;
+        }
+        const inert = !isTop;
+        return (
+          <div
+            key={entry.id}
+            className={[styles.page, visible ? "" : styles.hidden, i > 0 ? styles.entering : ""].join(" ")}
+            data-route-id={entry.id}
+            data-route-name={entry.settings.name}
+            data-route-kind="page"
+            inert={inert}
+            aria-hidden={inert || undefined}
+          >
+            {entry.element}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

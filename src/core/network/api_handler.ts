@@ -1,0 +1,349 @@
+// The one road to the back end: network check, standard headers, the JSON envelope, the error
+// table and the token renewal. Transport and envelope failures come back as ResultInfo values,
+// never as exceptions.
+import axios, { type AxiosError, type AxiosInstance } from "axios";
+import { AppConfig } from "../../config/app_config";
+import { RefreshAccessTokenReq, RefreshAccessTokenRes } from "../../data/model/refresh_access_token";
+import { AppDataUtils } from "../../domain/utils/app_data_utils";
+import { RefreshTokenExpireBusEvent, type EventBus } from "../../domain/utils/event_bus";
+import { printLog } from "../utils/logging";
+import type { PreferenceStore } from "../utils/preference_store";
+import { BaseResponse, RequestData, RequestMethod, RequestType, ResultInfo, type JsonMap, type JsonValue } from "./base_response";
+import { CustomErrorHandler, ErrorResultType, FailureTexts, httpFailureKind } from "./custom_error_handler";
+import type { NetworkInfo } from "./network_info";
+import { scrubUrlForLog } from "./url_scrub";
+
+export const REFRESH_TOKEN_PATH = "user/V1/token/refresh/request";
+export const PROFILE_DETAILS_PATH = "user/V1/details/request";
+export const FAMILY_CREATE_PATH = "family-members/V1/create";
+export const PROFILE_IMAGE_PATH = "user/V1/profile/image/update";
+
+/**
+ * Put into an address that needs the first hospital while none is known: such a call is answered
+ * with a failure instead of being sent with an invented identifier.
+ */
+export const NO_HOSPITAL_MARK = "__no-hospital__";
+
+export type ExtraHeaders = Readonly<Record<string, string | null | undefined>>;
+
+export interface RequestOptions {
+  /** Replaces the selected family member for this one call. */
+  familyMemberId?: string;
+  /** Extra headers; a key given without a value (e.g. "Authorization") keeps that header off. */
+  headers?: ExtraHeaders;
+}
+
+/** A picked picture: where it came from (its last path part is the file name) and its bytes. */
+export interface UploadFile {
+  path: string;
+  content: Blob;
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+class EnvelopeError extends Error {
+  constructor() {
+    super(FailureTexts.unreadableAnswer());
+    this.name = "EnvelopeError";
+  }
+}
+
+/** The result info of a readable envelope: each key a text or absent, anything else refused. */
+function readEnvelopeResultInfo(value: unknown): ResultInfo {
+  if (!isJsonObject(value)) throw new EnvelopeError();
+  const text = (key: string): string | undefined => {
+    const v = value[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== "string") throw new EnvelopeError();
+    return v;
+  };
+  return new ResultInfo(text("codeId"), text("code"), text("message"), text("status"));
+}
+
+function textForm(value: unknown): string {
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+/** Shortest decimal form, with ".0" for whole numbers. */
+function coordinate(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+function queryValue(value: JsonValue): string {
+  return typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * name=value pairs joined by "&", percent-encoded (blanks as %20). Entries without a value are
+ * left out; a list repeats its name.
+ */
+export function buildQuery(data: JsonMap): string {
+  const pairs: string[] = [];
+  const add = (name: string, value: JsonValue) => {
+    if (value === null) return;
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(queryValue(value))}`);
+  };
+  for (const [name, value] of Object.entries(data)) {
+    if (Array.isArray(value)) value.forEach((item) => add(name, item));
+    else add(name, value);
+  }
+  return pairs.join("&");
+}
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+export class ApiHandler {
+  private renewal: Promise<BaseResponse<RefreshAccessTokenRes>> | undefined;
+  /** Counts finished renewals, so a 401 can tell whether one ended after its request left. */
+  private renewalGeneration = 0;
+  private lastRenewalSucceeded = false;
+
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly networkInfo: NetworkInfo,
+    private readonly errorHandler: CustomErrorHandler,
+    private readonly store: PreferenceStore,
+    private readonly eventBus: EventBus,
+  ) {}
+
+  /** The back end's base address, ending with "/": the one the HTTP client was built with. */
+  get baseUrl(): string {
+    const base = this.client.defaults.baseURL ?? AppConfig.baseUrl;
+    return base.endsWith("/") ? base : `${base}/`;
+  }
+
+  async requestApiCall(
+    method: RequestMethod,
+    requestData: RequestData | undefined | null,
+    url: string,
+    options: RequestOptions = {},
+  ): Promise<BaseResponse<unknown>> {
+    try {
+      if (!(await this.networkInfo.isConnected)) return this.offlineFailure();
+      if (url.includes(NO_HOSPITAL_MARK)) return this.noHospitalFailure();
+      return await this.send(method, requestData ?? undefined, url, options, false);
+    } catch (error) {
+      return BaseResponse.failure(this.errorHandler.getErrorResult(error));
+    }
+  }
+
+  private offlineFailure<T>(): BaseResponse<T> {
+    return BaseResponse.failure<T>(new ResultInfo(undefined, ErrorResultType.noInternetConnection, FailureTexts.noInternet(), ""));
+  }
+
+  private noHospitalFailure<T>(): BaseResponse<T> {
+    return BaseResponse.failure<T>(
+      new ResultInfo("50002", ErrorResultType.other, FailureTexts.somethingWentWrong(), "F"),
+    );
+  }
+
+  /** A relative address is resolved against the base address. */
+  private resolve(url: string): string {
+    if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+    return this.baseUrl + url.replace(/^\/+/, "");
+  }
+
+  private buildHeaders(url: string, options: RequestOptions): Record<string, string> {
+    const given: Record<string, string | null | undefined> = { ...(options.headers ?? {}) };
+    const headers: Record<string, string | null | undefined> = { ...given };
+
+    const accessToken = this.store.getAccessToken();
+    if (!Object.prototype.hasOwnProperty.call(given, "Authorization") && accessToken !== "") {
+      headers.Authorization = `Bearer ${accessToken}`;
+    }
+
+    const path = url.split("?")[0];
+    if (options.familyMemberId !== undefined && options.familyMemberId !== null) {
+      headers["X-FAMILY-MEMBER-ID"] = options.familyMemberId;
+    } else if (path !== this.baseUrl + PROFILE_DETAILS_PATH && path !== this.baseUrl + FAMILY_CREATE_PATH) {
+      const stored = this.store.getFamilyMemberId();
+      if (stored.trim() !== "") headers["X-FAMILY-MEMBER-ID"] = stored;
+    }
+
+    const appData = AppDataUtils.instance;
+    headers["X-USER-LOCATION"] = `${coordinate(appData.latitude)},${coordinate(appData.longitude)}`;
+    headers["X-CLIENT-APP"] = "ZuvelApp";
+    headers["X-LANG"] = this.store.getLocalizationCode() === "ar" ? "1" : "0";
+    headers["X-CLIENT-SRC"] = "Android";
+
+    const sent: Record<string, string> = {};
+    for (const [name, value] of Object.entries(headers)) if (value !== undefined && value !== null) sent[name] = value;
+    return sent;
+  }
+
+  private async send(
+    method: RequestMethod,
+    requestData: RequestData | undefined,
+    url: string,
+    options: RequestOptions,
+    isResend: boolean,
+  ): Promise<BaseResponse<unknown>> {
+    const address = this.resolve(url);
+    const headers = this.buildHeaders(address, options);
+    const query = requestData?.requestType === RequestType.query ? buildQuery(requestData.getData()) : "";
+    const fullUrl = query === "" ? address : `${address}${address.includes("?") ? "&" : "?"}${query}`;
+    const withBody = method !== RequestMethod.GET && requestData !== undefined;
+    if (withBody) headers["Content-Type"] = "application/json";
+    const generation = this.renewalGeneration;
+
+    try {
+      const response = await this.client.request({
+        method,
+        url: fullUrl,
+        headers,
+        data: withBody ? requestData.getData() : undefined,
+      });
+      return this.parseResponseData(response.data);
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      this.logTransportFailure(method, address, error);
+      const response = error.response;
+      if (response && isJsonObject(response.data)) {
+        switch (response.status) {
+          case 401:
+            if (!isResend && !address.includes(this.baseUrl + REFRESH_TOKEN_PATH) && (await this.renewAfter401(generation))) {
+              return this.send(method, requestData, url, options, true);
+            }
+            return this.checkFailureCase(response.data);
+          case 500:
+          case 503:
+            return BaseResponse.failure(
+              new ResultInfo(undefined, ErrorResultType.serverNotAvailable, FailureTexts.somethingWentWrong(), String(response.status)),
+            );
+          case 423:
+            return BaseResponse.failure(new ResultInfo(undefined, ErrorResultType.serverNotAvailable, FailureTexts.recordsUnavailable(), "423"));
+          default:
+            return this.checkFailureCase(response.data);
+        }
+      }
+      return BaseResponse.failure(this.errorHandler.getErrorResult(error));
+    }
+  }
+
+  /**
+   * After a 401: joins a renewal in flight; re-sends at once when one finished successfully after
+   * the request left; otherwise starts one. So concurrent 401s share a single renewal.
+   */
+  private async renewAfter401(sentInGeneration: number): Promise<boolean> {
+    if (this.renewal) return (await this.renewal).isSuccess;
+    if (this.renewalGeneration !== sentInGeneration) return this.lastRenewalSucceeded;
+    return (await this.refreshAccessTokenApi()).isSuccess;
+  }
+
+  /** Renews the tokens; calls made while a renewal runs share it. */
+  refreshAccessTokenApi(): Promise<BaseResponse<RefreshAccessTokenRes>> {
+    this.renewal ??= this.renewTokens().then((result) => {
+      this.renewalGeneration += 1;
+      this.lastRenewalSucceeded = result.isSuccess;
+      this.renewal = undefined;
+      return result;
+    });
+    return this.renewal;
+  }
+
+  private async renewTokens(): Promise<BaseResponse<RefreshAccessTokenRes>> {
+    const request = new RefreshAccessTokenReq(this.store.getRefreshToken());
+    const answer = await this.requestApiCall(
+      RequestMethod.POST,
+      new RequestData(RequestType.body, request.toJson()),
+      this.baseUrl + REFRESH_TOKEN_PATH,
+    );
+    if (answer.isSuccess) {
+      let tokens: RefreshAccessTokenRes | undefined;
+      try {
+        tokens = RefreshAccessTokenRes.fromJson(answer.data);
+      } catch {
+        tokens = undefined;
+      }
+      if (tokens?.access_token) {
+        void this.store.setAccessToken(tokens.access_token);
+        // Refresh tokens rotate; an answer without one keeps the stored one.
+        if (tokens.refresh_token) void this.store.setRefreshToken(tokens.refresh_token);
+        return BaseResponse.success(tokens);
+      }
+    } else {
+      void this.store.logout();
+    }
+    this.eventBus.sendEvent(new RefreshTokenExpireBusEvent());
+    return BaseResponse.empty<RefreshAccessTokenRes>();
+  }
+
+  /** The envelope of a 2xx answer. */
+  parseResponseData(body: unknown): BaseResponse<unknown> {
+    try {
+      if (!isJsonObject(body)) throw new EnvelopeError();
+      const resultInfo = readEnvelopeResultInfo(body.resultInfo);
+      if (resultInfo.status !== "S") return this.checkFailureCase(body);
+      const data = body.data;
+      if (data !== undefined && data !== null && textForm(data).trim() !== "") return BaseResponse.success(data);
+      return BaseResponse.success(resultInfo.message ?? "null");
+    } catch (error) {
+      return BaseResponse.failure(this.errorHandler.getErrorResult(error));
+    }
+  }
+
+  /** The failure of an envelope; the first of "errors" replaces the message. */
+  checkFailureCase(body: unknown): BaseResponse<never> {
+    const envelope = isJsonObject(body) ? body : {};
+    const info = ResultInfo.fromJson(envelope.resultInfo);
+    const data = envelope.data;
+    const firstError = isJsonObject(data) && Array.isArray(data.errors) && data.errors.length > 0 ? data.errors[0] : undefined;
+    const message = typeof firstError === "string" ? firstError : info.message;
+    return BaseResponse.failure(new ResultInfo(info.codeId, info.code, message, info.status));
+  }
+
+  /** The profile-picture upload, for a family member when an id is given. */
+  async requestMultipartApi(familyMemberId: string | undefined, file: UploadFile): Promise<BaseResponse<unknown>> {
+    try {
+      if (!(await this.networkInfo.isConnected)) return this.offlineFailure();
+      return await this.upload(familyMemberId, file, false);
+    } catch (error) {
+      return BaseResponse.failure(this.errorHandler.getErrorResult(error));
+    }
+  }
+
+  private async upload(familyMemberId: string | undefined, file: UploadFile, isRetry: boolean): Promise<BaseResponse<unknown>> {
+    const url = this.baseUrl + PROFILE_IMAGE_PATH;
+    const headers: Record<string, string> = { Authorization: `Bearer ${this.store.getAccessToken()}` };
+    if (familyMemberId !== undefined && familyMemberId !== null) headers["X-FAMILY-MEMBER-ID"] = familyMemberId;
+    const form = new FormData();
+    form.append("patientId", this.store.getUserMRN());
+    form.append("hospitalID", "1");
+    form.append("profileImage", file.content, fileName(file.path));
+    const generation = this.renewalGeneration;
+
+    try {
+      const response = await this.client.post(url, form, { headers });
+      return this.parseResponseData(response.data);
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      this.logTransportFailure(RequestMethod.POST, url, error);
+      const response = error.response;
+      if (!response || !isJsonObject(response.data)) return BaseResponse.failure(this.errorHandler.getErrorResult(error));
+      const code = ErrorResultType.serverNotAvailable;
+      switch (response.status) {
+        case 401:
+          if (!isRetry && (await this.renewAfter401(generation))) return this.upload(familyMemberId, file, true);
+          return BaseResponse.failure(this.errorHandler.getErrorResult(error));
+        case 500:
+          return BaseResponse.failure(new ResultInfo(undefined, code, FailureTexts.somethingWentWrong(), "500"));
+        case 400:
+          return BaseResponse.failure(new ResultInfo(undefined, code, FailureTexts.uploadTooLarge(), "400"));
+        default:
+          return BaseResponse.failure(new ResultInfo(undefined, code, error.message, String(response.status)));
+      }
+    }
+  }
+
+  /** One marker line per transport failure: verb, scrubbed address, kind and status, nothing more. */
+  private logTransportFailure(method: RequestMethod, url: string, error: AxiosError): void {
+    const status = error.response?.status;
+    printLog(`ApiHandler: ${method} ${scrubUrlForLog(url, this.baseUrl)} failed (${httpFailureKind(error)}${status ? `, HTTP ${status}` : ""})`);
+  }
+}

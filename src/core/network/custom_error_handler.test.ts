@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { generateKeyPairSync } from "node:crypto";
+import { createServer as createHttpsServer, type Server } from "node:https";
+import type { AddressInfo } from "node:net";
+import axios, { AxiosError } from "axios";
+import forge from "node-forge";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FaultSpec } from "../../../demo-backend/src/faults";
+import type { DemoBackend } from "../../../demo-backend/src/server";
+import { clientWithTimeout, makePipeline, received, resetWorld, setFaults, startBackend } from "../../test/pipeline_harness";
+import { RequestMethod, ResultInfo } from "./base_response";
+import { CustomErrorHandler, HttpClientFailure, httpFailureKind, type HttpFailureKind } from "./custom_error_handler";
+import { createHttpClient } from "./http_client";
+
+const PATH = "V1/app-info/retrieve";
+const WRONG = "Something went wrong. please try later";
+
+let backend: DemoBackend;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(() => resetWorld(backend));
+
+async function call(url = `${backend.url}${PATH}`, client = createHttpClient(backend.url)) {
+  const { handler } = await makePipeline(backend, client);
+  return handler.requestApiCall(RequestMethod.GET, undefined, url);
+}
+
+describe("answers with an error status", () => {
+  it.each<[string, FaultSpec, ResultInfo]>([
+    ["500 with JSON", { status: 500 }, new ResultInfo(undefined, "ErrorResultType.serverNotAvailable", WRONG, "500")],
+    ["503 with JSON", { status: 503 }, new ResultInfo(undefined, "ErrorResultType.serverNotAvailable", WRONG, "503")],
+    ["423 with JSON", { status: 423 }, new ResultInfo(undefined, "ErrorResultType.serverNotAvailable", "Unable to retrieve your records at the moment", "423")],
+    ["503 with HTML", { status: 503, body: "html" }, new ResultInfo("503", "ErrorResultType.response", WRONG, "F")],
+    ["500 with HTML", { status: 500, body: "html" }, new ResultInfo("500", "ErrorResultType.response", WRONG, "F")],
+    ["another status with the envelope", { status: 409 }, new ResultInfo("0000000409", "FAILURE", "Fault 409 set by a test", "F")],
+  ])("%s", async (_name, fault, expected) => {
+    await setFaults(backend, { path: PATH, ...fault });
+    expect((await call()).resultInfo).toEqual(expected);
+  });
+});
+
+describe("failures of the HTTP client", () => {
+  it("offline: nothing is sent", async () => {
+    const { handler, connectivity } = await makePipeline(backend);
+    connectivity.kind = "none";
+    const answer = await handler.requestApiCall(RequestMethod.GET, undefined, `${backend.url}${PATH}`);
+    expect(answer.resultInfo).toEqual(
+      new ResultInfo(undefined, "ErrorResultType.noInternetConnection", "Network connection error. Please check your internet connection.", ""),
+    );
+    expect(received(backend, PATH)).toHaveLength(0);
+  });
+
+  it("a receive time-out", async () => {
+    await setFaults(backend, { path: PATH, delayMs: 400 });
+    const answer = await call(undefined, clientWithTimeout(backend.url, 100));
+    expect(answer.resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.receiveTimeout", WRONG, "F"));
+  });
+
+  it("a slow answer within the time-out still arrives", async () => {
+    await setFaults(backend, { path: PATH, delayMs: 150 });
+    const answer = await call(`${backend.url}${PATH}?appPackageName=a&deviceType=android&currentVersion=1`);
+    expect(answer.isSuccess).toBe(true);
+  });
+
+  it("a connection error (nothing listens) counts as a receive time-out", async () => {
+    const closed = await startBackend();
+    await closed.close();
+    const answer = await call(`${closed.url}${PATH}`);
+    expect(answer.resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.receiveTimeout", WRONG, "F"));
+  });
+
+  it("a refused certificate counts as a receive time-out", async () => {
+    const server = await selfSignedServer();
+    try {
+      const answer = await call(`https://127.0.0.1:${(server.address() as AddressInfo).port}/x`);
+      expect(answer.resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.receiveTimeout", WRONG, "F"));
+    } finally {
+      server.close();
+    }
+  });
+
+  it("a cancelled request", async () => {
+    const client = createHttpClient(backend.url);
+    client.interceptors.request.use((config) => ({ ...config, signal: AbortSignal.abort() }));
+    expect((await call(undefined, client)).resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.cancel", WRONG, "F"));
+  });
+
+  it("any other failure of the client", async () => {
+    const answer = await call("ftp://127.0.0.1/file");
+    expect(answer.resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.noInternetConnection", WRONG, "F"));
+  });
+
+  it("a failure that does not come from the client", async () => {
+    const client = createHttpClient(backend.url);
+    client.interceptors.request.use(() => {
+      throw new TypeError("interceptor broke");
+    });
+    expect((await call(undefined, client)).resultInfo).toEqual(new ResultInfo("50001", "ErrorResultType.other", "interceptor broke", "F"));
+  });
+});
+
+describe("getErrorResult by kind", () => {
+  const handler = new CustomErrorHandler();
+
+  it.each<[HttpFailureKind, number | undefined, string]>([
+    ["connectTimeout", undefined, "ErrorResultType.connectTimeout"],
+    ["sendTimeout", undefined, "ErrorResultType.sendTimeout"],
+    ["receiveTimeout", undefined, "ErrorResultType.receiveTimeout"],
+    ["badCertificate", undefined, "ErrorResultType.receiveTimeout"],
+    ["badResponse", 404, "ErrorResultType.response"],
+    ["cancel", undefined, "ErrorResultType.cancel"],
+    ["connectionError", undefined, "ErrorResultType.receiveTimeout"],
+    ["unknown", undefined, "ErrorResultType.noInternetConnection"],
+  ])("%s", (kind, status, code) => {
+    expect(handler.getErrorResult(new HttpClientFailure(kind, status))).toEqual(new ResultInfo(status === undefined ? undefined : String(status), code, WRONG, "F"));
+  });
+
+  it("tells a system connect time-out from the client's own time-out", () => {
+    const connect = new AxiosError("connect ETIMEDOUT", "ETIMEDOUT");
+    (connect as { cause?: unknown }).cause = Object.assign(new Error("connect ETIMEDOUT"), { code: "ETIMEDOUT", syscall: "connect" });
+    expect(httpFailureKind(connect)).toBe("connectTimeout");
+    expect(httpFailureKind(new AxiosError("timeout of 100ms exceeded", "ECONNABORTED"))).toBe("receiveTimeout");
+    expect(axios.isAxiosError(connect)).toBe(true);
+  });
+
+  it("anything else is described by its own message", () => {
+    expect(handler.getErrorResult("plain text")).toEqual(new ResultInfo("50001", "ErrorResultType.other", "plain text", "F"));
+  });
+});
+
+/** An HTTPS server whose certificate nobody vouches for. */
+async function selfSignedServer(): Promise<Server> {
+  const pair = generateKeyPairSync("rsa", { modulusLength: 2048 });
+  const privatePem = pair.privateKey.export({ type: "pkcs8", format: "pem" }).toString();
+  const publicPem = pair.publicKey.export({ type: "spki", format: "pem" }).toString();
+  const cert = forge.pki.createCertificate();
+  cert.publicKey = forge.pki.publicKeyFromPem(publicPem);
+  cert.serialNumber = "01";
+  cert.validity.notBefore = new Date(Date.now() - 60_000);
+  cert.validity.notAfter = new Date(Date.now() + 3_600_000);
+  const name = [{ name: "commonName", value: "127.0.0.1" }];
+  cert.setSubject(name);
+  cert.setIssuer(name);
+  cert.sign(forge.pki.privateKeyFromPem(privatePem) as forge.pki.rsa.PrivateKey, forge.md.sha256.create());
+  const server = createHttpsServer({ key: privatePem, cert: forge.pki.certificateToPem(cert) }, (_req, res) => res.end("{}"));
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  return server;
+}

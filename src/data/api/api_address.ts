@@ -1,0 +1,33 @@
+// How the API classes write addresses and request data: base address + path, address parameters
+// joined by "&" as name=value (values as plain text, in the given order), and the first hospital's
+// identifier for the calls that carry it.
+import { BaseResponse, RequestData, RequestType, ResultInfo, type JsonMap } from "../../core/network/base_response";
+import { AppConfig } from "../../config/app_config";
+import { AppDataUtils } from "../../domain/utils/app_data_utils";
+
+/** The full address of a path, with its address parameters in order. */
+export function apiUrl(path: string, params: [string, string | number][] = []): string {
+  const tail = params.map(([name, value]) => `${name}=${value}`).join("&");
+  return `${AppConfig.baseUrl}${path}${tail === "" ? "" : `?${tail}`}`;
+}
+
+/** The first hospital of the application information, or undefined when it lists none. */
+export function firstHospitalId(): string | undefined {
+  const id = AppDataUtils.instance.appInfo?.hospitals?.[0]?.hospitalId;
+  return id === undefined || id === "" ? undefined : id;
+}
+
+/** A call that needs the first hospital is not sent with an invented one. */
+export function noHospitalFailure<T>(): BaseResponse<T> {
+  return BaseResponse.failure<T>(
+    new ResultInfo("50002", "ErrorResultType.other", "No hospital is known yet: the application information has not been loaded", "F"),
+  );
+}
+
+export function bodyData(data: JsonMap): RequestData {
+  return new RequestData(RequestType.body, data);
+}
+
+export function queryData(data: JsonMap): RequestData {
+  return new RequestData(RequestType.query, data);
+}

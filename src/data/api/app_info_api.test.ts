@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { PDFDocument } from "pdf-lib";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { publicKeyBase64 } from "../../../demo-backend/src/crypto";
+import type { DemoBackend } from "../../../demo-backend/src/server";
+import { RequestData, RequestMethod, RequestType } from "../../core/network/base_response";
+import { AppInfoRepository } from "../../domain/repo/app_info_repository";
+import { AppDataUtils } from "../../domain/utils/app_data_utils";
+import { makePipeline, received, resetWorld, startBackend, type Pipeline } from "../../test/pipeline_harness";
+import { AppInfoRes, Hospitals } from "../model/app_info_res";
+import { ApiEndpoints } from "./api_endpoints";
+import { AppInfoApi } from "./app_info_api";
+
+const APP_INFO = "V1/app-info/retrieve";
+let backend: DemoBackend;
+let p: Pipeline;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  resetWorld(backend);
+  ApiEndpoints.resetForTests();
+  p = await makePipeline(backend);
+});
+
+const api = (packageName = "com.hospitalgroup.patient", version = "1.0.0") => new AppInfoApi(p.handler, async () => ({ packageName, version }));
+
+async function setAppInfo(switches: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${backend.url}__test/app-info`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(switches),
+  });
+  expect(response.ok).toBe(true);
+}
+
+describe("application information", () => {
+  it("sends its three address parameters in order and reads the two hospitals", async () => {
+    const answer = await api("  com.hospitalgroup.patient ", "2.3.1").getAppInfo();
+
+    const sent = received(backend, APP_INFO);
+    expect(sent.map((r) => r.rawQuery)).toEqual(["appPackageName=com.hospitalgroup.patient&deviceType=android&currentVersion=2.3.1"]);
+    expect(answer.isSuccess).toBe(true);
+    const info = answer.data as AppInfoRes;
+    expect([info.forceUpdate, info.isTeleConsultationEnabled]).toEqual([false, true]);
+    expect(info.hospitals?.map((h) => [h.hospitalName, h.localName])).toEqual([
+      ["Brevann Hospital", "مستشفى بريفان"],
+      ["Morx Hospital", "مستشفى موركس"],
+    ]);
+    for (const hospital of info.hospitals ?? []) {
+      const position = hospital.hospitalInfo;
+      expect(Number.isInteger(position?.latitude)).toBe(false);
+      expect(Number.isInteger(position?.longitude)).toBe(false);
+    }
+  });
+
+  it("serves the terms and privacy documents it names, as PDFs of several pages", async () => {
+    const info = (await api().getAppInfo()).data as AppInfoRes;
+    const first = info.hospitals?.[0]?.hospitalInfo;
+    for (const address of [first?.termsAndCondition, first?.privacyPolicy]) {
+      expect(address?.startsWith(backend.url)).toBe(true);
+      const response = await fetch(String(address));
+      expect(response.headers.get("content-type")).toBe("application/pdf");
+      const pdf = await PDFDocument.load(new Uint8Array(await response.arrayBuffer()));
+      expect(pdf.getPageCount()).toBeGreaterThanOrEqual(2);
+      expect(pdf.getTitle()).toMatch(/Brevann Hospital/);
+    }
+  });
+
+  it.each([
+    [{ forceUpdate: true }, true, true],
+    [{ isTeleConsultationEnabled: false }, false, false],
+    [{ isTeleConsultationEnabled: null }, false, true],
+  ])("switches %j", async (switches, forceUpdate, tele) => {
+    await setAppInfo(switches);
+    const info = (await api().getAppInfo()).data as AppInfoRes;
+    expect([info.forceUpdate, info.isTeleConsultationEnabled]).toEqual([forceUpdate, tele]);
+  });
+
+  it("a maintenance answer reaches the caller with the code MAINTENANCE and its message", async () => {
+    await setAppInfo({ maintenance: "We are upgrading our systems" });
+    const answer = await api().getAppInfo();
+    expect(answer.isSuccess).toBe(false);
+    expect([answer.resultInfo?.code, answer.resultInfo?.message]).toEqual(["MAINTENANCE", "We are upgrading our systems"]);
+    await setAppInfo({ maintenance: null });
+    expect((await api().getAppInfo()).isSuccess).toBe(true);
+  });
+});
+
+describe("AppInfoRepository", () => {
+  it("answers the deployment's key after a short wait, without a call", async () => {
+    const repository = new AppInfoRepository(api(), "SETTINGKEY", 30);
+    const started = Date.now();
+    const answer = await repository.fetchPublicKey();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+    expect(answer.data?.publicKey).toBe("SETTINGKEY");
+    expect(backend.ctx.received).toHaveLength(0);
+  });
+
+  it("without a deployment key, answers the back end's own", async () => {
+    const answer = await new AppInfoRepository(api(), "").fetchPublicKey();
+    expect(answer.data?.publicKey).toBe(publicKeyBase64());
+  });
+
+  it("getTokens is the pipeline's renewal", async () => {
+    const tokens = backend.ctx.issueTokens("acc-demo-1");
+    await p.store.setRefreshToken(tokens.refreshToken);
+    const answer = await new AppInfoRepository(api(), "").getTokens();
+    expect(answer.data?.access_token).toBe(p.store.getAccessToken());
+    expect(received(backend, "user/V1/token/refresh/request")).toHaveLength(1);
+  });
+});
+
+describe("ApiEndpoints", () => {
+  const loginBody = new RequestData(RequestType.body, { countryCode: "974", phoneNumber: "1", pin: "x" });
+
+  it("carry the first hospital of their first use for the rest of the run", () => {
+    AppDataUtils.instance.storeAppInfo(new AppInfoRes(false, true, [new Hospitals(1, "10001"), new Hospitals(2, "10002")]));
+    expect(ApiEndpoints.login).toBe(`${backend.url}user/V1/login/request?hospitalId=10001`);
+    AppDataUtils.instance.storeAppInfo(new AppInfoRes(false, true, [new Hospitals(2, "10002")]));
+    expect(ApiEndpoints.login).toBe(`${backend.url}user/V1/login/request?hospitalId=10001`);
+    expect(ApiEndpoints.biometric_status).toBe(`${backend.url}user/V1/biometric/status/evaluate?hospitalId=10002`);
+  });
+
+  it("with no hospital known, a call is answered with a failure and not sent", async () => {
+    AppDataUtils.instance.storeAppInfo(new AppInfoRes(false, true, []));
+    const answer = await p.handler.requestApiCall(RequestMethod.POST, loginBody, ApiEndpoints.login);
+    expect(answer.isSuccess).toBe(false);
+    expect(answer.resultInfo?.message).toBe("Something went wrong. please try later");
+    expect(backend.ctx.received).toHaveLength(0);
+    // Once the hospitals arrive the address is computed properly.
+    AppDataUtils.instance.storeAppInfo(new AppInfoRes(false, true, [new Hospitals(1, "10001")]));
+    expect(ApiEndpoints.login).toBe(`${backend.url}user/V1/login/request?hospitalId=10001`);
+  });
+});

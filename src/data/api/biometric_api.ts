@@ -1,0 +1,46 @@
+// Biometric sign-in: enable, status, sign-in, re-entry of a signed-in user, disable.
+import { RequestMethod, type BaseResponse } from "../../core/network/base_response";
+import type { ApiHandler } from "../../core/network/api_handler";
+import { PreferenceStore } from "../../core/utils/preference_store";
+import { Injector } from "../../domain/di/injector";
+import {
+  BiometricEnabledStatusRes,
+  BiometricEnableRes,
+  type BiometricEnableReq,
+  type BiometricLoginReq,
+} from "../model/biometric_models";
+import { RefreshAccessTokenRes } from "../model/refresh_access_token";
+import { LoginRes } from "../model/user_models";
+import { apiUrl, bodyData } from "./api_address";
+import { rawAnswer, readAnswer } from "./api_result";
+import { ApiEndpoints } from "./api_endpoints";
+
+export class BiometricApi {
+  constructor(private readonly apiHandler: ApiHandler) {}
+
+  async register(request: BiometricEnableReq): Promise<BaseResponse<BiometricEnableRes>> {
+    const answer = await this.apiHandler.requestApiCall(RequestMethod.POST, bodyData(request.toJson()), ApiEndpoints.biometric_register);
+    return readAnswer(answer, BiometricEnableRes.fromJson);
+  }
+
+  async status(request: BiometricEnableReq): Promise<BaseResponse<BiometricEnabledStatusRes>> {
+    const answer = await this.apiHandler.requestApiCall(RequestMethod.POST, bodyData(request.toJson()), ApiEndpoints.biometric_status);
+    return readAnswer(answer, BiometricEnabledStatusRes.fromJson);
+  }
+
+  async login(request: BiometricLoginReq): Promise<BaseResponse<LoginRes>> {
+    const answer = await this.apiHandler.requestApiCall(RequestMethod.POST, bodyData(request.toJson()), ApiEndpoints.biometric_login);
+    return readAnswer(answer, LoginRes.fromJson);
+  }
+
+  async reEntry(request: BiometricLoginReq): Promise<BaseResponse<RefreshAccessTokenRes>> {
+    // The stored refresh token, read now; an empty one is still sent.
+    const headers = { "Refresh-Token": Injector.resolve(PreferenceStore).getRefreshToken() };
+    const answer = await this.apiHandler.requestApiCall(RequestMethod.POST, bodyData(request.toJson()), ApiEndpoints.biometric_authorise, { headers });
+    return readAnswer(answer, RefreshAccessTokenRes.fromJson);
+  }
+
+  async deRegister(request: BiometricLoginReq): Promise<BaseResponse<unknown>> {
+    return rawAnswer(await this.apiHandler.requestApiCall(RequestMethod.DELETE, bodyData(request.toJson()), apiUrl("user/V1/biometric/terminate")));
+  }
+}

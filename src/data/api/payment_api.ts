@@ -1,0 +1,44 @@
+// Payments: creation, the status of one payment and the history.
+import { RequestMethod, type BaseResponse } from "../../core/network/base_response";
+import type { ApiHandler } from "../../core/network/api_handler";
+import { LanguageUtil } from "../../core/utils/language_util";
+import {
+  CreatePaymentRes,
+  PaymentHistoryRes,
+  type CreatePaymentReq,
+  type PaymentHistoryReq,
+  type RetrievePaymentReq,
+} from "../model/payment_models";
+import { apiUrl, bodyData, queryData } from "./api_address";
+import { readAnswer, readLenientListAnswer } from "./api_result";
+
+export class PaymentApi {
+  constructor(private readonly apiHandler: ApiHandler) {}
+
+  async createPayment(request: CreatePaymentReq): Promise<BaseResponse<CreatePaymentRes>> {
+    const url = apiUrl("payment/V1/paymentUrl/create", [
+      ["lang", LanguageUtil.getCurrentLanguageId()],
+      ["hospitalId", request.hospitalId ?? ""],
+    ]);
+    const answer = await this.apiHandler.requestApiCall(RequestMethod.POST, bodyData(request.toJson()), url);
+    return readAnswer(answer, CreatePaymentRes.fromJson);
+  }
+
+  async retrievePayment(request: RetrievePaymentReq): Promise<BaseResponse<CreatePaymentRes>> {
+    const answer = await this.apiHandler.requestApiCall(
+      RequestMethod.GET,
+      queryData(request.toJson()),
+      apiUrl("payment/V1/transaction/details/retrieve"),
+    );
+    return readAnswer(answer, CreatePaymentRes.fromJson);
+  }
+
+  async paymentHistory(request: PaymentHistoryReq): Promise<BaseResponse<PaymentHistoryRes[]>> {
+    const answer = await this.apiHandler.requestApiCall(
+      RequestMethod.GET,
+      queryData(request.toJson()),
+      apiUrl("payment/V1/transaction/history/retrieve"),
+    );
+    return readLenientListAnswer(answer, PaymentHistoryRes.fromJson);
+  }
+}

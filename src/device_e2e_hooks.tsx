@@ -1,0 +1,51 @@
+// Browser-test access to the device utilities of the running app. Loaded through e2e_hooks.ts,
+// which main.tsx imports only in builds made with VITE_E2E=true.
+import { navigatorKey } from "./core/navigation/navigator_state";
+import { updateLocalizationAndRestartApp } from "./core/utils/app_utils";
+import { DialogExtns } from "./core/utils/dialog_extns";
+import { PreferenceStore } from "./core/utils/preference_store";
+import { Injector } from "./domain/di/injector";
+import { FireBasePushNotificationsService } from "./domain/service/notifications/firebase_push_notifications_service";
+import { EventBusImpl, NewNotificationsEvent } from "./domain/utils/event_bus";
+
+export interface DeviceE2eHooks {
+  showToast(message: string): void;
+  showTopToast(title: string, subtitle: string): void;
+  presentSheet(text: string, isDismissible: boolean): void;
+  showCancelledAlert(): void;
+  pushPage(name: string, text: string): void;
+  routeNames(): (string | undefined)[];
+  /** Changes the language; answers the old navigator's routes right after. */
+  changeLanguage(code: "en" | "ar"): (string | undefined)[];
+  startPush(): Promise<void>;
+  newNotificationEvents(): number;
+}
+
+declare global {
+  interface Window {
+    __deviceE2e?: DeviceE2eHooks;
+  }
+}
+
+export function installDeviceE2eHooks(): void {
+  let newNotifications = 0;
+  EventBusImpl.instance.events.subscribe((event) => {
+    if (event instanceof NewNotificationsEvent) newNotifications++;
+  });
+  window.__deviceE2e = {
+    showToast: (message) => DialogExtns.showToast(message),
+    showTopToast: (title, subtitle) => DialogExtns.showCustomTopToast(title, subtitle),
+    presentSheet: (text, isDismissible) =>
+      void DialogExtns.presentModalBottomSheet(<p style={{ padding: 24 }}>{text}</p>, { isDismissible }),
+    showCancelledAlert: () => void DialogExtns.showCustomAlertDialog(),
+    pushPage: (name, text) => void navigatorKey.current?.push(() => <h1>{text}</h1>, { name }),
+    routeNames: () => navigatorKey.current?.routes.map((r) => r.settings.name) ?? [],
+    changeLanguage: (code) => {
+      const outer = navigatorKey.current;
+      updateLocalizationAndRestartApp(code === "en", code, Injector.resolve(PreferenceStore));
+      return outer?.routes.map((r) => r.settings.name) ?? [];
+    },
+    startPush: () => Injector.resolve(FireBasePushNotificationsService).initNotifications(),
+    newNotificationEvents: () => newNotifications,
+  };
+}

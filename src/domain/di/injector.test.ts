@@ -1,0 +1,101 @@
+import axios from "axios";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HttpClient } from "../../core/network/http_client";
+import { AppTheme } from "../../core/theme/app_theme";
+import { ThemeService } from "../../core/theme/theme_service";
+import { LanguageUtil } from "../../core/utils/language_util";
+import { PreferenceStore } from "../../core/utils/preference_store";
+import { MemoryKeyValueStore } from "../../platform/key_value_store";
+import type { SecretCipher } from "../../platform/secret_cipher";
+import { MainAppBloc } from "../../presenter/application/main_app_bloc";
+import { EventBus, EventBusImpl } from "../utils/event_bus";
+import { Container, InjectionToken } from "./container";
+import { Injector } from "./injector";
+
+/** Reversible and visibly different from the plain text; enough for container tests. */
+const testCipher: SecretCipher = {
+  encrypt: async (plain) => `x:${[...plain].reverse().join("")}`,
+  decrypt: async (stored) => (stored.startsWith("x:") ? [...stored.slice(2)].reverse().join("") : undefined),
+};
+
+async function setUp(stored: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore();
+  for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
+  await Injector.setup({ keyValueStore: store, secretCipher: testCipher, baseUrl: "http://127.0.0.1:9/" });
+  return store;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("Injector.setup", () => {
+  it("opens the settings store before answering, and makes nothing else but the HTTP client", async () => {
+    const create = vi.spyOn(axios, "create");
+    await setUp({ localization: "ar" });
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ baseURL: "http://127.0.0.1:9/", timeout: 0, responseType: "json" });
+    const c = Injector.container;
+    expect(Injector.resolve(PreferenceStore).getLocalizationCode()).toBe("ar");
+    for (const token of c.tokens) {
+      if (token !== PreferenceStore) expect(c.isMade(token)).toBe(false);
+    }
+    Injector.resolve(HttpClient);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("registers in the fixed order of the configuration steps", async () => {
+    await setUp();
+    const order = Injector.container.tokens;
+    const at = (token: (typeof order)[number]) => order.indexOf(token);
+    expect(order.slice(0, 2)).toEqual([HttpClient, EventBus]);
+    expect(at(ThemeService)).toBeLessThan(at(PreferenceStore));
+    expect(at(PreferenceStore)).toBeLessThan(at(AppTheme));
+    expect(at(AppTheme)).toBeLessThan(at(MainAppBloc));
+  });
+
+  it("answers one object per singleton and a new screen model per resolve", async () => {
+    await setUp();
+    expect(Injector.resolve(ThemeService)).toBe(Injector.resolve(ThemeService));
+    expect(Injector.resolve(EventBus)).toBe(EventBusImpl.instance);
+    const first = Injector.resolve(MainAppBloc);
+    const second = Injector.resolve(MainAppBloc);
+    expect(first).not.toBe(second);
+    await Promise.all([first.close(), second.close()]);
+  });
+
+  it("feeds the back end's language number from the stored language", async () => {
+    await setUp();
+    const prefs = Injector.resolve(PreferenceStore);
+    expect(LanguageUtil.getCurrentLanguageId()).toBe(0);
+    await prefs.saveLocalizationCode(false, "ar");
+    expect(LanguageUtil.getCurrentLanguageId()).toBe(1);
+    await prefs.saveLocalizationCode(true, "fr");
+    expect(LanguageUtil.getCurrentLanguageId()).toBe(0);
+  });
+});
+
+describe("Container errors", () => {
+  it("names the type that was never registered or registered twice", () => {
+    const c = new Container();
+    const Missing = new InjectionToken<string>("MissingThing");
+    expect(() => c.resolve(Missing)).toThrow(/MissingThing/);
+    expect(() => c.resolve(ThemeService)).toThrow(/ThemeService/);
+    c.registerFactory(ThemeService, () => new ThemeService({} as AppTheme));
+    expect(() => c.registerSingleton(ThemeService, () => new ThemeService({} as AppTheme))).toThrow(/ThemeService/);
+  });
+
+  it("makes a singleton on first resolve only, with what it depends on", () => {
+    const c = new Container();
+    const made: string[] = [];
+    const A = new InjectionToken<{ b: unknown }>("A");
+    const B = new InjectionToken<object>("B");
+    c.registerSingleton(B, () => (made.push("B"), {}));
+    c.registerSingleton(A, (r) => (made.push("A"), { b: r.resolve(B) }));
+    expect(made).toEqual([]);
+    const a = c.resolve(A);
+    expect(made).toEqual(["A", "B"]);
+    expect(c.resolve(A)).toBe(a);
+    expect(made).toHaveLength(2);
+  });
+});

@@ -1,0 +1,107 @@
+// What the screen models call for doctors and appointments. Also keeps the list of all doctors
+// in the application data and answers look-ups and searches from it without a call.
+import type { BaseResponse } from "../../core/network/base_response";
+import { LanguageUtil } from "../../core/utils/language_util";
+import { PreferenceStore } from "../../core/utils/preference_store";
+import type { AppointmentApi } from "../../data/api/appointment_api";
+import {
+  AvailableSlotsReq,
+  CancelAppointmentReq,
+  CancelOrRescheduleReasonsReq,
+  type AvailableSlotsRes,
+  type CancelOrRescheduleReasonsRes,
+  type ChangeReasonType,
+  type ReScheduleAppointmentReq,
+  type ScheduleAppointmentReq,
+  type ScheduleAppointmentRes,
+} from "../../data/model/appointment_models";
+import { DoctorListReq, DoctorListRes } from "../../data/model/doctor_list_res";
+import { MyAppointmentReq, type MyAppointmentRes } from "../../data/model/my_appointment_res";
+import { Injector } from "../di/injector";
+import { AppDataUtils } from "../utils/app_data_utils";
+
+function medicalRecordNumber(): string {
+  return Injector.resolve(PreferenceStore).getUserMRN();
+}
+
+export class AppointmentsRepository {
+  constructor(private readonly appointmentApi: AppointmentApi) {}
+
+  /** The signed-in user's appointments ("ALL" or "UPCOMING"); the pipeline adds the selected family member. */
+  getMyAppointmentsApi(status: string): Promise<BaseResponse<MyAppointmentRes[]>> {
+    return this.appointmentApi.getMyAppointments(new MyAppointmentReq(LanguageUtil.getCurrentLanguageId(), "", medicalRecordNumber(), status, "", ""));
+  }
+
+  getDoctorListApi(hospitalId: string, specialtyId: number): Promise<BaseResponse<DoctorListRes[]>> {
+    return this.appointmentApi.doctorList(new DoctorListReq(LanguageUtil.getCurrentLanguageId(), hospitalId, specialtyId));
+  }
+
+  /** Replaces the all-doctors list with every doctor of every hospital; an empty list on failure. */
+  async getAllDoctorApi(): Promise<void> {
+    const answer = await this.getDoctorListApi("", -1);
+    AppDataUtils.instance.allDoctors = answer.isSuccess && answer.data ? answer.data : [];
+  }
+
+  getAvailableSlotsApi(clinicKey: string, date: string, doctorId: string, hospitalId: string): Promise<BaseResponse<AvailableSlotsRes[]>> {
+    return this.appointmentApi.availableSlots(new AvailableSlotsReq(date, clinicKey, doctorId, LanguageUtil.getCurrentLanguageId(), hospitalId));
+  }
+
+  /** Books for the user (`familyMemberId` "") or for one family member. */
+  scheduleAppointmentApi(familyMemberId: string, request: ScheduleAppointmentReq): Promise<BaseResponse<ScheduleAppointmentRes>> {
+    return this.appointmentApi.scheduleAppointment(LanguageUtil.getCurrentLanguageId(), familyMemberId, request);
+  }
+
+  reScheduleAppointmentApi(hospitalId: string, request: ReScheduleAppointmentReq): Promise<BaseResponse<unknown>> {
+    return this.appointmentApi.reScheduleAppointment(LanguageUtil.getCurrentLanguageId(), hospitalId, request);
+  }
+
+  cancelAppoinment(
+    appointmentDate: string,
+    appointmentId: string,
+    doctorName: string,
+    doctorSpeciality: string,
+    hospitalId: string,
+    patientName: string,
+    reason: string,
+  ): Promise<BaseResponse<string>> {
+    return this.appointmentApi.cancelAppoinment(
+      new CancelAppointmentReq(appointmentId, reason, hospitalId, patientName, doctorName, appointmentDate, doctorSpeciality),
+    );
+  }
+
+  getReaons(hospitalId: string, type: ChangeReasonType): Promise<BaseResponse<CancelOrRescheduleReasonsRes[]>> {
+    return this.appointmentApi.getCancelOrRescheduleReasons(
+      new CancelOrRescheduleReasonsReq(medicalRecordNumber(), hospitalId, LanguageUtil.getCurrentLanguageId(), type),
+    );
+  }
+
+  getVideoCallLink(appointmentId: string, doctorId: string): Promise<BaseResponse<string>> {
+    return this.appointmentApi.getVideoCallLink(appointmentId, doctorId);
+  }
+
+  getPrescription(appointmentId: string, hospitalId: string): Promise<BaseResponse<string>> {
+    return this.appointmentApi.getPrescription(LanguageUtil.getCurrentLanguageId(), appointmentId, hospitalId);
+  }
+
+  /** The first doctor of the all-doctors list with exactly this id; an empty record when none has it. */
+  getDocById(doctorId: string): DoctorListRes {
+    return AppDataUtils.instance.allDoctors.find((doctor) => doctor.id === doctorId) ?? new DoctorListRes();
+  }
+
+  /**
+   * Doctors of the all-doctors list, in its order: with a search text (lower-cased by the caller),
+   * those whose name or specialisation contains it, at `hospitalId` when one is given; with an
+   * empty text, those of the speciality, whatever the hospital.
+   */
+  searchDoctors(hospitalId: string, searchText: string, specialtyId: number | undefined): DoctorListRes[] {
+    const doctors = AppDataUtils.instance.allDoctors;
+    if (searchText !== "") {
+      return doctors.filter(
+        (d) =>
+          (d.name.toLowerCase().includes(searchText) || d.specialisation.toLowerCase().includes(searchText)) &&
+          (hospitalId === "" || d.hospitalId === hospitalId),
+      );
+    }
+    return doctors.filter((d) => d.specialtyId !== undefined && d.specialtyId === specialtyId);
+  }
+}

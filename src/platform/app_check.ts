@@ -1,0 +1,22 @@
+// Firebase App Check. The debug provider lets unverified devices through, so it is only used in
+// development and demo builds; a release build with the "debug" setting uses Play Integrity.
+import { Capacitor } from "@capacitor/core";
+import { FirebaseAppCheck } from "@capacitor-firebase/app-check";
+import { AppConfig } from "../config/app_config";
+import { isFirebaseInitialised } from "./firebase";
+
+export function shouldUseDebugProvider(provider: string = AppConfig.appCheckProvider, devBuild: boolean = import.meta.env.DEV || AppConfig.demoMode): boolean {
+  return provider === "debug" && devBuild;
+}
+
+export async function activateAppCheck(): Promise<void> {
+  if (!isFirebaseInitialised()) {
+    console.log("App Check skipped: Firebase is not configured");
+    return;
+  }
+  if (!Capacitor.isNativePlatform()) {
+    console.log("App Check skipped: the browser build has no attestation provider");
+    return;
+  }
+  await FirebaseAppCheck.initialize({ debugToken: shouldUseDebugProvider(), isTokenAutoRefreshEnabled: true });
+}

@@ -1,0 +1,95 @@
+// The carousel of the kit over embla: pages of a given share of the width, optional endless loop
+// and automatic advance (paused while the user points at or focuses it), in the reading direction.
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import styles from "./app_carousel.module.css";
+
+export interface AppCarouselProps {
+  slides: readonly ReactNode[];
+  /** Share of the carousel's width that one page takes (0..1). */
+  slideSize?: number;
+  loop?: boolean;
+  /** Period of the automatic advance; none when absent. */
+  autoPlayIntervalMs?: number;
+  /** Length of a page change started by the carousel. */
+  animationMs?: number;
+  startIndex?: number;
+  onPageChanged?: (index: number) => void;
+  ariaLabel: string;
+  gap?: number;
+}
+
+function documentDirection(): "ltr" | "rtl" {
+  return typeof document !== "undefined" && document.documentElement.dir === "rtl" ? "rtl" : "ltr";
+}
+
+export function AppCarousel({
+  slides,
+  slideSize = 1,
+  loop = false,
+  autoPlayIntervalMs,
+  animationMs = 500,
+  startIndex = 0,
+  onPageChanged,
+  ariaLabel,
+  gap = 0,
+}: AppCarouselProps) {
+  const [direction] = useState(documentDirection);
+  const [viewportRef, api] = useEmblaCarousel({
+    loop,
+    startIndex,
+    direction,
+    align: slideSize < 1 ? "center" : "start",
+    // Embla's duration is in its own units; about 20 ms each.
+    duration: Math.max(10, Math.round(animationMs / 20)),
+  });
+  const [paused, setPaused] = useState(false);
+  const onChange = useRef(onPageChanged);
+  useEffect(() => {
+    onChange.current = onPageChanged;
+  });
+
+  useEffect(() => {
+    if (!api) return;
+    const report = () => onChange.current?.(api.selectedScrollSnap());
+    api.on("select", report);
+    return () => {
+      api.off("select", report);
+    };
+  }, [api]);
+
+  useEffect(() => {
+    if (!api || autoPlayIntervalMs === undefined || paused || slides.length < 2) return;
+    const timer = setInterval(() => api.scrollNext(), autoPlayIntervalMs);
+    return () => clearInterval(timer);
+  }, [api, autoPlayIntervalMs, paused, slides.length]);
+
+  return (
+    <section
+      className={styles.carousel}
+      aria-roledescription="carousel"
+      aria-label={ariaLabel}
+      onPointerEnter={() => setPaused(true)}
+      onPointerLeave={() => setPaused(false)}
+      onFocus={() => setPaused(true)}
+      onBlur={() => setPaused(false)}
+    >
+      <div className={styles.viewport} ref={viewportRef} dir={direction}>
+        <div className={styles.container}>
+          {slides.map((slide, index) => (
+            <div
+              key={index}
+              className={styles.slide}
+              style={{ flexBasis: `${slideSize * 100}%`, paddingInline: gap / 2 }}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} / ${slides.length}`}
+            >
+              {slide}
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}

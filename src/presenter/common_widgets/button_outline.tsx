@@ -1,0 +1,74 @@
+// The general text button of the application, with an optional leading icon. Disabled (isEnabled
+// false, or no onPressed) it keeps its look and only stops reacting: callers colour it.
+import type { CSSProperties } from "react";
+import { FitText } from "./fit_text";
+import { SvgIcon } from "./svg_icon";
+import { textStyleToCss, widthValue, type KitTextStyle } from "./kit_types";
+import styles from "./button_outline.module.css";
+
+export interface ButtonOutlineProps {
+  text: string;
+  iconAsset?: string;
+  textStyle?: KitTextStyle;
+  onPressed?: () => void;
+  borderColor?: string;
+  borderWidth?: number;
+  radius?: number;
+  isEnabled?: boolean;
+  height?: number;
+  width?: number;
+  iconWidth?: number;
+  iconHeight?: number;
+  backgroundColor?: string;
+  isConstrained?: boolean;
+  textPadding?: number;
+  /** Marks a toggle-like button (tab, chip) as pressed for screen readers. */
+  pressed?: boolean;
+}
+
+export function ButtonOutline({
+  text,
+  iconAsset,
+  textStyle,
+  onPressed,
+  borderColor = "var(--color-white)",
+  borderWidth = 1,
+  radius = 12,
+  isEnabled = true,
+  height = 52,
+  width,
+  iconWidth = 16,
+  iconHeight = 16,
+  backgroundColor = "var(--color-primary)",
+  isConstrained = true,
+  textPadding = 0,
+  pressed,
+}: ButtonOutlineProps) {
+  const enabled = isEnabled && onPressed !== undefined;
+  const style: CSSProperties = {
+    height,
+    backgroundColor,
+    borderColor,
+    borderWidth,
+    borderRadius: radius,
+    ...(isConstrained ? { width: widthValue(width), maxWidth: 400 } : {}),
+    ...textStyleToCss(textStyle),
+  };
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={style}
+      disabled={!enabled}
+      aria-pressed={pressed}
+      onClick={enabled ? onPressed : undefined}
+    >
+      {iconAsset !== undefined && (
+        <span className={styles.iconBox}>
+          <SvgIcon src={iconAsset} width={iconWidth} height={iconHeight} />
+        </span>
+      )}
+      <FitText text={text} className={styles.text} style={{ paddingInline: textPadding }} />
+    </button>
+  );
+}

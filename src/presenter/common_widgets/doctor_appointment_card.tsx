@@ -1,0 +1,60 @@
+// The summary of one appointment (home dashboard, booking confirmation).
+import type { ReactNode } from "react";
+import calendarIcon from "../../assets/icons/ic_calendar_blue.svg";
+import timeIcon from "../../assets/icons/ic_time_outline.svg";
+import { DateUtil } from "../../core/utils/date_utils";
+import { isEnglish } from "../localization/app_localization";
+import { DateTimeWidget } from "./date_time_widget";
+import { HospitalLine } from "./hospital_line";
+import { ImageCard } from "./image_card";
+import { ModeTagWidget } from "./mode_tag_widget";
+import styles from "./doctor_appointment_card.module.css";
+
+export interface DoctorAppointmentCardProps {
+  subtitle: ReactNode;
+  doctorImage?: string;
+  doctorName: string;
+  time: string;
+  date: string;
+  imageCardHeight?: number;
+  day?: string;
+  appointmentType?: string;
+  hospitalId?: string;
+  showModeTag?: boolean;
+}
+
+export function DoctorAppointmentCard({
+  subtitle,
+  doctorImage,
+  doctorName,
+  time,
+  date,
+  imageCardHeight,
+  day,
+  appointmentType,
+  hospitalId,
+  showModeTag = false,
+}: DoctorAppointmentCardProps) {
+  const dateLine = day !== undefined ? `${day}, ${date}` : date;
+  // Weekday, month and day-half words show in Arabic on Arabic screens.
+  const shown = (text: string) => (isEnglish() ? text : DateUtil.convertToArabic(text));
+  return (
+    <div className={styles.card}>
+      <div className={styles.top}>
+        <div className={styles.lines}>
+          <DateTimeWidget text={shown(dateLine)} iconAsset={calendarIcon} />
+          <DateTimeWidget text={shown(time)} iconAsset={timeIcon} />
+        </div>
+        {showModeTag && appointmentType !== undefined && <ModeTagWidget appointmentType={appointmentType} />}
+      </div>
+      {hospitalId !== undefined && (
+        <div className={styles.hospital}>
+          <HospitalLine hospitalId={hospitalId} />
+        </div>
+      )}
+      <div className={styles.image}>
+        <ImageCard subtitle={subtitle} imageUrl={doctorImage} title={doctorName} height={imageCardHeight} />
+      </div>
+    </div>
+  );
+}

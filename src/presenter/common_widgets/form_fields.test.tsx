@@ -1,0 +1,210 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BirthDateWidget } from "./birth_date_widget";
+import { CountryAndLanguagesWidget } from "./country_and_languages_widget";
+import { CustomDropDownWidget } from "./custom_drop_down_widget";
+import { CustomForm, type FormHandle } from "./custom_form";
+import { CustomRoundedTextField } from "./custom_rounded_text_field";
+import { GenderWidget } from "./gender_widget";
+import { ID_NUMBER_INPUT_FILTER } from "./input_filters";
+import { OTPPinWidget } from "./otp_pin_widget";
+import { TextController } from "./text_controller";
+import { setTestLanguage, type TestLanguage } from "./test_language";
+
+afterEach(() => setTestLanguage("en"));
+
+describe("OTPPinWidget", () => {
+  it("reports only when four digits are in, and again after a delete and retype", async () => {
+    const user = userEvent.setup();
+    const onCompleted = vi.fn();
+    render(<OTPPinWidget obscure={false} onCompleted={onCompleted} />);
+    const input = screen.getByLabelText("Verification code");
+
+    await user.type(input, "123");
+    expect(onCompleted).not.toHaveBeenCalled();
+
+    await user.type(input, "4");
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(onCompleted).toHaveBeenLastCalledWith("1234");
+    expect(input).not.toHaveFocus();
+
+    // A fifth digit and letters change nothing.
+    await user.type(input, "5a");
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId("pin-box").map((b) => b.textContent)).toEqual(["1", "2", "3", "4"]);
+
+    await user.type(input, "{Backspace}");
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    await user.type(input, "9");
+    expect(onCompleted).toHaveBeenCalledTimes(2);
+    expect(onCompleted).toHaveBeenLastCalledWith("1239");
+  });
+
+  it("ignores letters and shows dots when obscure", async () => {
+    const user = userEvent.setup();
+    const onCompleted = vi.fn();
+    render(<OTPPinWidget obscure onCompleted={onCompleted} />);
+    await user.type(screen.getByLabelText("PIN"), "a1b2");
+    expect(screen.getAllByTestId("pin-box").map((b) => b.textContent)).toEqual(["●", "●", "", ""]);
+    expect(onCompleted).not.toHaveBeenCalled();
+  });
+
+  it("is emptied whenever it is built with clear, and keeps its digits otherwise", async () => {
+    const user = userEvent.setup();
+    const onCompleted = vi.fn();
+    function Host() {
+      const [clear, setClear] = useState(false);
+      const [, setTick] = useState(0);
+      return (
+        <>
+          <OTPPinWidget obscure={false} onCompleted={onCompleted} clear={clear} />
+          <button onClick={() => setClear(true)}>mark wrong</button>
+          <button onClick={() => setClear(false)}>unmark</button>
+          <button onClick={() => setTick((t) => t + 1)}>rebuild</button>
+        </>
+      );
+    }
+    render(<Host />);
+    const input = screen.getByLabelText("Verification code");
+    const boxes = () => screen.getAllByTestId("pin-box").map((b) => b.textContent).join("");
+
+    await user.type(input, "12");
+    await user.click(screen.getByText("rebuild"));
+    expect(boxes()).toBe("12");
+
+    await user.type(input, "34");
+    expect(onCompleted).toHaveBeenCalledWith("1234");
+    await user.click(screen.getByText("mark wrong"));
+    expect(boxes()).toBe("");
+
+    // Typing while clear stays true does not rebuild the widget: the digits stay until the next build.
+    await user.type(input, "56");
+    expect(boxes()).toBe("56");
+    await user.click(screen.getByText("rebuild"));
+    expect(boxes()).toBe("");
+
+    await user.click(screen.getByText("unmark"));
+    await user.type(input, "5678");
+    expect(onCompleted).toHaveBeenLastCalledWith("5678");
+    expect(onCompleted).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("CustomRoundedTextField", () => {
+  it.each([
+    ["accents, Arabic letters and hashes are dropped", "José#أ1", undefined, undefined, "Jos1"],
+    ["the whole allowed set is kept", "a.b@c-d_e 9", undefined, undefined, "a.b@c-d_e 9"],
+    ["the ID-number filter drops dots and spaces", "AB-1 2.3", ID_NUMBER_INPUT_FILTER, undefined, "AB-123"],
+    ["the length limit keeps the first characters", "x".repeat(60), undefined, 50, "x".repeat(50)],
+  ])("%s", async (_name, typed, inputFilter, maxLength, expected) => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    render(<CustomRoundedTextField hint="Name" onChanged={onChanged} inputFilter={inputFilter} maxLength={maxLength} />);
+    const field = screen.getByLabelText("Name");
+    await user.click(field);
+    await user.paste(typed);
+    expect(field).toHaveValue(expected);
+    expect(onChanged).toHaveBeenLastCalledWith(expected);
+  });
+
+  it("writes typed text into the caller's controller; code writes show without onChanged", async () => {
+    const user = userEvent.setup();
+    const controller = new TextController();
+    const onChanged = vi.fn();
+    render(<CustomRoundedTextField hint="E-mail" keyboardType="emailAddress" controller={controller} onChanged={onChanged} />);
+    await user.type(screen.getByLabelText("E-mail"), "a@b.qa");
+    expect(controller.text).toBe("a@b.qa");
+    onChanged.mockClear();
+    controller.text = "x@y.qa";
+    expect(await screen.findByDisplayValue("x@y.qa")).toBeInTheDocument();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it("shows its validator's message only when the form validates", async () => {
+    const form: { current: FormHandle | null } = { current: null };
+    render(
+      <CustomForm formRef={form}>
+        <CustomRoundedTextField hint="First name" validator={(v) => (v === "" ? "Please enter first name" : undefined)} />
+      </CustomForm>,
+    );
+    expect(screen.queryByText("Please enter first name")).toBeNull();
+    let ok: boolean | undefined;
+    act(() => {
+      ok = form.current?.validate();
+    });
+    expect(ok).toBe(false);
+    expect(screen.getByText("Please enter first name")).toBeInTheDocument();
+    expect(screen.getByLabelText("First name")).toHaveAttribute("aria-invalid", "true");
+  });
+
+  it("does not take input while disabled", async () => {
+    const user = userEvent.setup();
+    render(<CustomRoundedTextField hint="Patient" isEnabled={false} />);
+    const field = screen.getByLabelText("Patient");
+    expect(field).toBeDisabled();
+    await user.type(field, "abc");
+    expect(field).toHaveValue("");
+  });
+});
+
+describe("BirthDateWidget", () => {
+  it("never takes the focus as a text field and calls onTap once per tap", async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    const controller = new TextController("05 May 1990");
+    render(<BirthDateWidget controller={controller} onTap={onTap} />);
+    const field = screen.getByRole("button", { name: "Date of Birth: 05 May 1990" });
+    await user.click(field);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(document.querySelector("input, textarea")).toBeNull();
+  });
+
+  it("shows the Arabic hint while empty", () => {
+    setTestLanguage("ar");
+    render(<BirthDateWidget onTap={() => {}} />);
+    expect(screen.getByText("تاريخ الميلاد")).toBeInTheDocument();
+  });
+});
+
+describe("CustomDropDownWidget", () => {
+  it.each<[TestLanguage, string]>([
+    ["en", "Please select ID Type"],
+    ["ar", "يرجى تحديد نوع الهوية"],
+  ])("without a validator asks for the ID type when nothing is chosen (%s)", async (language, message) => {
+    setTestLanguage(language);
+    const ref: { current: FormHandle | null } = { current: null };
+    const onChanged = vi.fn();
+    render(
+      <CustomForm formRef={ref}>
+        <CustomDropDownWidget hint="ID Type" items={["QID", "Passport"]} onChanged={onChanged} />
+      </CustomForm>,
+    );
+    let ok: boolean | undefined;
+    act(() => {
+      ok = ref.current?.validate();
+    });
+    expect(ok).toBe(false);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    await userEvent.setup().selectOptions(screen.getByLabelText("ID Type"), "Passport");
+    expect(onChanged).toHaveBeenCalledWith("Passport");
+  });
+});
+
+describe("GenderWidget and CountryAndLanguagesWidget", () => {
+  it("starts with both radios off and reports the English upper-case word in Arabic", async () => {
+    setTestLanguage("ar");
+    const onChanged = vi.fn();
+    render(<GenderWidget onChanged={onChanged} />);
+    const radios = screen.getAllByRole("radio");
+    expect(radios.every((r) => !(r as HTMLInputElement).checked)).toBe(true);
+    await userEvent.setup().click(screen.getByLabelText("أنثى"));
+    expect(onChanged).toHaveBeenCalledWith("FEMALE");
+  });
+
+  it("shows a dash for empty languages", () => {
+    const { container } = render(<CountryAndLanguagesWidget languages="" />);
+    expect(container.textContent).toBe("Languages: -");
+  });
+});

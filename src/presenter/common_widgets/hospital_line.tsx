@@ -1,0 +1,26 @@
+// The hospital line of the appointment cards: icon, the hospital's name in its colour, and its address.
+import hospitalIcon from "../../assets/icons/hospital.svg";
+import { AppDataUtils } from "../../domain/utils/app_data_utils";
+import { readableOnWhite } from "./kit_types";
+import { SvgIcon } from "./svg_icon";
+import styles from "./hospital_line.module.css";
+
+export interface HospitalLineProps {
+  hospitalId: string;
+}
+
+export function HospitalLine({ hospitalId }: HospitalLineProps) {
+  const data = AppDataUtils.instance;
+  const color = data.getHospitalColor(hospitalId);
+  return (
+    <div className={styles.row}>
+      <SvgIcon src={hospitalIcon} width={20} height={20} />
+      <span className={styles.text}>
+        <span style={{ color: readableOnWhite(color) }} data-hospital-color={color}>
+          {` ${data.getHospitalName(hospitalId)},`}
+        </span>
+        <span className={styles.address}>{` ${data.getHospitalAddress(hospitalId)}`}</span>
+      </span>
+    </div>
+  );
+}

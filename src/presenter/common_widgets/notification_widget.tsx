@@ -1,0 +1,48 @@
+// The bell of the home header: a red dot for a signed-in user with new notifications; a tap opens
+// the notification list (guests too). Shown for the first time, it clears the mark of a push
+// message received in the background.
+import { useEffect, useState } from "react";
+import notificationIcon from "../../assets/icons/ic_notification.svg";
+import { navigatorKey } from "../../core/navigation";
+import { PreferenceStore } from "../../core/utils/preference_store";
+import { Injector } from "../../domain/di/injector";
+import { tr } from "../localization/app_localization";
+import { pushNotificationsScreen } from "./kit_screens";
+import styles from "./notification_widget.module.css";
+
+export const PUSH_NOTIFICATIONS_ROUTE = "/pushNotificationsScreen";
+
+export interface NotificationWidgetProps {
+  hasNewNotifications: boolean;
+}
+
+export function NotificationWidget({ hasNewNotifications }: NotificationWidgetProps) {
+  const [{ store, isGuestUser }] = useState(() => {
+    const preferences = Injector.resolve(PreferenceStore);
+    return { store: preferences, isGuestUser: !preferences.isUserLogin() };
+  });
+
+  useEffect(() => {
+    // After the current task, so a screen model that reads the mark as it starts still sees it.
+    const timer = setTimeout(() => void store.setBackgroundMessage(), 0);
+    return () => clearTimeout(timer);
+  }, [store]);
+
+  const showDot = hasNewNotifications && !isGuestUser;
+  const label = showDot ? tr("Notifications, new", "الإشعارات، جديدة") : tr("Notifications", "الإشعارات");
+  return (
+    <button
+      type="button"
+      className={styles.bell}
+      aria-label={label}
+      onClick={() => {
+        const navigator = navigatorKey.current;
+        if (!navigator || !pushNotificationsScreen) return;
+        void navigator.push(pushNotificationsScreen, { name: PUSH_NOTIFICATIONS_ROUTE });
+      }}
+    >
+      <img src={notificationIcon} width={24} height={24} alt="" aria-hidden="true" />
+      {showDot && <span className={styles.dot} data-testid="notification-dot" />}
+    </button>
+  );
+}

@@ -1,0 +1,53 @@
+// The secondary choice beside or below a filled button: outlined in its colour.
+import type { CSSProperties } from "react";
+import { widthValue, type FontWeight } from "./kit_types";
+import styles from "./primary_outline_button.module.css";
+
+export interface PrimaryOutlineButtonProps {
+  text: string;
+  onPressed?: () => void;
+  color?: string;
+  backgroundColor?: string;
+  radius?: number;
+  borderWidth?: number;
+  fontWeight?: FontWeight;
+  fontSize?: number;
+  height?: number;
+  width?: number;
+}
+
+export function PrimaryOutlineButton({
+  text,
+  onPressed,
+  color = "var(--color-primary)",
+  backgroundColor = "var(--color-white)",
+  radius = 12,
+  borderWidth = 2,
+  fontWeight = 600,
+  fontSize = 16,
+  height = 52,
+  width,
+}: PrimaryOutlineButtonProps) {
+  const buttonStyle: CSSProperties = {
+    color,
+    backgroundColor,
+    borderColor: color,
+    borderWidth,
+    borderRadius: radius,
+    fontWeight,
+    fontSize,
+  };
+  return (
+    <div className={styles.box} style={{ width: widthValue(width), height }}>
+      <button
+        type="button"
+        className={styles.button}
+        style={buttonStyle}
+        disabled={onPressed === undefined}
+        onClick={onPressed}
+      >
+        <span className={styles.label}>{text}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+// The frame of the signed-in (or guest) application: four tab pages, all built at once and kept
+// alive while hidden, above the bottom bar; and the session-expired dialog.
+import { useEffect, useRef, useState } from "react";
+import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
+import { DisplayMessage, DisplayMessageType } from "../../../../core/base/view_actions";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
+import { PreferenceStore } from "../../../../core/utils/preference_store";
+import { Injector } from "../../../../domain/di/injector";
+import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
+import { chatService } from "../../../../platform/chat_service";
+import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
+import { CHAT_LAUNCHER_BOTTOM_PADDING } from "../../../common_widgets/back_button_widget";
+import { LandingPageBloc } from "../bloc/landing_page_bloc";
+import { InitEvent, SelectTabEvent } from "../bloc/landing_page_event";
+import { BottomNavBar, BottomNavBarItems } from "./bottom_nav_bar";
+import { LANDING_TABS } from "./landing_tabs";
+import { showSessionExpiredDialog } from "./session_expired_dialog";
+import styles from "./landing_page.module.css";
+
+if (import.meta.env.VITE_E2E === "true") {
+  // Browser tests reach the profile's sheets through a test page until the profile tab exists.
+  void import("../../profile/view/profile_test_page").then((m) => m.installProfileTestPage());
+}
+
+export function LandingPage() {
+  const [preferenceStore] = useState(() => Injector.resolve(PreferenceStore));
+  const onViewEvent: ViewEventHandler = (action, base) => {
+    // The model's only dialog: the sign-in has ended.
+    if (action instanceof DisplayMessage && action.type === DisplayMessageType.dialog) return showSessionExpiredDialog();
+    base(action);
+  };
+  const { bloc, state } = useBlocScreen(LandingPageBloc, onViewEvent);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new InitEvent());
+  }, [bloc]);
+
+  useEffect(() => {
+    changeStatusBarColor();
+  });
+
+  const onTap = (index: number) => {
+    // The chat launcher floats above the bar.
+    void chatService.setBottomPadding(CHAT_LAUNCHER_BOTTOM_PADDING);
+    bloc.add(new SelectTabEvent(index));
+    // Analytics counts the tabs from 1.
+    FirebaseAnalyticsService.tabChangeEvent(index + 1);
+  };
+
+  return (
+    <AppParentWidget>
+      <div className={styles.page}>
+        <div className={styles.body}>
+          {LANDING_TABS.map((Tab, index) => (
+            <section
+              key={index}
+              className={styles.tab}
+              hidden={index !== state.selectedIndex}
+              aria-label={BottomNavBarItems.items[index]?.name()}
+            >
+              <Tab preferenceStore={preferenceStore} />
+            </section>
+          ))}
+        </div>
+        <BottomNavBar selectedIndex={state.selectedIndex} onTap={onTap} />
+      </div>
+    </AppParentWidget>
+  );
+}

@@ -1,0 +1,42 @@
+// Browser tests only (loaded in builds made with VITE_E2E=true): a bare page over the profile
+// model that opens its sheets and the hospital selection, until the profile tab exists.
+import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
+import { navigatorKey } from "../../../../core/navigation/navigator_state";
+import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
+import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
+import { tr } from "../../../localization/app_localization";
+import { ProfileBloc } from "../bloc/profile_bloc";
+import { HospitalClickEvent } from "../bloc/profile_event";
+import { onProfileSheetAction, openChangePinDialog, openLogoutDialog } from "./profile_sheets";
+
+declare global {
+  interface Window {
+    __profileE2e?: { open(): void };
+  }
+}
+
+export const PROFILE_TEST_ROUTE = "/profileTestPage";
+
+export function ProfileTestPage() {
+  const onViewEvent: ViewEventHandler = (action, base) => {
+    if (!onProfileSheetAction(bloc, action)) base(action);
+  };
+  const { bloc, state } = useBlocScreen(ProfileBloc, onViewEvent);
+  return (
+    <AppParentWidget>
+      <main style={{ display: "flex", flexDirection: "column", gap: 12, height: "100%", padding: 24, background: "var(--color-white)" }}>
+        <h1 style={{ margin: 0, fontSize: 20 }}>{tr("Profile", "الملف الشخصي")}</h1>
+        <p data-testid="selected-hospital">{state.SelectedHospitaName}</p>
+        <PrimaryFilledButton text={tr("Change PIN", "تغيير رقم التعريف الشخصي")} onPressed={() => openChangePinDialog(bloc)} />
+        <PrimaryFilledButton text={tr("Log out", "تسجيل خروج")} onPressed={() => openLogoutDialog(bloc)} />
+        <PrimaryFilledButton text={tr("Select Your Hospital", "اختر المستشفى الخاص بك")} onPressed={() => bloc.add(new HospitalClickEvent())} />
+      </main>
+    </AppParentWidget>
+  );
+}
+
+export function installProfileTestPage(): void {
+  window.__profileE2e = {
+    open: () => void navigatorKey.current?.push(() => <ProfileTestPage />, { name: PROFILE_TEST_ROUTE }),
+  };
+}

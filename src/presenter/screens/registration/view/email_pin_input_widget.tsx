@@ -1,0 +1,82 @@
+// A single-line field with an information icon at its end whose pop-up shows the field's tip.
+// Typed and pasted text passes the length limit, then the allow-list (the kit's default one
+// unless the caller gives another).
+import { useId, type ChangeEvent } from "react";
+import { useFieldValidation, type FieldValidator } from "../../../common_widgets/custom_form";
+import { applyInputFilters, DEFAULT_INPUT_FILTER } from "../../../common_widgets/input_filters";
+import { useTextController, type TextController } from "../../../common_widgets/text_controller";
+import { onActionKey } from "./field_keys";
+import { InfoTip } from "./info_tip";
+import styles from "./form_input.module.css";
+
+export type EmailPinKeyboardType = "text" | "emailAddress";
+
+export interface EmailPinInputWidgetProps {
+  hint: string;
+  onChanged?: (text: string) => void;
+  keyboardType?: EmailPinKeyboardType;
+  inputFilter?: RegExp;
+  controller?: TextController;
+  validator?: FieldValidator;
+  maxLength?: number;
+  /** The text of the information pop-up. */
+  tipText: string;
+  /** Accessible name; the hint when absent. */
+  label?: string;
+}
+
+export function EmailPinInputWidget({
+  hint,
+  onChanged,
+  keyboardType = "text",
+  inputFilter,
+  controller: givenController,
+  validator,
+  maxLength,
+  tipText,
+  label,
+}: EmailPinInputWidgetProps) {
+  const [controller, text] = useTextController(givenController);
+  const id = useId();
+  const error = useFieldValidation(validator, () => controller.text);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = applyInputFilters(controller.text, event.target.value, maxLength, inputFilter ?? DEFAULT_INPUT_FILTER);
+    if (next === controller.text) {
+      event.target.value = next;
+      return;
+    }
+    controller.text = next;
+    onChanged?.(next);
+  };
+
+  return (
+    <div className={styles.wrapper}>
+      <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
+        <input
+          id={id}
+          className={styles.input}
+          value={text}
+          placeholder={hint}
+          aria-label={label ?? hint}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-error` : undefined}
+          type="text"
+          inputMode={keyboardType === "emailAddress" ? "email" : "text"}
+          autoComplete={keyboardType === "emailAddress" ? "email" : "off"}
+          enterKeyHint="done"
+          spellCheck={false}
+          autoCapitalize="off"
+          onChange={onChange}
+          onKeyDown={(event) => onActionKey(event, "done")}
+        />
+        <InfoTip text={tipText} />
+      </div>
+      {error && (
+        <div id={`${id}-error`} className={styles.error} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// The first screen of every run: a still picture while the splash model loads the application
+// information, then the first screen that fits the stored state, in place of the splash.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { AppConfig } from "../../../../config/app_config";
+import { BlocProvider, useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
+import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../core/base/view_actions";
+import { RouteNames } from "../../../../core/navigation/route_names";
+import { navigatorKey } from "../../../../core/navigation/navigator_state";
+import { PreferenceStore } from "../../../../core/utils/preference_store";
+import { Injector } from "../../../../domain/di/injector";
+import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
+import { exitApp } from "../../../../platform/app_events";
+import { openExternalLink } from "../../../../platform/browser";
+import { chatService } from "../../../../platform/chat_service";
+import { setStatusBarColor } from "../../../../platform/status_bar";
+import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
+import { LandingPage, LanguageSwitchScreen, LoginScreen, RegistrationScreen, suspended } from "../../lazy_screens";
+import { firstRouteScreen, type FirstScreen } from "../bloc/first_route";
+import { InitSplashEvent, SplashBloc, SplashDialogTag } from "../bloc/splash_bloc";
+import { NetworkErrorDialog } from "./network_error_dialog";
+import { MaintenanceDialog, StartFailedDialog, UpdateDialog } from "./splash_dialogs";
+import { SplashWidget } from "./splash_widget";
+
+function screenFor(choice: FirstScreen): ReactNode {
+  switch (choice) {
+    case "languageSwitch":
+      return suspended(<LanguageSwitchScreen />);
+    case "registration":
+      return suspended(<RegistrationScreen />);
+    case "landing":
+      return suspended(<LandingPage />);
+    case "login":
+      return suspended(<LoginScreen />);
+  }
+}
+
+/** A modal dialog over the splash: no tap outside and no back button closes it. */
+function showDialog(content: ReactNode): void {
+  navigatorKey.current?.push(() => <AppParentWidget>{content}</AppParentWidget>, {}, { kind: "dialog", barrierDismissible: false, canPop: () => false });
+}
+
+export function SplashScreen() {
+  const [preferenceStore] = useState(() => Injector.resolve(PreferenceStore));
+  const blocRef = useRef<SplashBloc | null>(null);
+
+  const onViewEvent: ViewEventHandler = (action, base) => {
+    const retry = () => {
+      navigatorKey.current?.pop();
+      blocRef.current?.add(new InitSplashEvent());
+    };
+    if (action instanceof DisplayMessage && action.type === DisplayMessageType.dialog) {
+      if (action.tag === SplashDialogTag.networkError) showDialog(<NetworkErrorDialog onTryAgain={retry} />);
+      else if (action.tag === SplashDialogTag.forceUpdate) showDialog(<UpdateDialog onUpdate={() => void openExternalLink(AppConfig.storePageUrl)} />);
+      else if (action.tag === SplashDialogTag.startFailed) showDialog(<StartFailedDialog message={action.message} onTryAgain={retry} />);
+      else showDialog(<MaintenanceDialog message={action.message} onOk={exitApp} />);
+      return;
+    }
+    if (action instanceof NavigateScreen) {
+      const navigator = navigatorKey.current;
+      if (!navigator) return;
+      const name = AppDataUtils.instance.isLanguageChanged ? RouteNames.landingScreen : action.routeName;
+      // The choice is made as the new route is built.
+      navigator.pushReplacement(() => screenFor(firstRouteScreen(preferenceStore, AppDataUtils.instance)), { name });
+      return;
+    }
+    base(action);
+  };
+
+  const { bloc } = useBlocScreen(SplashBloc, onViewEvent);
+
+  useEffect(() => {
+    blocRef.current = bloc;
+    bloc.add(new InitSplashEvent());
+    chatService.hideLauncher();
+  }, [bloc]);
+
+  useEffect(() => {
+    setStatusBarColor(0xffffffff);
+  });
+
+  return (
+    <BlocProvider bloc={bloc}>
+      <main className="splash" data-testid="splash-screen" style={{ width: "100%", height: "100%" }}>
+        <SplashWidget />
+      </main>
+    </BlocProvider>
+  );
+}
