@@ -85,10 +85,13 @@ async function holdSplash(request: APIRequestContext): Promise<void> {
   await backend(request, "__test/faults", { path: "V1/app-info/retrieve", delayMs: 2500 });
 }
 
-/** Serves the built app from disk, so it still loads with the network switched off. */
-async function serveAppFromDisk(context: BrowserContext): Promise<void> {
+/**
+ * Loads the page from the network, then switches the network off before the app's first script
+ * runs; the app's files then come from the build on disk. (A page served wholly by the test would
+ * count as a public page and be refused the loopback back end once the network is back.)
+ */
+async function startOffline(context: BrowserContext, page: Page): Promise<void> {
   const types: Record<string, string> = {
-    ".html": "text/html",
     ".js": "text/javascript",
     ".mjs": "text/javascript",
     ".css": "text/css",
@@ -98,12 +101,19 @@ async function serveAppFromDisk(context: BrowserContext): Promise<void> {
     ".png": "image/png",
     ".json": "application/json",
   };
+  let offline = false;
   await context.route(`${APP_ORIGIN}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
-    const file = join(DIST, path === "/" ? "index.html" : decodeURIComponent(path));
+    if (route.request().isNavigationRequest()) return route.continue();
+    if (!offline) {
+      offline = true;
+      await context.setOffline(true);
+    }
+    const file = join(DIST, decodeURIComponent(path));
     if (!file.startsWith(DIST) || !existsSync(file)) return route.fulfill({ status: 404, body: "" });
     return route.fulfill({ path: file, contentType: types[extname(file)] ?? "application/octet-stream" });
   });
+  await page.goto("/");
 }
 
 /** True when the canvas holds dark pixels (drawn text), not only the white page. */
@@ -282,9 +292,7 @@ for (const lang of ["en", "ar"] as const) {
     });
 
     test("offline shows the network dialog; Try Again offline shows it again, online routes on", async ({ page, context }) => {
-      await serveAppFromDisk(context);
-      await context.setOffline(true);
-      await page.goto("/");
+      await startOffline(context, page);
       const box = dialog(page);
       await expect(box.getByRole("heading", { name: "You are Offline!" })).toBeVisible();
       await expect(box.getByText(/It seems there’s a problem with your connection/)).toBeVisible();

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { E2E_BACKEND_URL } from "../playwright.config";
 
+const BACKEND_URL = process.env.E2E_BACKEND_URL ?? E2E_BACKEND_URL;
+
 // Records every committed state of the frame's first screen with the number of animation-frame
 // batches started so far, so the test can tell what was painted first.
 const RECORD_MAIN_CONTENT = () => {
@@ -30,7 +32,7 @@ async function waitForApp(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "default" } });
+  await request.post(`${BACKEND_URL}__test/reset`, { data: { scenario: "default" } });
 });
 
 test("the first frame shows the loader, the next the first screen", async ({ page }) => {

@@ -3,12 +3,13 @@
 // e2e/a11y.spec.ts, which `npm test` runs too). Prints the scores, writes artifacts/audit.json and
 // the Lighthouse report to artifacts/lighthouse/; exits non-zero when a budget is missed.
 //
-// The Lighthouse run is a user flow on one page: a cold navigation (the start-up; its
-// performance score is the start-up's), a snapshot of the splash (held on screen by keeping the
-// application information back), a timespan over the hand-over to the language choice, and a
-// snapshot of the language choice.
+// The Lighthouse run is a user flow on one page: cold navigations (the start-up; three by
+// default, AUDIT_NAVIGATIONS; the median performance score is the start-up's), a snapshot of
+// the splash (held on screen by keeping the application information back), a timespan over the
+// hand-over to the language choice, and a snapshot of the language choice.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import { startFlow } from "lighthouse";
@@ -22,6 +23,10 @@ const CATEGORIES = ["performance", "accessibility", "best-practices"];
 const APP_INFO_PATH = "/V1/app-info/retrieve";
 const LIGHTHOUSE_DIR = "artifacts/lighthouse";
 const AXE_DIR = "artifacts/axe";
+// The demo back end and the app server of playwright.config.ts.
+const E2E_PORTS = [4011, 5180];
+const PORT_WAIT_MS = 10 * 60 * 1000;
+const NAVIGATIONS = Number(process.env.AUDIT_NAVIGATIONS ?? 3);
 
 function chromeFlags() {
   const flags = ["--headless=new", "--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
@@ -59,8 +64,9 @@ async function lighthouseFlow(appUrl, backendUrl) {
     const page = await browser.newPage();
     const flow = await startFlow(page, { name: "Patient app start-up", flags: { logLevel: "error", onlyCategories: CATEGORIES } });
 
-    // 1. Cold start from an empty profile (Lighthouse clears the origin's storage first).
-    await flow.navigate(appUrl, { name: "Start-up (cold navigation)" });
+    // 1. Cold starts from an empty profile (Lighthouse clears the origin's storage first); the
+    // simulated throttling scales the CPU time it observes, so the median of a few is reported.
+    for (let run = 1; run <= NAVIGATIONS; run++) await flow.navigate(appUrl, { name: `Start-up (cold navigation ${run})` });
 
     // 2. The splash, held on screen.
     const client = await page.createCDPSession();
@@ -117,8 +123,38 @@ async function lighthouseFlow(appUrl, backendUrl) {
   }
 }
 
+function portBusy(port) {
+  return new Promise((done) => {
+    const socket = connect({ port, host: "127.0.0.1" });
+    socket.once("connect", () => {
+      socket.destroy();
+      done(true);
+    });
+    socket.once("error", () => done(false));
+  });
+}
+
+/** The browser tests own fixed ports: wait while another run (someone's `npm test`) holds them. */
+async function waitForTestPorts() {
+  const deadline = Date.now() + PORT_WAIT_MS;
+  let told = false;
+  for (;;) {
+    const busy = [];
+    for (const port of E2E_PORTS) if (await portBusy(port)) busy.push(port);
+    if (busy.length === 0) return true;
+    if (Date.now() > deadline) return false;
+    if (!told) console.log(`Ports ${busy.join(", ")} are in use by another browser-test run; waiting...`);
+    told = true;
+    await new Promise((r) => setTimeout(r, 5000));
+  }
+}
+
 /** Runs the axe walk (a browser test) and gathers what every labelled screen had. */
-function axeWalk() {
+async function axeWalk() {
+  if (!(await waitForTestPorts())) {
+    console.log(`Ports ${E2E_PORTS.join(", ")} stayed in use; the accessibility walk did not run.`);
+    return { passed: false, screens: [] };
+  }
   rmSync(AXE_DIR, { recursive: true, force: true });
   console.log("\nRunning the accessibility walk (npx playwright test e2e/a11y.spec.ts)...");
   const run = spawnSync("npx", ["playwright", "test", "e2e/a11y.spec.ts", "--reporter=line"], { stdio: "inherit", env: process.env });
@@ -132,7 +168,7 @@ function axeWalk() {
 }
 
 const cell = (value) => {
-  if (!value) return "-";
+  if (!value || (value.score === null && value.of === 0)) return "-";
   return value.score === null ? `${value.passed}/${value.of} audits` : String(value.score);
 };
 
@@ -153,13 +189,17 @@ async function main() {
 
   console.log("\nLighthouse (mobile preset)");
   console.log(table([["step", "mode", ...CATEGORIES], ...steps.map((s) => [s.name, s.mode, ...CATEGORIES.map((c) => cell(s.scores[c]))])]));
-  const navigation = steps.find((s) => s.mode === "navigation");
+  // The navigation with the median performance score stands for the start-up.
+  const navigations = steps.filter((s) => s.mode === "navigation").sort((a, b) => (a.scores.performance?.score ?? 0) - (b.scores.performance?.score ?? 0));
+  const navigation = navigations[Math.floor((navigations.length - 1) / 2)];
   if (navigation?.metrics) {
-    console.log(`Start-up metrics: ${Object.entries(navigation.metrics).map(([k, v]) => `${k} ${v ?? "-"}`).join(", ")}`);
+    console.log(`Median start-up (${navigation.name}): ${Object.entries(navigation.metrics).map(([k, v]) => `${k} ${v ?? "-"}`).join(", ")}`);
   }
-  for (const step of steps) if (step.failing.length) console.log(`Below 90 in "${step.name}": ${step.failing.join(", ")}`);
+  for (const step of steps) {
+    if (step.failing.length && (step.mode !== "navigation" || step === navigation)) console.log(`Below 90 in "${step.name}": ${step.failing.join(", ")}`);
+  }
 
-  const axe = axeWalk();
+  const axe = await axeWalk();
   console.log("\naxe over the journeys' screens");
   const impacts = ["critical", "serious", "moderate", "minor"];
   console.log(table([
@@ -173,7 +213,7 @@ async function main() {
   const blocking = axe.screens.flatMap((s) => s.findings.filter((f) => f.impact === "serious" || f.impact === "critical"));
   const accessibilityScores = steps.map((s) => s.scores.accessibility?.score).filter((v) => typeof v === "number");
   const budgets = [
-    { name: "Lighthouse performance (start-up)", limit: `>= ${BUDGET.performance}`, measured: navigation?.scores.performance?.score ?? null },
+    { name: `Lighthouse performance (start-up, median of ${navigations.length})`, limit: `>= ${BUDGET.performance}`, measured: navigation?.scores.performance?.score ?? null },
     { name: "Lighthouse accessibility (lowest step)", limit: `>= ${BUDGET.accessibility}`, measured: accessibilityScores.length ? Math.min(...accessibilityScores) : null },
     { name: "axe serious or critical findings", limit: "0", measured: axe.screens.length ? blocking.length : null },
   ];

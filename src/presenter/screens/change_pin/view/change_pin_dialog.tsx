@@ -70,6 +70,7 @@ export function ChangePINDialog({ bloc }: { bloc: ProfileBloc }) {
             {tr("Current PIN", " رقم التعريف الشخصي الحالي")}
           </p>
           <OTPPinWidget
+            key="current"
             obscure
             boxWidth={54}
             clear={false}
@@ -91,7 +92,9 @@ export function ChangePINDialog({ bloc }: { bloc: ProfileBloc }) {
           <p className={styles.label} aria-hidden="true">
             {tr("New PIN", "رقم التعريف الشخصي الجديد")}
           </p>
+          {/* Keyed: the boxes of one step must not carry the digits of the other. */}
           <OTPPinWidget
+            key="new"
             obscure
             boxWidth={54}
             clear={false}
@@ -103,6 +106,7 @@ export function ChangePINDialog({ bloc }: { bloc: ProfileBloc }) {
             {tr("Confirm New PIN", "تأكيد رقم التعريف الشخصي الجديد")}
           </p>
           <OTPPinWidget
+            key="confirm"
             obscure
             boxWidth={54}
             clear={false}

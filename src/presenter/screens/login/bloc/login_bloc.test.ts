@@ -283,8 +283,8 @@ describe("repository failures", () => {
   });
 
   it.each([
-    ["the login", { repo: aUserRepository({ login: () => Promise.reject(new Error("network")) }) }, undefined],
-    ["the re-validation", { repo: aUserRepository({ validate: () => Promise.reject(new Error("network")) }), stored: SIGNED_IN }, undefined],
+    ["the login", { repo: aUserRepository({ login: () => Promise.reject(new Error("network")) }) }],
+    ["the re-validation", { repo: aUserRepository({ validate: () => Promise.reject(new Error("network")) }), stored: SIGNED_IN }],
   ])("an exception in %s shows the generic text", async (_label, options) => {
     const { bloc, actions } = await make(options);
     bloc.add(new LoginClickEvent("55123456", "1234"));

@@ -14,7 +14,8 @@ interface AlertProps {
 function SplashAlert({ title, content, actionText, onAction, testId }: AlertProps) {
   return (
     <div className={styles.alert} data-testid={testId}>
-      <h2 className={styles.alertTitle} data-dialog-title>
+      {/* Back-end texts (the maintenance message) may come in either script. */}
+      <h2 className={styles.alertTitle} dir="auto" data-dialog-title>
         {title}
       </h2>
       {content !== undefined && <p className={styles.alertContent}>{content}</p>}
