@@ -340,6 +340,12 @@ for (const lang of ["en", "ar"] as const) {
     expect(await hasDrawnPixels(privacyPage)).toBe(true);
     await expectAccessible(page);
     await shot(page, `term_condition_privacy-${lang}`);
+    // A double tap zooms in and out again.
+    const area = screen.getByTestId("privacy-document").getByRole("document");
+    await area.dblclick();
+    await expect(area).toHaveAttribute("data-zoom", "2.00");
+    await area.dblclick();
+    await expect(area).toHaveAttribute("data-zoom", "1.00");
 
     await screen.getByRole("button", { name: T.terms[lang] }).click();
     const termsPage = screen.getByTestId("terms-document").locator('canvas[data-rendered="true"]').first();

@@ -66,7 +66,10 @@ async function lighthouseFlow(appUrl, backendUrl) {
 
     // 1. Cold starts from an empty profile (Lighthouse clears the origin's storage first); the
     // simulated throttling scales the CPU time it observes, so the median of a few is reported.
-    for (let run = 1; run <= NAVIGATIONS; run++) await flow.navigate(appUrl, { name: `Start-up (cold navigation ${run})` });
+    // A flow keeps storage and cache after its first navigation unless told otherwise.
+    for (let run = 1; run <= NAVIGATIONS; run++) {
+      await flow.navigate(appUrl, { name: `Start-up (cold navigation ${run})`, flags: { disableStorageReset: false } });
+    }
 
     // 2. The splash, held on screen.
     const client = await page.createCDPSession();
