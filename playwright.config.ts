@@ -2,8 +2,10 @@ import { defineConfig, devices } from "@playwright/test";
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { findChromium } from "./scripts/find-chromium.mjs";
 
-const backendPort = 4011;
-const appPort = 5180;
+// Fixed by default; `npm run audit` sets free ones so it can run beside another test run.
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4011);
+const appPort = Number(process.env.E2E_APP_PORT ?? 5180);
+const e2eOutDir = process.env.E2E_OUT_DIR ?? "dist-e2e";
 const executablePath: string | undefined = findChromium();
 
 export default defineConfig({
@@ -36,7 +38,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir ${e2eOutDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${e2eOutDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
       env: { VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/`, VITE_DEMO_MODE: "true", VITE_E2E: "true" },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,

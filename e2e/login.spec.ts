@@ -80,6 +80,8 @@ async function expectOnlyRoute(page: Page, name: string): Promise<void> {
 }
 
 async function loginWithPin(page: Page, lang: Lang, pin: string = DEMO_USER.pin): Promise<void> {
+  // The form has drawn once the PIN boxes are there.
+  await expect(page.getByLabel(T.pin[lang], { exact: true })).toBeVisible();
   const number = page.getByLabel(T.mobile[lang], { exact: true });
   if (await number.count()) await number.fill(DEMO_USER.mobile);
   await page.getByLabel(T.pin[lang], { exact: true }).fill(pin);
@@ -154,9 +156,10 @@ for (const lang of ["en", "ar"] as const) {
     expect(calls).toEqual(expect.arrayContaining(["POST /user/V1/login/request", "POST /user/V1/biometric/status/evaluate"]));
     expect((await readStore(page).then((v) => [v.signedIn, v.mobile, v.access !== ""]))).toEqual([true, DEMO_USER.mobile, true]);
 
-    // The back button does not lead back to login.
+    // Nothing lies below the landing page: the back button cannot return to login (at the bottom
+    // route it leaves the app, as on a phone).
     await page.goBack().catch(() => undefined);
-    await landed(page);
+    await expect(page.locator('[data-route-name="/loginScreen"]')).toHaveCount(0);
   });
 
   test(`the forgotten-PIN chain sets a new PIN that then logs in (${lang})`, async ({ page }) => {
@@ -192,8 +195,10 @@ for (const lang of ["en", "ar"] as const) {
     // The old PIN is refused, the new one logs in.
     await loginWithPin(page, lang, DEMO_USER.pin);
     await expect(page.getByTestId("toast")).toContainText("Invalid mobile number or PIN.");
-    await page.getByLabel(T.pin[lang], { exact: true }).fill("");
-    await page.getByLabel(T.pin[lang], { exact: true }).fill("2580");
+    // As a user would: delete the four digits, type the new PIN.
+    const pinBoxes = page.getByLabel(T.pin[lang], { exact: true });
+    for (let i = 0; i < 4; i++) await pinBoxes.press("Backspace");
+    await pinBoxes.pressSequentially("2580");
     await landed(page);
   });
 
@@ -335,11 +340,10 @@ test("an access token that expires is renewed without the user noticing", async 
   expect((await readStore(page)).access).not.toBe(before);
 });
 
-test("biometric re-entry and biometric login through the platform authenticator", async ({ page, context }) => {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: { protocol: "ctap2", transport: "internal", hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+test("biometric re-entry and biometric login through the prompt's test double", async ({ page }) => {
+  // The device prompt answers "success" (the test double of the biometric adapter).
+  await page.addInitScript(() => {
+    window.__biometricTestOutcome = "success";
   });
   const calls = recordCalls(page);
   await openLogin(page, "en");
@@ -368,6 +372,7 @@ test("biometric re-entry and biometric login through the platform authenticator"
   // Re-entry: a secured device that is still signed in opens on login, and the prompt opens at once.
   await page.reload();
   await landed(page);
+  expect(await page.evaluate(() => window.__biometricTestPrompts)).toBe(1);
   expect(calls).toContain("POST /user/V1/biometric/login/authorise");
   expect(calls).not.toContain("POST /user/V1/biometric/login/request");
 

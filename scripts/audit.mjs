@@ -9,13 +9,12 @@
 // hand-over to the language choice, and a snapshot of the language choice.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { connect } from "node:net";
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import { startFlow } from "lighthouse";
 // puppeteer-core and chrome-launcher arrive with lighthouse, which drives pages through them.
 import puppeteer from "puppeteer-core";
-import { APP_OUT, buildApp, serve, startBackend, table } from "./bench_support.mjs";
+import { APP_OUT, buildApp, freePort, serve, startBackend, table } from "./bench_support.mjs";
 import { findChromium } from "./find-chromium.mjs";
 
 const BUDGET = { performance: 95, accessibility: 95 };
@@ -23,9 +22,7 @@ const CATEGORIES = ["performance", "accessibility", "best-practices"];
 const APP_INFO_PATH = "/V1/app-info/retrieve";
 const LIGHTHOUSE_DIR = "artifacts/lighthouse";
 const AXE_DIR = "artifacts/axe";
-// The demo back end and the app server of playwright.config.ts.
-const E2E_PORTS = [4011, 5180];
-const PORT_WAIT_MS = 10 * 60 * 1000;
+const E2E_OUT_DIR = "artifacts/audit-e2e";
 const NAVIGATIONS = Number(process.env.AUDIT_NAVIGATIONS ?? 3);
 
 function chromeFlags() {
@@ -68,7 +65,7 @@ async function lighthouseFlow(appUrl, backendUrl) {
     // simulated throttling scales the CPU time it observes, so the median of a few is reported.
     // A flow keeps storage and cache after its first navigation unless told otherwise.
     for (let run = 1; run <= NAVIGATIONS; run++) {
-      await flow.navigate(appUrl, { name: `Start-up (cold navigation ${run})`, flags: { disableStorageReset: false } });
+      await flow.navigate(appUrl, { name: `Start-up (cold navigation ${run})`, disableStorageReset: false });
     }
 
     // 2. The splash, held on screen.
@@ -126,41 +123,13 @@ async function lighthouseFlow(appUrl, backendUrl) {
   }
 }
 
-function portBusy(port) {
-  return new Promise((done) => {
-    const socket = connect({ port, host: "127.0.0.1" });
-    socket.once("connect", () => {
-      socket.destroy();
-      done(true);
-    });
-    socket.once("error", () => done(false));
-  });
-}
-
-/** The browser tests own fixed ports: wait while another run (someone's `npm test`) holds them. */
-async function waitForTestPorts() {
-  const deadline = Date.now() + PORT_WAIT_MS;
-  let told = false;
-  for (;;) {
-    const busy = [];
-    for (const port of E2E_PORTS) if (await portBusy(port)) busy.push(port);
-    if (busy.length === 0) return true;
-    if (Date.now() > deadline) return false;
-    if (!told) console.log(`Ports ${busy.join(", ")} are in use by another browser-test run; waiting...`);
-    told = true;
-    await new Promise((r) => setTimeout(r, 5000));
-  }
-}
-
 /** Runs the axe walk (a browser test) and gathers what every labelled screen had. */
 async function axeWalk() {
-  if (!(await waitForTestPorts())) {
-    console.log(`Ports ${E2E_PORTS.join(", ")} stayed in use; the accessibility walk did not run.`);
-    return { passed: false, screens: [] };
-  }
   rmSync(AXE_DIR, { recursive: true, force: true });
+  // Ports and build folder of its own, so it runs beside someone's `npm test`.
+  const env = { ...process.env, E2E_BACKEND_PORT: String(await freePort()), E2E_APP_PORT: String(await freePort()), E2E_OUT_DIR: E2E_OUT_DIR };
   console.log("\nRunning the accessibility walk (npx playwright test e2e/a11y.spec.ts)...");
-  const run = spawnSync("npx", ["playwright", "test", "e2e/a11y.spec.ts", "--reporter=line"], { stdio: "inherit", env: process.env });
+  const run = spawnSync("npx", ["playwright", "test", "e2e/a11y.spec.ts", "--reporter=line"], { stdio: "inherit", env });
   const screens = existsSync(AXE_DIR)
     ? readdirSync(AXE_DIR)
         .filter((f) => f.endsWith(".json"))

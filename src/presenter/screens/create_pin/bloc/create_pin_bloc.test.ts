@@ -19,7 +19,7 @@ function aRequest(): SignupReq {
 
 function make(signup: (request: SignupReq) => Promise<BaseResponse<unknown>> = async () => BaseResponse.success<unknown>({ patientId: "1" })) {
   const sent: SignupReq[] = [];
-  const store = { setUsername: vi.fn(async () => true), setUserMobile: vi.fn(async () => true) };
+  const store = { setUsername: vi.fn(async () => true), setUserMobile: vi.fn(async () => true), setCountryCode: vi.fn(async () => true) };
   bloc = new CreatePinBloc({ signupApi: vi.fn(async (r: SignupReq) => (sent.push(r), signup(r))) }, store);
   analytics = new RecordingAnalyticsSink();
   FirebaseAnalyticsService.analytics = analytics;
@@ -72,6 +72,7 @@ describe("events", () => {
     expect(request.pin).toBeUndefined();
     expect(made.store.setUsername).toHaveBeenCalledWith("Sara Nasser");
     expect(made.store.setUserMobile).toHaveBeenCalledWith("55998877");
+    expect(made.store.setCountryCode).toHaveBeenCalledWith("974");
     expect(describeActions(made.actions)).toEqual(["loader:show", "loader:hide", "nav:/signupSuccessScreen"]);
     expect(analytics.events).toEqual([{ name: "sign_up", params: { method: "" } }]);
   });

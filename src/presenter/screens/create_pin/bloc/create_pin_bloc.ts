@@ -30,7 +30,7 @@ export class CreatePinBloc extends BaseBloc<CreatePinEvent, CreatePinState> {
 
   constructor(
     private readonly userRepository: CreatePinUserRepository,
-    private readonly preferenceStore: Pick<PreferenceStore, "setUsername" | "setUserMobile">,
+    private readonly preferenceStore: Pick<PreferenceStore, "setUsername" | "setUserMobile" | "setCountryCode">,
   ) {
     super(initialCreatePinState());
     this.on(InitCreatePinEvent, () => this.update((d) => void (d.state = ScreenState.content)));
@@ -69,6 +69,8 @@ export class CreatePinBloc extends BaseBloc<CreatePinEvent, CreatePinState> {
       if (answer.isSuccess) {
         void this.preferenceStore.setUsername(`${request.firstName} ${request.lastName}`);
         void this.preferenceStore.setUserMobile(request.phoneNumber ?? "");
+        // The login screen then hides the number field: it logs in with this number's own code.
+        void this.preferenceStore.setCountryCode(request.countryCode ?? "");
         this.dispatchViewEvent(new NavigateScreen(RouteNames.signupSuccessScreen));
         FirebaseAnalyticsService.signup();
         return;

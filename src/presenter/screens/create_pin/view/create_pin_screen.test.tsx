@@ -22,7 +22,7 @@ let navigator: NavigatorState;
 beforeEach(() => {
   signup = vi.fn(async () => BaseResponse.success<unknown>({ patientId: "7" }));
   Injector.container = new Container();
-  Injector.container.registerFactory(CreatePinBloc, () => new CreatePinBloc({ signupApi: signup }, { setUsername: async () => true, setUserMobile: async () => true }));
+  Injector.container.registerFactory(CreatePinBloc, () => new CreatePinBloc({ signupApi: signup }, { setUsername: async () => true, setUserMobile: async () => true, setCountryCode: async () => true }));
 });
 
 afterEach(() => {

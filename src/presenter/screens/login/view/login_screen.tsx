@@ -9,6 +9,7 @@ import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { presentModalBottomSheet, showToast } from "../../../../core/utils/dialog_extns";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
 import { Injector } from "../../../../domain/di/injector";
+import { installBiometricTestDouble } from "../../../../platform/biometric_test_double";
 import { chatService } from "../../../../platform/chat_service";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { DefaultBackgroundWidget } from "../../../common_widgets/default_background_widget";
@@ -24,6 +25,11 @@ import { BiometricAlertDialog } from "./biometric_alert_dialog";
 import { LoginWidget } from "./login_widget";
 import { closeTopSheet, showPinUpdatedNotice } from "./pin_notices";
 import styles from "./login_screen.module.css";
+
+if (import.meta.env.VITE_E2E === "true") {
+  // Browser tests may stand in for the device prompt; release builds drop this and its module.
+  installBiometricTestDouble();
+}
 
 function openSheet(content: ReactNode): void {
   void presentModalBottomSheet(content, { isDismissible: false, isScrollControlled: true });

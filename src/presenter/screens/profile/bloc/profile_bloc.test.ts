@@ -103,4 +103,17 @@ describe("repository failures", () => {
     expect(describeActions(actions)).toEqual(["loader:show", "loader:hide", `toast:${message}`]);
     expect(store.isUserLogin()).toBe(true);
   });
+
+  it("a refusal that arrives after the sign-in ended under it (no renewal possible) shows no toast", async () => {
+    const { repo } = aUserRepository({ update: async () => failure("Unauthorized: the access token is invalid or expired") });
+    const { bloc, store, actions } = await make(repo);
+    (repo.updatePinApi as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => {
+      // What the request pipeline does when the renewal fails.
+      await store.logout();
+      return failure("Unauthorized: the access token is invalid or expired");
+    });
+    bloc.add(new UpdatePINClickEvent());
+    await settle();
+    expect(describeActions(actions)).toEqual(["loader:show", "loader:hide"]);
+  });
 });

@@ -4,6 +4,7 @@ import { BaseBloc } from "../../../../core/base/base_bloc";
 import { rebuild } from "../../../../core/base/immutable_state";
 import { DisplayMessage, DisplayMessageType, Loader, LoadingStatus, NavigateScreen } from "../../../../core/base/view_actions";
 import { RouteNames } from "../../../../core/navigation/route_names";
+import type { BaseResponse } from "../../../../core/network/base_response";
 import type { PreferenceStore } from "../../../../core/utils/preference_store";
 import { UpdatePinReq } from "../../../../data/model/user_models";
 import type { BiometricRepository } from "../../../../domain/repo/biometric_repository";
@@ -30,7 +31,7 @@ import { initialProfileState, type ProfileState } from "./profile_state";
 export const ProfileDialogTag = { successTopMsg: "DialogSuccessTopMsg" } as const;
 
 export type ProfileUserRepository = Pick<UserRepository, "updatePinApi" | "logoutApi">;
-export type ProfilePreferenceStore = Pick<PreferenceStore, "getUserMobile" | "logout">;
+export type ProfilePreferenceStore = Pick<PreferenceStore, "getUserMobile" | "isUserLogin" | "logout">;
 
 export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
   private pinTicket = 0;
@@ -64,6 +65,15 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
     if (message !== undefined) this.dispatchViewEvent(new DisplayMessage({ message, type: DisplayMessageType.toast }));
   }
 
+  /**
+   * A refusal after the sign-in has ended under the call (the tokens could not be renewed) says
+   * nothing: the session-expired dialog speaks for it.
+   */
+  private refused(answer: BaseResponse<unknown>): void {
+    if (!this.preferenceStore.isUserLogin()) return;
+    this.toast(failureToast(answer));
+  }
+
   /** Sends the old and new PIN (encrypted by the request) with the stored number. */
   private async updatePin(): Promise<void> {
     const ticket = ++this.pinTicket;
@@ -73,7 +83,7 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
       const answer = await this.userRepository.updatePinApi(request);
       if (ticket !== this.pinTicket) return;
       this.loader(false);
-      if (!answer.isSuccess) return this.toast(failureToast(answer));
+      if (!answer.isSuccess) return this.refused(answer);
       this.dispatchViewEvent(new DisplayMessage({ tag: ProfileDialogTag.successTopMsg, type: DisplayMessageType.dialog }));
       // The stored sign-in stays: the login screen re-validates with the new PIN.
       this.dispatchViewEvent(new NavigateScreen(RouteNames.loginScreen));
@@ -92,7 +102,7 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
       const answer = await this.userRepository.logoutApi();
       if (ticket !== this.logoutTicket) return;
       this.loader(false);
-      if (!answer.isSuccess) return this.toast(failureToast(answer));
+      if (!answer.isSuccess) return this.refused(answer);
       void this.preferenceStore.logout();
       FirebaseAnalyticsService.logout();
       this.dispatchViewEvent(new NavigateScreen(RouteNames.loginScreen));

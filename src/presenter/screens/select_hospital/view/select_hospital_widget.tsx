@@ -77,7 +77,7 @@ export function SelectHospitalWidget({ caller }: { caller: HospitalSelectCaller 
       </div>
       <div className={styles.button}>
         {/* Nothing to store until a tile is chosen (a run that started in Arabic preselects none). */}
-        <ButtonOutline text="Select Hospital" height={62} isEnabled={selected !== undefined} onPressed={choose} />
+        <ButtonOutline text="Select Hospital" height={62} textStyle={{ fontSize: 16, fontWeight: 600 }} isEnabled={selected !== undefined} onPressed={choose} />
       </div>
     </div>
   );
