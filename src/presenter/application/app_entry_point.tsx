@@ -1,7 +1,7 @@
 // The root view: fixes the language and direction of the run from the settings store, creates the
 // global navigator, owns the application model and draws the frame: the global loader overlay and
 // the navigator, whose first route shows the loader and then the splash screen.
-import { createContext, lazy, Suspense, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
 import { BlocProvider, useBloc, useBlocScreen, useBlocState } from "../../core/base/base_state";
 import { ScreenState } from "../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, type ViewAction } from "../../core/base/view_actions";
@@ -27,9 +27,9 @@ import { registerPushRouteScreens } from "./push_route_screens";
 import { AppResumedEvent, DisposeEvent, InActiveEvent, InitEvent } from "./main_app_event";
 import { MainAppBloc } from "./main_app_bloc";
 import styles from "./app_entry_point.module.css";
+// The splash is the first screen: bundled with the entry so it paints without a second round trip.
+import { SplashScreen } from "../screens/splash/view/splash_screen";
 
-const loadSplash = () => import("../screens/splash/view/splash_screen");
-const SplashScreen = lazy(() => loadSplash().then((m) => ({ default: m.SplashScreen })));
 
 export const LATIN_FONT = "Inter";
 export const ARABIC_FONT = "NotoSansArabic";
@@ -61,9 +61,7 @@ export function MainContent() {
   return (
     <div className={styles.content} data-testid="main-content" data-state={ready ? "content" : "loading"}>
       {ready ? (
-        <Suspense fallback={<AppLoader theme={LagoLoaderTheme.dark} strokeWidth={3} />}>
-          <SplashScreen />
-        </Suspense>
+        <SplashScreen />
       ) : (
         <AppLoader theme={LagoLoaderTheme.dark} strokeWidth={3} />
       )}
@@ -100,7 +98,6 @@ export function AppEntryPoint() {
   // Done once, before anything below renders a text (StrictMode's second render reuses the ref).
   if (start.current === null) {
     registerPushRouteScreens();
-    void loadSplash();
     const preferenceStore = Injector.resolve(PreferenceStore);
     const code = setLocalizationData(preferenceStore);
     void initializeDateFormat();
