@@ -18,7 +18,7 @@ import {
 } from "../seed/family";
 import type { Lang } from "../seed/hospitals_doctors";
 import { checkHospital } from "../seed/patients";
-import { languageOf, readBody, readQuery } from "./request_checks";
+import { acceptEmptyFormBody, languageOf, readBody, readQuery } from "./request_checks";
 
 const FAMILY_CODES = {
   notVerified: "0010050001",
@@ -154,12 +154,8 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: BackendContext):
     });
   });
 
-  // The switch has no body; some clients still label the empty body as a form.
   void app.register(async (scope) => {
-    scope.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
-      if (body === "") done(null, undefined);
-      else done(Object.assign(new Error("The switch takes no body"), { statusCode: 400 }), undefined);
-    });
+    acceptEmptyFormBody(scope, "The switch takes no body");
     scope.put("/family-members/V1/update", async (request, reply) => {
       const account = ctx.requireAccount(request, reply);
       if (!account) return reply;

@@ -1,6 +1,6 @@
 // Shape checks for request bodies and query strings: a request that does not fit is answered
 // with 400 and the envelope, naming the first offending field.
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { sendFail } from "../envelope";
 
 /** "text": a string; "int": a whole number; a trailing "?" also admits null or an absent key. */
@@ -91,4 +91,15 @@ export function languageOf(request: FastifyRequest, lang?: number): "en" | "ar" 
 export function headerText(request: FastifyRequest, name: string): string {
   const value = request.headers[name.toLowerCase()];
   return (Array.isArray(value) ? value[0] : value) ?? "";
+}
+
+/**
+ * For calls that take no body: some clients still label the empty body as a form. An empty form
+ * is accepted as no body; anything else is refused with 400.
+ */
+export function acceptEmptyFormBody(scope: FastifyInstance, refusal: string): void {
+  scope.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
+    if (body === "") done(null, undefined);
+    else done(Object.assign(new Error(refusal), { statusCode: 400 }), undefined);
+  });
 }

@@ -16,7 +16,7 @@ import {
   requireOwnPatientId,
 } from "../seed/accounts";
 import { isHospitalId } from "../seed/hospitals_doctors";
-import { headerText, languageOf, readBody, readQuery } from "./request_checks";
+import { acceptEmptyFormBody, headerText, languageOf, readBody, readQuery } from "./request_checks";
 
 export const CODES = {
   alreadyRegistered: "0010010005",
@@ -330,12 +330,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     return sendOk(reply, { isSecured: account.secureDevice });
   });
 
-  // Sign-out has no body; some clients still label the empty body as a form.
   void app.register(async (scope) => {
-    scope.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
-      if (body === "") done(null, undefined);
-      else done(Object.assign(new Error("Sign-out takes no body"), { statusCode: 400 }), undefined);
-    });
+    acceptEmptyFormBody(scope, "Sign-out takes no body");
     scope.post("/user/V1/login/terminate", async (request, reply) => {
       const refreshToken = headerText(request, "Refresh-Token");
       if (refreshToken) ctx.revokeRefreshToken(refreshToken);

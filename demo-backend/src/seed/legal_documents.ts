@@ -1,8 +1,9 @@
 // The terms-and-conditions and privacy-policy documents of each hospital, drawn with pdf-lib:
 // a few real pages each. The standard PDF fonts cannot draw Arabic, so the pages are in English
 // and the Arabic title is kept in the document's metadata.
-import { PDFDocument, StandardFonts, rgb, type PDFFont } from "pdf-lib";
+import { PDFDocument, StandardFonts, rgb } from "pdf-lib";
 import { HOSPITAL_NAMES } from "./hospitals_doctors";
+import { wrap } from "./pdf_text";
 
 export type LegalKind = "terms" | "privacy";
 
@@ -34,19 +35,6 @@ const SECTIONS: Record<LegalKind, [string, string][]> = {
   ],
 };
 
-function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
-  const lines: string[] = [];
-  let line = "";
-  for (const word of text.split(/\s+/)) {
-    const next = line === "" ? word : `${line} ${word}`;
-    if (font.widthOfTextAtSize(next, size) > width && line !== "") {
-      lines.push(line);
-      line = word;
-    } else line = next;
-  }
-  if (line !== "") lines.push(line);
-  return lines;
-}
 
 const cache = new Map<string, Promise<Uint8Array>>();
 

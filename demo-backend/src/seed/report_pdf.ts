@@ -1,28 +1,16 @@
 // The PDF documents of laboratory results and radiology reports, drawn with pdf-lib: the
 // patient, the test names with their values, units and reference ranges, or the findings.
 import { format } from "date-fns";
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from "pdf-lib";
+import { PDFDocument, StandardFonts, rgb, type PDFPage } from "pdf-lib";
 import { hospitalName } from "./hospitals_doctors";
 import { doctorLabel, type LabEntry, type PatientRecords } from "./records";
+import { wrap } from "./pdf_text";
 
 const INK = rgb(0.13, 0.13, 0.2);
 const GREY = rgb(0.42, 0.42, 0.48);
 const BRAND = rgb(0.3, 0.3, 0.86);
 const RED = rgb(0.8, 0.15, 0.15);
 
-function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
-  const lines: string[] = [];
-  let line = "";
-  for (const word of text.split(/\s+/)) {
-    const next = line === "" ? word : `${line} ${word}`;
-    if (font.widthOfTextAtSize(next, size) > width && line !== "") {
-      lines.push(line);
-      line = word;
-    } else line = next;
-  }
-  if (line !== "") lines.push(line);
-  return lines;
-}
 
 export async function reportPdf(records: PatientRecords, entry: LabEntry): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
