@@ -139,6 +139,17 @@ test("the stored tokens never appear in clear in the browser's storage, and surv
   expect(dump).toMatch(/access_token=enc1:/);
   for (const secret of Object.values(secrets)) expect(dump).not.toContain(secret);
 
+  // The splash renews the tokens at start; answer the renewal with the same pair, so what is read
+  // back is what the store kept rather than what a fresh sign-in handed out.
+  await page.route("**/user/V1/token/refresh/request**", (route) =>
+    route.fulfill({
+      headers: { "Access-Control-Allow-Origin": "*" },
+      json: {
+        resultInfo: { codeId: "0000000000", code: "SUCCESS", message: "Successful", status: "S" },
+        data: { access_token: secrets.access, refresh_token: secrets.refresh, expiresIn: 900 },
+      },
+    }),
+  );
   await page.reload();
   await waitForApp(page);
   const read = await page.evaluate(() => {
