@@ -27,7 +27,7 @@ export interface LanguageSwitchWidgetProps {
 export function LanguageSwitchWidget({ bloc }: LanguageSwitchWidgetProps) {
   const { selectedLanguage } = useBlocState(bloc);
   return (
-    <div className={styles.page} data-testid="language-switch-screen">
+    <main className={styles.page} data-testid="language-switch-screen">
       <div className={styles.column}>
         <h1 className={styles.greeting}>{tr("Welcome to ZUVEL", "مرحبًا بكم في زوفل هيلث")}</h1>
         <img className={styles.picture} src={languagePicture} alt="" draggable={false} />
@@ -71,7 +71,7 @@ export function LanguageSwitchWidget({ bloc }: LanguageSwitchWidgetProps) {
         <div className={styles.spacer} />
         <PrimaryFilledButton text={tr("Continue", "استمرار")} onPressed={() => bloc.add(new NavigateToNextScreen())} />
       </div>
-    </div>
+    </main>
   );
 }
 
