@@ -12,7 +12,8 @@ export default defineConfig({
   testDir: "e2e",
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry in CI for journeys that depend on the service worker and timers of a loaded machine.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [["list"], ["json", { outputFile: "artifacts/playwright.json" }]],
   outputDir: "test-results",

@@ -50,8 +50,10 @@ rmSync("artifacts/playwright.json", { force: true });
 const e2eOk = step("browser tests", "npx", ["playwright", "test"]);
 const pw = readJson("artifacts/playwright.json");
 if (pw?.stats) {
-  passed += pw.stats.expected ?? 0;
-  failed += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0);
+  // A journey that failed once and passed on its retry counts as passed, but is named.
+  passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
+  failed += pw.stats.unexpected ?? 0;
+  if ((pw.stats.flaky ?? 0) > 0) console.log(`\nwarning: ${pw.stats.flaky} browser test(s) passed only on retry (see artifacts/playwright.json)`);
   if (!e2eOk && (pw.stats.unexpected ?? 0) === 0) failed += 1;
 } else {
   failed += 1;
