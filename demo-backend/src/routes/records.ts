@@ -1,7 +1,7 @@
 // The medical record: laboratory and radiology reports with their download links and the PDF
 // documents behind them, medications, procedures and vitals. Every call answers for the patient
 // it names or the selected family member, both checked against the signed-in account.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { BackendContext } from "../context";
 import { sendFail, sendOk } from "../envelope";
 import { checkHospital, dateRange, inRange, patientOfCall, recordsOfPatient } from "../seed/patients";
@@ -18,6 +18,20 @@ const newestFirst = <T extends { at: Date }>(a: T, b: T) => b.at.getTime() - a.a
 
 export function registerRecordRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const link = (token: string) => `${ctx.config.publicUrl}files/reports/${token}.pdf`;
+
+  // The medication, procedure and vitals lists read one query: the signed-in account, the patient it
+  // may see, the language, an optional hospital and a date range. Undefined once a failure is sent.
+  const readListCall = (request: FastifyRequest, reply: FastifyReply) => {
+    const account = ctx.requireAccount(request, reply);
+    if (!account) return undefined;
+    const query = readQuery(request, reply, { patientId: "text", hospitalId: "text?", lang: "int", fromDate: "text?", toDate: "text?" });
+    if (!query || !checkHospital(query.hospitalId, reply, true)) return undefined;
+    const range = dateRange(reply, query.fromDate, query.toDate);
+    if (!range) return undefined;
+    const patient = patientOfCall(ctx, account, request, reply, query.patientId);
+    if (!patient) return undefined;
+    return { patient, range, lang: languageOf(request, query.lang), hospitalId: (query.hospitalId ?? "").trim() };
+  };
 
   app.get("/laboratory/V1/request", async (request, reply) => {
     const account = ctx.requireAccount(request, reply);
@@ -89,16 +103,9 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: BackendContext):
   });
 
   app.get("/medication/V1/request", async (request, reply) => {
-    const account = ctx.requireAccount(request, reply);
-    if (!account) return reply;
-    const query = readQuery(request, reply, { patientId: "text", hospitalId: "text?", lang: "int", fromDate: "text?", toDate: "text?" });
-    if (!query || !checkHospital(query.hospitalId, reply, true)) return reply;
-    const range = dateRange(reply, query.fromDate, query.toDate);
-    if (!range) return reply;
-    const patient = patientOfCall(ctx, account, request, reply, query.patientId);
-    if (!patient) return reply;
-    const lang = languageOf(request, query.lang);
-    const hospitalId = (query.hospitalId ?? "").trim();
+    const call = readListCall(request, reply);
+    if (!call) return reply;
+    const { patient, lang, hospitalId, range } = call;
     const list = recordsOfPatient(ctx, patient)
       .medications.filter((m) => (hospitalId === "" || m.hospitalId === hospitalId) && inRange(m.ordered, range))
       .sort((a, b) => b.ordered.getTime() - a.ordered.getTime());
@@ -106,16 +113,9 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: BackendContext):
   });
 
   app.get("/procedure/V1/request", async (request, reply) => {
-    const account = ctx.requireAccount(request, reply);
-    if (!account) return reply;
-    const query = readQuery(request, reply, { patientId: "text", hospitalId: "text?", lang: "int", fromDate: "text?", toDate: "text?" });
-    if (!query || !checkHospital(query.hospitalId, reply, true)) return reply;
-    const range = dateRange(reply, query.fromDate, query.toDate);
-    if (!range) return reply;
-    const patient = patientOfCall(ctx, account, request, reply, query.patientId);
-    if (!patient) return reply;
-    const lang = languageOf(request, query.lang);
-    const hospitalId = (query.hospitalId ?? "").trim();
+    const call = readListCall(request, reply);
+    if (!call) return reply;
+    const { patient, lang, hospitalId, range } = call;
     // The range applies to the order date, so procedures scheduled ahead are listed too.
     const list = recordsOfPatient(ctx, patient)
       .procedures.filter((p) => (hospitalId === "" || p.hospitalId === hospitalId) && inRange(p.ordered, range))
@@ -124,16 +124,9 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: BackendContext):
   });
 
   app.get("/vitals/V1/request", async (request, reply) => {
-    const account = ctx.requireAccount(request, reply);
-    if (!account) return reply;
-    const query = readQuery(request, reply, { patientId: "text", hospitalId: "text?", lang: "int", fromDate: "text?", toDate: "text?" });
-    if (!query || !checkHospital(query.hospitalId, reply, true)) return reply;
-    const range = dateRange(reply, query.fromDate, query.toDate);
-    if (!range) return reply;
-    const patient = patientOfCall(ctx, account, request, reply, query.patientId);
-    if (!patient) return reply;
-    const lang = languageOf(request, query.lang);
-    const hospitalId = (query.hospitalId ?? "").trim();
+    const call = readListCall(request, reply);
+    if (!call) return reply;
+    const { patient, lang, hospitalId, range } = call;
     const list = recordsOfPatient(ctx, patient)
       .vitals.filter((v) => (hospitalId === "" || v.hospitalId === hospitalId) && inRange(v.at, range))
       .sort(newestFirst);
