@@ -14,6 +14,7 @@ import { initializeFirebase } from "./platform/firebase";
 import { lockPortrait } from "./platform/orientation";
 import { registerBackgroundMessaging } from "./platform/push_background";
 import { AppEntryPoint } from "./presenter/application/app_entry_point";
+import { registerBlocProviders } from "./presenter/di/bloc_providers";
 import { EnglishLocalization, QatarLocalization, localeRegistry } from "./presenter/localization/app_localization";
 
 async function main(): Promise<void> {
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
   if (!rootElement) throw new Error("No #root element");
 
   // 2. Container and settings store.
-  await Injector.setup();
+  await Injector.setup({ blocProviders: registerBlocProviders });
   if (import.meta.env.VITE_E2E === "true") {
     // Browser tests reach the running app's settings store; never part of a release build.
     const { installE2eHooks } = await import("./e2e_hooks");

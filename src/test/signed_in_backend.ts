@@ -24,6 +24,8 @@ export async function startSignedInBackend(): Promise<SignedInBackend> {
   // The API classes build their addresses from the deployment setting.
   Object.assign(AppConfig, { baseUrl: backend.url });
   await Injector.setup({ keyValueStore: new MemoryKeyValueStore(), secretCipher: new WebCryptoSecretCipher(), baseUrl: backend.url });
+  // Tests resolve the lazily registered repositories directly.
+  await Promise.all(Injector.container.tokens.map((token) => Injector.load(token)));
   AppDataUtils.resetForTests();
   AppDataUtils.instance.storeAppInfo(
     new AppInfoRes(false, true, [

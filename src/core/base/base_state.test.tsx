@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Container } from "../../domain/di/container";
-import { appContainer, setAppContainer } from "../../domain/di/app_container";
+import { Container } from "../di/container";
+import { appContainer, setAppContainer } from "../di/app_container";
 import { EventBusImpl } from "../../domain/utils/event_bus";
 import { BaseBloc } from "./base_bloc";
 import { BlocProvider, useBloc, useBlocScreen, useBlocState } from "./base_state";

@@ -11,10 +11,11 @@ import {
   useReducer,
   useRef,
   useSyncExternalStore,
+  use,
   type ReactNode,
 } from "react";
-import type { Token } from "../../domain/di/container";
-import { resolve } from "../../domain/di/app_container";
+import type { Token } from "../di/container";
+import { appContainer, resolve } from "../di/app_container";
 import type { BaseBloc } from "./base_bloc";
 import { globalLoader } from "./global_loader";
 import { ChangeTheme, Loader, LoadingStatus, type ViewAction } from "./view_actions";
@@ -53,7 +54,12 @@ export interface BlocScreen<B extends AnyBloc> {
 export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: ViewEventHandler): BlocScreen<B> {
   const holder = useRef<Holder<B> | null>(null);
   // The ref survives StrictMode's double render, so this resolves once per mounted screen.
-  if (holder.current === null) holder.current = { bloc: resolve(token), pendingClose: undefined };
+  if (holder.current === null) {
+    // A model registered through a loader suspends the screen until its code has arrived.
+    const container = appContainer();
+    if (!container.isReady(token)) use(container.load(token));
+    holder.current = { bloc: resolve(token), pendingClose: undefined };
+  }
   const [, rebuildScreen] = useReducer((n: number) => n + 1, 0);
 
   const handler = useRef(onViewEvent);

@@ -1,7 +1,7 @@
 // The one HTTP client: base address from the settings, JSON answers, no time-outs (the back end's
 // slow calls must not be cut short). Registered in the container under the HttpClient token.
 import axios, { type AxiosInstance } from "axios";
-import { InjectionToken } from "../../domain/di/container";
+import { InjectionToken } from "../di/container";
 
 export type HttpClientInstance = AxiosInstance;
 

@@ -10,13 +10,13 @@ import { ApiEndpoints } from "../../data/api/api_endpoints";
 import type { LoginRes } from "../../data/model/user_models";
 import { Injector } from "../../domain/di/injector";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
-import { UserRepository } from "../../domain/repo/user_repository";
 import { AppDataUtils } from "../../domain/utils/app_data_utils";
 import { MemoryKeyValueStore } from "../../platform/key_value_store";
 import { received, resetWorld, setFaults, startBackend, testCipher } from "../../test/pipeline_harness";
 import { PreferenceStore } from "../utils/preference_store";
 import { ApiHandler } from "./api_handler";
 import { RequestData, RequestMethod, RequestType } from "./base_response";
+import { UserRepositoryToken } from "../../domain/di/tokens";
 
 let backend: DemoBackend;
 
@@ -26,6 +26,7 @@ beforeAll(async () => {
   ApiEndpoints.resetForTests();
   Object.assign(AppConfig, { pinPublicKey: "" });
   await Injector.setup({ keyValueStore: new MemoryKeyValueStore(), secretCipher: testCipher, baseUrl: backend.url });
+  await Injector.load(UserRepositoryToken);
 });
 afterAll(async () => {
   await backend.close();
@@ -50,8 +51,8 @@ describe("log hygiene", () => {
     AppDataUtils.instance.publicKey = (await appInfo.fetchPublicKey()).data?.publicKey;
 
     // A failed sign-in first (wrong PIN), then the real one, stored as the login model stores it.
-    await Injector.resolve(UserRepository).loginApi(DEMO_USER.countryCode, DEMO_USER.mobile, "9999");
-    const login = await Injector.resolve(UserRepository).loginApi(DEMO_USER.countryCode, DEMO_USER.mobile, DEMO_USER.pin);
+    await Injector.resolve(UserRepositoryToken).loginApi(DEMO_USER.countryCode, DEMO_USER.mobile, "9999");
+    const login = await Injector.resolve(UserRepositoryToken).loginApi(DEMO_USER.countryCode, DEMO_USER.mobile, DEMO_USER.pin);
     expect(login.isSuccess).toBe(true);
     const tokens = login.data as LoginRes;
     await store.setRefreshToken(tokens.refresh_token ?? "");

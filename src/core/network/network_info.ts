@@ -1,5 +1,5 @@
 // Whether the device has a network connection, asked once per call.
-import { InjectionToken } from "../../domain/di/container";
+import { InjectionToken } from "../di/container";
 import type { ConnectivityService } from "../../platform/connectivity";
 
 export abstract class NetworkInfo {

@@ -1,5 +1,5 @@
 // The back end's language number: 1 for Arabic, 0 otherwise (also for the default "en").
-import { resolve } from "../../domain/di/app_container";
+import { resolve } from "../di/app_container";
 import { PreferenceStore } from "./preference_store";
 
 export const LanguageUtil = {

@@ -7,9 +7,6 @@ import { DialogExtns } from "./dialog_extns";
 import { TOAST_FADE_MS, TOAST_VISIBLE_MS, toastController } from "./toast_controller";
 import { ToastHost } from "./toast_view";
 
-// The alert's "OK" leads to screens this test does not need.
-vi.mock("../../presenter/common_widgets/kit_screens", () => ({ landingPage: undefined, pushNotificationsScreen: undefined }));
-
 beforeEach(() => {
   vi.useFakeTimers();
   localeRegistry.setCurrent(new EnglishLocalization());

@@ -1,8 +1,7 @@
 // Biometric sign-in: enable, status, sign-in, re-entry of a signed-in user, disable.
 import { RequestMethod, type BaseResponse } from "../../core/network/base_response";
 import type { ApiHandler } from "../../core/network/api_handler";
-import { PreferenceStore } from "../../core/utils/preference_store";
-import { Injector } from "../../domain/di/injector";
+import type { PreferenceStore } from "../../core/utils/preference_store";
 import {
   BiometricEnabledStatusRes,
   BiometricEnableRes,
@@ -16,7 +15,10 @@ import { rawAnswer, readAnswer } from "./api_result";
 import { ApiEndpoints } from "./api_endpoints";
 
 export class BiometricApi {
-  constructor(private readonly apiHandler: ApiHandler) {}
+  constructor(
+    private readonly apiHandler: ApiHandler,
+    private readonly preferences: Pick<PreferenceStore, "getRefreshToken">,
+  ) {}
 
   async register(request: BiometricEnableReq): Promise<BaseResponse<BiometricEnableRes>> {
     const answer = await this.apiHandler.requestApiCall(RequestMethod.POST, bodyData(request.toJson()), ApiEndpoints.biometric_register);
@@ -35,7 +37,7 @@ export class BiometricApi {
 
   async reEntry(request: BiometricLoginReq): Promise<BaseResponse<RefreshAccessTokenRes>> {
     // The stored refresh token, read now; an empty one is still sent.
-    const headers = { "Refresh-Token": Injector.resolve(PreferenceStore).getRefreshToken() };
+    const headers = { "Refresh-Token": this.preferences.getRefreshToken() };
     const answer = await this.apiHandler.requestApiCall(RequestMethod.POST, bodyData(request.toJson()), ApiEndpoints.biometric_authorise, { headers });
     return readAnswer(answer, RefreshAccessTokenRes.fromJson);
   }

@@ -3,8 +3,7 @@
 import { BaseResponse, RequestMethod, type JsonMap } from "../../core/network/base_response";
 import type { ApiHandler, RequestOptions } from "../../core/network/api_handler";
 import { CustomErrorHandler } from "../../core/network/custom_error_handler";
-import { Injector } from "../../domain/di/injector";
-import { PreferenceStore } from "../../core/utils/preference_store";
+import type { PreferenceStore } from "../../core/utils/preference_store";
 import {
   GetInTouchCategoryRes,
   IdTypeRes,
@@ -30,7 +29,10 @@ import { ApiEndpoints } from "./api_endpoints";
 import { apiUrl, bodyData as body, firstHospitalId, noHospitalFailure, queryData as query } from "./api_address";
 
 export class UserApi {
-  constructor(private readonly apiHandler: ApiHandler) {}
+  constructor(
+    private readonly apiHandler: ApiHandler,
+    private readonly preferences: Pick<PreferenceStore, "getRefreshToken">,
+  ) {}
 
   /** Sends a body that carries an encrypted PIN; a PIN that cannot be encrypted is a failure value. */
   private async sendWithPin(method: RequestMethod, build: () => Promise<JsonMap>, url: string, options?: RequestOptions): Promise<BaseResponse<unknown>> {
@@ -45,7 +47,7 @@ export class UserApi {
 
   private refreshTokenHeader(): Record<string, string> {
     // Read at the moment of the call; an empty token is still sent.
-    return { "Refresh-Token": Injector.resolve(PreferenceStore).getRefreshToken() };
+    return { "Refresh-Token": this.preferences.getRefreshToken() };
   }
 
   async getIdTypes(): Promise<BaseResponse<IdTypeRes>> {

@@ -9,8 +9,9 @@ import { MemoryKeyValueStore } from "../../platform/key_value_store";
 import type { SecretCipher } from "../../platform/secret_cipher";
 import { MainAppBloc } from "../../presenter/application/main_app_bloc";
 import { EventBus, EventBusImpl } from "../utils/event_bus";
-import { Container, InjectionToken } from "./container";
+import { Container, InjectionToken } from "../../core/di/container";
 import { Injector } from "./injector";
+import { registerBlocProviders } from "../../presenter/di/bloc_providers";
 
 /** Reversible and visibly different from the plain text; enough for container tests. */
 const testCipher: SecretCipher = {
@@ -21,7 +22,7 @@ const testCipher: SecretCipher = {
 async function setUp(stored: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore();
   for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
-  await Injector.setup({ keyValueStore: store, secretCipher: testCipher, baseUrl: "http://127.0.0.1:9/" });
+  await Injector.setup({ keyValueStore: store, secretCipher: testCipher, baseUrl: "http://127.0.0.1:9/", blocProviders: registerBlocProviders });
   return store;
 }
 
@@ -97,5 +98,40 @@ describe("Container errors", () => {
     expect(made).toEqual(["A", "B"]);
     expect(c.resolve(A)).toBe(a);
     expect(made).toHaveLength(2);
+  });
+});
+
+describe("lazy registrations", () => {
+  it("loads every screen model, repository and API class with what it needs, and imports none at start", async () => {
+    await setUp();
+    const c = Injector.container;
+    const lazy = c.tokens.filter((token) => !c.isReady(token));
+    expect(lazy.length).toBeGreaterThan(30);
+    expect(() => c.resolve(lazy[0]!)).toThrow(/Not loaded/);
+    // Each one alone, so a dependency left out of its list fails here.
+    for (const token of lazy) {
+      await setUp();
+      await Injector.load(token);
+      const made = Injector.resolve(token) as { close?: () => Promise<void> };
+      expect(made).toBeTruthy();
+      await made.close?.();
+    }
+  });
+
+  it("shares one load between callers and tries a failed download again", async () => {
+    const c = new Container();
+    const Thing = new InjectionToken<{ n: number }>("Thing");
+    let attempts = 0;
+    c.registerLazySingleton(Thing, async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return () => ({ n: attempts });
+    });
+    await expect(c.load(Thing)).rejects.toThrow(/Failed to fetch/);
+    expect(c.isReady(Thing)).toBe(false);
+    await Promise.all([c.load(Thing), c.load(Thing)]);
+    expect(attempts).toBe(2);
+    expect(c.resolve(Thing)).toBe(c.resolve(Thing));
+    await expect(c.load(new InjectionToken("Unknown"))).rejects.toThrow(/Unknown/);
   });
 });

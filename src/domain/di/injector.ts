@@ -1,6 +1,9 @@
 // The application's container: configured once at start, in a fixed order. Singletons are made on
 // first resolve (the HTTP client is built at once); screen models are factories, a new one per
-// resolve. Each area adds its registration line at its place in the lists below.
+// resolve. Only what the start needs is eager; the API classes and repositories that only screens
+// use, and every screen model, are registered through loaders so their code comes with the
+// screen's chunk. The screen models are registered by the presenter (`blocProviders`), since this
+// layer knows nothing of screens.
 import { ApiHandler } from "../../core/network/api_handler";
 import { CustomErrorHandler } from "../../core/network/custom_error_handler";
 import { Connectivity, NetworkInfoImpl } from "../../core/network/network_info";
@@ -13,56 +16,15 @@ import { CapacitorConnectivity } from "../../platform/connectivity";
 import { CapacitorKeyValueStore, type KeyValueStore } from "../../platform/key_value_store";
 import { localNotificationsService, pushMessagingService } from "../../platform/push";
 import { WebCryptoSecretCipher, type SecretCipher } from "../../platform/secret_cipher";
-import { MainAppBloc } from "../../presenter/application/main_app_bloc";
-import { BiometricSetupBloc } from "../../presenter/screens/biometric_setup/bloc/biometric_setup_bloc";
-import { CreatePinBloc } from "../../presenter/screens/create_pin/bloc/create_pin_bloc";
-import { RegistrationBloc } from "../../presenter/screens/registration/bloc/registration_bloc";
-import { LandingPageBloc } from "../../presenter/screens/landing_page/bloc/landing_page_bloc";
-import { LoginBloc } from "../../presenter/screens/login/bloc/login_bloc";
-import { ProfileBloc } from "../../presenter/screens/profile/bloc/profile_bloc";
-import { SelectHospitalBloc } from "../../presenter/screens/select_hospital/bloc/select_hospital_bloc";
-import { LanguageSwitchBloc } from "../../presenter/screens/language_switch/bloc/language_switch_bloc";
-import { OnboardingBloc } from "../../presenter/screens/onboarding/bloc/onboarding_bloc";
-import { SplashBloc } from "../../presenter/screens/splash/bloc/splash_bloc";
-import { TermConditionBloc } from "../../presenter/screens/term_condition/bloc/term_condition_bloc";
 import { AppInfoRepository } from "../repo/app_info_repository";
 import { AppointmentsRepository } from "../repo/appointments_repository";
-import { HomeRepository } from "../repo/home_repository";
-import { BiometricRepository } from "../repo/biometric_repository";
-import { UserRepository } from "../repo/user_repository";
 import { FireBasePushNotificationsService } from "../service/notifications/firebase_push_notifications_service";
 import { AppInfoApi } from "../../data/api/app_info_api";
 import { AppointmentApi } from "../../data/api/appointment_api";
-import { BiometricApi } from "../../data/api/biometric_api";
-import { HomeApi } from "../../data/api/home_api";
-import { UserApi } from "../../data/api/user_api";
-import { AddFamilyMemberApi } from "../../data/api/add_family_member_api";
-import { FaqApi } from "../../data/api/faq_api";
-import { FeedbackApi } from "../../data/api/feedback_api";
-import { LabReportsApi } from "../../data/api/lab_reports_api";
-import { MedicationsApi } from "../../data/api/medications_api";
-import { MyHealthPackagesApi } from "../../data/api/my_health_packages_api";
-import { PaymentApi } from "../../data/api/payment_api";
-import { PdfViewApi } from "../../data/api/pdf_view_api";
-import { ProceduresApi } from "../../data/api/procedures_api";
-import { ProfileApi } from "../../data/api/profile_api";
-import { PushNotificationsApi } from "../../data/api/push_notifications_api";
-import { VitalsApi } from "../../data/api/vitals_api";
-import { FaqRepository } from "../repo/faq_repository";
-import { FeedbackRepository } from "../repo/feedback_repository";
-import { LabReportsRepository } from "../repo/lab_reports_repository";
-import { MedicationsRepository } from "../repo/medications_repository";
-import { MyFamilyRepository } from "../repo/my_family_repository";
-import { MyHealthPackagesRepositry } from "../repo/my_health_packages_repositry";
-import { PaymentRepository } from "../repo/payment_repository";
-import { PdfViewRepository } from "../repo/pdf_view_repository";
-import { ProcedureRepository } from "../repo/procedure_repository";
-import { ProfileRepository } from "../repo/profile_repository";
-import { PushNotificationsRepository } from "../repo/push_notifications_repository";
-import { VitalsRepository } from "../repo/vitals_repository";
 import { EventBus, EventBusImpl } from "../utils/event_bus";
-import { appContainer, setAppContainer } from "./app_container";
-import { Container, type Token } from "./container";
+import { appContainer, setAppContainer } from "../../core/di/app_container";
+import { Container, type Token } from "../../core/di/container";
+import * as T from "./tokens";
 
 export interface InjectorSetupOptions {
   /** The device store and cipher the settings store opens (tests pass in-memory ones). */
@@ -70,6 +32,8 @@ export interface InjectorSetupOptions {
   secretCipher?: SecretCipher;
   /** The back end's base address (defaults to the deployment setting). */
   baseUrl?: string;
+  /** Registers the screen models (the presenter's list); tests may leave it out. */
+  blocProviders?: (c: Container) => void;
 }
 
 export class Injector {
@@ -82,12 +46,15 @@ export class Injector {
   }
 
   /** The container's resolve operation as a function value. */
-  static resolve = <T>(token: Token<T>): T => appContainer().resolve(token);
+  static resolve = <V>(token: Token<V>): V => appContainer().resolve(token);
+
+  /** Loads a lazily registered token's code (and its lazy dependencies). */
+  static load = (token: Token<unknown>): Promise<void> => appContainer().load(token);
 
   /** Configures a new container and opens the settings store; answers true. */
   static async setup(options: InjectorSetupOptions = {}): Promise<boolean> {
     Injector.container = new Container();
-    Injector._configure(options.baseUrl ?? AppConfig.baseUrl);
+    Injector._configure(options.baseUrl ?? AppConfig.baseUrl, Injector.container, options.blocProviders);
     await Injector.resolve(PreferenceStore).init(
       options.keyValueStore ?? new CapacitorKeyValueStore(),
       options.secretCipher ?? new WebCryptoSecretCipher(),
@@ -95,14 +62,18 @@ export class Injector {
     return true;
   }
 
-  static _configure(baseUrl: string = AppConfig.baseUrl, c: Container = Injector.container): void {
+  static _configure(
+    baseUrl: string = AppConfig.baseUrl,
+    c: Container = Injector.container,
+    blocProviders: (c: Container) => void = () => {},
+  ): void {
     Injector._configureNetworkModule(c, baseUrl);
     Injector._configureEventBus(c);
     Injector._registerApis(c);
     Injector._registerServices(c);
     Injector._registerDataStore(c);
     Injector._registerMiscModules(c);
-    Injector._registerBlocProviders(c);
+    blocProviders(c);
   }
 
   static _configureNetworkModule(c: Container, baseUrl: string): void {
@@ -117,25 +88,61 @@ export class Injector {
 
   /** Table A: the request pipeline, the API classes and the push service. */
   static _registerApis(c: Container): void {
-    void c;
+    const handler = (r: Container) => r.resolve(ApiHandler);
     c.registerSingleton(
       ApiHandler,
       (r) => new ApiHandler(r.resolve(HttpClient), r.resolve(NetworkInfoImpl), r.resolve(CustomErrorHandler), r.resolve(PreferenceStore), r.resolve(EventBus)),
     );
-    c.registerSingleton(LabReportsApi, (r) => new LabReportsApi(r.resolve(ApiHandler)));
-    c.registerSingleton(FaqApi, (r) => new FaqApi(r.resolve(ApiHandler)));
-    c.registerSingleton(BiometricApi, (r) => new BiometricApi(r.resolve(ApiHandler)));
-    c.registerSingleton(ProceduresApi, (r) => new ProceduresApi(r.resolve(ApiHandler)));
-    c.registerSingleton(MedicationsApi, (r) => new MedicationsApi(r.resolve(ApiHandler)));
-    c.registerSingleton(AppointmentApi, (r) => new AppointmentApi(r.resolve(ApiHandler)));
-    c.registerSingleton(VitalsApi, (r) => new VitalsApi(r.resolve(ApiHandler)));
-    c.registerSingleton(PdfViewApi, (r) => new PdfViewApi(r.resolve(ApiHandler)));
-    c.registerSingleton(UserApi, (r) => new UserApi(r.resolve(ApiHandler)));
-    c.registerSingleton(PaymentApi, (r) => new PaymentApi(r.resolve(ApiHandler)));
-    c.registerSingleton(HomeApi, (r) => new HomeApi(r.resolve(ApiHandler)));
-    c.registerSingleton(ProfileApi, (r) => new ProfileApi(r.resolve(ApiHandler)));
-    c.registerSingleton(AppInfoApi, (r) => new AppInfoApi(r.resolve(ApiHandler)));
-    c.registerSingleton(PushNotificationsApi, (r) => new PushNotificationsApi(r.resolve(ApiHandler)));
+    c.registerLazySingleton(T.LabReportsApiToken, async () => {
+      const { LabReportsApi } = await import("../../data/api/lab_reports_api");
+      return (r) => new LabReportsApi(handler(r));
+    });
+    c.registerLazySingleton(T.FaqApiToken, async () => {
+      const { FaqApi } = await import("../../data/api/faq_api");
+      return (r) => new FaqApi(handler(r));
+    });
+    c.registerLazySingleton(T.BiometricApiToken, async () => {
+      const { BiometricApi } = await import("../../data/api/biometric_api");
+      return (r) => new BiometricApi(handler(r), r.resolve(PreferenceStore));
+    });
+    c.registerLazySingleton(T.ProceduresApiToken, async () => {
+      const { ProceduresApi } = await import("../../data/api/procedures_api");
+      return (r) => new ProceduresApi(handler(r));
+    });
+    c.registerLazySingleton(T.MedicationsApiToken, async () => {
+      const { MedicationsApi } = await import("../../data/api/medications_api");
+      return (r) => new MedicationsApi(handler(r));
+    });
+    c.registerSingleton(AppointmentApi, (r) => new AppointmentApi(handler(r)));
+    c.registerLazySingleton(T.VitalsApiToken, async () => {
+      const { VitalsApi } = await import("../../data/api/vitals_api");
+      return (r) => new VitalsApi(handler(r));
+    });
+    c.registerLazySingleton(T.PdfViewApiToken, async () => {
+      const { PdfViewApi } = await import("../../data/api/pdf_view_api");
+      return (r) => new PdfViewApi(handler(r));
+    });
+    c.registerLazySingleton(T.UserApiToken, async () => {
+      const { UserApi } = await import("../../data/api/user_api");
+      return (r) => new UserApi(handler(r), r.resolve(PreferenceStore));
+    });
+    c.registerLazySingleton(T.PaymentApiToken, async () => {
+      const { PaymentApi } = await import("../../data/api/payment_api");
+      return (r) => new PaymentApi(handler(r));
+    });
+    c.registerLazySingleton(T.HomeApiToken, async () => {
+      const { HomeApi } = await import("../../data/api/home_api");
+      return (r) => new HomeApi(handler(r));
+    });
+    c.registerLazySingleton(T.ProfileApiToken, async () => {
+      const { ProfileApi } = await import("../../data/api/profile_api");
+      return (r) => new ProfileApi(handler(r));
+    });
+    c.registerSingleton(AppInfoApi, (r) => new AppInfoApi(handler(r)));
+    c.registerLazySingleton(T.PushNotificationsApiToken, async () => {
+      const { PushNotificationsApi } = await import("../../data/api/push_notifications_api");
+      return (r) => new PushNotificationsApi(handler(r));
+    });
     c.registerSingleton(
       FireBasePushNotificationsService,
       (r) =>
@@ -146,32 +153,146 @@ export class Injector {
           r.resolve(EventBus),
         ),
     );
-    c.registerSingleton(AddFamilyMemberApi, (r) => new AddFamilyMemberApi(r.resolve(ApiHandler)));
-    c.registerSingleton(MyHealthPackagesApi, (r) => new MyHealthPackagesApi(r.resolve(ApiHandler)));
-    c.registerSingleton(FeedbackApi, (r) => new FeedbackApi(r.resolve(ApiHandler)));
+    c.registerLazySingleton(T.AddFamilyMemberApiToken, async () => {
+      const { AddFamilyMemberApi } = await import("../../data/api/add_family_member_api");
+      return (r) => new AddFamilyMemberApi(handler(r));
+    });
+    c.registerLazySingleton(T.MyHealthPackagesApiToken, async () => {
+      const { MyHealthPackagesApi } = await import("../../data/api/my_health_packages_api");
+      return (r) => new MyHealthPackagesApi(handler(r));
+    });
+    c.registerLazySingleton(T.FeedbackApiToken, async () => {
+      const { FeedbackApi } = await import("../../data/api/feedback_api");
+      return (r) => new FeedbackApi(handler(r));
+    });
   }
 
   /** Table B: the repositories and the theme service. */
   static _registerServices(c: Container): void {
-    c.registerSingleton(AppointmentsRepository, (r) => new AppointmentsRepository(r.resolve(AppointmentApi)));
-    c.registerSingleton(UserRepository, (r) => new UserRepository(r.resolve(UserApi)));
-    c.registerSingleton(BiometricRepository, (r) => new BiometricRepository(r.resolve(BiometricApi)));
-    c.registerSingleton(FaqRepository, (r) => new FaqRepository(r.resolve(FaqApi)));
-    c.registerSingleton(PaymentRepository, (r) => new PaymentRepository(r.resolve(PaymentApi)));
-    c.registerSingleton(LabReportsRepository, (r) => new LabReportsRepository(r.resolve(PreferenceStore), r.resolve(LabReportsApi)));
-    c.registerSingleton(ProcedureRepository, (r) => new ProcedureRepository(r.resolve(PreferenceStore), r.resolve(ProceduresApi)));
-    c.registerSingleton(MedicationsRepository, (r) => new MedicationsRepository(r.resolve(PreferenceStore), r.resolve(MedicationsApi)));
-    c.registerSingleton(VitalsRepository, (r) => new VitalsRepository(r.resolve(PreferenceStore), r.resolve(VitalsApi)));
+    c.registerSingleton(AppointmentsRepository, (r) => new AppointmentsRepository(r.resolve(AppointmentApi), r.resolve(PreferenceStore)));
+    c.registerLazySingleton(
+      T.UserRepositoryToken,
+      async () => {
+        const { UserRepository } = await import("../repo/user_repository");
+        return (r) => new UserRepository(r.resolve(T.UserApiToken), r.resolve(PreferenceStore));
+      },
+      [T.UserApiToken],
+    );
+    c.registerLazySingleton(
+      T.BiometricRepositoryToken,
+      async () => {
+        const { BiometricRepository } = await import("../repo/biometric_repository");
+        return (r) => new BiometricRepository(r.resolve(T.BiometricApiToken));
+      },
+      [T.BiometricApiToken],
+    );
+    c.registerLazySingleton(
+      T.FaqRepositoryToken,
+      async () => {
+        const { FaqRepository } = await import("../repo/faq_repository");
+        return (r) => new FaqRepository(r.resolve(T.FaqApiToken));
+      },
+      [T.FaqApiToken],
+    );
+    c.registerLazySingleton(
+      T.PaymentRepositoryToken,
+      async () => {
+        const { PaymentRepository } = await import("../repo/payment_repository");
+        return (r) => new PaymentRepository(r.resolve(T.PaymentApiToken));
+      },
+      [T.PaymentApiToken],
+    );
+    c.registerLazySingleton(
+      T.LabReportsRepositoryToken,
+      async () => {
+        const { LabReportsRepository } = await import("../repo/lab_reports_repository");
+        return (r) => new LabReportsRepository(r.resolve(PreferenceStore), r.resolve(T.LabReportsApiToken));
+      },
+      [T.LabReportsApiToken],
+    );
+    c.registerLazySingleton(
+      T.ProcedureRepositoryToken,
+      async () => {
+        const { ProcedureRepository } = await import("../repo/procedure_repository");
+        return (r) => new ProcedureRepository(r.resolve(PreferenceStore), r.resolve(T.ProceduresApiToken));
+      },
+      [T.ProceduresApiToken],
+    );
+    c.registerLazySingleton(
+      T.MedicationsRepositoryToken,
+      async () => {
+        const { MedicationsRepository } = await import("../repo/medications_repository");
+        return (r) => new MedicationsRepository(r.resolve(PreferenceStore), r.resolve(T.MedicationsApiToken));
+      },
+      [T.MedicationsApiToken],
+    );
+    c.registerLazySingleton(
+      T.VitalsRepositoryToken,
+      async () => {
+        const { VitalsRepository } = await import("../repo/vitals_repository");
+        return (r) => new VitalsRepository(r.resolve(PreferenceStore), r.resolve(T.VitalsApiToken));
+      },
+      [T.VitalsApiToken],
+    );
     // It also reads the medical record number from the settings store.
-    c.registerSingleton(PdfViewRepository, (r) => new PdfViewRepository(r.resolve(PdfViewApi), r.resolve(PreferenceStore)));
-    c.registerSingleton(HomeRepository, (r) => new HomeRepository(r.resolve(HomeApi)));
-    c.registerSingleton(ProfileRepository, (r) => new ProfileRepository(r.resolve(PreferenceStore), r.resolve(ProfileApi)));
+    c.registerLazySingleton(
+      T.PdfViewRepositoryToken,
+      async () => {
+        const { PdfViewRepository } = await import("../repo/pdf_view_repository");
+        return (r) => new PdfViewRepository(r.resolve(T.PdfViewApiToken), r.resolve(PreferenceStore));
+      },
+      [T.PdfViewApiToken],
+    );
+    c.registerLazySingleton(
+      T.HomeRepositoryToken,
+      async () => {
+        const { HomeRepository } = await import("../repo/home_repository");
+        return (r) => new HomeRepository(r.resolve(T.HomeApiToken), r.resolve(PreferenceStore));
+      },
+      [T.HomeApiToken],
+    );
+    c.registerLazySingleton(
+      T.ProfileRepositoryToken,
+      async () => {
+        const { ProfileRepository } = await import("../repo/profile_repository");
+        return (r) => new ProfileRepository(r.resolve(PreferenceStore), r.resolve(T.ProfileApiToken));
+      },
+      [T.ProfileApiToken],
+    );
     c.registerSingleton(AppInfoRepository, (r) => new AppInfoRepository(r.resolve(AppInfoApi)));
     c.registerSingleton(ThemeService, (r) => new ThemeService(r.resolve(AppTheme)));
-    c.registerSingleton(PushNotificationsRepository, (r) => new PushNotificationsRepository(r.resolve(PushNotificationsApi), r.resolve(PreferenceStore)));
-    c.registerSingleton(MyFamilyRepository, (r) => new MyFamilyRepository(r.resolve(AddFamilyMemberApi)));
-    c.registerSingleton(MyHealthPackagesRepositry, (r) => new MyHealthPackagesRepositry(r.resolve(MyHealthPackagesApi)));
-    c.registerSingleton(FeedbackRepository, (r) => new FeedbackRepository(r.resolve(FeedbackApi)));
+    c.registerLazySingleton(
+      T.PushNotificationsRepositoryToken,
+      async () => {
+        const { PushNotificationsRepository } = await import("../repo/push_notifications_repository");
+        return (r) => new PushNotificationsRepository(r.resolve(T.PushNotificationsApiToken), r.resolve(PreferenceStore));
+      },
+      [T.PushNotificationsApiToken],
+    );
+    c.registerLazySingleton(
+      T.MyFamilyRepositoryToken,
+      async () => {
+        const { MyFamilyRepository } = await import("../repo/my_family_repository");
+        return (r) => new MyFamilyRepository(r.resolve(T.AddFamilyMemberApiToken));
+      },
+      [T.AddFamilyMemberApiToken],
+    );
+    c.registerLazySingleton(
+      T.MyHealthPackagesRepositoryToken,
+      async () => {
+        const { MyHealthPackagesRepositry } = await import("../repo/my_health_packages_repositry");
+        return (r) => new MyHealthPackagesRepositry(r.resolve(T.MyHealthPackagesApiToken));
+      },
+      [T.MyHealthPackagesApiToken],
+    );
+    c.registerLazySingleton(
+      T.FeedbackRepositoryToken,
+      async () => {
+        const { FeedbackRepository } = await import("../repo/feedback_repository");
+        return (r) => new FeedbackRepository(r.resolve(T.FeedbackApiToken));
+      },
+      [T.FeedbackApiToken],
+    );
   }
 
   static _registerDataStore(c: Container): void {
@@ -184,66 +305,5 @@ export class Injector {
     c.registerSingleton(NetworkInfoImpl, (r) => new NetworkInfoImpl(r.resolve(Connectivity)));
     c.registerSingleton(Connectivity, () => new CapacitorConnectivity());
     c.registerSingleton(AppTheme, (r) => new AppTheme(r.resolve(PreferenceStore)));
-  }
-
-  /** Table C: every screen model, a new one per resolve. */
-  static _registerBlocProviders(c: Container): void {
-    // 1 CallFeedbackBloc() (its area adds it here)
-    // 2 HealthPackagesOffersBloc() (its area adds it here)
-    // 3 HealthPackageDetailsBloc() (its area adds it here)
-    // 4 FaqBloc(FaqRepository) (its area adds it here)
-    // 5 ConfirmHealthPackageAppointmentBloc() (its area adds it here)
-    // 6 BookPackageBloc(PreferenceStore) (its area adds it here)
-    // 7 HealthPackagePaymentBloc(PaymentRepository) (its area adds it here)
-    // 8 PastAppoBloc(AppointmentsRepository) (its area adds it here)
-    // 9 CancelOrRescheduleReasonsBloc(AppointmentsRepository, PreferenceStore) (its area adds it here)
-    // 10 UpComingAppoinmentBloc(AppointmentsRepository) (its area adds it here)
-    // 11 MyAppointmentsBloc(AppointmentsRepository, EventBus) (its area adds it here)
-    c.registerFactory(OnboardingBloc, (r) => new OnboardingBloc(r.resolve(PreferenceStore)));
-    c.registerFactory(SplashBloc, (r) => new SplashBloc(r.resolve(AppInfoRepository), r.resolve(AppointmentsRepository), r.resolve(NetworkInfoImpl)));
-    c.registerFactory(LandingPageBloc, (r) => new LandingPageBloc(r.resolve(EventBus), r.resolve(PreferenceStore)));
-    // 15 SlotSelectionBloc(AppointmentsRepository, PreferenceStore) (its area adds it here)
-    // 16 BookAppointmentBloc(PreferenceStore) (its area adds it here)
-    // 17 ConfirmAppointmentBloc(AppointmentsRepository) (its area adds it here)
-    // 18 DoctorDetailsBloc() (its area adds it here)
-    // 19 FindDoctorsBloc(AppointmentsRepository, HomeRepository) (its area adds it here)
-    c.registerFactory(
-      LoginBloc,
-      (r) => new LoginBloc(r.resolve(UserRepository), r.resolve(BiometricRepository), r.resolve(PreferenceStore), r.resolve(EventBus)),
-    );
-    // 21 LabReportsBloc(LabReportsRepository) (its area adds it here)
-    // 22 ReportDetailsBloc(PreferenceStore) (its area adds it here)
-    // 23 PdfViewBloc(PdfViewRepository) (its area adds it here)
-    c.registerFactory(TermConditionBloc, () => new TermConditionBloc());
-    c.registerFactory(
-      ProfileBloc,
-      (r) =>
-        new ProfileBloc(r.resolve(UserRepository), r.resolve(BiometricRepository), r.resolve(PreferenceStore), r.resolve(EventBus), r.resolve(MyFamilyRepository)),
-    );
-    c.registerFactory(RegistrationBloc, (r) => new RegistrationBloc(r.resolve(UserRepository), r.resolve(PreferenceStore)));
-    c.registerFactory(CreatePinBloc, (r) => new CreatePinBloc(r.resolve(UserRepository), r.resolve(PreferenceStore)));
-    c.registerFactory(BiometricSetupBloc, (r) => new BiometricSetupBloc(r.resolve(BiometricRepository), r.resolve(PreferenceStore)));
-    c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
-    // 30 ProcedureBloc(ProcedureRepository, PreferenceStore) (its area adds it here)
-    // 31 HomeBloc(HomeRepository, AppointmentsRepository, ProfileRepository, EventBus, PushNotificationsRepository, PreferenceStore) (its area adds it here)
-    // 32 OurSpecialityBloc() (its area adds it here)
-    // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)
-    // 34 MedicationBloc(MedicationsRepository) (its area adds it here)
-    // 35 EditProfileBloc(UserRepository) (its area adds it here)
-    // 36 MyProfileBloc(ProfileRepository) (its area adds it here)
-    // 37 PaymentHistoryBloc(PaymentRepository, PreferenceStore) (its area adds it here)
-    // 38 VitalsBloc(VitalsRepository) (its area adds it here)
-    // 39 MyReportsBloc() (its area adds it here)
-    // 40 PushNotificationsBloc(PushNotificationsRepository, PreferenceStore) (its area adds it here)
-    // 41 DeleteAccountBloc(UserRepository, PreferenceStore) (its area adds it here)
-    c.registerFactory(LanguageSwitchBloc, (r) => new LanguageSwitchBloc(r.resolve(PreferenceStore)));
-    // 43 GetInTouchBloc(UserRepository) (its area adds it here)
-    // 44 MyFamilyBloc(MyFamilyRepository, EventBus) (its area adds it here)
-    // 45 FeedbackBloc(FeedbackRepository, PreferenceStore) (its area adds it here)
-    // 46 MyHealthPackagesBloc(MyHealthPackagesRepositry) (its area adds it here)
-    // 47 TeleConsultantPaymentBloc(PaymentRepository, AppointmentsRepository) (its area adds it here)
-    // 48 AddorEditFamilyMemberBloc(UserRepository, EventBus, MyFamilyRepository, ProfileRepository) (its area adds it here)
-    // 49 MyHealthPackageDetailBloc(MyHealthPackagesRepositry) (its area adds it here)
-    c.registerFactory(SelectHospitalBloc, () => new SelectHospitalBloc());
   }
 }

@@ -91,7 +91,7 @@ describe("doctors", () => {
   });
 
   it("matches a speciality search only on doctors that carry that speciality", () => {
-    const offline = new AppointmentsRepository(undefined as unknown as AppointmentApi);
+    const offline = new AppointmentsRepository(undefined as unknown as AppointmentApi, { getUserMRN: () => "" });
     AppDataUtils.instance.allDoctors = [
       new DoctorListRes({ id: "a", name: "Dr. Noor", specialisation: "Cardiology", hospitalId: "10001", specialtyId: 101 }),
       new DoctorListRes({ id: "b", name: "Dr. Cardin", specialisation: "", hospitalId: "10002" }),

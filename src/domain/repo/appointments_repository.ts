@@ -2,7 +2,7 @@
 // in the application data and answers look-ups and searches from it without a call.
 import type { BaseResponse } from "../../core/network/base_response";
 import { LanguageUtil } from "../../core/utils/language_util";
-import { PreferenceStore } from "../../core/utils/preference_store";
+import type { PreferenceStore } from "../../core/utils/preference_store";
 import type { AppointmentApi } from "../../data/api/appointment_api";
 import {
   AvailableSlotsReq,
@@ -17,19 +17,21 @@ import {
 } from "../../data/model/appointment_models";
 import { DoctorListReq, DoctorListRes } from "../../data/model/doctor_list_res";
 import { MyAppointmentReq, type MyAppointmentRes } from "../../data/model/my_appointment_res";
-import { Injector } from "../di/injector";
 import { AppDataUtils } from "../utils/app_data_utils";
 
-function medicalRecordNumber(): string {
-  return Injector.resolve(PreferenceStore).getUserMRN();
-}
-
 export class AppointmentsRepository {
-  constructor(private readonly appointmentApi: AppointmentApi) {}
+  constructor(
+    private readonly appointmentApi: AppointmentApi,
+    private readonly preferences: Pick<PreferenceStore, "getUserMRN">,
+  ) {}
+
+  private medicalRecordNumber(): string {
+    return this.preferences.getUserMRN();
+  }
 
   /** The signed-in user's appointments ("ALL" or "UPCOMING"); the pipeline adds the selected family member. */
   getMyAppointmentsApi(status: string): Promise<BaseResponse<MyAppointmentRes[]>> {
-    return this.appointmentApi.getMyAppointments(new MyAppointmentReq(LanguageUtil.getCurrentLanguageId(), "", medicalRecordNumber(), status, "", ""));
+    return this.appointmentApi.getMyAppointments(new MyAppointmentReq(LanguageUtil.getCurrentLanguageId(), "", this.medicalRecordNumber(), status, "", ""));
   }
 
   getDoctorListApi(hospitalId: string, specialtyId: number): Promise<BaseResponse<DoctorListRes[]>> {
@@ -71,7 +73,7 @@ export class AppointmentsRepository {
 
   getReaons(hospitalId: string, type: ChangeReasonType): Promise<BaseResponse<CancelOrRescheduleReasonsRes[]>> {
     return this.appointmentApi.getCancelOrRescheduleReasons(
-      new CancelOrRescheduleReasonsReq(medicalRecordNumber(), hospitalId, LanguageUtil.getCurrentLanguageId(), type),
+      new CancelOrRescheduleReasonsReq(this.medicalRecordNumber(), hospitalId, LanguageUtil.getCurrentLanguageId(), type),
     );
   }
 

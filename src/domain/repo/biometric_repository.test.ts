@@ -4,9 +4,8 @@ import { DEMO_USER } from "../../../demo-backend/src/seed/accounts";
 import { BiometricEnableReq, BiometricLoginReq } from "../../data/model/biometric_models";
 import { SignupReq, ValidateUserReq, VerifyOtpRequest } from "../../data/model/user_models";
 import { Injector } from "../di/injector";
-import { BiometricRepository } from "./biometric_repository";
 import { bodyOf, header, startWorld, type World } from "./repo_test_world";
-import { UserRepository } from "./user_repository";
+import { BiometricRepositoryToken, UserRepositoryToken } from "../di/tokens";
 
 const DEVICE = "a1b2c3d4e5f60718";
 
@@ -16,8 +15,8 @@ afterEach(async () => {
   world = undefined;
 });
 
-const bio = () => Injector.resolve(BiometricRepository);
-const users = () => Injector.resolve(UserRepository);
+const bio = () => Injector.resolve(BiometricRepositoryToken);
+const users = () => Injector.resolve(UserRepositoryToken);
 
 /** Registers a new user the way registration does, leaving the device signed out. */
 async function signUp(w: World, mobile: string, pin: string): Promise<void> {

@@ -8,9 +8,8 @@ import { MyFamilyReq } from "../../data/model/family_models";
 import { received, startSignedInBackend, type SignedInBackend } from "../../test/signed_in_backend";
 import { Injector } from "../di/injector";
 import { AppDataUtils } from "../utils/app_data_utils";
-import { MyFamilyRepository } from "./my_family_repository";
-import { ProfileRepository, initialsOf } from "./profile_repository";
-import { VitalsRepository } from "./vitals_repository";
+import { initialsOf } from "./profile_repository";
+import { MyFamilyRepositoryToken, ProfileRepositoryToken, VitalsRepositoryToken } from "../di/tokens";
 
 const SAMER = "20417391";
 const YARA = "20417395";
@@ -50,7 +49,7 @@ afterEach(async () => {
 describe("MyFamilyRepository", () => {
   it("lists the account's members into the application data, with the first hospital in the address", async () => {
     AppDataUtils.instance.familyMembers = [];
-    const result = await Injector.resolve(MyFamilyRepository).getMyFamilyApi();
+    const result = await Injector.resolve(MyFamilyRepositoryToken).getMyFamilyApi();
     expect(result.isSuccess).toBe(true);
     expect(result.data?.map((m) => [m.id, m.name, m.relation, m.dateOfBirth, m.gender])).toEqual([
       [SAMER, "Samer Haddad", "Husband", "7/2/1985", "1"],
@@ -64,13 +63,13 @@ describe("MyFamilyRepository", () => {
     const held = AppDataUtils.instance.familyMembers;
     await session.store.setAccessToken("not-a-token");
     await session.store.setRefreshToken("");
-    const result = await Injector.resolve(MyFamilyRepository).getMyFamilyApi();
+    const result = await Injector.resolve(MyFamilyRepositoryToken).getMyFamilyApi();
     expect(result.isSuccess).toBe(false);
     expect(AppDataUtils.instance.familyMembers).toBe(held);
   });
 
   it("answers the relationship types in both scripts", async () => {
-    const result = await Injector.resolve(MyFamilyRepository).getRelationshipTypesApi();
+    const result = await Injector.resolve(MyFamilyRepositoryToken).getRelationshipTypesApi();
     expect(result.data?.data.find((r) => r.subCode === 6)).toMatchObject({ description: "Daughter", localDescription: "ابنة" });
   });
 
@@ -81,7 +80,7 @@ describe("MyFamilyRepository", () => {
     // Acting for a family member at the time must not attach the new member to them.
     await session.store.setFamilyMemberId(YARA);
 
-    const repo = Injector.resolve(MyFamilyRepository);
+    const repo = Injector.resolve(MyFamilyRepositoryToken);
     const added = await repo.addFamilyMember(
       new MyFamilyReq({
         patientId: DEMO_USER.mrn,
@@ -111,7 +110,7 @@ describe("MyFamilyRepository", () => {
   });
 
   it("refuses a member whose number was not verified, with the back end's message", async () => {
-    const result = await Injector.resolve(MyFamilyRepository).addFamilyMember(
+    const result = await Injector.resolve(MyFamilyRepositoryToken).addFamilyMember(
       new MyFamilyReq({ patientId: DEMO_USER.mrn, mobileNo: "55777666", firstName: "A", lastName: "B", dob: "01 Jan 2000", idNumber: "1", gender: "0", relationType: "8", countryCode: "974" }),
     );
     expect(result.isSuccess).toBe(false);
@@ -119,10 +118,10 @@ describe("MyFamilyRepository", () => {
   });
 
   it("switches to a member: the answered newUserId, once stored, goes with later calls but not with the profile call", async () => {
-    const vitals = Injector.resolve(VitalsRepository);
+    const vitals = Injector.resolve(VitalsRepositoryToken);
     const own = await vitals.getVitals("1 Jan 2023", "", "31 Dec 2030");
 
-    const switched = await Injector.resolve(MyFamilyRepository).chceckMemberId(YARA);
+    const switched = await Injector.resolve(MyFamilyRepositoryToken).chceckMemberId(YARA);
     expect(switched.data).toMatchObject({ oldUserId: DEMO_USER.mrn, newUserId: YARA });
     const put = received(session.backend, "family-members/V1/update")[0];
     expect(put.method).toBe("PUT");
@@ -132,7 +131,7 @@ describe("MyFamilyRepository", () => {
     // What the profile tab does with the answer.
     await session.store.setFamilyMemberId(switched.data!.newUserId!);
     const hers = await vitals.getVitals("1 Jan 2023", "", "31 Dec 2030");
-    await Injector.resolve(ProfileRepository).profileApi();
+    await Injector.resolve(ProfileRepositoryToken).profileApi();
     expect(header(received(session.backend, "vitals/V1/request")[1], "X-FAMILY-MEMBER-ID")).toBe(YARA);
     expect(header(received(session.backend, "user/V1/details/request")[0], "X-FAMILY-MEMBER-ID")).toBeUndefined();
     // The daughter's own record comes back, not her mother's.
@@ -141,7 +140,7 @@ describe("MyFamilyRepository", () => {
   });
 
   it("refuses to switch to a member of another account", async () => {
-    const result = await Injector.resolve(MyFamilyRepository).chceckMemberId("20499999");
+    const result = await Injector.resolve(MyFamilyRepositoryToken).chceckMemberId("20499999");
     expect(result.isSuccess).toBe(false);
     expect(result.resultInfo?.message).toBe("This family member does not belong to your account");
   });
@@ -150,7 +149,7 @@ describe("MyFamilyRepository", () => {
 describe("ProfileRepository", () => {
   it("loads the profile and keeps the stored user details in step", async () => {
     await session.store.setUserMRN("");
-    const result = await Injector.resolve(ProfileRepository).profileApi();
+    const result = await Injector.resolve(ProfileRepositoryToken).profileApi();
     expect(result.data).toMatchObject({ name: "Layla Haddad", mrn: DEMO_USER.mrn, mail: DEMO_USER.email });
     expect(received(session.backend, "user/V1/details/request")[0].rawQuery).toBe("patientId=&hospitalId=10001&lang=0");
     const store = session.store;
@@ -173,7 +172,7 @@ describe("ProfileRepository", () => {
   });
 
   it("uploads the user's picture, which the profile then reads back", async () => {
-    const repo = Injector.resolve(ProfileRepository);
+    const repo = Injector.resolve(ProfileRepositoryToken);
     const upload = await repo.updateProfilePictureApi(picture(PNG));
     expect(upload.isSuccess).toBe(true);
     const sent = received(session.backend, "user/V1/profile/image/update")[0];
@@ -188,10 +187,10 @@ describe("ProfileRepository", () => {
   });
 
   it("uploads a family member's picture under memberId", async () => {
-    const upload = await Injector.resolve(ProfileRepository).updateProfilePictureApi(picture(PNG), { memberId: SAMER });
+    const upload = await Injector.resolve(ProfileRepositoryToken).updateProfilePictureApi(picture(PNG), { memberId: SAMER });
     expect(upload.isSuccess).toBe(true);
     expect(header(received(session.backend, "user/V1/profile/image/update")[0], "X-FAMILY-MEMBER-ID")).toBe(SAMER);
-    const family = await Injector.resolve(MyFamilyRepository).getMyFamilyApi();
+    const family = await Injector.resolve(MyFamilyRepositoryToken).getMyFamilyApi();
     expect(family.data?.find((m) => m.id === SAMER)?.image).toBe(upload.data);
     expect(session.store.getUserImage()).toBe("");
   });
@@ -200,13 +199,13 @@ describe("ProfileRepository", () => {
     ["a picture over the size limit", oversized(), "Maximum upload size exceeded", "400"],
     ["a file that is no picture", new TextEncoder().encode("%PDF-1.7 not a picture"), "Request failed with status code 415", "415"],
   ])("answers %s with a failure", async (_what, bytes, message, status) => {
-    const result = await Injector.resolve(ProfileRepository).updateProfilePictureApi(picture(bytes));
+    const result = await Injector.resolve(ProfileRepositoryToken).updateProfilePictureApi(picture(bytes));
     expect(result.isSuccess).toBe(false);
     expect(result.resultInfo).toMatchObject({ code: "ErrorResultType.serverNotAvailable", message, status });
   });
 
   it("refuses a picture for someone else's family member", async () => {
-    const result = await Injector.resolve(ProfileRepository).updateProfilePictureApi(picture(PNG), { memberId: "20499999" });
+    const result = await Injector.resolve(ProfileRepositoryToken).updateProfilePictureApi(picture(PNG), { memberId: "20499999" });
     expect(result.isSuccess).toBe(false);
     expect(result.resultInfo?.status).toBe("403");
   });

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_USER } from "../../../demo-backend/src/seed/accounts";
 import { ImageType } from "../../data/model/health_packages_res";
 import { Injector } from "../di/injector";
-import { HomeRepository } from "./home_repository";
 import { startWorld, type World } from "./repo_test_world";
+import { HomeRepositoryToken } from "../di/tokens";
 
 let world: World | undefined;
 afterEach(async () => {
@@ -12,7 +12,7 @@ afterEach(async () => {
   world = undefined;
 });
 
-const home = () => Injector.resolve(HomeRepository);
+const home = () => Injector.resolve(HomeRepositoryToken);
 
 describe("home dashboard calls", () => {
   it("loads figures, specialities and packages of each hospital with its identifier in the request", async () => {

@@ -1,7 +1,7 @@
 // What the home dashboard and the doctor search call; the language is taken at each call.
 import type { BaseResponse } from "../../core/network/base_response";
 import { LanguageUtil } from "../../core/utils/language_util";
-import { PreferenceStore } from "../../core/utils/preference_store";
+import type { PreferenceStore } from "../../core/utils/preference_store";
 import type { HomeApi } from "../../data/api/home_api";
 import type { DoctorListRes } from "../../data/model/doctor_list_res";
 import type { HealthPackagesRes } from "../../data/model/health_packages_res";
@@ -15,10 +15,12 @@ import {
   type SpecialityRes,
 } from "../../data/model/home_models";
 import { MyAppointmentReq, type MyAppointmentRes } from "../../data/model/my_appointment_res";
-import { Injector } from "../di/injector";
 
 export class HomeRepository {
-  constructor(private readonly homeApi: HomeApi) {}
+  constructor(
+    private readonly homeApi: HomeApi,
+    private readonly preferences: Pick<PreferenceStore, "getUserMRN">,
+  ) {}
 
   getHospitalStats(hospitalId: string): Promise<BaseResponse<HospitalResponse>> {
     return this.homeApi.getHospitalState(hospitalId);
@@ -41,7 +43,7 @@ export class HomeRepository {
   }
 
   getRecentAppointment(): Promise<BaseResponse<MyAppointmentRes>> {
-    const mrn = Injector.resolve(PreferenceStore).getUserMRN();
+    const mrn = this.preferences.getUserMRN();
     return this.homeApi.getRecentAppointment(new MyAppointmentReq(LanguageUtil.getCurrentLanguageId(), "", mrn));
   }
 }

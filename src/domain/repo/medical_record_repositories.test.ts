@@ -5,11 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_USER } from "../../../demo-backend/src/seed/accounts";
 import { received, startSignedInBackend, TEST_HOSPITALS, type SignedInBackend } from "../../test/signed_in_backend";
 import { Injector } from "../di/injector";
-import { LabReportsRepository } from "./lab_reports_repository";
-import { MedicationsRepository } from "./medications_repository";
-import { PdfViewRepository } from "./pdf_view_repository";
-import { ProcedureRepository } from "./procedure_repository";
-import { VitalsRepository } from "./vitals_repository";
+import { LabReportsRepositoryToken, MedicationsRepositoryToken, PdfViewRepositoryToken, ProcedureRepositoryToken, VitalsRepositoryToken } from "../di/tokens";
 
 const FROM = "1 Jan 2023";
 const TODAY = format(new Date(), "d MMM y");
@@ -47,7 +43,7 @@ afterEach(async () => {
 
 describe("LabReportsRepository", () => {
   it.each(["LAB", "RAD"])("lists %s reports of both hospitals over two years, newest first", async (type) => {
-    const result = await Injector.resolve(LabReportsRepository).getLabReports(FROM, "", TODAY, type);
+    const result = await Injector.resolve(LabReportsRepositoryToken).getLabReports(FROM, "", TODAY, type);
     const reports = result.data ?? [];
     expect(reports.length).toBeGreaterThan(5);
     expect(new Set(reports.map((r) => r.hospitalId))).toEqual(new Set([TEST_HOSPITALS.brv, TEST_HOSPITALS.morx]));
@@ -62,7 +58,7 @@ describe("LabReportsRepository", () => {
   });
 
   it("narrows the list by date range and hospital", async () => {
-    const repo = Injector.resolve(LabReportsRepository);
+    const repo = Injector.resolve(LabReportsRepositoryToken);
     const all = (await repo.getLabReports(FROM, "", TODAY, "LAB")).data ?? [];
     const lastYearStart = format(subMonths(new Date(), 12), "d MMM y");
     const recent = (await repo.getLabReports(lastYearStart, TEST_HOSPITALS.morx, TODAY, "LAB")).data ?? [];
@@ -75,7 +71,7 @@ describe("LabReportsRepository", () => {
 
   it("answers the statuses and names in Arabic", async () => {
     await session.store.saveLocalizationCode(false, "ar");
-    const reports = (await Injector.resolve(LabReportsRepository).getLabReports(FROM, "", TODAY, "RAD")).data ?? [];
+    const reports = (await Injector.resolve(LabReportsRepositoryToken).getLabReports(FROM, "", TODAY, "RAD")).data ?? [];
     expect(reports.map((r) => r.status)).toContain("مكتمل");
     expect(received(session.backend, "laboratory/V1/request")[0].query.lang).toBe("1");
   });
@@ -83,9 +79,9 @@ describe("LabReportsRepository", () => {
 
 describe("PdfViewRepository", () => {
   it("fetches a radiology report's address, and the PDF names the patient, the examination and the impression", async () => {
-    const reports = (await Injector.resolve(LabReportsRepository).getLabReports(FROM, "", TODAY, "RAD")).data ?? [];
+    const reports = (await Injector.resolve(LabReportsRepositoryToken).getLabReports(FROM, "", TODAY, "RAD")).data ?? [];
     const report = reports.find((r) => r.labReport && r.report)!;
-    const link = await Injector.resolve(PdfViewRepository).getPdfUrl(report.hospitalId!, "RAD", report.report!);
+    const link = await Injector.resolve(PdfViewRepositoryToken).getPdfUrl(report.hospitalId!, "RAD", report.report!);
     expect(typeof link.data).toBe("string");
     const sent = received(session.backend, "laboratory/V1/labreport/download/request")[0];
     expect(sent.rawQuery).toBe(`type=RAD&hospitalId=${report.hospitalId}`);
@@ -99,9 +95,9 @@ describe("PdfViewRepository", () => {
   });
 
   it("fetches a laboratory result's address, and the PDF holds each test with its value, unit and reference range", async () => {
-    const reports = (await Injector.resolve(LabReportsRepository).getLabReports(FROM, "", TODAY, "LAB")).data ?? [];
+    const reports = (await Injector.resolve(LabReportsRepositoryToken).getLabReports(FROM, "", TODAY, "LAB")).data ?? [];
     const result = reports.find((r) => r.key && r.labTestResponses && r.labTestResponses.length > 1)!;
-    const link = await Injector.resolve(PdfViewRepository).getPdfResultUrl(result.hospitalId!, result.key!, DEMO_USER.mrn);
+    const link = await Injector.resolve(PdfViewRepositoryToken).getPdfResultUrl(result.hospitalId!, result.key!, DEMO_USER.mrn);
     expect(received(session.backend, "laboratory/V1/labresult/download/request")[0].rawQuery).toBe(
       `patientId=${DEMO_USER.mrn}&key=${result.key}&hospitalId=${result.hospitalId}`,
     );
@@ -115,8 +111,8 @@ describe("PdfViewRepository", () => {
   });
 
   it("answers a failure for a report of another hospital or a key that does not exist", async () => {
-    const repo = Injector.resolve(PdfViewRepository);
-    const reports = (await Injector.resolve(LabReportsRepository).getLabReports(FROM, "", TODAY, "RAD")).data ?? [];
+    const repo = Injector.resolve(PdfViewRepositoryToken);
+    const reports = (await Injector.resolve(LabReportsRepositoryToken).getLabReports(FROM, "", TODAY, "RAD")).data ?? [];
     const report = reports.find((r) => r.report)!;
     const other = report.hospitalId === TEST_HOSPITALS.brv ? TEST_HOSPITALS.morx : TEST_HOSPITALS.brv;
     for (const answer of [await repo.getPdfUrl(other, "RAD", report.report!), await repo.getPdfResultUrl(TEST_HOSPITALS.brv, "LR-nope", DEMO_USER.mrn)]) {
@@ -128,8 +124,8 @@ describe("PdfViewRepository", () => {
 
 describe("medications, procedures and vitals", () => {
   it("asks for medications and procedures of all hospitals and reads them", async () => {
-    const meds = (await Injector.resolve(MedicationsRepository).getMedications(FROM, TODAY)).data ?? [];
-    const procs = (await Injector.resolve(ProcedureRepository).getProcedures(FROM, TODAY)).data ?? [];
+    const meds = (await Injector.resolve(MedicationsRepositoryToken).getMedications(FROM, TODAY)).data ?? [];
+    const procs = (await Injector.resolve(ProcedureRepositoryToken).getProcedures(FROM, TODAY)).data ?? [];
     expect(new Set(meds.map((m) => m.status))).toEqual(new Set(["Active", "Stopped"]));
     expect(new Set(procs.map((p) => p.status))).toEqual(new Set(["Ordered", "Scheduled", "Completed"]));
     for (const path_ of ["medication/V1/request", "procedure/V1/request"]) {
@@ -138,7 +134,7 @@ describe("medications, procedures and vitals", () => {
   });
 
   it("answers vitals of every type per visit, over time", async () => {
-    const visits = (await Injector.resolve(VitalsRepository).getVitals(FROM, "", TODAY)).data ?? [];
+    const visits = (await Injector.resolve(VitalsRepositoryToken).getVitals(FROM, "", TODAY)).data ?? [];
     expect(visits.length).toBeGreaterThan(8);
     for (const visit of visits) {
       expect(visit.vitalResponses?.map((v) => v.name)).toEqual(["Pulse Rate", "Blood Pressure", "Respiratory Rate", "Temperature", "Mean"]);
@@ -151,20 +147,20 @@ describe("medications, procedures and vitals", () => {
 
   it("answers the switched-to family member's record, and refuses a patient of another account", async () => {
     await session.store.setFamilyMemberId(YARA);
-    const hers = (await Injector.resolve(MedicationsRepository).getMedications(FROM, TODAY)).data ?? [];
+    const hers = (await Injector.resolve(MedicationsRepositoryToken).getMedications(FROM, TODAY)).data ?? [];
     await session.store.setFamilyMemberId("");
-    const own = (await Injector.resolve(MedicationsRepository).getMedications(FROM, TODAY)).data ?? [];
+    const own = (await Injector.resolve(MedicationsRepositoryToken).getMedications(FROM, TODAY)).data ?? [];
     expect(hers.length).toBeGreaterThan(0);
     expect(hers.length).toBeLessThan(own.length);
 
     await session.store.setUserMRN("20499999");
-    const refused = await Injector.resolve(VitalsRepository).getVitals(FROM, "", TODAY);
+    const refused = await Injector.resolve(VitalsRepositoryToken).getVitals(FROM, "", TODAY);
     expect(refused.isSuccess).toBe(false);
     expect(refused.resultInfo?.message).toBe("This patient does not belong to your account");
   });
 
   it("passes a back-end failure through unchanged", async () => {
-    const result = await Injector.resolve(ProcedureRepository).getProcedures("31 Feb 2024", TODAY);
+    const result = await Injector.resolve(ProcedureRepositoryToken).getProcedures("31 Feb 2024", TODAY);
     expect(result.isSuccess).toBe(false);
     expect(result.resultInfo).toMatchObject({ codeId: "0000000400", code: "FAILURE", status: "F", message: "fromDate must be a date such as 1 Jan 2024" });
   });

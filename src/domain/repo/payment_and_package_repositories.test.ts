@@ -14,8 +14,8 @@ import {
 } from "../../data/model/payment_models";
 import { received, startSignedInBackend, TEST_HOSPITALS, type SignedInBackend } from "../../test/signed_in_backend";
 import { Injector } from "../di/injector";
-import { MyHealthPackagesRepositry } from "./my_health_packages_repositry";
 import { PaymentRepository } from "./payment_repository";
+import { MyHealthPackagesRepositoryToken, PaymentRepositoryToken } from "../di/tokens";
 
 const YARA = "20417395";
 
@@ -63,7 +63,7 @@ afterEach(async () => {
 
 describe("PaymentRepository", () => {
   it("creates a payment priced by the back end, polls it to COMPLETED and finds it in the history and the booked packages", async () => {
-    const repo = Injector.resolve(PaymentRepository);
+    const repo = Injector.resolve(PaymentRepositoryToken);
     // The request carries a price of its own choosing; the package costs 1200.
     const created = await repo.createPayment(packagePayment({ amount: 1 }));
     expect(created.data).toMatchObject({ status: PaymentStatus.CREATED, amount: 1200 });
@@ -86,7 +86,7 @@ describe("PaymentRepository", () => {
       new Set([PaymentStatus.COMPLETED, PaymentStatus.FAILED, PaymentStatus.CANCELLED, PaymentStatus.REFUNDED]),
     );
 
-    const booked = await Injector.resolve(MyHealthPackagesRepositry).getHealthPackages();
+    const booked = await Injector.resolve(MyHealthPackagesRepositoryToken).getHealthPackages();
     expect(booked.data?.find((b) => b.transactionId === String(created.data!.transactionId))).toMatchObject({
       healthPackageId: 3102,
       paidAmount: 1200,
@@ -97,7 +97,7 @@ describe("PaymentRepository", () => {
   });
 
   it("ends CANCELLED when the user leaves the payment page with Cancel", async () => {
-    const repo = Injector.resolve(PaymentRepository);
+    const repo = Injector.resolve(PaymentRepositoryToken);
     const created = (await repo.createPayment(packagePayment())).data!;
     await fetch(created.payUrl!);
     const page = await fetch(`${created.payUrl}/cancel`, { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: "" });
@@ -110,7 +110,7 @@ describe("PaymentRepository", () => {
   });
 
   it("ends FAILED when the payment page was abandoned for longer than the time-out", async () => {
-    const repo = Injector.resolve(PaymentRepository);
+    const repo = Injector.resolve(PaymentRepositoryToken);
     const created = (await repo.createPayment(packagePayment())).data!;
     await fetch(created.payUrl!);
     const account = session.backend.ctx.accounts.get(DEMO_USER.id)!;
@@ -120,7 +120,7 @@ describe("PaymentRepository", () => {
   });
 
   it("prices a tele-consultation by the doctor's fee", async () => {
-    const created = await Injector.resolve(PaymentRepository).createPayment(
+    const created = await Injector.resolve(PaymentRepositoryToken).createPayment(
       packagePayment({ transactionType: TransactionType.ONLINE_CONSULTATION, transactionTypeId: 1001, amount: 0, hospitalId: "10001" }),
     );
     expect(created.data?.amount).toBe(250);
@@ -130,13 +130,13 @@ describe("PaymentRepository", () => {
     ["an item that does not exist", { transactionTypeId: 9999 }, PAYMENT_CODES.notPayable],
     ["a package of the other hospital", { hospitalId: TEST_HOSPITALS.morx }, PAYMENT_CODES.notPayable],
   ])("refuses %s with the code the payment screens know", async (_what, overrides, codeId) => {
-    const created = await Injector.resolve(PaymentRepository).createPayment(packagePayment(overrides));
+    const created = await Injector.resolve(PaymentRepositoryToken).createPayment(packagePayment(overrides));
     expect(created.isSuccess).toBe(false);
     expect(created.resultInfo?.codeId).toBe(codeId);
   });
 
   it("refuses a payment for a patient of another account, and a transaction of another account", async () => {
-    const repo = Injector.resolve(PaymentRepository);
+    const repo = Injector.resolve(PaymentRepositoryToken);
     const foreign = await repo.createPayment(packagePayment({ patientId: "20499999" }));
     expect(foreign.resultInfo?.message).toBe("This patient does not belong to your account");
     const unknown = await repo.retrievePayment(new RetrievePaymentReq("", 0, 123));
@@ -146,7 +146,7 @@ describe("PaymentRepository", () => {
 
 describe("MyHealthPackagesRepositry", () => {
   it("lists the booked packages with the empty hospital, a whole paidAmount read as a number", async () => {
-    const booked = (await Injector.resolve(MyHealthPackagesRepositry).getHealthPackages()).data ?? [];
+    const booked = (await Injector.resolve(MyHealthPackagesRepositoryToken).getHealthPackages()).data ?? [];
     expect(received(session.backend, "health-package/V1/booking-history/retrieve")[0].query).toEqual({ hospitalId: "", lang: "0" });
     expect(booked.map((b) => [b.healthPackageId, b.paidAmount, b.status])).toEqual([
       [3101, 1500, "COMPLETED"],
@@ -157,7 +157,7 @@ describe("MyHealthPackagesRepositry", () => {
   });
 
   it("answers a booked package's details, and a failure for a package not booked", async () => {
-    const repo = Injector.resolve(MyHealthPackagesRepositry);
+    const repo = Injector.resolve(MyHealthPackagesRepositoryToken);
     const details = await repo.getMyHealthPackageDetails(3104);
     expect(details.data?.healthPackageResponse?.id).toBe(3104);
     expect(details.data?.healthPackageLanguageResponse?.title).toBeTruthy();

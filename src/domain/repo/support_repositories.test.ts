@@ -5,10 +5,7 @@ import { supportArea } from "../../../demo-backend/src/seed/support";
 import { FeedbackRequest, NotificationsReq, ReportRes } from "../../data/model/support_models";
 import { received, startSignedInBackend, type SignedInBackend } from "../../test/signed_in_backend";
 import { Injector } from "../di/injector";
-import { FaqRepository } from "./faq_repository";
-import { FeedbackRepository } from "./feedback_repository";
-import { PushNotificationsRepository } from "./push_notifications_repository";
-import { UserRepository } from "./user_repository";
+import { FaqRepositoryToken, FeedbackRepositoryToken, PushNotificationsRepositoryToken, UserRepositoryToken } from "../di/tokens";
 
 let session: SignedInBackend;
 beforeEach(async () => {
@@ -23,7 +20,7 @@ describe("FaqRepository", () => {
     [0, "Appointments", "How do I book an appointment?"],
     [1, "المواعيد", "كيف أحجز موعداً؟"],
   ])("answers the questions by category in language %i", async (lang, category, question) => {
-    const result = await Injector.resolve(FaqRepository).getFaqApi("10001", lang);
+    const result = await Injector.resolve(FaqRepositoryToken).getFaqApi("10001", lang);
     expect(result.data?.[0].category).toBe(category);
     expect(result.data?.[0].details?.[0].question).toBe(question);
     expect(result.data?.every((c) => (c.details ?? []).every((d) => d.answer))).toBe(true);
@@ -33,7 +30,7 @@ describe("FaqRepository", () => {
 
 describe("FeedbackRepository", () => {
   it("sends the survey answer and answers success", async () => {
-    const result = await Injector.resolve(FeedbackRepository).feedbackApi(new FeedbackRequest(1, "Easy to use", DEMO_USER.mobile, DEMO_USER.email));
+    const result = await Injector.resolve(FeedbackRepositoryToken).feedbackApi(new FeedbackRequest(1, "Easy to use", DEMO_USER.mobile, DEMO_USER.email));
     expect(result.isSuccess).toBe(true);
     expect(result.data).toBe("");
     expect(received(session.backend, "V1/qualtrics/survey")[0].body).toEqual({
@@ -43,7 +40,7 @@ describe("FeedbackRepository", () => {
   });
 
   it("reports a failure as a failure", async () => {
-    const result = await Injector.resolve(FeedbackRepository).feedbackApi(new FeedbackRequest(7, "", "", ""));
+    const result = await Injector.resolve(FeedbackRepositoryToken).feedbackApi(new FeedbackRequest(7, "", "", ""));
     expect(result.isSuccess).toBe(false);
     expect(result.resultInfo?.message).toBe("values.QID1 must be a rating from 1 to 3");
     expect(supportArea(session.backend.ctx).survey).toEqual([]);
@@ -52,7 +49,7 @@ describe("FeedbackRepository", () => {
 
 describe("PushNotificationsRepository", () => {
   it("lists the notifications, a lab-report one with a document link that serves the PDF", async () => {
-    const result = await Injector.resolve(PushNotificationsRepository).getNotifications(new NotificationsReq(DEMO_USER.mrn, "BULK"));
+    const result = await Injector.resolve(PushNotificationsRepositoryToken).getNotifications(new NotificationsReq(DEMO_USER.mrn, "BULK"));
     const list = result.data ?? [];
     expect(list.length).toBeGreaterThanOrEqual(3);
     expect(list.every((n) => /^\d{2} \w{3} \d{4} \d{2}:\d{2} [AP]M$/.test(n.date ?? ""))).toBe(true);
@@ -65,7 +62,7 @@ describe("PushNotificationsRepository", () => {
   });
 
   it("registers the stored push token as an active Android device, also when it is empty", async () => {
-    const repo = Injector.resolve(PushNotificationsRepository);
+    const repo = Injector.resolve(PushNotificationsRepositoryToken);
     await session.store.setFcmToken("device-token-1");
     expect((await repo.registerNotification()).isSuccess).toBe(true);
     await session.store.setFcmToken("");
@@ -77,7 +74,7 @@ describe("PushNotificationsRepository", () => {
   });
 
   it("refuses the notifications of another patient", async () => {
-    const result = await Injector.resolve(PushNotificationsRepository).getNotifications(new NotificationsReq("20499999", "BULK"));
+    const result = await Injector.resolve(PushNotificationsRepositoryToken).getNotifications(new NotificationsReq("20499999", "BULK"));
     expect(result.isSuccess).toBe(false);
     expect(result.resultInfo?.message).toBe("This patient does not belong to your account");
   });
@@ -86,7 +83,7 @@ describe("PushNotificationsRepository", () => {
 describe("get-in-touch categories", () => {
   it("answers the contact categories with their addresses in the user's language", async () => {
     await session.store.saveLocalizationCode(false, "ar");
-    const result = await Injector.resolve(UserRepository).getInTouchCategoryTypes();
+    const result = await Injector.resolve(UserRepositoryToken).getInTouchCategoryTypes();
     expect(result.data?.[0]).toMatchObject({ name: "المواعيد", email: "appointments@brevann.example" });
   });
 });

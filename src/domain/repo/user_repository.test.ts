@@ -5,7 +5,7 @@ import { DEMO_USER } from "../../../demo-backend/src/seed/accounts";
 import { ForgotPinReq, SendOtpRequest, SignupReq, UpdatePinReq, UpdateSecurityReq, ValidateUserReq, VerifyOtpRequest } from "../../data/model/user_models";
 import { Injector } from "../di/injector";
 import { bodyOf, header, startWorld, type World } from "./repo_test_world";
-import { UserRepository } from "./user_repository";
+import { UserRepositoryToken } from "../di/tokens";
 
 const NEW_USER = {
   firstName: "  Omar ",
@@ -25,7 +25,7 @@ afterEach(async () => {
   world = undefined;
 });
 
-const repo = () => Injector.resolve(UserRepository);
+const repo = () => Injector.resolve(UserRepositoryToken);
 
 describe("registration", () => {
   it("checks the details, re-sends, verifies the new code, creates the account and signs in with its PIN", async () => {

@@ -1,6 +1,6 @@
 // What the screen models call for sign-in and account matters.
 import type { BaseResponse } from "../../core/network/base_response";
-import { PreferenceStore } from "../../core/utils/preference_store";
+import type { PreferenceStore } from "../../core/utils/preference_store";
 import type { UserApi } from "../../data/api/user_api";
 import { firstHospitalId, noHospitalFailure } from "../../data/api/api_address";
 import type { RefreshAccessTokenRes } from "../../data/model/refresh_access_token";
@@ -23,10 +23,12 @@ import {
   type ValidateUserRes,
   type VerifyOtpRequest,
 } from "../../data/model/user_models";
-import { Injector } from "../di/injector";
 
 export class UserRepository {
-  constructor(private readonly userApi: UserApi) {}
+  constructor(
+    private readonly userApi: UserApi,
+    private readonly preferences: Pick<PreferenceStore, "getUserMRN">,
+  ) {}
 
   getIDTypesApi(): Promise<BaseResponse<IdTypeRes>> {
     return this.userApi.getIdTypes();
@@ -93,6 +95,6 @@ export class UserRepository {
   }
 
   getReaons(): Promise<BaseResponse<string[]>> {
-    return this.userApi.getDeleteAccountReasons(new DeleteAccountReasonsReq(Injector.resolve(PreferenceStore).getUserMRN()));
+    return this.userApi.getDeleteAccountReasons(new DeleteAccountReasonsReq(this.preferences.getUserMRN()));
   }
 }

@@ -13,6 +13,7 @@ import { AppEntryPoint } from "./app_entry_point";
 import { ChangeThemeEvent, InActiveEvent, AppResumedEvent, InitEvent } from "./main_app_event";
 import { MainAppBloc } from "./main_app_bloc";
 import { ScreenState } from "../../core/base/screen_state";
+import { registerBlocProviders } from "../di/bloc_providers";
 
 vi.mock("../screens/splash/view/splash_screen", () => ({ SplashScreen: () => <p>first screen</p> }));
 
@@ -21,7 +22,7 @@ const plainCipher: SecretCipher = { encrypt: async (p) => `e:${p}`, decrypt: asy
 async function start(stored: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore();
   for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
-  await Injector.setup({ keyValueStore: store, secretCipher: plainCipher });
+  await Injector.setup({ keyValueStore: store, secretCipher: plainCipher, blocProviders: registerBlocProviders });
   localeRegistry.reset();
   localeRegistry.register(new QatarLocalization());
   localeRegistry.register(new EnglishLocalization());

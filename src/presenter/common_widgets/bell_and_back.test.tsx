@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, navigatorKey } from "../../core/navigation";
 import { PreferenceStore } from "../../core/utils/preference_store";
-import { Container } from "../../domain/di/container";
+import { Container } from "../../core/di/container";
 import { Injector } from "../../domain/di/injector";
 import { MemoryKeyValueStore } from "../../platform/key_value_store";
 import { WebCryptoSecretCipher } from "../../platform/secret_cipher";
@@ -21,11 +21,6 @@ vi.mock("../../platform/chat_service", () => ({
       calls.push(`padding ${padding}`);
     }),
   },
-}));
-
-vi.mock("./kit_screens", () => ({
-  pushNotificationsScreen: () => <div>notification list</div>,
-  landingPage: () => <div>landing</div>,
 }));
 
 const { BackButtonWidget, onBackButtonTap } = await import("./back_button_widget");
@@ -72,7 +67,7 @@ describe("NotificationWidget", () => {
     [false, false],
   ])("signed in %s with new notifications shows the red dot: %s", async (signedIn, dot) => {
     await storeWith(signedIn);
-    render(<NotificationWidget hasNewNotifications />);
+    render(<NotificationWidget hasNewNotifications notificationsScreen={() => <div>notification list</div>} />);
     expect(screen.queryByTestId("notification-dot") !== null).toBe(dot);
   });
 
@@ -80,7 +75,7 @@ describe("NotificationWidget", () => {
     vi.useFakeTimers();
     try {
       const store = await storeWith(true, "new");
-      render(<NotificationWidget hasNewNotifications={false} />);
+      render(<NotificationWidget hasNewNotifications={false} notificationsScreen={() => <div>notification list</div>} />);
       expect(store.getBackgroundMessage()).toBe("new");
       await act(async () => {
         await vi.runAllTimersAsync();
@@ -95,7 +90,7 @@ describe("NotificationWidget", () => {
     await storeWith(false);
     const navigator = new NavigatorState(() => null, { name: "/landingScreen" });
     navigatorKey.current = navigator;
-    render(<NotificationWidget hasNewNotifications />);
+    render(<NotificationWidget hasNewNotifications notificationsScreen={() => <div>notification list</div>} />);
     await userEvent.setup().click(screen.getByRole("button", { name: "Notifications" }));
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/landingScreen", "/pushNotificationsScreen"]);
   });

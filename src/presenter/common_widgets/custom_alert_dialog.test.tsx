@@ -6,7 +6,7 @@ import { setTestLanguage } from "./test_language";
 
 const statusBar = vi.hoisted(() => ({ setStatusBarColor: vi.fn() }));
 vi.mock("../../platform/status_bar", () => statusBar);
-vi.mock("./kit_screens", () => ({ landingPage: () => <div>landing</div>, pushNotificationsScreen: undefined }));
+vi.mock("./kit_screens", () => ({ kitScreens: { landingPage: () => <div>landing</div> } }));
 
 const { CustomAlertDialog } = await import("./custom_alert_dialog");
 

@@ -4,7 +4,7 @@ import { navigatorKey, routeNamed } from "../../core/navigation";
 import { setStatusBarColor } from "../../platform/status_bar";
 import { tr } from "../localization/app_localization";
 import { ButtonOutline } from "./button_outline";
-import { landingPage } from "./kit_screens";
+import { kitScreens } from "./kit_screens";
 import { PrimaryFilledButton } from "./primary_filled_button";
 import styles from "./custom_alert_dialog.module.css";
 
@@ -31,7 +31,8 @@ export function leaveToLandingPage(): void {
   if (navigator) {
     navigator.pop();
     navigator.popUntil(routeNamed(LANDING_ROUTE));
-    void navigator.pushAndRemoveUntil(landingPage, { name: LANDING_ROUTE });
+    const landingPage = kitScreens.landingPage;
+    if (landingPage) void navigator.pushAndRemoveUntil(landingPage, { name: LANDING_ROUTE });
   }
   // changeStatusBarColor() with its default, without pulling the root view into the kit.
   setStatusBarColor(DEFAULT_STATUS_BAR_COLOR);

@@ -1,22 +1,23 @@
 // The bell of the home header: a red dot for a signed-in user with new notifications; a tap opens
 // the notification list (guests too). Shown for the first time, it clears the mark of a push
 // message received in the background.
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import notificationIcon from "../../assets/icons/ic_notification.svg";
 import { navigatorKey } from "../../core/navigation";
 import { PreferenceStore } from "../../core/utils/preference_store";
 import { Injector } from "../../domain/di/injector";
 import { tr } from "../localization/app_localization";
-import { pushNotificationsScreen } from "./kit_screens";
 import styles from "./notification_widget.module.css";
 
 export const PUSH_NOTIFICATIONS_ROUTE = "/pushNotificationsScreen";
 
 export interface NotificationWidgetProps {
   hasNewNotifications: boolean;
+  /** Builds the notification list; handed in by the screen that shows the bell. */
+  notificationsScreen: () => ReactNode;
 }
 
-export function NotificationWidget({ hasNewNotifications }: NotificationWidgetProps) {
+export function NotificationWidget({ hasNewNotifications, notificationsScreen }: NotificationWidgetProps) {
   const [{ store, isGuestUser }] = useState(() => {
     const preferences = Injector.resolve(PreferenceStore);
     return { store: preferences, isGuestUser: !preferences.isUserLogin() };
@@ -37,8 +38,8 @@ export function NotificationWidget({ hasNewNotifications }: NotificationWidgetPr
       aria-label={label}
       onClick={() => {
         const navigator = navigatorKey.current;
-        if (!navigator || !pushNotificationsScreen) return;
-        void navigator.push(pushNotificationsScreen, { name: PUSH_NOTIFICATIONS_ROUTE });
+        if (!navigator) return;
+        void navigator.push(notificationsScreen, { name: PUSH_NOTIFICATIONS_ROUTE });
       }}
     >
       <img src={notificationIcon} width={24} height={24} alt="" aria-hidden="true" />

@@ -170,7 +170,7 @@ export function Gallery() {
         <SearchBarOutline onChanged={() => {}} />
         <div className={styles.row}>
           <SearchWidget onTap={() => {}} />
-          <NotificationWidget hasNewNotifications />
+          <NotificationWidget hasNewNotifications notificationsScreen={() => null} />
         </div>
       </Section>
 

@@ -6,7 +6,7 @@ import { createRoot } from "react-dom/client";
 import { Hospitals } from "../../data/model/app_info_res";
 import { AppDataUtils } from "../../domain/utils/app_data_utils";
 import { PreferenceStore } from "../../core/utils/preference_store";
-import { Container } from "../../domain/di/container";
+import { Container } from "../../core/di/container";
 import { Injector } from "../../domain/di/injector";
 import { MemoryKeyValueStore } from "../../platform/key_value_store";
 import { WebCryptoSecretCipher } from "../../platform/secret_cipher";

@@ -20,6 +20,7 @@ import { BiometricSetupBloc } from "../bloc/biometric_setup_bloc";
 import { EnabledClickEvent, InitBiometricSetupEvent, SkipClickEvent } from "../bloc/biometric_setup_event";
 import type { BiometricTypeEnum } from "../bloc/biometric_setup_state";
 import styles from "./biometric_setup_screen.module.css";
+import { BiometricSetupBlocToken } from "../../../di/bloc_tokens";
 
 function BiometricSetupWidget() {
   const bloc = useBloc(BiometricSetupBloc);
@@ -76,7 +77,7 @@ export function BiometricSetupScreen({ type }: BiometricSetupScreenProps) {
       );
     }
   };
-  const { bloc, state } = useBlocScreen(BiometricSetupBloc, onViewEvent);
+  const { bloc, state } = useBlocScreen(BiometricSetupBlocToken, onViewEvent);
   const started = useRef(false);
   useEffect(() => {
     changeStatusBarColor(0xffffffff);

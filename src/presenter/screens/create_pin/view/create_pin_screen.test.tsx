@@ -6,11 +6,12 @@ import { NavigatorState, navigatorKey } from "../../../../core/navigation/naviga
 import { NavigatorView } from "../../../../core/navigation/navigator_view";
 import { toastController } from "../../../../core/utils/toast_controller";
 import { SignupReq } from "../../../../data/model/user_models";
-import { Container } from "../../../../domain/di/container";
+import { Container } from "../../../../core/di/container";
 import { Injector } from "../../../../domain/di/injector";
 import { failure, settle } from "../../registration/test/registration_fakes";
 import { CreatePinBloc } from "../bloc/create_pin_bloc";
 import { CreatePinScreen } from "./create_pin_screen";
+import { CreatePinBlocToken } from "../../../di/bloc_tokens";
 
 vi.mock("../../../application/app_entry_point", () => ({ AppEntryPoint: () => null }));
 vi.mock("../../lazy_screens", () => ({
@@ -22,7 +23,7 @@ let navigator: NavigatorState;
 beforeEach(() => {
   signup = vi.fn(async () => BaseResponse.success<unknown>({ patientId: "7" }));
   Injector.container = new Container();
-  Injector.container.registerFactory(CreatePinBloc, () => new CreatePinBloc({ signupApi: signup }, { setUsername: async () => true, setUserMobile: async () => true, setCountryCode: async () => true }));
+  Injector.container.registerFactory(CreatePinBlocToken, () => new CreatePinBloc({ signupApi: signup }, { setUsername: async () => true, setUserMobile: async () => true, setCountryCode: async () => true }));
 });
 
 afterEach(() => {

@@ -21,6 +21,7 @@ import { showToast } from "../../../../core/utils/dialog_extns";
 import { CreatePinBloc } from "../bloc/create_pin_bloc";
 import { EmptyPinEvent, InitCreatePinEvent, SavePinClickEvent, SetConfirmPinEvent, SetPinEvent } from "../bloc/create_pin_event";
 import styles from "./create_pin_screen.module.css";
+import { CreatePinBlocToken } from "../../../di/bloc_tokens";
 
 const GREY = "#acacac";
 const RED = "#e73333";
@@ -126,7 +127,7 @@ export function CreatePinScreen({ request }: CreatePinScreenProps) {
       );
     }
   };
-  const { bloc, state } = useBlocScreen(CreatePinBloc, onViewEvent);
+  const { bloc, state } = useBlocScreen(CreatePinBlocToken, onViewEvent);
   const started = useRef(false);
   useEffect(() => {
     changeStatusBarColor(0xff3d3eb0);

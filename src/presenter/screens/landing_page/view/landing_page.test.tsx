@@ -4,12 +4,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, navigatorKey } from "../../../../core/navigation/navigator_state";
 import { NavigatorView } from "../../../../core/navigation/navigator_view";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
-import { Container } from "../../../../domain/di/container";
+import { Container } from "../../../../core/di/container";
 import { Injector } from "../../../../domain/di/injector";
 import { EventBusImpl, ProfileOpenBusEvent, RefreshTokenExpireBusEvent } from "../../../../domain/utils/event_bus";
 import { aChat, aPreferenceStore, recordAnalytics, settle } from "../../login/test/login_fakes";
 import { LandingPageBloc } from "../bloc/landing_page_bloc";
 import { LandingPage } from "./landing_page";
+import { LandingPageBlocToken } from "../../../di/bloc_tokens";
 
 vi.mock("../../../application/app_entry_point", () => ({ AppEntryPoint: () => null }));
 vi.mock("../../lazy_screens", () => ({
@@ -26,7 +27,7 @@ async function open(stored: Record<string, string | boolean> = SIGNED_IN) {
   const store = await aPreferenceStore(stored);
   Injector.container = new Container();
   Injector.container.registerSingleton(PreferenceStore, () => store);
-  Injector.container.registerFactory(LandingPageBloc, () => new LandingPageBloc(bus, store, aChat()));
+  Injector.container.registerFactory(LandingPageBlocToken, () => new LandingPageBloc(bus, store, aChat()));
   navigator = new NavigatorState(() => <LandingPage />, { name: "/landingScreen" });
   navigatorKey.current = navigator;
   render(<NavigatorView navigator={navigator} />);

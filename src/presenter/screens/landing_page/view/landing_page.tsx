@@ -10,12 +10,12 @@ import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/f
 import { chatService } from "../../../../platform/chat_service";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { CHAT_LAUNCHER_BOTTOM_PADDING } from "../../../common_widgets/back_button_widget";
-import { LandingPageBloc } from "../bloc/landing_page_bloc";
 import { InitEvent, SelectTabEvent } from "../bloc/landing_page_event";
 import { BottomNavBar, BottomNavBarItems } from "./bottom_nav_bar";
 import { LANDING_TABS } from "./landing_tabs";
 import { showSessionExpiredDialog } from "./session_expired_dialog";
 import styles from "./landing_page.module.css";
+import { LandingPageBlocToken } from "../../../di/bloc_tokens";
 
 if (import.meta.env.VITE_E2E === "true") {
   // Browser tests reach the profile's sheets through a test page until the profile tab exists.
@@ -29,7 +29,7 @@ export function LandingPage() {
     if (action instanceof DisplayMessage && action.type === DisplayMessageType.dialog) return showSessionExpiredDialog();
     base(action);
   };
-  const { bloc, state } = useBlocScreen(LandingPageBloc, onViewEvent);
+  const { bloc, state } = useBlocScreen(LandingPageBlocToken, onViewEvent);
 
   const started = useRef(false);
   useEffect(() => {

@@ -10,8 +10,9 @@ import { setStatusBarColor } from "../../../../platform/status_bar";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { localeRegistry } from "../../../localization/app_localization";
 import { OnboardingScreen, suspended } from "../../lazy_screens";
-import { InitLanguageSwitchEvent, LanguageSwitchBloc } from "../bloc/language_switch_bloc";
+import { InitLanguageSwitchEvent } from "../bloc/language_switch_bloc";
 import { LanguageSwitchWidget } from "./language_switch_widget";
+import { LanguageSwitchBlocToken } from "../../../di/bloc_tokens";
 
 const onViewEvent: ViewEventHandler = (action, base) => {
   if (action instanceof NavigateScreen) {
@@ -30,7 +31,7 @@ function directionNow(): "ltr" | "rtl" {
 }
 
 export function LanguageSwitchScreen() {
-  const { bloc, state } = useBlocScreen(LanguageSwitchBloc, onViewEvent);
+  const { bloc, state } = useBlocScreen(LanguageSwitchBlocToken, onViewEvent);
   // Read once: a pick changes the texts here, not this screen's layout.
   const [direction] = useState(directionNow);
 

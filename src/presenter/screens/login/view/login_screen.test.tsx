@@ -6,7 +6,7 @@ import { NavigatorView } from "../../../../core/navigation/navigator_view";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
 import { toastController } from "../../../../core/utils/toast_controller";
 import { ToastHost } from "../../../../core/utils/toast_view";
-import { Container } from "../../../../domain/di/container";
+import { Container } from "../../../../core/di/container";
 import { Injector } from "../../../../domain/di/injector";
 import { EventBusImpl } from "../../../../domain/utils/event_bus";
 import { chatService } from "../../../../platform/chat_service";
@@ -15,6 +15,7 @@ import { LoginBloc } from "../bloc/login_bloc";
 import { aBiometricRepository, aChat, aDevice, aPreferenceStore, aUserRepository, failure, settle, type FakeLoginUserRepository } from "../test/login_fakes";
 import { greeting, openLoginSupportChat } from "./login_widget";
 import { LoginScreen } from "./login_screen";
+import { LoginBlocToken } from "../../../di/bloc_tokens";
 
 vi.mock("../../../application/app_entry_point", () => ({ AppEntryPoint: () => null }));
 vi.mock("../../lazy_screens", () => ({
@@ -30,7 +31,7 @@ async function renderLogin(stored: Record<string, string | boolean> = {}, repo: 
   const store = await aPreferenceStore(stored);
   Injector.container = new Container();
   Injector.container.registerSingleton(PreferenceStore, () => store);
-  Injector.container.registerFactory(LoginBloc, () => new LoginBloc(repo, aBiometricRepository(), store, new EventBusImpl(), device, aChat()));
+  Injector.container.registerFactory(LoginBlocToken, () => new LoginBloc(repo, aBiometricRepository(), store, new EventBusImpl(), device, aChat()));
   navigator = new NavigatorState(() => <LoginScreen />, { name: "/loginScreen" });
   navigatorKey.current = navigator;
   render(

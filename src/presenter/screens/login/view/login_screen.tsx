@@ -19,12 +19,13 @@ import { ForgotPINDialog } from "../../forgot_pin/view/forgot_pin_dialog";
 import { showSessionExpiredDialog } from "../../landing_page/view/session_expired_dialog";
 import { LandingPage, RegistrationScreen, suspended } from "../../lazy_screens";
 import { VerifyOTPDialog } from "../../registration/view/verify_otp_dialog";
-import { LoginBloc, LoginDialogTag } from "../bloc/login_bloc";
+import { LoginDialogTag } from "../bloc/login_bloc";
 import { BiometricLoginEvent, InitLoginEvent, SendOTPTapEvent, VerifyOTPTapEvent } from "../bloc/login_event";
 import { BiometricAlertDialog } from "./biometric_alert_dialog";
 import { LoginWidget } from "./login_widget";
 import { closeTopSheet, showPinUpdatedNotice } from "./pin_notices";
 import styles from "./login_screen.module.css";
+import { LoginBlocToken } from "../../../di/bloc_tokens";
 
 if (import.meta.env.VITE_E2E === "true") {
   // Browser tests may stand in for the device prompt; release builds drop this and its module.
@@ -88,7 +89,7 @@ export function LoginScreen() {
       void navigator.pushAndRemoveUntil(() => suspended(<RegistrationScreen />), { name: RouteNames.registrationScreen });
     }
   };
-  const { bloc } = useBlocScreen(LoginBloc, onViewEvent);
+  const { bloc } = useBlocScreen(LoginBlocToken, onViewEvent);
 
   // Once per mounted screen (StrictMode runs effects twice in development).
   const started = useRef(false);

@@ -7,8 +7,8 @@ import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { setStatusBarColor } from "../../../../platform/status_bar";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { RegistrationScreen, suspended } from "../../lazy_screens";
-import { OnboardingBloc } from "../bloc/onboarding_bloc";
 import { OnboardingWidget } from "./onboarding_widget";
+import { OnboardingBlocToken } from "../../../di/bloc_tokens";
 
 const onViewEvent: ViewEventHandler = (action, base) => {
   if (action instanceof NavigateScreen) {
@@ -20,7 +20,7 @@ const onViewEvent: ViewEventHandler = (action, base) => {
 };
 
 export function OnboardingScreen() {
-  const { bloc } = useBlocScreen(OnboardingBloc, onViewEvent);
+  const { bloc } = useBlocScreen(OnboardingBlocToken, onViewEvent);
   useEffect(() => {
     setStatusBarColor(0xff4c4ddc);
   });

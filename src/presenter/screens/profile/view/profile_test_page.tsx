@@ -5,9 +5,9 @@ import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { tr } from "../../../localization/app_localization";
-import { ProfileBloc } from "../bloc/profile_bloc";
 import { HospitalClickEvent } from "../bloc/profile_event";
 import { onProfileSheetAction, openChangePinDialog, openLogoutDialog } from "./profile_sheets";
+import { ProfileBlocToken } from "../../../di/bloc_tokens";
 
 declare global {
   interface Window {
@@ -21,7 +21,7 @@ export function ProfileTestPage() {
   const onViewEvent: ViewEventHandler = (action, base) => {
     if (!onProfileSheetAction(bloc, action)) base(action);
   };
-  const { bloc, state } = useBlocScreen(ProfileBloc, onViewEvent);
+  const { bloc, state } = useBlocScreen(ProfileBlocToken, onViewEvent);
   return (
     <AppParentWidget>
       <main style={{ display: "flex", flexDirection: "column", gap: 12, height: "100%", padding: 24, background: "var(--color-white)" }}>

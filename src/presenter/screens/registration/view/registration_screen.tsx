@@ -16,13 +16,14 @@ import { LagoLoaderTheme } from "../../../common_widgets/lago_loader_theme";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { tr } from "../../../localization/app_localization";
 import { CreatePinScreen, LandingPage, LoginScreen, suspended, TermConditionScreen } from "../../lazy_screens";
-import { RegistrationBloc, signupRequestFrom } from "../bloc/registration_bloc";
+import { signupRequestFrom } from "../bloc/registration_bloc";
 import { InitRegistrationEvent, ResendOTPTapEvent, VerifyOTPTapEvent } from "../bloc/registration_event";
 import type { RegistrationState } from "../bloc/registration_state";
 import { presentModalBottomSheet, showToast } from "../../../../core/utils/dialog_extns";
 import { RegistrationWidget } from "./registration_widget";
 import { VerifyOTPDialog } from "./verify_otp_dialog";
 import styles from "./registration_screen.module.css";
+import { RegistrationBlocToken } from "../../../di/bloc_tokens";
 
 /** The verification sheet's text: the number as "+code number" and the e-mail address. */
 export function verifyOtpMessage(state: RegistrationState): string {
@@ -76,7 +77,7 @@ export function RegistrationScreen() {
         return;
     }
   };
-  const { bloc, state } = useBlocScreen(RegistrationBloc, onViewEvent);
+  const { bloc, state } = useBlocScreen(RegistrationBlocToken, onViewEvent);
 
   // Once per mounted screen (StrictMode runs effects twice in development).
   const started = useRef(false);

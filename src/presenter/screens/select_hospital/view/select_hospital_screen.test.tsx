@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, navigatorKey } from "../../../../core/navigation/navigator_state";
 import { NavigatorView } from "../../../../core/navigation/navigator_view";
-import { Container } from "../../../../domain/di/container";
+import { Container } from "../../../../core/di/container";
 import { Injector } from "../../../../domain/di/injector";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { setTestLanguage } from "../../../common_widgets/test_language";
@@ -11,6 +11,7 @@ import { settle } from "../../login/test/login_fakes";
 import type { HospitalSelectEvent } from "../../profile/bloc/profile_event";
 import { SelectHospitalBloc } from "../bloc/select_hospital_bloc";
 import { SelectHospitalScreen } from "./select_hospital_screen";
+import { SelectHospitalBlocToken } from "../../../di/bloc_tokens";
 
 vi.mock("../../../../platform/chat_service", () => ({
   chatService: { updateUserAttributes: async () => undefined, showLauncher: async () => undefined, setBottomPadding: async () => undefined },
@@ -20,7 +21,7 @@ let navigator: NavigatorState;
 
 async function open() {
   Injector.container = new Container();
-  Injector.container.registerFactory(SelectHospitalBloc, () => new SelectHospitalBloc());
+  Injector.container.registerFactory(SelectHospitalBlocToken, () => new SelectHospitalBloc());
   const received: string[] = [];
   const caller = { add: (event: HospitalSelectEvent) => void received.push(event.shortName) };
   navigator = new NavigatorState(() => <p>profile</p>, { name: "/landingScreen" });

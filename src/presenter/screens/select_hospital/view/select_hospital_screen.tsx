@@ -3,12 +3,12 @@ import { useBlocScreen } from "../../../../core/base/base_state";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { BackButtonWidget } from "../../../common_widgets/back_button_widget";
 import { tr } from "../../../localization/app_localization";
-import { SelectHospitalBloc } from "../bloc/select_hospital_bloc";
 import { SelectHospitalWidget, type HospitalSelectCaller } from "./select_hospital_widget";
 import styles from "./select_hospital.module.css";
+import { SelectHospitalBlocToken } from "../../../di/bloc_tokens";
 
 export function SelectHospitalScreen({ caller }: { caller: HospitalSelectCaller }) {
-  useBlocScreen(SelectHospitalBloc);
+  useBlocScreen(SelectHospitalBlocToken);
   return (
     <AppParentWidget>
       <main className={styles.page}>

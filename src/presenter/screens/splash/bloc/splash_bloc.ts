@@ -7,7 +7,7 @@ import { ErrorResultType } from "../../../../core/network/custom_error_handler";
 import type { NetworkInfo } from "../../../../core/network/network_info";
 import { printLog } from "../../../../core/utils/logging";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
-import { resolve } from "../../../../domain/di/app_container";
+import { resolve } from "../../../../core/di/app_container";
 import type { AppInfoRepository } from "../../../../domain/repo/app_info_repository";
 import type { AppointmentsRepository } from "../../../../domain/repo/appointments_repository";
 import { FireBasePushNotificationsService } from "../../../../domain/service/notifications/firebase_push_notifications_service";

@@ -10,9 +10,10 @@ import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { BackButtonWidget } from "../../../common_widgets/back_button_widget";
 import { tr } from "../../../localization/app_localization";
 import { LoginScreen, suspended } from "../../lazy_screens";
-import { InitPdfViewEvent, TermConditionBloc } from "../bloc/term_condition_bloc";
+import { InitPdfViewEvent } from "../bloc/term_condition_bloc";
 import { TermConditionWidget, type OpenDocument } from "./term_condition_widget";
 import styles from "./term_condition.module.css";
+import { TermConditionBlocToken } from "../../../di/bloc_tokens";
 
 /** The document tab from a route's arguments: {"TYPE": true} is the privacy policy. */
 export function termConditionTypeFrom(args: unknown): boolean {
@@ -40,7 +41,7 @@ export interface TermConditionScreenProps {
 }
 
 export function TermConditionScreen({ type, openDocument }: TermConditionScreenProps) {
-  const { bloc } = useBlocScreen(TermConditionBloc, onViewEvent);
+  const { bloc } = useBlocScreen(TermConditionBlocToken, onViewEvent);
   useEffect(() => {
     bloc.add(new InitPdfViewEvent(type));
   }, [bloc, type]);

@@ -1,0 +1,130 @@
+// Every screen model, a new one per resolve, in the order of the configuration list. The splash
+// road (MainAppBloc, SplashBloc) is eager; every other model is registered with a loader, so its
+// code (and that of the repositories only it uses) comes with its screen's chunk. A new screen
+// adds its token to bloc_tokens.ts and its line at its place below.
+import type { Container } from "../../core/di/container";
+import { NetworkInfoImpl } from "../../core/network/network_info";
+import { ThemeService } from "../../core/theme/theme_service";
+import { PreferenceStore } from "../../core/utils/preference_store";
+import {
+  BiometricRepositoryToken,
+  MyFamilyRepositoryToken,
+  UserRepositoryToken,
+} from "../../domain/di/tokens";
+import { AppInfoRepository } from "../../domain/repo/app_info_repository";
+import { AppointmentsRepository } from "../../domain/repo/appointments_repository";
+import { EventBus } from "../../domain/utils/event_bus";
+import { MainAppBloc } from "../application/main_app_bloc";
+import { SplashBloc } from "../screens/splash/bloc/splash_bloc";
+import * as B from "./bloc_tokens";
+
+export function registerBlocProviders(c: Container): void {
+  // 1 CallFeedbackBloc() (its area adds it here)
+  // 2 HealthPackagesOffersBloc() (its area adds it here)
+  // 3 HealthPackageDetailsBloc() (its area adds it here)
+  // 4 FaqBloc(FaqRepository) (its area adds it here)
+  // 5 ConfirmHealthPackageAppointmentBloc() (its area adds it here)
+  // 6 BookPackageBloc(PreferenceStore) (its area adds it here)
+  // 7 HealthPackagePaymentBloc(PaymentRepository) (its area adds it here)
+  // 8 PastAppoBloc(AppointmentsRepository) (its area adds it here)
+  // 9 CancelOrRescheduleReasonsBloc(AppointmentsRepository, PreferenceStore) (its area adds it here)
+  // 10 UpComingAppoinmentBloc(AppointmentsRepository) (its area adds it here)
+  // 11 MyAppointmentsBloc(AppointmentsRepository, EventBus) (its area adds it here)
+  c.registerLazyFactory(B.OnboardingBlocToken, async () => {
+    const { OnboardingBloc } = await import("../screens/onboarding/bloc/onboarding_bloc");
+    return (r) => new OnboardingBloc(r.resolve(PreferenceStore));
+  });
+  c.registerFactory(SplashBloc, (r) => new SplashBloc(r.resolve(AppInfoRepository), r.resolve(AppointmentsRepository), r.resolve(NetworkInfoImpl)));
+  c.registerLazyFactory(B.LandingPageBlocToken, async () => {
+    const { LandingPageBloc } = await import("../screens/landing_page/bloc/landing_page_bloc");
+    return (r) => new LandingPageBloc(r.resolve(EventBus), r.resolve(PreferenceStore));
+  });
+  // 15 SlotSelectionBloc(AppointmentsRepository, PreferenceStore) (its area adds it here)
+  // 16 BookAppointmentBloc(PreferenceStore) (its area adds it here)
+  // 17 ConfirmAppointmentBloc(AppointmentsRepository) (its area adds it here)
+  // 18 DoctorDetailsBloc() (its area adds it here)
+  // 19 FindDoctorsBloc(AppointmentsRepository, HomeRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.LoginBlocToken,
+    async () => {
+      const { LoginBloc } = await import("../screens/login/bloc/login_bloc");
+      return (r) =>
+        new LoginBloc(r.resolve(UserRepositoryToken), r.resolve(BiometricRepositoryToken), r.resolve(PreferenceStore), r.resolve(EventBus));
+    },
+    [UserRepositoryToken, BiometricRepositoryToken],
+  );
+  // 21 LabReportsBloc(LabReportsRepository) (its area adds it here)
+  // 22 ReportDetailsBloc(PreferenceStore) (its area adds it here)
+  // 23 PdfViewBloc(PdfViewRepository) (its area adds it here)
+  c.registerLazyFactory(B.TermConditionBlocToken, async () => {
+    const { TermConditionBloc } = await import("../screens/term_condition/bloc/term_condition_bloc");
+    return () => new TermConditionBloc();
+  });
+  c.registerLazyFactory(
+    B.ProfileBlocToken,
+    async () => {
+      const { ProfileBloc } = await import("../screens/profile/bloc/profile_bloc");
+      return (r) =>
+        new ProfileBloc(
+          r.resolve(UserRepositoryToken),
+          r.resolve(BiometricRepositoryToken),
+          r.resolve(PreferenceStore),
+          r.resolve(EventBus),
+          r.resolve(MyFamilyRepositoryToken),
+        );
+    },
+    [UserRepositoryToken, BiometricRepositoryToken, MyFamilyRepositoryToken],
+  );
+  c.registerLazyFactory(
+    B.RegistrationBlocToken,
+    async () => {
+      const { RegistrationBloc } = await import("../screens/registration/bloc/registration_bloc");
+      return (r) => new RegistrationBloc(r.resolve(UserRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [UserRepositoryToken],
+  );
+  c.registerLazyFactory(
+    B.CreatePinBlocToken,
+    async () => {
+      const { CreatePinBloc } = await import("../screens/create_pin/bloc/create_pin_bloc");
+      return (r) => new CreatePinBloc(r.resolve(UserRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [UserRepositoryToken],
+  );
+  c.registerLazyFactory(
+    B.BiometricSetupBlocToken,
+    async () => {
+      const { BiometricSetupBloc } = await import("../screens/biometric_setup/bloc/biometric_setup_bloc");
+      return (r) => new BiometricSetupBloc(r.resolve(BiometricRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [BiometricRepositoryToken],
+  );
+  c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
+  // 30 ProcedureBloc(ProcedureRepository, PreferenceStore) (its area adds it here)
+  // 31 HomeBloc(HomeRepository, AppointmentsRepository, ProfileRepository, EventBus, PushNotificationsRepository, PreferenceStore) (its area adds it here)
+  // 32 OurSpecialityBloc() (its area adds it here)
+  // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)
+  // 34 MedicationBloc(MedicationsRepository) (its area adds it here)
+  // 35 EditProfileBloc(UserRepository) (its area adds it here)
+  // 36 MyProfileBloc(ProfileRepository) (its area adds it here)
+  // 37 PaymentHistoryBloc(PaymentRepository, PreferenceStore) (its area adds it here)
+  // 38 VitalsBloc(VitalsRepository) (its area adds it here)
+  // 39 MyReportsBloc() (its area adds it here)
+  // 40 PushNotificationsBloc(PushNotificationsRepository, PreferenceStore) (its area adds it here)
+  // 41 DeleteAccountBloc(UserRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(B.LanguageSwitchBlocToken, async () => {
+    const { LanguageSwitchBloc } = await import("../screens/language_switch/bloc/language_switch_bloc");
+    return (r) => new LanguageSwitchBloc(r.resolve(PreferenceStore));
+  });
+  // 43 GetInTouchBloc(UserRepository) (its area adds it here)
+  // 44 MyFamilyBloc(MyFamilyRepository, EventBus) (its area adds it here)
+  // 45 FeedbackBloc(FeedbackRepository, PreferenceStore) (its area adds it here)
+  // 46 MyHealthPackagesBloc(MyHealthPackagesRepositry) (its area adds it here)
+  // 47 TeleConsultantPaymentBloc(PaymentRepository, AppointmentsRepository) (its area adds it here)
+  // 48 AddorEditFamilyMemberBloc(UserRepository, EventBus, MyFamilyRepository, ProfileRepository) (its area adds it here)
+  // 49 MyHealthPackageDetailBloc(MyHealthPackagesRepositry) (its area adds it here)
+  c.registerLazyFactory(B.SelectHospitalBlocToken, async () => {
+    const { SelectHospitalBloc } = await import("../screens/select_hospital/bloc/select_hospital_bloc");
+    return () => new SelectHospitalBloc();
+  });
+}
