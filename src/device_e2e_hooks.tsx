@@ -1,8 +1,8 @@
 // Browser-test access to the device utilities of the running app. Loaded through e2e_hooks.ts,
 // which main.tsx imports only in builds made with VITE_E2E=true.
 import { navigatorKey } from "./core/navigation/navigator_state";
-import { updateLocalizationAndRestartApp } from "./core/utils/app_utils";
-import { DialogExtns } from "./core/utils/dialog_extns";
+import { updateLocalizationAndRestartApp } from "./presenter/application/app_utils";
+import { DialogExtns } from "./presenter/common_widgets/dialog_extns";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { Injector } from "./domain/di/injector";
 import { FireBasePushNotificationsService } from "./domain/service/notifications/firebase_push_notifications_service";

@@ -1,7 +1,7 @@
 // Turns any failure of a call into the ResultInfo the caller shows: the HTTP client's failures by
 // their kind, everything else as "other" with its own description.
 import axios, { type AxiosError } from "axios";
-import { tr } from "../../presenter/localization/app_localization";
+import { tr } from "../localization/app_localization";
 import { ResultInfo } from "./base_response";
 
 export const ErrorResultType = {

@@ -5,7 +5,7 @@ import type { AppInfoRes, Hospitals } from "../../data/model/app_info_res";
 import type { TeleConsultantPayload } from "../../data/model/appointment_models";
 import type { DoctorListRes } from "../../data/model/doctor_list_res";
 import type { MyFamilyRes } from "../../data/model/family_models";
-import { localeRegistry } from "../../presenter/localization/app_localization";
+import { localeRegistry } from "../../core/localization/app_localization";
 
 export type TextDirection = "ltr" | "rtl";
 
