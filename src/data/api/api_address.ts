@@ -1,13 +1,18 @@
 // How the API classes write addresses and request data: base address + path, address parameters
-// joined by "&" as name=value (values as plain text, in the given order), and the first hospital's
+// joined by "&" as name=value (percent-encoded, in the given order), and the first hospital's
 // identifier for the calls that carry it.
 import { RequestData, RequestType, type JsonMap } from "../../core/network/base_response";
 import { AppConfig } from "../../config/app_config";
 import { AppDataUtils } from "../../domain/utils/app_data_utils";
 
+/** One address parameter; encoded, so a value holding "&", "=", "+" or "/" cannot add or change one. */
+export function queryPair(name: string, value: string | number): string {
+  return `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
+}
+
 /** The full address of a path, with its address parameters in order. */
 export function apiUrl(path: string, params: [string, string | number][] = []): string {
-  const tail = params.map(([name, value]) => `${name}=${value}`).join("&");
+  const tail = params.map(([name, value]) => queryPair(name, value)).join("&");
   return `${AppConfig.baseUrl}${path}${tail === "" ? "" : `?${tail}`}`;
 }
 
