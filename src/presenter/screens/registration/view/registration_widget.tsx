@@ -102,8 +102,6 @@ export function RegistrationWidget({ bloc }: { bloc: RegistrationBloc }) {
     return () => timer?.stop();
   }, []);
 
-  useEffect(() => () => idNumberController.dispose(), [idNumberController]);
-
   const set = (field: FieldType) => (value: string) => bloc.add(new SetFieldValueEvent(field, value));
 
   const openDobWheel = () => {
