@@ -14,7 +14,7 @@ import { initializeFirebase } from "./platform/firebase";
 import { lockPortrait } from "./platform/orientation";
 import { registerBackgroundMessaging } from "./platform/push_background";
 import { AppEntryPoint } from "./presenter/application/app_entry_point";
-import { registerBlocProviders } from "./presenter/di/bloc_providers";
+import { registerBlocProviders } from "./presenter/application/bloc_providers";
 import { EnglishLocalization, QatarLocalization, localeRegistry } from "./presenter/localization/app_localization";
 
 async function main(): Promise<void> {

@@ -3,9 +3,8 @@
 // never as exceptions.
 import axios, { type AxiosError, type AxiosInstance } from "axios";
 import { AppConfig } from "../../config/app_config";
-import { RefreshAccessTokenReq, RefreshAccessTokenRes } from "../../data/model/refresh_access_token";
-import { AppDataUtils } from "../../domain/utils/app_data_utils";
-import { RefreshTokenExpireBusEvent, type EventBus } from "../../domain/utils/event_bus";
+import { RefreshAccessTokenReq, RefreshAccessTokenRes } from "./refresh_access_token";
+import { RefreshTokenExpireBusEvent, type EventBus } from "../utils/event_bus";
 import { printLog } from "../utils/logging";
 import type { PreferenceStore } from "../utils/preference_store";
 import { BaseResponse, RequestData, RequestMethod, RequestType, ResultInfo, type JsonMap, type JsonValue } from "./base_response";
@@ -118,6 +117,12 @@ interface Exchange {
 /** Statuses that say "later", not "no". */
 const TEMPORARY_STATUSES = new Set([408, 429]);
 
+/** The device's last known position (0, 0 until one is read). */
+export interface DeviceLocation {
+  latitude: number;
+  longitude: number;
+}
+
 export class ApiHandler {
   private renewal: Promise<BaseResponse<RefreshAccessTokenRes>> | undefined;
   /** Counts finished renewals, so a 401 can tell whether one ended after its request left. */
@@ -132,6 +137,8 @@ export class ApiHandler {
     private readonly errorHandler: CustomErrorHandler,
     private readonly store: PreferenceStore,
     private readonly eventBus: EventBus,
+    /** Where the device is (the application data, filled by the splash); read on every call. */
+    private readonly deviceLocation: () => DeviceLocation = () => ({ latitude: 0, longitude: 0 }),
   ) {}
 
   /** The back end's base address, ending with "/": the one the HTTP client was built with. */
@@ -192,7 +199,7 @@ export class ApiHandler {
       if (stored.trim() !== "") headers["X-FAMILY-MEMBER-ID"] = stored;
     }
 
-    const appData = AppDataUtils.instance;
+    const appData = this.deviceLocation();
     headers["X-USER-LOCATION"] = `${coordinate(appData.latitude)},${coordinate(appData.longitude)}`;
     headers["X-CLIENT-APP"] = "ZuvelApp";
     headers["X-LANG"] = this.store.getLocalizationCode() === "ar" ? "1" : "0";

@@ -3,7 +3,7 @@
 // identifier for the calls that carry it.
 import { RequestData, RequestType, type JsonMap } from "../../core/network/base_response";
 import { AppConfig } from "../../config/app_config";
-import { AppDataUtils } from "../../domain/utils/app_data_utils";
+import { AppDataUtils } from "../utils/app_data_utils";
 
 /** One address parameter; encoded, so a value holding "&", "=", "+" or "/" cannot add or change one. */
 export function queryPair(name: string, value: string | number): string {

@@ -22,6 +22,7 @@ import { FireBasePushNotificationsService } from "../service/notifications/fireb
 import { AppInfoApi } from "../../data/api/app_info_api";
 import { AppointmentApi } from "../../data/api/appointment_api";
 import { EventBus, EventBusImpl } from "../utils/event_bus";
+import { AppDataUtils } from "../utils/app_data_utils";
 import { appContainer, setAppContainer } from "../../core/di/app_container";
 import { Container, type Token } from "../../core/di/container";
 import * as T from "./tokens";
@@ -91,7 +92,15 @@ export class Injector {
     const handler = (r: Container) => r.resolve(ApiHandler);
     c.registerSingleton(
       ApiHandler,
-      (r) => new ApiHandler(r.resolve(HttpClient), r.resolve(NetworkInfoImpl), r.resolve(CustomErrorHandler), r.resolve(PreferenceStore), r.resolve(EventBus)),
+      (r) =>
+        new ApiHandler(
+          r.resolve(HttpClient),
+          r.resolve(NetworkInfoImpl),
+          r.resolve(CustomErrorHandler),
+          r.resolve(PreferenceStore),
+          r.resolve(EventBus),
+          () => AppDataUtils.instance,
+        ),
     );
     c.registerLazySingleton(T.LabReportsApiToken, async () => {
       const { LabReportsApi } = await import("../../data/api/lab_reports_api");

@@ -112,12 +112,12 @@ describe("PdfViewRepository", () => {
   });
 
   it("percent-encodes address values, so a key holding & = + / adds no parameter and reaches the back end whole", async () => {
-    const reports = (await Injector.resolve(LabReportsRepository).getLabReports(FROM, "", TODAY, "LAB")).data ?? [];
+    const reports = (await Injector.resolve(LabReportsRepositoryToken).getLabReports(FROM, "", TODAY, "LAB")).data ?? [];
     const result = reports.find((r) => r.key)!;
     const key = "a+b/c=&hospitalId=evil";
     recordsOf(session.backend.ctx, DEMO_USER.id, DEMO_USER.mrn, "", 1).labs.find((e) => e.key === result.key)!.key = key;
 
-    const link = await Injector.resolve(PdfViewRepository).getPdfResultUrl(result.hospitalId!, key, DEMO_USER.mrn);
+    const link = await Injector.resolve(PdfViewRepositoryToken).getPdfResultUrl(result.hospitalId!, key, DEMO_USER.mrn);
 
     expect(link.isSuccess).toBe(true);
     const sent = received(session.backend, "laboratory/V1/labresult/download/request")[0];

@@ -14,9 +14,9 @@ import {
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
 import { AppointmentsRepository } from "../../domain/repo/appointments_repository";
 import { EventBus } from "../../domain/utils/event_bus";
-import { MainAppBloc } from "../application/main_app_bloc";
+import { MainAppBloc } from "./main_app_bloc";
 import { SplashBloc } from "../screens/splash/bloc/splash_bloc";
-import * as B from "./bloc_tokens";
+import * as B from "../di/bloc_tokens";
 
 export function registerBlocProviders(c: Container): void {
   // 1 CallFeedbackBloc() (its area adds it here)
