@@ -5,7 +5,7 @@ import { updateLocalizationAndRestartApp } from "./presenter/application/app_uti
 import { DialogExtns } from "./presenter/common_widgets/dialog_extns";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { Injector } from "./domain/di/injector";
-import { FireBasePushNotificationsService } from "./domain/service/notifications/firebase_push_notifications_service";
+import { FireBasePushNotificationsServiceToken } from "./domain/di/tokens";
 import { EventBusImpl, NewNotificationsEvent } from "./domain/utils/event_bus";
 
 export interface DeviceE2eHooks {
@@ -45,7 +45,10 @@ export function installDeviceE2eHooks(): void {
       updateLocalizationAndRestartApp(code === "en", code, Injector.resolve(PreferenceStore));
       return outer?.routes.map((r) => r.settings.name) ?? [];
     },
-    startPush: () => Injector.resolve(FireBasePushNotificationsService).initNotifications(),
+    startPush: async () => {
+      await Injector.load(FireBasePushNotificationsServiceToken);
+      return Injector.resolve(FireBasePushNotificationsServiceToken).initNotifications();
+    },
     newNotificationEvents: () => newNotifications,
   };
 }

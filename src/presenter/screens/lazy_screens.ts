@@ -7,7 +7,7 @@
 import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from "react";
 import { appContainer } from "../../core/di/app_container";
 import type { Token } from "../../core/di/container";
-import { pushRouteScreens } from "../../domain/service/notifications/firebase_push_notifications_service";
+import { pushRouteScreens } from "../../domain/service/notifications/push_route_screens";
 import { AppLoader } from "../common_widgets/app_loader";
 import { setKitScreens } from "../common_widgets/kit_screens";
 import { LagoLoaderTheme } from "../common_widgets/lago_loader_theme";

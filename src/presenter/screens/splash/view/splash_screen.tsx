@@ -14,6 +14,7 @@ import { openExternalLink } from "../../../../platform/browser";
 import { chatService } from "../../../../platform/chat_service";
 import { setStatusBarColor } from "../../../../platform/status_bar";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
+import { releaseBootSplash } from "../../../../core/utils/boot_splash";
 import { LandingPage, LanguageSwitchScreen, LoginScreen, RegistrationScreen, suspended } from "../../lazy_screens";
 import { firstRouteScreen, type FirstScreen } from "../bloc/first_route";
 import { InitSplashEvent, SplashBloc, SplashDialogTag } from "../bloc/splash_bloc";
@@ -78,9 +79,12 @@ export function SplashScreen() {
     setStatusBarColor(0xffffffff);
   });
 
+  const screen = useRef<HTMLElement | null>(null);
+  useEffect(() => releaseBootSplash(screen.current), []);
+
   return (
     <BlocProvider bloc={bloc}>
-      <main className="splash" data-testid="splash-screen" style={{ width: "100%", height: "100%" }}>
+      <main ref={screen} className="splash" data-testid="splash-screen" style={{ width: "100%", height: "100%" }}>
         <SplashWidget />
       </main>
     </BlocProvider>
