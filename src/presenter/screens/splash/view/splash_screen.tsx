@@ -16,11 +16,13 @@ import { setStatusBarColor } from "../../../../platform/status_bar";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { releaseBootSplash } from "../../../../core/utils/boot_splash";
 import { LandingPage, LanguageSwitchScreen, LoginScreen, RegistrationScreen, suspended } from "../../lazy_screens";
-import { firstRouteScreen, type FirstScreen } from "../bloc/first_route";
+import { firstRouteScreen, likelyFirstScreen, type FirstScreen } from "../bloc/first_route";
 import { InitSplashEvent, SplashBloc, SplashDialogTag } from "../bloc/splash_bloc";
 import { NetworkErrorDialog } from "./network_error_dialog";
 import { MaintenanceDialog, StartFailedDialog, UpdateDialog } from "./splash_dialogs";
 import { SplashWidget } from "./splash_widget";
+
+const FIRST_SCREENS = { languageSwitch: LanguageSwitchScreen, registration: RegistrationScreen, landing: LandingPage, login: LoginScreen };
 
 function screenFor(choice: FirstScreen): ReactNode {
   switch (choice) {
@@ -80,7 +82,11 @@ export function SplashScreen() {
   });
 
   const screen = useRef<HTMLElement | null>(null);
-  useEffect(() => releaseBootSplash(screen.current), []);
+  useEffect(() => {
+    releaseBootSplash(screen.current);
+    // The next screen's code downloads during the splash's hold.
+    FIRST_SCREENS[likelyFirstScreen(preferenceStore, AppDataUtils.instance)].preload();
+  }, [preferenceStore]);
 
   return (
     <BlocProvider bloc={bloc}>
