@@ -15,7 +15,11 @@ function run(command, args, env) {
   children.push(child);
 }
 
-run("npx", ["tsx", "demo-backend/src/main.ts"], { DEMO_BACKEND_PORT: backendPort });
+// Only the dev server's own pages may call the demo back end from a browser.
+run("npx", ["tsx", "demo-backend/src/main.ts"], {
+  DEMO_BACKEND_PORT: backendPort,
+  DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+});
 run("npx", ["vite", "--host", "127.0.0.1", "--port", appPort, "--strictPort"], { VITE_API_BASE_URL: apiBase });
 
 setTimeout(() => {

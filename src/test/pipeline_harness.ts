@@ -31,7 +31,7 @@ export interface Pipeline {
 }
 
 export async function startBackend(): Promise<DemoBackend> {
-  const backend = await startDemoBackend();
+  const backend = await startDemoBackend({ testRoutes: true });
   // API classes build their addresses from the deployment setting.
   Object.assign(AppConfig, { baseUrl: backend.url });
   return backend;

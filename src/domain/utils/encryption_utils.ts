@@ -1,6 +1,6 @@
-// PIN encryption: RSA with PKCS#1 v1.5 padding under the deployment's public key (or, when the
-// deployment sets none, the key the back end handed out at start), answered as base64. node-forge
-// is loaded on first use, so it stays out of the start-up chunk. Nothing here is ever logged.
+// PIN encryption: RSA with PKCS#1 v1.5 padding under the deployment's public key, answered as
+// base64. node-forge is loaded on first use, so it stays out of the start-up chunk. Nothing here
+// is ever logged.
 import { AppConfig } from "../../config/app_config";
 import { AppDataUtils } from "./app_data_utils";
 
@@ -21,7 +21,7 @@ export class EncryptionKeyMissingError extends Error {
   }
 }
 
-/** The key text of the settings, else the one stored from the back end; undefined when neither. */
+/** The key text of the settings, else the one the splash copied into the application data. */
 export function pinPublicKey(): string | undefined {
   const configured = AppConfig.pinPublicKey.trim();
   if (configured !== "") return configured;
