@@ -45,7 +45,7 @@ async function call(method: "GET" | "POST" | "PATCH" | "DELETE", url: string, bo
 }
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
-const sendCode = (userId = DEMO_USER.mobile, flow = "FORGOTPWD", remoteAddress?: string) =>
+const sendCode = (userId: string = DEMO_USER.mobile, flow = "FORGOTPWD", remoteAddress?: string) =>
   app.inject({ method: "POST", url: `/login/V1/sendOtp/create?${H}`, payload: { userId, mailId: null, flow, countryCode: "974" }, ...(remoteAddress ? { remoteAddress } : {}) });
 const verify = (referenceId: string, otp: string) => call("POST", "/login/V1/verifyOtp/evaluate", { userId: NUMBER_KEY, otp, referenceId, countryCode: "974" });
 const login = (pin: string) => call("POST", `/user/V1/login/request?${H}`, { countryCode: "974", phoneNumber: DEMO_USER.mobile, pin: encrypt(pin) });

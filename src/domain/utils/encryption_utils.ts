@@ -2,16 +2,13 @@
 // base64. node-forge is loaded on first use, so it stays out of the start-up chunk. Nothing here
 // is ever logged.
 import { AppConfig } from "../../config/app_config";
+import { lazyImport } from "../../core/utils/lazy_import";
 import { AppDataUtils } from "./app_data_utils";
 
 type Forge = typeof import("node-forge");
 
-let forgeModule: Promise<Forge> | undefined;
-
-function loadForge(): Promise<Forge> {
-  forgeModule ??= import("node-forge").then((module) => (module as { default?: Forge }).default ?? module);
-  return forgeModule;
-}
+// A download that failed (offline at the first PIN) is tried again with the next PIN.
+const loadForge = lazyImport(() => import("node-forge").then((module) => (module as { default?: Forge }).default ?? module));
 
 /** No public key is known: a PIN must then not be sent at all. */
 export class EncryptionKeyMissingError extends Error {
