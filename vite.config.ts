@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { buildSettingsPlugin } from "./scripts/vite/build_settings_plugin";
+import { contentPolicyPlugin } from "./scripts/vite/content_policy_plugin";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [buildSettingsPlugin(), react(), contentPolicyPlugin()],
   build: {
     sourcemap: false,
     target: "es2022",
@@ -19,6 +21,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "demo-backend/**/*.test.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
     testTimeout: 20000,
+    // Unit tests run against the demo back end, as the demo build does.
+    env: { VITE_DEMO_MODE: "true" },
     pool: "threads",
   },
 });
