@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "bench/dist", "android", "node_modules", "test-results", "playwright-report", "artifacts", "coverage"] },
+  { ignores: ["dist", "dist-e2e", "dist-e2e-*", "bench/dist", "android", "node_modules", "test-results", "playwright-report", "artifacts", "coverage"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

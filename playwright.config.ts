@@ -33,7 +33,8 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx demo-backend/src/main.ts`,
-      env: { DEMO_BACKEND_PORT: String(backendPort) },
+      // The journeys use the test controls; only the app's own pages may call.
+      env: { DEMO_BACKEND_PORT: String(backendPort), DEMO_TEST_ROUTES: "true", DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort}` },
       url: `http://127.0.0.1:${backendPort}/__test/health`,
       reuseExistingServer: false,
       timeout: 60_000,

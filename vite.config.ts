@@ -2,9 +2,16 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { bootSplash } from "./scripts/boot_splash";
+import { buildSettingsPlugin } from "./scripts/vite/build_settings_plugin";
+import { contentPolicyPlugin } from "./scripts/vite/content_policy_plugin";
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), bootSplash(loadEnv(mode, process.cwd(), "VITE_").VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL ?? "http://127.0.0.1:4010/")],
+  plugins: [
+    buildSettingsPlugin(),
+    react(),
+    contentPolicyPlugin(),
+    bootSplash(loadEnv(mode, process.cwd(), "VITE_").VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL ?? "http://127.0.0.1:4010/"),
+  ],
   build: {
     sourcemap: false,
     target: "es2022",
@@ -20,6 +27,8 @@ export default defineConfig(({ mode }) => ({
     include: ["src/**/*.test.{ts,tsx}", "demo-backend/**/*.test.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
     testTimeout: 20000,
+    // Unit tests run against the demo back end, as the demo build does.
+    env: { VITE_DEMO_MODE: "true" },
     pool: "threads",
   },
 }));

@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
-const ICONS = resolve(__dirname, "../src/assets/icons");
+const ICONS = resolve(import.meta.dirname, "../src/assets/icons");
 
 /** An SVG file as inline markup, its ids made unique so two pictures cannot share a gradient. */
 function inlineSvg(name: string, prefix: string, attributes: string): string {

@@ -1,16 +1,28 @@
-// Browser-test access to the running app's settings store. main.tsx loads this module only when
-// the build was made with VITE_E2E=true, so release builds contain none of it.
+// Browser-test access to the running app's settings store and HTTP client. main.tsx loads this
+// module only when the build was made with VITE_E2E=true, so release builds contain none of it.
+import { fetchWithConnectTimeout, HttpClient, type HttpTimeouts } from "./core/network/http_client";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { Injector } from "./domain/di/injector";
 import { installDeviceE2eHooks } from "./device_e2e_hooks";
 
 declare global {
   interface Window {
-    __appE2e?: { preferenceStore: PreferenceStore };
+    __appE2e?: {
+      preferenceStore: PreferenceStore;
+      /** Shortens the client's time-outs, so a journey need not wait for the real ones. */
+      setHttpTimeouts(timeouts: HttpTimeouts): void;
+    };
   }
 }
 
 export function installE2eHooks(): void {
-  window.__appE2e = { preferenceStore: Injector.resolve(PreferenceStore) };
+  window.__appE2e = {
+    preferenceStore: Injector.resolve(PreferenceStore),
+    setHttpTimeouts({ connectMs, receiveMs }) {
+      const client = Injector.resolve(HttpClient);
+      client.defaults.timeout = receiveMs;
+      client.defaults.env = { ...client.defaults.env, fetch: fetchWithConnectTimeout(connectMs) };
+    },
+  };
   installDeviceE2eHooks();
 }

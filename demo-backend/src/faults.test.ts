@@ -6,7 +6,7 @@ const APP_INFO = "/V1/app-info/retrieve?appPackageName=a&&deviceType=android&&cu
 
 describe("fault switches", () => {
   it("apply to the given number of matching requests, are dropped by a reset, and refuse malformed specs", async () => {
-    const { app } = buildServer();
+    const { app } = buildServer({ testRoutes: true });
     const arm = (faults: unknown) => app.inject({ method: "POST", url: "/__test/faults", payload: { faults } });
 
     expect((await arm({ status: 200.5 })).statusCode).toBe(400);

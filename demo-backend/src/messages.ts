@@ -11,6 +11,7 @@ const ARABIC: Record<string, string> = {
   "Call not found": "لم يتم العثور على المكالمة",
   "Doctor not found.": "لم يتم العثور على الطبيب.",
   "Document not found.": "لم يتم العثور على المستند.",
+  "Forbidden": "غير مسموح",
   "Internal error": "خطأ داخلي",
   "Invalid QID": "رقم البطاقة القطرية غير صحيح",
   "Invalid mobile number or PIN.": "رقم الجوال أو رقم التعريف الشخصي غير صحيح.",

@@ -17,7 +17,13 @@ export interface DemoBackend {
   close(): Promise<void>;
 }
 
-const LOOPBACK_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/** A browser page may call only from the app's own origin (requests without an Origin are not from a page). */
+export function originAllowed(config: BackendConfig, origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  return config.appOrigins ? config.appOrigins.includes(origin) : LOOPBACK_ORIGIN.test(origin);
+}
 
 export function buildServer(config: Partial<BackendConfig> = {}): { app: FastifyInstance; ctx: BackendContext } {
   const ctx = new BackendContext({
@@ -25,11 +31,23 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
     otpTtlMs: config.otpTtlMs ?? 5 * 60 * 1000,
     publicUrl: config.publicUrl ?? "",
     logOtp: config.logOtp ?? false,
+    testRoutes: config.testRoutes ?? false,
+    appOrigins: config.appOrigins,
   });
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
 
+  // Before CORS and every route: a page of another site gets no answer, and a "simple" request
+  // that needs no preflight changes nothing either.
+  app.addHook("onRequest", async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!originAllowed(ctx.config, origin)) return reply.code(403).send(failBody("0000000403", "Forbidden"));
+    // The test controls exist only where tests switch them on.
+    if (request.url.startsWith("/__test/") && !ctx.config.testRoutes) return reply.code(404).send(failBody("0000000404", "Not found"));
+    return undefined;
+  });
+
   void app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
+    origin: (origin, cb) => cb(null, originAllowed(ctx.config, origin)),
     allowedHeaders: [
       "Content-Type",
       "Authorization",

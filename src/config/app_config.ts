@@ -1,21 +1,25 @@
-// Deployment settings, read once from the build's environment. Demo defaults point at the
-// demo back end that `npm start` runs on loopback.
+// Deployment settings, read once from the build's environment. A release build must carry its
+// own (the build stops without them); the demo, asked for by name, falls back to the demo back
+// end that `npm start` runs on loopback.
+import { DEMO_BACKEND_DEFAULT_URL } from "./demo_defaults";
+
+export { DEMO_BACKEND_DEFAULT_URL };
 
 const env = import.meta.env;
+/** Only a build that asks for the demo by name is one; a build without settings is refused instead. */
+const demoMode = env.VITE_DEMO_MODE === "true";
 
 function withTrailingSlash(url: string): string {
   return url.endsWith("/") ? url : `${url}/`;
 }
 
-export const DEMO_BACKEND_DEFAULT_URL = "http://127.0.0.1:4010/";
-
 export const AppConfig = {
   /** The back end's base address; always ends with "/". */
   baseUrl: withTrailingSlash(env.VITE_API_BASE_URL ?? DEMO_BACKEND_DEFAULT_URL),
-  /** Base64 SPKI body of the RSA key that PINs are encrypted with (empty: use the key the back end hands out). */
+  /** Base64 SPKI body of the RSA key that PINs are encrypted with; never fetched from the network. */
   pinPublicKey: env.VITE_PIN_PUBLIC_KEY ?? "",
   /** Demo mode lets the app open pages of the demo back end over plain http on loopback. */
-  demoMode: (env.VITE_DEMO_MODE ?? "true") === "true",
+  demoMode,
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? "",
     appId: env.VITE_FIREBASE_APP_ID ?? "",
@@ -23,7 +27,8 @@ export const AppConfig = {
     projectId: env.VITE_FIREBASE_PROJECT_ID ?? "",
     storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? "",
   },
-  appCheckProvider: env.VITE_APP_CHECK_PROVIDER ?? "debug",
+  /** "debug" is refused for release builds; development and the demo default to it. */
+  appCheckProvider: env.VITE_APP_CHECK_PROVIDER ?? (env.DEV || demoMode ? "debug" : "playIntegrity"),
   /** The app's page in the platform's store, opened by the forced-update dialog. */
   storePageUrl: env.VITE_STORE_PAGE_URL ?? "https://play.google.com/store/apps/details?id=com.hospitalgroup.patient",
   chat: {

@@ -22,7 +22,13 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
   private plugin: Promise<typeof import("@capacitor-firebase/analytics").FirebaseAnalytics> | undefined;
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    this.plugin ??= import("@capacitor-firebase/analytics").then((m) => m.FirebaseAnalytics);
+    // A download that failed is not kept, so the next event loads the plugin again.
+    this.plugin ??= import("@capacitor-firebase/analytics")
+      .then((m) => m.FirebaseAnalytics)
+      .catch((error: unknown) => {
+        this.plugin = undefined;
+        throw error;
+      });
     const analytics = await this.plugin;
     await analytics.logEvent({ name, params: definedParams(params) });
   }

@@ -1,6 +1,6 @@
 // Test support for the request pipeline: a fresh demo back end on a free port and an ApiHandler
 // over the real HTTP client, a settings store in memory and a recording event bus.
-import axios, { type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 import { startDemoBackend, type DemoBackend } from "../../demo-backend/src/server";
 import type { FaultSpec } from "../../demo-backend/src/faults";
 import { AppConfig } from "../config/app_config";
@@ -13,7 +13,7 @@ import { EnglishLocalization, QatarLocalization, localeRegistry } from "../prese
 import { PreferenceStore } from "../core/utils/preference_store";
 import { ApiHandler } from "../core/network/api_handler";
 import { CustomErrorHandler } from "../core/network/custom_error_handler";
-import { createHttpClient } from "../core/network/http_client";
+import { createHttpClient, type HttpTimeouts } from "../core/network/http_client";
 import { NetworkInfoImpl } from "../core/network/network_info";
 
 /** Reversible and visibly different from the plain text. */
@@ -31,7 +31,7 @@ export interface Pipeline {
 }
 
 export async function startBackend(): Promise<DemoBackend> {
-  const backend = await startDemoBackend();
+  const backend = await startDemoBackend({ testRoutes: true });
   // API classes build their addresses from the deployment setting.
   Object.assign(AppConfig, { baseUrl: backend.url });
   return backend;
@@ -48,9 +48,9 @@ export async function makePipeline(backend: DemoBackend, client: AxiosInstance =
   return { handler, store, connectivity, busEvents, bus };
 }
 
-/** A client like the app's, with a time-out (the app's own has none). */
-export function clientWithTimeout(baseUrl: string, timeoutMs: number): AxiosInstance {
-  return axios.create({ baseURL: baseUrl, responseType: "json", headers: { Accept: "application/json" }, timeout: timeoutMs });
+/** The app's client with short time-outs, so tests need not wait for the real ones. */
+export function clientWithTimeouts(baseUrl: string, timeouts: HttpTimeouts): AxiosInstance {
+  return createHttpClient(baseUrl, timeouts);
 }
 
 export function setLanguage(code: "en" | "ar"): void {

@@ -20,7 +20,7 @@ export interface SignedInBackend {
 export const TEST_HOSPITALS = { brv: "10001", morx: "10002" } as const;
 
 export async function startSignedInBackend(): Promise<SignedInBackend> {
-  const backend = await startDemoBackend();
+  const backend = await startDemoBackend({ testRoutes: true });
   // The API classes build their addresses from the deployment setting.
   Object.assign(AppConfig, { baseUrl: backend.url });
   await Injector.setup({ keyValueStore: new MemoryKeyValueStore(), secretCipher: new WebCryptoSecretCipher(), baseUrl: backend.url });

@@ -3,7 +3,6 @@
 // switch the forced-update and maintenance answers per instance.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { BackendContext } from "../context";
-import { publicKeyBase64 } from "../crypto";
 import { sendOk } from "../envelope";
 import { HOSPITAL_IDS, HOSPITAL_NAMES } from "../seed/hospitals_doctors";
 import { legalDocumentPdf, type LegalKind } from "../seed/legal_documents";
@@ -100,8 +99,6 @@ export function registerAppInfoRoutes(app: FastifyInstance, ctx: BackendContext)
     data.hospitals = hospitalsJson(publicBase(ctx, request));
     return sendOk(reply, data);
   });
-
-  app.get("/V1/app-info/public-key/retrieve", async (_request, reply) => sendOk(reply, { publicKey: publicKeyBase64() }));
 
   app.get<{ Params: { file: string } }>("/documents/:file", async (request, reply) => {
     const match = /^(terms|privacy)-(brv|morx)\.pdf$/.exec(request.params.file);

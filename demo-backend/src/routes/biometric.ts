@@ -1,18 +1,18 @@
 // Biometric sign-in: a token issued for one number and one device. The token is a login
-// credential, so it is only handed out to a caller who has just proved who they are: with the
-// account's access token, right after its sign-up (enrolment) or right after a PIN login (status).
+// credential, so it is only handed out to a caller who has just proved the PIN: enrolment needs a
+// sign-in in which the PIN was proved, or the one short window right after sign-up (which stores
+// no token, so the new user has none to show); the status look-up needs the access token of the
+// PIN login it follows, once and at once.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Account, BackendContext } from "../context";
+import type { Account, BackendContext, SignedInSession } from "../context";
 import { sendFail, sendOk } from "../envelope";
-import { accountFacts } from "../seed/accounts";
+import { takeSignupEnrolment } from "../seed/accounts";
 import { headerText, readBody } from "./request_checks";
 import { checkHospitalParam, issueLogin, reauthorise, sameSecret } from "./user";
 
-/** After sign-up the new user may enrol a device without a session for this long. */
-const ENROL_WINDOW_MS = 15 * 60 * 1000;
-/** The login screen asks for the biometric status right after the PIN login, before it keeps the tokens. */
-const STATUS_WINDOW_MS = 2 * 60 * 1000;
+/** The login screen asks for the biometric status right after the PIN login, with its access token. */
+export const STATUS_WINDOW_MS = 2 * 60 * 1000;
 
 const BIO_CODES = {
   unknownNumber: "0010050001",
@@ -25,10 +25,10 @@ function accountsByMobile(ctx: BackendContext, mobile: string): Account[] {
   return [...ctx.accounts.values()].filter((a) => a.mobile === mobile.trim());
 }
 
-/** The account of the number when the caller holds its access token, else undefined. */
-function signedInAs(ctx: BackendContext, request: FastifyRequest, mobile: string): Account | undefined {
-  const account = ctx.accountOfRequest(request);
-  return account && account.mobile === mobile.trim() ? account : undefined;
+/** The sign-in of the number when the caller holds its access token, else undefined. */
+function signedInAs(ctx: BackendContext, request: FastifyRequest, mobile: string): SignedInSession | undefined {
+  const session = ctx.sessionOfRequest(request);
+  return session && session.account.mobile === mobile.trim() ? session : undefined;
 }
 
 function notAllowed(reply: FastifyReply): FastifyReply {
@@ -50,13 +50,12 @@ export function registerBiometricRoutes(app: FastifyInstance, ctx: BackendContex
     const body = readBody(request, reply, { phoneNumber: "text", deviceId: "text" });
     if (!body) return reply;
     if (body.deviceId.trim() === "") return sendFail(reply, "0000000400", "Invalid request", { errors: ["deviceId is required"] });
-    const now = Date.now();
-    const account =
-      signedInAs(ctx, request, body.phoneNumber) ??
-      accountsByMobile(ctx, body.phoneNumber).find((a) => {
-        const created = accountFacts(ctx, a.id).createdAt;
-        return created > 0 && now - created < ENROL_WINDOW_MS && !a.biometricEnabled;
-      });
+    const session = signedInAs(ctx, request, body.phoneNumber);
+    const account = session
+      ? session.pinProven
+        ? session.account
+        : undefined
+      : accountsByMobile(ctx, body.phoneNumber).find((a) => !a.biometricEnabled && takeSignupEnrolment(ctx, a.id));
     if (!account) {
       return accountsByMobile(ctx, body.phoneNumber).length === 0
         ? sendFail(reply, BIO_CODES.unknownNumber, "This mobile number is not registered with us.")
@@ -74,14 +73,11 @@ export function registerBiometricRoutes(app: FastifyInstance, ctx: BackendContex
     if (!body) return reply;
     const candidates = accountsByMobile(ctx, body.phoneNumber);
     if (candidates.length === 0) return sendFail(reply, BIO_CODES.unknownNumber, "This mobile number is not registered with us.");
-    const now = Date.now();
-    const account =
-      signedInAs(ctx, request, body.phoneNumber) ??
-      candidates.find((a) => {
-        const at = accountFacts(ctx, a.id).lastPinLoginAt;
-        return at !== undefined && now - at < STATUS_WINDOW_MS;
-      });
-    if (!account) return notAllowed(reply);
+    const session = signedInAs(ctx, request, body.phoneNumber);
+    const fresh = session !== undefined && session.session.viaPin && !session.session.statusUsed && Date.now() - session.session.issuedAt < STATUS_WINDOW_MS;
+    if (!session || !fresh) return notAllowed(reply);
+    session.session.statusUsed = true;
+    const account = session.account;
     const enabled = account.biometricEnabled && account.deviceId === body.deviceId;
     return sendOk(reply, { biometricToken: enabled ? (account.biometricToken ?? "") : "", isEnabled: enabled });
   });
@@ -92,7 +88,7 @@ export function registerBiometricRoutes(app: FastifyInstance, ctx: BackendContex
     if (!body) return reply;
     const account = accountsByMobile(ctx, body.phoneNumber).find((a) => matchesDevice(a, body.deviceId, body.biometricToken));
     if (!account) return sendFail(reply, BIO_CODES.mismatch, "Biometric login is not enabled on this device. Please log in with your PIN.");
-    return sendOk(reply, issueLogin(ctx, account));
+    return sendOk(reply, issueLogin(ctx, account, "biometric"));
   });
 
   app.post("/user/V1/biometric/login/authorise", async (request, reply) => {
@@ -105,7 +101,9 @@ export function registerBiometricRoutes(app: FastifyInstance, ctx: BackendContex
     if (account.mobile !== body.phoneNumber.trim() || !matchesDevice(account, body.deviceId, body.biometricToken)) {
       return sendFail(reply, BIO_CODES.mismatch, "Biometric login is not enabled on this device. Please log in with your PIN.");
     }
-    return sendOk(reply, reauthorise(ctx, account, refreshToken));
+    const answer = reauthorise(ctx, refreshToken, false);
+    if (!answer) return sendFail(reply, BIO_CODES.sessionInvalid, "Your session has expired. Please log in again.");
+    return sendOk(reply, answer);
   });
 
   app.delete("/user/V1/biometric/terminate", async (request, reply) => {

@@ -6,7 +6,7 @@ import { DEMO_USER } from "../seed/accounts";
 let backend: DemoBackend;
 let token: string;
 beforeAll(async () => {
-  backend = await startDemoBackend();
+  backend = await startDemoBackend({ testRoutes: true });
   token = backend.ctx.issueTokens(DEMO_USER.id).accessToken;
 });
 afterAll(() => backend.close());

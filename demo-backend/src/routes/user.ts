@@ -3,16 +3,17 @@
 // account deletion.
 import { timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Account, BackendContext } from "../context";
+import type { Account, BackendContext, SessionOrigin } from "../context";
 import { decryptPin } from "../crypto";
 import { sendFail, sendOk } from "../envelope";
 import { hasVerifiedOtp, OTP_FLOWS, otpKey, sendOtp, verifyOtp, type OtpFlow } from "../otp";
+import { pinCleared, pinLockMinutes, pinWrong } from "../pin_lock";
 import {
   accountByEmail,
   accountByPhone,
-  accountFacts,
   fullName,
   nextMrn,
+  openSignupEnrolment,
   requireOwnPatientId,
 } from "../seed/accounts";
 import { isHospitalId } from "../seed/hospitals_doctors";
@@ -30,6 +31,8 @@ export const CODES = {
   otpExpired: "0010020002",
   otpUnknown: "0010020003",
   otpLocked: "0010020004",
+  otpLimited: "0010020005",
+  pinLocked: "0010010008",
   unknownHospital: "0010000410",
 } as const;
 
@@ -94,15 +97,54 @@ function tokenAnswer(ctx: BackendContext, tokens: { accessToken: string; refresh
   };
 }
 
-/** A new access token for an account whose refresh token stays as it is. */
-export function reauthorise(ctx: BackendContext, account: Account, refreshToken: string) {
-  const fresh = ctx.issueTokens(account.id);
-  ctx.revokeRefreshToken(fresh.refreshToken);
-  return tokenAnswer(ctx, { accessToken: fresh.accessToken, refreshToken });
+/** A new access token in the sign-in of a refresh token, which stays as it is. */
+export function reauthorise(ctx: BackendContext, refreshToken: string, byPin: boolean) {
+  const accessToken = ctx.reauthorise(refreshToken, byPin);
+  return accessToken === undefined ? undefined : tokenAnswer(ctx, { accessToken, refreshToken });
 }
 
-export function issueLogin(ctx: BackendContext, account: Account) {
-  return { ...tokenAnswer(ctx, ctx.issueTokens(account.id)), is_secured: account.secureDevice };
+export function issueLogin(ctx: BackendContext, account: Account, origin: SessionOrigin) {
+  return { ...tokenAnswer(ctx, ctx.issueTokens(account.id, origin)), is_secured: account.secureDevice };
+}
+
+/** Who asks: the address the request came from. */
+export function clientOf(request: FastifyRequest): string {
+  return request.ip;
+}
+
+function tooManyCodes(reply: FastifyReply, minutes: number): FastifyReply {
+  return sendFail(reply, CODES.otpLimited, `You have asked for too many verification codes. Please try again in ${minutes} minutes.`, {
+    httpStatus: 429,
+  });
+}
+
+function pinLocked(reply: FastifyReply, minutes: number): FastifyReply {
+  return sendFail(reply, CODES.pinLocked, `Too many wrong PINs. Please try again in ${minutes} minutes or reset your PIN with Forgot PIN.`, {
+    httpStatus: 423,
+  });
+}
+
+/**
+ * The PIN check of the login, the re-authorisation and the PIN change: a locked account is
+ * answered 423 whatever the PIN, and a wrong PIN counts towards the lock. On "locked" the 423
+ * has been sent; on "wrong" the caller answers with its own message.
+ */
+function checkPin(ctx: BackendContext, reply: FastifyReply, account: Account, pin: string | undefined): "ok" | "wrong" | "locked" {
+  const locked = pinLockMinutes(ctx, account.id);
+  if (locked !== undefined) {
+    pinLocked(reply, locked);
+    return "locked";
+  }
+  if (pin !== undefined && sameSecret(pin, account.pin)) {
+    pinCleared(ctx, account.id);
+    return "ok";
+  }
+  const nowLocked = pinWrong(ctx, account.id);
+  if (nowLocked !== undefined) {
+    pinLocked(reply, nowLocked);
+    return "locked";
+  }
+  return "wrong";
 }
 
 function detailsProblem(d: {
@@ -159,7 +201,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     } else {
       return sendFail(reply, "0000000400", "Invalid request", { errors: ["userId or mailId is required"] });
     }
-    return sendOk(reply, { referenceId: sendOtp(ctx, key, flow) });
+    const sent = sendOtp(ctx, key, flow, clientOf(request));
+    if ("limited" in sent) return tooManyCodes(reply, sent.retryInMinutes);
+    return sendOk(reply, { referenceId: sent.referenceId });
   });
 
   app.post("/login/V1/verifyOtp/evaluate", async (request, reply) => {
@@ -173,7 +217,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
       case "expired":
         return sendFail(reply, CODES.otpExpired, "The verification code has expired. Please request a new one.");
       case "locked":
-        return sendFail(reply, CODES.otpLocked, "Too many wrong attempts. Please request a new code.");
+        return sendFail(reply, CODES.otpLocked, `Too many wrong codes. Please try again in ${outcome.retryInMinutes} minutes.`, { httpStatus: 429 });
       default:
         return sendFail(reply, CODES.otpUnknown, "This verification code is no longer valid. Please request a new one.");
     }
@@ -211,9 +255,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
       const sameId = [...ctx.accounts.values()].some((a) => a.idNumber === (body.idNumber ?? "").trim());
       if (sameId) return sendFail(reply, CODES.alreadyRegistered, "An account with this ID number already exists. Please log in with your PIN.");
     }
-    const referenceId = sendOtp(ctx, key, body.flow);
+    const sent = sendOtp(ctx, key, body.flow, clientOf(request));
+    if ("limited" in sent) return tooManyCodes(reply, sent.retryInMinutes);
     return sendOk(reply, {
-      referenceId,
+      referenceId: sent.referenceId,
       latinDescription: `A verification code was sent to +${body.countryCode} ${body.phoneNumber} and ${body.email}`,
       localDescription: `تم إرسال رمز التحقق إلى +${body.countryCode} ${body.phoneNumber} و ${body.email}`,
     });
@@ -262,7 +307,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
       biometricEnabled: false,
     };
     ctx.accounts.set(account.id, account);
-    accountFacts(ctx, account.id).createdAt = Date.now();
+    openSignupEnrolment(ctx, account.id);
     return sendOk(reply, { patientId: mrn, name: fullName(account) }, "User registered Successfully");
   });
 
@@ -271,10 +316,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     const body = readBody(request, reply, { countryCode: "text?", phoneNumber: "text", pin: "text" });
     if (!body) return reply;
     const account = accountByPhone(ctx, body.countryCode, body.phoneNumber);
-    const pin = clearPin(body.pin);
-    if (!account || !pin || !sameSecret(pin, account.pin)) return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
-    accountFacts(ctx, account.id).lastPinLoginAt = Date.now();
-    return sendOk(reply, issueLogin(ctx, account));
+    if (!account) return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
+    const verdict = checkPin(ctx, reply, account, clearPin(body.pin));
+    if (verdict === "locked") return reply;
+    if (verdict === "wrong") return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
+    return sendOk(reply, issueLogin(ctx, account, "pin"));
   });
 
   app.post("/user/V1/login/authorise", async (request, reply) => {
@@ -284,12 +330,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     const refreshToken = headerText(request, "Refresh-Token");
     const account = refreshToken ? ctx.accountOfRefreshToken(refreshToken) : undefined;
     if (!account) return sendFail(reply, CODES.sessionInvalid, "Your session has expired. Please log in again.");
-    const pin = clearPin(body.pin);
     const cc = body.countryCode?.trim() ?? "";
     const sameNumber = account.mobile === body.phoneNumber.trim() && (cc === "" || cc === account.countryCode);
-    if (!sameNumber || !pin || !sameSecret(pin, account.pin)) return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
-    accountFacts(ctx, account.id).lastPinLoginAt = Date.now();
-    return sendOk(reply, reauthorise(ctx, account, refreshToken));
+    if (!sameNumber) return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
+    const verdict = checkPin(ctx, reply, account, clearPin(body.pin));
+    if (verdict === "locked") return reply;
+    if (verdict === "wrong") return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
+    const answer = reauthorise(ctx, refreshToken, true);
+    if (!answer) return sendFail(reply, CODES.sessionInvalid, "Your session has expired. Please log in again.");
+    return sendOk(reply, answer);
   });
 
   app.patch("/user/V1/pin/forgot/update", async (request, reply) => {
@@ -307,22 +356,29 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     if (!pin) return sendFail(reply, CODES.badPin, "The PIN could not be read. Please try again.");
     hasVerifiedOtp(ctx, otpKey(account.countryCode, account.mobile), ["FORGOTPWD"], true);
     account.pin = pin;
+    // Whoever held a session or guessed at the old PIN starts from nothing.
+    pinCleared(ctx, account.id);
+    ctx.endSessions(account.id);
     return sendOk(reply, null, "PIN updated Successfully");
   });
 
   app.patch("/user/V1/pin/update", async (request, reply) => {
-    const account = ctx.requireAccount(request, reply);
-    if (!account) return reply;
+    const session = ctx.requireSession(request, reply);
+    if (!session) return reply;
+    const account = session.account;
     const body = readBody(request, reply, { phoneNumber: "text?", oldPin: "text", newPin: "text" });
     if (!body) return reply;
     if (body.phoneNumber !== undefined && body.phoneNumber.trim() !== "" && body.phoneNumber.trim() !== account.mobile) {
       return sendFail(reply, CODES.wrongLogin, "This mobile number does not belong to your account.");
     }
-    const oldPin = clearPin(body.oldPin);
-    if (!oldPin || !sameSecret(oldPin, account.pin)) return sendFail(reply, CODES.wrongLogin, "Your current PIN is not correct.");
+    const verdict = checkPin(ctx, reply, account, clearPin(body.oldPin));
+    if (verdict === "locked") return reply;
+    if (verdict === "wrong") return sendFail(reply, CODES.wrongLogin, "Your current PIN is not correct.");
     const newPin = clearPin(body.newPin);
     if (!newPin) return sendFail(reply, CODES.badPin, "The PIN could not be read. Please try again.");
     account.pin = newPin;
+    // This sign-in goes on (the app re-validates it with the new PIN); every other one ends.
+    ctx.endSessions(account.id, session.familyId);
     return sendOk(reply, null, "PIN updated Successfully");
   });
 
@@ -360,6 +416,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     if (!account) return reply;
     const body = readBody(request, reply, { reason: "text" });
     if (!body) return reply;
+    ctx.endSessions(account.id);
     ctx.accounts.delete(account.id);
     return sendOk(reply, null, "Account deleted Successfully");
   });

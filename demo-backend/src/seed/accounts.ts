@@ -19,8 +19,8 @@ export const DEMO_USER = {
 
 /** Account-wide facts the routes need beyond the shared Account record. */
 interface AccountFacts {
-  createdAt: number;
-  lastPinLoginAt?: number;
+  /** Until when the new account may enrol its first device without a session (0: never). */
+  signupEnrolUntil: number;
 }
 
 function facts(ctx: BackendContext): Map<string, AccountFacts> {
@@ -31,10 +31,25 @@ export function accountFacts(ctx: BackendContext, accountId: string): AccountFac
   const all = facts(ctx);
   let entry = all.get(accountId);
   if (!entry) {
-    entry = { createdAt: 0 };
+    entry = { signupEnrolUntil: 0 };
     all.set(accountId, entry);
   }
   return entry;
+}
+
+/** After sign-up the new account may enrol its first device once, without a session, this long. */
+export const SIGNUP_ENROL_WINDOW_MS = 5 * 60 * 1000;
+
+export function openSignupEnrolment(ctx: BackendContext, accountId: string): void {
+  accountFacts(ctx, accountId).signupEnrolUntil = Date.now() + SIGNUP_ENROL_WINDOW_MS;
+}
+
+/** Spends the sign-up's enrolment window: true once, while it is open. */
+export function takeSignupEnrolment(ctx: BackendContext, accountId: string): boolean {
+  const facts = accountFacts(ctx, accountId);
+  const open = facts.signupEnrolUntil > Date.now();
+  facts.signupEnrolUntil = 0;
+  return open;
 }
 
 onReset((ctx) => {

@@ -6,7 +6,7 @@ import type { DemoBackend } from "../../../demo-backend/src/server";
 import { DEMO_USER } from "../../../demo-backend/src/seed/accounts";
 import { AppDataUtils } from "../../domain/utils/app_data_utils";
 import { RefreshTokenExpireBusEvent } from "../../domain/utils/event_bus";
-import { clientWithTimeout, makePipeline, received, resetWorld, setFaults, settle, startBackend, setLanguage, type Pipeline } from "../../test/pipeline_harness";
+import { clientWithTimeouts, makePipeline, received, resetWorld, setFaults, settle, startBackend, setLanguage, type Pipeline } from "../../test/pipeline_harness";
 import { BaseResponse, RequestData, RequestMethod, RequestType, ResultInfo, type JsonMap } from "./base_response";
 import { buildQuery, NO_HOSPITAL_MARK, noHospitalFailure } from "./api_handler";
 import { createHttpClient } from "./http_client";
@@ -322,7 +322,7 @@ describe("renewal after 401", () => {
   it.each([
     ["offline", offlineDuringRenewal, "ErrorResultType.noInternetConnection", undefined],
     ["a time-out", async () => {
-      p = await makePipeline(backend, clientWithTimeout(backend.url, 250));
+      p = await makePipeline(backend, clientWithTimeouts(backend.url, { connectMs: 250, receiveMs: 250 }));
       await setFaults(backend, [{ path: PROFILE, status: 401 }, { path: REFRESH, delayMs: 1000 }]);
     }, "ErrorResultType.receiveTimeout", undefined],
     ["a 503", () => setFaults(backend, [{ path: PROFILE, status: 401 }, { path: REFRESH, status: 503 }]), "ErrorResultType.serverNotAvailable", "503"],

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { generateKeyPairSync } from "node:crypto";
+import { createServer } from "node:http";
 import { createServer as createHttpsServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
 import axios, { AxiosError } from "axios";
@@ -7,10 +8,10 @@ import forge from "node-forge";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FaultSpec } from "../../../demo-backend/src/faults";
 import type { DemoBackend } from "../../../demo-backend/src/server";
-import { clientWithTimeout, makePipeline, received, resetWorld, setFaults, startBackend } from "../../test/pipeline_harness";
+import { clientWithTimeouts, makePipeline, received, resetWorld, setFaults, startBackend } from "../../test/pipeline_harness";
 import { RequestMethod, ResultInfo } from "./base_response";
 import { CustomErrorHandler, HttpClientFailure, httpFailureKind, type HttpFailureKind } from "./custom_error_handler";
-import { createHttpClient } from "./http_client";
+import { createHttpClient, DEFAULT_HTTP_TIMEOUTS } from "./http_client";
 
 const PATH = "V1/app-info/retrieve";
 const WRONG = "Something went wrong. please try later";
@@ -55,10 +56,34 @@ describe("failures of the HTTP client", () => {
     expect(received(backend, PATH)).toHaveLength(0);
   });
 
-  it("a receive time-out", async () => {
+  it("an answer that does not start in time is a connect time-out", async () => {
     await setFaults(backend, { path: PATH, delayMs: 400 });
-    const answer = await call(undefined, clientWithTimeout(backend.url, 100));
-    expect(answer.resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.receiveTimeout", WRONG, "F"));
+    const answer = await call(undefined, clientWithTimeouts(backend.url, { connectMs: 100, receiveMs: 1000 }));
+    expect(answer.resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.connectTimeout", WRONG, "F"));
+  });
+
+  it("an answer that starts but does not finish in time is a receive time-out", async () => {
+    // Status and headers at once, then a body that never ends.
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { "Content-Type": "application/json" });
+      response.write('{"resultInfo":');
+    });
+    await new Promise<void>((done) => server.listen(0, "127.0.0.1", () => done()));
+    try {
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+      const answer = await call(`${url}${PATH}`, clientWithTimeouts(url, { connectMs: 1000, receiveMs: 200 }));
+      expect(answer.resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.receiveTimeout", WRONG, "F"));
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
+  });
+
+  it("the app's client waits generously but not for ever", () => {
+    const client = createHttpClient(backend.url);
+    expect(DEFAULT_HTTP_TIMEOUTS.connectMs).toBeGreaterThanOrEqual(20_000);
+    expect(client.defaults.timeout).toBe(DEFAULT_HTTP_TIMEOUTS.receiveMs);
+    expect(DEFAULT_HTTP_TIMEOUTS.receiveMs).toBeGreaterThan(DEFAULT_HTTP_TIMEOUTS.connectMs);
   });
 
   it("a slow answer within the time-out still arrives", async () => {
@@ -90,8 +115,8 @@ describe("failures of the HTTP client", () => {
     expect((await call(undefined, client)).resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.cancel", WRONG, "F"));
   });
 
-  it("any other failure of the client", async () => {
-    const answer = await call("ftp://127.0.0.1/file");
+  it("any other failure of the client (an address it cannot read)", async () => {
+    const answer = await call("http://[::1/file");
     expect(answer.resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.noInternetConnection", WRONG, "F"));
   });
 

@@ -2,6 +2,7 @@
 // their kind, everything else as "other" with its own description.
 import axios, { type AxiosError } from "axios";
 import { tr } from "../localization/app_localization";
+import { isChunkLoadError } from "../utils/lazy_import";
 import { ResultInfo } from "./base_response";
 
 export const ErrorResultType = {
@@ -108,6 +109,8 @@ export class CustomErrorHandler {
   getErrorResult(failure: unknown): ResultInfo {
     if (failure instanceof HttpClientFailure) return this.clientResult(failure.kind, failure.status);
     if (axios.isAxiosError(failure)) return this.clientResult(httpFailureKind(failure), failure.response?.status);
+    // A part of the app that could not be downloaded (e.g. the PIN encryption) is a connection problem.
+    if (isChunkLoadError(failure)) return new ResultInfo(undefined, ErrorResultType.noInternetConnection, FailureTexts.noInternet(), "");
     // The description is a developer's text: the user reads the generic one in their language.
     return new ResultInfo("50001", ErrorResultType.other, FailureTexts.somethingWentWrong(), "F");
   }

@@ -1,17 +1,71 @@
-// The one HTTP client: base address from the settings, JSON answers, no time-outs (the back end's
-// slow calls must not be cut short). Registered in the container under the HttpClient token.
-import axios, { type AxiosInstance } from "axios";
+// The one HTTP client: base address from the settings, JSON answers, and two time-outs generous
+// enough for a slow mobile network, so an unanswered request ends as a failure the pipeline
+// reports instead of a loader that never goes. Registered in the container under the HttpClient
+// token.
+import axios, { type AxiosInstance, type AxiosRequestTransformer } from "axios";
 import { InjectionToken } from "../di/container";
 
 export type HttpClientInstance = AxiosInstance;
 
 export const HttpClient = new InjectionToken<HttpClientInstance>("HttpClient");
 
-export function createHttpClient(baseUrl: string): HttpClientInstance {
+export interface HttpTimeouts {
+  /** From sending until the answer starts (its status and headers). */
+  connectMs: number;
+  /** From sending until the whole answer has arrived. */
+  receiveMs: number;
+}
+
+export const DEFAULT_HTTP_TIMEOUTS: HttpTimeouts = { connectMs: 30_000, receiveMs: 60_000 };
+
+/** The failure of an answer that has not started in time; the error table reads it as a connect time-out. */
+function connectTimeoutError(ms: number): Error {
+  return Object.assign(new Error(`connect timeout of ${ms}ms exceeded`), { code: "ETIMEDOUT", syscall: "connect" });
+}
+
+/**
+ * fetch with a time-out on the answer's start. The browser gives no hook between connecting and
+ * the first byte, so the wait for the status line stands for the connection. The underlying
+ * request is aborted too; the answer does not wait for a transport that ignores the abort.
+ */
+export function fetchWithConnectTimeout(connectMs: number): (input: URL | Request | string, init?: RequestInit) => Promise<Response> {
+  return (input, init) => {
+    const controller = new AbortController();
+    const outer = init?.signal ?? (input instanceof Request ? input.signal : undefined);
+    const signal = outer ? AbortSignal.any([outer, controller.signal]) : controller.signal;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = connectTimeoutError(connectMs);
+        controller.abort(error);
+        reject(error);
+      }, connectMs);
+    });
+    const started = globalThis.fetch(input, { ...init, signal });
+    return Promise.race([started, timedOut]).finally(() => clearTimeout(timer));
+  };
+}
+
+/** A form goes as multipart/form-data; fetch then writes the header again with the form's boundary. */
+const multipartForms: AxiosRequestTransformer = (data, headers) => {
+  if (typeof FormData !== "undefined" && data instanceof FormData) headers.setContentType("multipart/form-data");
+  return data;
+};
+
+function defaultRequestTransforms(): AxiosRequestTransformer[] {
+  const given = axios.defaults.transformRequest;
+  return given === undefined ? [] : Array.isArray(given) ? given : [given];
+}
+
+export function createHttpClient(baseUrl: string, timeouts: HttpTimeouts = DEFAULT_HTTP_TIMEOUTS): HttpClientInstance {
   return axios.create({
     baseURL: baseUrl,
     responseType: "json",
     headers: { Accept: "application/json" },
-    timeout: 0,
+    // The whole exchange; axios reports it as ETIMEDOUT, which the error table reads as a receive time-out.
+    timeout: timeouts.receiveMs,
+    adapter: "fetch",
+    transformRequest: [multipartForms, ...defaultRequestTransforms()],
+    env: { fetch: fetchWithConnectTimeout(timeouts.connectMs) },
   });
 }

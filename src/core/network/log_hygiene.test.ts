@@ -3,6 +3,7 @@
 // captured; none may carry a token or the PIN (clear or encrypted).
 import { format } from "node:util";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { publicKeyBase64 } from "../../../demo-backend/src/crypto";
 import type { DemoBackend } from "../../../demo-backend/src/server";
 import { DEMO_USER } from "../../../demo-backend/src/seed/accounts";
 import { AppConfig } from "../../config/app_config";
@@ -24,7 +25,7 @@ beforeAll(async () => {
   backend = await startBackend();
   resetWorld(backend);
   ApiEndpoints.resetForTests();
-  Object.assign(AppConfig, { pinPublicKey: "" });
+  Object.assign(AppConfig, { pinPublicKey: publicKeyBase64() });
   await Injector.setup({ keyValueStore: new MemoryKeyValueStore(), secretCipher: testCipher, baseUrl: backend.url });
   await Injector.load(UserRepositoryToken);
 });

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { PDFDocument } from "pdf-lib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { publicKeyBase64 } from "../../../demo-backend/src/crypto";
 import type { DemoBackend } from "../../../demo-backend/src/server";
 import { RequestData, RequestMethod, RequestType } from "../../core/network/base_response";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
@@ -99,11 +98,6 @@ describe("AppInfoRepository", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(25);
     expect(answer.data?.publicKey).toBe("SETTINGKEY");
     expect(backend.ctx.received).toHaveLength(0);
-  });
-
-  it("without a deployment key, answers the back end's own", async () => {
-    const answer = await new AppInfoRepository(api(), "").fetchPublicKey();
-    expect(answer.data?.publicKey).toBe(publicKeyBase64());
   });
 
   it("getTokens is the pipeline's renewal", async () => {

@@ -3,13 +3,9 @@ import { RequestMethod, type BaseResponse } from "../../core/network/base_respon
 import type { ApiHandler } from "../../core/network/api_handler";
 import { readPackageInfo, type PackageInfo } from "../../platform/package_info";
 import { AppInfoRes } from "../model/app_info_res";
-import { PublicKeyRes } from "../model/public_key_res";
 import type { RefreshAccessTokenRes } from "../model/refresh_access_token";
 import { apiUrl, queryData } from "./api_address";
 import { readAnswer } from "./api_result";
-
-/** Where the demo back end hands out its PIN key when the deployment sets none. */
-export const PUBLIC_KEY_PATH = "V1/app-info/public-key/retrieve";
 
 export class AppInfoApi {
   constructor(
@@ -26,12 +22,6 @@ export class AppInfoApi {
     ]);
     const answer = await this.apiHandler.requestApiCall(RequestMethod.GET, queryData({}), url);
     return readAnswer(answer, AppInfoRes.fromJson);
-  }
-
-  /** The back end's PIN key (used only when the deployment settings hold none). */
-  async getPublicKey(): Promise<BaseResponse<PublicKeyRes>> {
-    const answer = await this.apiHandler.requestApiCall(RequestMethod.GET, undefined, apiUrl(PUBLIC_KEY_PATH));
-    return readAnswer(answer, PublicKeyRes.fromJson);
   }
 
   getTokens(): Promise<BaseResponse<RefreshAccessTokenRes>> {

@@ -25,8 +25,13 @@ export class BiometricApi {
     return readAnswer(answer, BiometricEnableRes.fromJson);
   }
 
-  async status(request: BiometricEnableReq): Promise<BaseResponse<BiometricEnabledStatusRes>> {
-    const answer = await this.apiHandler.requestApiCall(RequestMethod.POST, bodyData(request.toJson()), ApiEndpoints.biometric_status);
+  /**
+   * The status right after a PIN login: the back end hands the token only to the holder of that
+   * login's access token, which is not stored yet, so it is given here.
+   */
+  async status(request: BiometricEnableReq, loginAccessToken?: string): Promise<BaseResponse<BiometricEnabledStatusRes>> {
+    const options = loginAccessToken ? { headers: { Authorization: `Bearer ${loginAccessToken}` } } : {};
+    const answer = await this.apiHandler.requestApiCall(RequestMethod.POST, bodyData(request.toJson()), ApiEndpoints.biometric_status, options);
     return readAnswer(answer, BiometricEnabledStatusRes.fromJson);
   }
 

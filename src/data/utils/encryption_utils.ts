@@ -1,17 +1,14 @@
-// PIN encryption: RSA with PKCS#1 v1.5 padding under the deployment's public key (or, when the
-// deployment sets none, the key the back end handed out at start), answered as base64. node-forge
-// is loaded on first use, so it stays out of the start-up chunk. Nothing here is ever logged.
+// PIN encryption: RSA with PKCS#1 v1.5 padding under the deployment's public key, answered as
+// base64. node-forge is loaded on first use, so it stays out of the start-up chunk. Nothing here
+// is ever logged.
 import { AppConfig } from "../../config/app_config";
+import { lazyImport } from "../../core/utils/lazy_import";
 import { AppDataUtils } from "./app_data_utils";
 
 type Forge = typeof import("node-forge");
 
-let forgeModule: Promise<Forge> | undefined;
-
-function loadForge(): Promise<Forge> {
-  forgeModule ??= import("node-forge").then((module) => (module as { default?: Forge }).default ?? module);
-  return forgeModule;
-}
+// A download that failed (offline at the first PIN) is tried again with the next PIN.
+const loadForge = lazyImport(() => import("node-forge").then((module) => (module as { default?: Forge }).default ?? module));
 
 /** No public key is known: a PIN must then not be sent at all. */
 export class EncryptionKeyMissingError extends Error {
@@ -21,7 +18,7 @@ export class EncryptionKeyMissingError extends Error {
   }
 }
 
-/** The key text of the settings, else the one stored from the back end; undefined when neither. */
+/** The key text of the settings, else the one the splash copied into the application data. */
 export function pinPublicKey(): string | undefined {
   const configured = AppConfig.pinPublicKey.trim();
   if (configured !== "") return configured;

@@ -35,7 +35,7 @@ describe("Injector.setup", () => {
     const create = vi.spyOn(axios, "create");
     await setUp({ localization: "ar" });
     expect(create).toHaveBeenCalledTimes(1);
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ baseURL: "http://127.0.0.1:9/", timeout: 0, responseType: "json" });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ baseURL: "http://127.0.0.1:9/", timeout: 60_000, responseType: "json" });
     const c = Injector.container;
     expect(Injector.resolve(PreferenceStore).getLocalizationCode()).toBe("ar");
     for (const token of c.tokens) {

@@ -9,7 +9,7 @@ import type { RefreshAccessTokenRes } from "../../data/model/refresh_access_toke
 export class AppInfoRepository {
   constructor(
     private readonly appInfoApiClient: AppInfoApi,
-    /** The PIN key of the deployment settings; empty: ask the back end for its key. */
+    /** The PIN key of the deployment settings; it is never fetched from the network. */
     private readonly pinPublicKey: string = AppConfig.pinPublicKey,
     private readonly settingDelayMs = 1000,
   ) {}
@@ -18,9 +18,8 @@ export class AppInfoRepository {
     return this.appInfoApiClient.getAppInfo();
   }
 
-  /** The setting's key after a short wait; without a setting, the back end's own key. */
+  /** The setting's key after a short wait; no request is made. */
   async fetchPublicKey(): Promise<BaseResponse<PublicKeyRes>> {
-    if (this.pinPublicKey === "") return this.appInfoApiClient.getPublicKey();
     await new Promise((done) => setTimeout(done, this.settingDelayMs));
     return BaseResponse.success(PublicKeyRes.fromJson({ publicKey: this.pinPublicKey }));
   }

@@ -41,9 +41,11 @@ describe("biometric sign-in", () => {
     expect(world.last("user/V1/biometric/create").rawQuery).toBe("hospitalId=10001");
 
     const login = await users().loginApi("974", "55443322", "1357");
-    const status = await bio().status(new BiometricEnableReq("55443322", DEVICE));
+    const status = await bio().status(new BiometricEnableReq("55443322", DEVICE), login.data?.access_token);
     expect(status.data).toMatchObject({ isEnabled: true, biometricToken: token });
-    expect(Object.keys(bodyOf(world.last("user/V1/biometric/status/evaluate")))).toEqual(["phoneNumber", "deviceId"]);
+    const statusCall = world.last("user/V1/biometric/status/evaluate");
+    expect(Object.keys(bodyOf(statusCall))).toEqual(["phoneNumber", "deviceId"]);
+    expect(header(statusCall, "Authorization")).toBe(`Bearer ${login.data?.access_token}`);
 
     const signedIn = await bio().login(new BiometricLoginReq("55443322", DEVICE, token));
     expect(signedIn.data?.access_token).toBeTruthy();
@@ -79,8 +81,8 @@ describe("biometric sign-in", () => {
     const wrongToken = await bio().login(new BiometricLoginReq(DEMO_USER.mobile, DEVICE, "guessed"));
     expect(wrongToken.resultInfo?.message).toBe("Biometric login is not enabled on this device. Please log in with your PIN.");
 
-    await users().loginApi(DEMO_USER.countryCode, DEMO_USER.mobile, DEMO_USER.pin);
-    const afterLogin = await bio().status(new BiometricEnableReq(DEMO_USER.mobile, DEVICE));
+    const login = await users().loginApi(DEMO_USER.countryCode, DEMO_USER.mobile, DEMO_USER.pin);
+    const afterLogin = await bio().status(new BiometricEnableReq(DEMO_USER.mobile, DEVICE), login.data?.access_token);
     expect(afterLogin.data).toMatchObject({ isEnabled: false });
   });
 });

@@ -17,8 +17,8 @@ export class BiometricRepository {
     return this.biometricApi.register(request);
   }
 
-  status(request: BiometricEnableReq): Promise<BaseResponse<BiometricEnabledStatusRes>> {
-    return this.biometricApi.status(request);
+  status(request: BiometricEnableReq, loginAccessToken?: string): Promise<BaseResponse<BiometricEnabledStatusRes>> {
+    return this.biometricApi.status(request, loginAccessToken);
   }
 
   login(request: BiometricLoginReq): Promise<BaseResponse<LoginRes>> {

@@ -75,8 +75,9 @@ describe("MyFamilyRepository", () => {
 
   it("adds a member whose number passed a one-time password, without the selected member's header", async () => {
     const { ctx } = session.backend;
-    const reference = sendOtp(ctx, "97455999888", "ADDFAMILY");
-    expect(verifyOtp(ctx, "97455999888", reference, ctx.otpOutbox.get("97455999888")!.code).ok).toBe(true);
+    const sent = sendOtp(ctx, "97455999888", "ADDFAMILY", "test");
+    if (!("referenceId" in sent)) throw new Error("the code was not sent");
+    expect(verifyOtp(ctx, "97455999888", sent.referenceId, ctx.otpOutbox.get("97455999888")!.code).ok).toBe(true);
     // Acting for a family member at the time must not attach the new member to them.
     await session.store.setFamilyMemberId(YARA);
 

@@ -97,6 +97,8 @@ describe("events", () => {
 
     expect(repo.logins).toEqual([{ countryCode: "974", phoneNumber: "55123456", pin: "1234" }]);
     expect(bio.statusCalls.map((r) => r.toJson())).toEqual([{ phoneNumber: "55123456", deviceId: "device-1" }]);
+    // The back end hands the biometric token only to the holder of this login's access token.
+    expect(bio.statusTokens).toEqual(["access-1"]);
     expect({
       access: store.getAccessToken(),
       refresh: store.getRefreshToken(),

@@ -248,7 +248,7 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
       return;
     }
     try {
-      const answer = await this.biometricRepository.status(new BiometricEnableReq(this.preferenceStore.getUserMobile(), deviceId));
+      const answer = await this.biometricRepository.status(new BiometricEnableReq(this.preferenceStore.getUserMobile(), deviceId), login.access_token);
       if (answer.isSuccess) {
         const status = answer.data;
         if (status?.isEnabled === undefined) throw new Error("biometric status without isEnabled");

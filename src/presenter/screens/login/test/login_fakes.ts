@@ -77,6 +77,8 @@ export function aUserRepository(
 
 export interface FakeBiometricRepository extends LoginBiometricRepository {
   statusCalls: BiometricEnableReq[];
+  /** The login access token each status call carried. */
+  statusTokens: (string | undefined)[];
   loginCalls: BiometricLoginReq[];
   reEntryCalls: BiometricLoginReq[];
 }
@@ -90,10 +92,12 @@ export function aBiometricRepository(
 ): FakeBiometricRepository {
   const repo: FakeBiometricRepository = {
     statusCalls: [],
+    statusTokens: [],
     loginCalls: [],
     reEntryCalls: [],
-    status: vi.fn(async (request: BiometricEnableReq) => {
+    status: vi.fn(async (request: BiometricEnableReq, loginAccessToken?: string) => {
       repo.statusCalls.push(request);
+      repo.statusTokens.push(loginAccessToken);
       return (answers.status ?? (async () => BaseResponse.success(new BiometricEnabledStatusRes("", false))))();
     }),
     login: vi.fn(async (request: BiometricLoginReq) => {

@@ -3,14 +3,16 @@
 import type { PDFDocumentProxy } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { isTrustedPageUrl } from "../../../../config/app_config";
+import { FailureTexts } from "../../../../core/network/custom_error_handler";
+import { isChunkLoadError, lazyImport } from "../../../../core/utils/lazy_import";
 import { tr } from "../../../localization/app_localization";
 
-/** pdf.js loads with the first document (it needs a real browser). */
-async function pdfjs(): Promise<typeof import("pdfjs-dist")> {
+/** pdf.js loads with the first document (it needs a real browser); a failed download is tried again. */
+const pdfjs = lazyImport(async (): Promise<typeof import("pdfjs-dist")> => {
   const library = await import("pdfjs-dist");
   library.GlobalWorkerOptions.workerSrc = workerUrl;
   return library;
-}
+});
 
 export type PdfDocument = PDFDocumentProxy;
 
@@ -52,7 +54,8 @@ export async function openPdfDocument(url: string, download: FetchBytes = fetchB
   try {
     const { getDocument } = await pdfjs();
     return await getDocument({ data, isEvalSupported: false, enableXfa: false }).promise;
-  } catch {
+  } catch (error) {
+    if (isChunkLoadError(error)) throw new DocumentLoadError(FailureTexts.noInternet());
     throw new DocumentLoadError(tr("The document could not be opened.", "تعذر فتح المستند."));
   }
 }
