@@ -9,8 +9,8 @@ import { E2E_BACKEND_URL } from "../playwright.config";
 
 type Lang = "en" | "ar";
 
-const APP_ORIGIN = "http://127.0.0.1:5180";
-const DIST = join(process.cwd(), "dist-e2e");
+const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 5180}`;
+const DIST = join(process.cwd(), process.env.E2E_OUT_DIR ?? "dist-e2e");
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=com.hospitalgroup.patient";
 
 const T = {

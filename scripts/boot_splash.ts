@@ -78,7 +78,9 @@ export function bootSplash(apiBaseUrl: string): Plugin {
     name: "boot-splash",
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(html, context) {
+        // The app's page only (the e2e build also holds the UI-kit gallery page).
+        if (!context.path.endsWith("/index.html") || context.path.includes("/src/")) return html;
         const preconnect = origin ? `<link rel="preconnect" href="${origin}" crossorigin>` : "";
         // The app's stylesheets go after the drawn splash: in the body they hold back only what
         // follows them, so the splash paints while they download.

@@ -3,31 +3,40 @@
 // after the first frame starts the services nothing on the splash waits for (Firebase, crash
 // reporting, App Check, background push, the portrait lock, the chat service), each from its own
 // chunk. A failure of the awaited steps leaves the page on its drawn splash and logs why.
-import { StrictMode } from "react";
+import { StrictMode, type ErrorInfo } from "react";
 import { createRoot, type RootOptions } from "react-dom/client";
 import "./core/theme/fonts.css";
 import "./core/theme/theme.css";
 import { setBlocErrorReporter } from "./core/base/base_bloc";
+import { lazyImport } from "./core/utils/lazy_import";
 import { Injector } from "./domain/di/injector";
 import { AppEntryPoint } from "./presenter/application/app_entry_point";
 import { registerBlocProviders } from "./presenter/application/bloc_providers";
 import { EnglishLocalization, QatarLocalization, localeRegistry } from "./presenter/localization/app_localization";
 
-type CrashModule = typeof import("./platform/crashlytics");
-const crash: Promise<CrashModule> = import("./platform/crashlytics");
+// Tried again on the next report when its download failed (offline at start).
+const crash = lazyImport(() => import("./platform/crashlytics"));
+
+type ReportKind = "onUncaughtError" | "onCaughtError" | "onRecoverableError";
+const report = (kind: ReportKind) => (error: unknown, info: ErrorInfo) => {
+  crash().then(
+    (m) => m.reactErrorReporting[kind](error, info),
+    () => console.error(`Unreported error: ${error instanceof Error ? error.message : String(error)}`),
+  );
+};
 
 // React's own error reports reach crash reporting once its chunk is in.
 const reactErrorReporting: RootOptions = {
-  onUncaughtError: (error, info) => void crash.then((m) => m.reactErrorReporting.onUncaughtError(error, info)),
-  onCaughtError: (error, info) => void crash.then((m) => m.reactErrorReporting.onCaughtError(error, info)),
-  onRecoverableError: (error, info) => void crash.then((m) => m.reactErrorReporting.onRecoverableError(error, info)),
+  onUncaughtError: report("onUncaughtError"),
+  onCaughtError: report("onCaughtError"),
+  onRecoverableError: report("onRecoverableError"),
 };
 
 async function startServices(): Promise<void> {
   const [{ initializeFirebase }, crashModule, { activateAppCheck }, { registerBackgroundMessaging }, { lockPortrait }, { chatService }] =
     await Promise.all([
       import("./platform/firebase"),
-      crash,
+      crash(),
       import("./platform/app_check"),
       import("./platform/push_background"),
       import("./platform/orientation"),
