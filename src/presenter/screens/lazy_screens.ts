@@ -90,6 +90,9 @@ export const SelectHospitalScreen = lazyScreen(
 
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
+/** The payment page; open it through `openWebViewPayment` (payment/web_view_payment_route.ts). */
+export const WebViewPayment = lazyScreen(() => import("./payment/view/web_view_payment").then((m) => m.WebViewPayment));
+
 /** Hands the kit and the push service the screens they lead to; called once at start. */
 export function registerScreenOpeners(): void {
   const landing = () => suspended(createElement(LandingPage));
