@@ -5,7 +5,6 @@ import { ScreenState } from "../../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType } from "../../../../../core/base/view_actions";
 import { HospitalTab } from "../../../../../core/constants/hospital_tab";
 import type { BaseResponse } from "../../../../../core/network/base_response";
-import { LanguageUtil } from "../../../../../core/utils/language_util";
 import type { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { PaymentHistoryReq, PaymentStatus, type PaymentHistoryRes } from "../../../../../data/model/payment_models";
 import type { PaymentRepository } from "../../../../../domain/repo/payment_repository";
@@ -13,7 +12,7 @@ import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { tr } from "../../../../localization/app_localization";
 
 export type PaymentHistoryRepository = Pick<PaymentRepository, "paymentHistory">;
-export type PaymentHistoryPreferences = Pick<PreferenceStore, "getUserMRN">;
+export type PaymentHistoryPreferences = Pick<PreferenceStore, "getUserMRN" | "getLocalizationCode">;
 
 export interface PaymentHistoryState {
   readonly state: ScreenState;
@@ -77,25 +76,22 @@ export class PaymentHistoryBloc extends BaseBloc<PaymentHistoryEvent, PaymentHis
       }),
     );
     this.on(InitPaymentHistoryEvent, () => this.load());
-    this.on(SelectCategoryTabEvent, (event) =>
-      this.add(
-        new UpdatePaymentHistoryState(
-          rebuild(this.state, (d) => {
-            d.categoryIndex = event.index;
-            d.selectedPaymentList = selectPayments(this.state.paymentList, event.index, this.state.selectedFilter) as never;
-          }),
-        ),
+    // Tab and hospital combine: each takes effect at once, so a quick second choice builds on the first.
+    this.on(SelectCategoryTabEvent, (event, emit) =>
+      emit(
+        rebuild(this.state, (d) => {
+          d.categoryIndex = event.index;
+          d.selectedPaymentList = selectPayments(this.state.paymentList, event.index, this.state.selectedFilter) as never;
+        }),
       ),
     );
     this.on(FilterClickEvent, () => this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.dialog })));
-    this.on(FilterEvent, (event) =>
-      this.add(
-        new UpdatePaymentHistoryState(
-          rebuild(this.state, (d) => {
-            d.selectedFilter = event.tab;
-            d.selectedPaymentList = selectPayments(this.state.paymentList, this.state.categoryIndex, event.tab) as never;
-          }),
-        ),
+    this.on(FilterEvent, (event, emit) =>
+      emit(
+        rebuild(this.state, (d) => {
+          d.selectedFilter = event.tab;
+          d.selectedPaymentList = selectPayments(this.state.paymentList, this.state.categoryIndex, event.tab) as never;
+        }),
       ),
     );
     this.on(UpdatePaymentHistoryState, (event, emit) => emit(event.state));
@@ -105,7 +101,7 @@ export class PaymentHistoryBloc extends BaseBloc<PaymentHistoryEvent, PaymentHis
     this.add(new UpdatePaymentHistoryState(rebuild(this.state, (d) => void (d.state = ScreenState.loading))));
     let answer: BaseResponse<PaymentHistoryRes[]>;
     try {
-      answer = await this.paymentRepository.paymentHistory(new PaymentHistoryReq(this.preferences.getUserMRN(), LanguageUtil.getCurrentLanguageId()));
+      answer = await this.paymentRepository.paymentHistory(new PaymentHistoryReq(this.preferences.getUserMRN(), this.preferences.getLocalizationCode() === "ar" ? 1 : 0));
     } catch {
       this.add(new UpdatePaymentHistoryState(rebuild(this.state, (d) => void (d.state = ScreenState.content))));
       this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.toast, message: tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.") }));
