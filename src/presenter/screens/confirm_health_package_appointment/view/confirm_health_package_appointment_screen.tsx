@@ -61,7 +61,7 @@ export function ConfirmHealthPackageAppointmentScreen({ selectedMember, healthPa
         )}
         {state.state === ScreenState.content && (
           <>
-            <div className={styles.scroll}>
+            <div className={styles.scroll} tabIndex={0} role="region" aria-label={tr("Visit Details", "تفاصيل الزيارة")}>
               <h2 className={styles.heading}>{tr("Visit Details", "تفاصيل الزيارة")}</h2>
               <div className={styles.pairRow}>
                 <div>

@@ -167,6 +167,9 @@ export function HealthPackageDetailsScreen({ healthPackage }: { healthPackage: H
             <>
               <div
                 className={own.pager}
+                tabIndex={0}
+                role="region"
+                aria-label={texts?.title ?? tr("Health Package", "الباقة الصحية")}
                 onScroll={(e) => {
                   const el = e.currentTarget;
                   setCurrent(Math.round(Math.abs(el.scrollLeft) / Math.max(el.clientWidth, 1)));

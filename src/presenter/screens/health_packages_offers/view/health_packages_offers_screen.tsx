@@ -13,6 +13,7 @@ import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/f
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
+import { readableOnWhite } from "../../../common_widgets/kit_types";
 import { MultiHospitalTabWidget } from "../../../common_widgets/multi_hospital_tab_widget";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
@@ -63,7 +64,7 @@ function PackageCard({ pkg, onOpen }: { pkg: HealthPackagesRes; onOpen: () => vo
       </button>
       <h2 className={own.title}>{title}</h2>
       <p className={styles.hospitalLine}>
-        <span style={{ color: data.getHospitalColor(pkg.hospitalId) }}>{data.getHospitalName(pkg.hospitalId)},</span> {data.getHospitalAddress(pkg.hospitalId)}
+        <span style={{ color: readableOnWhite(data.getHospitalColor(pkg.hospitalId)) }}>{data.getHospitalName(pkg.hospitalId)},</span> {data.getHospitalAddress(pkg.hospitalId)}
       </p>
       <div className={own.meta}>
         <div className={own.lines}>

@@ -10,6 +10,7 @@ import { showToast } from "../../../../core/utils/toast_controller";
 import { MyHealthPackagesRes } from "../../../../data/model/my_health_packages_models";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
+import { readableOnWhite } from "../../../common_widgets/kit_types";
 import { CardWidget } from "../../../common_widgets/card_widget";
 import { HospitalFilterBottomSheet } from "../../../common_widgets/hospital_filter_bottom_sheet";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
@@ -81,7 +82,7 @@ export function MyHealthPackagesScreen() {
                         <h2 className={styles.cardTitle} style={{ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 5, overflow: "hidden" }}>
                           {booked.healthPackageName ?? ""}
                         </h2>
-                        <p className={styles.hospitalLine} style={{ color: data.getHospitalColor(booked.hospitalId) }}>
+                        <p className={styles.hospitalLine} style={{ color: readableOnWhite(data.getHospitalColor(booked.hospitalId)) }}>
                           {booked.hospitalName ?? ""}
                         </p>
                         <PrimaryOutlineButton text={tr("View Details", "عرض التفاصيل")} height={44} onPressed={() => bloc.add(new ViewDetailsClickEvent(booked))} />

@@ -11,6 +11,7 @@ import { PaymentStatus, type PaymentHistoryRes } from "../../../../../data/model
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
+import { readableOnWhite } from "../../../../common_widgets/kit_types";
 import { HospitalFilterBottomSheet } from "../../../../common_widgets/hospital_filter_bottom_sheet";
 import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
@@ -40,9 +41,9 @@ const STATUS_LOOK: Record<PaymentStatus, [string, Tone]> = {
 
 // The status colour as a background tint; its darker shade carries the text so it stays legible.
 const TONES: Record<Tone, { tint: string; text: string }> = {
-  amber: { tint: "rgb(252 168 25 / 30%)", text: "var(--color-amber-text)" },
-  green: { tint: "rgb(4 173 1 / 30%)", text: "var(--color-bright-green-strong)" },
-  red: { tint: "rgb(231 51 51 / 30%)", text: "var(--color-red-text)" },
+  amber: { tint: "rgb(252 168 25 / 15%)", text: "#7a4f00" },
+  green: { tint: "rgb(4 173 1 / 15%)", text: "#1b5e20" },
+  red: { tint: "rgb(231 51 51 / 15%)", text: "#b71c1c" },
 };
 
 /** "2024-03-05 14:07:00" reads "05/03/24, 02:07 PM"; another form is shown as it came. */
@@ -64,7 +65,7 @@ function PaymentCard({ payment }: { payment: PaymentHistoryRes }) {
         </span>
         <h2 className={own.description}>{payment.transactionDescription ?? ""}</h2>
         <p className={styles.hospitalLine}>
-          <span style={{ color: data.getHospitalColor(payment.hospitalId) }}>{data.getHospitalName(payment.hospitalId)},</span> {data.getHospitalAddress(payment.hospitalId)}
+          <span style={{ color: readableOnWhite(data.getHospitalColor(payment.hospitalId)) }}>{data.getHospitalName(payment.hospitalId)},</span> {data.getHospitalAddress(payment.hospitalId)}
         </p>
         <p className={own.date}>{historyDate(payment.transactionDateTime)}</p>
       </div>
@@ -134,7 +135,7 @@ export function PaymentHistoryScreen() {
                 <TabButtonWidget key={label} bloc={source} text={label} index={index} horizontalPadding={16} onPressed={() => bloc.add(new SelectCategoryTabEvent(index))} />
               ))}
             </div>
-            <div className={styles.scroll}>
+            <div className={styles.scroll} tabIndex={0} role="region" aria-label={bloc.tabLabels[state.categoryIndex] ?? bloc.tabLabels[0]}>
               {state.selectedPaymentList.length === 0 ? (
                 <NoDataFoundWidget title={tr("No Records !", "لا سجلات !")} />
               ) : (
