@@ -82,6 +82,8 @@ async function payOnDemoPage(page: Page, lang: Lang, button: RegExp): Promise<vo
   await page.getByRole("button", { name: T.proceed[lang], exact: true }).click();
   await expect(page.getByRole("heading", { name: T.onlinePayment[lang] })).toBeVisible();
   const gateway = page.frameLocator(`iframe[title="${T.onlinePayment[lang]}"]`);
+  await expect(gateway.getByRole("button", { name: button })).toBeVisible();
+  await page.screenshot({ path: `artifacts/screens/web_view_payment-${lang}.png` });
   await gateway.getByRole("button", { name: button }).click();
   await expect(gateway.locator("#view-receipt")).toBeAttached();
   await page.clock.fastForward(10_000);

@@ -67,7 +67,9 @@ function PaymentCard({ payment }: { payment: PaymentHistoryRes }) {
         <p className={styles.hospitalLine}>
           <span style={{ color: readableOnWhite(data.getHospitalColor(payment.hospitalId)) }}>{data.getHospitalName(payment.hospitalId)},</span> {data.getHospitalAddress(payment.hospitalId)}
         </p>
-        <p className={own.date}>{historyDate(payment.transactionDateTime)}</p>
+        <p className={own.date}>
+          <span dir="ltr">{historyDate(payment.transactionDateTime)}</span>
+        </p>
       </div>
       <div className={own.amount} style={{ color: look.text }}>
         <span>{plainReal(payment.amount)}</span>
