@@ -3,10 +3,10 @@
 // on the demo payment page (success, then a cancelled payment), and find the package under my
 // packages and the payments in the history. The home and the profile menu open these screens
 // through the browser-test hooks until they are on this branch.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
+import { expectNoSeriousA11yViolations } from "./support/axe";
 
 type Lang = "en" | "ar";
 
@@ -66,15 +66,9 @@ async function signIn(page: Page, lang: Lang): Promise<void> {
   await page.waitForFunction(() => window.__packagesE2e !== undefined);
 }
 
-async function checkAccessibility(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
 async function look(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screens/${name}.png` });
-  await checkAccessibility(page);
+  await expectNoSeriousA11yViolations(page, { label: name });
 }
 
 /** Proceeds on the payment screen, answers the demo payment page and lets the ten-second watch see it. */
@@ -84,6 +78,7 @@ async function payOnDemoPage(page: Page, lang: Lang, button: RegExp): Promise<vo
   const gateway = page.frameLocator(`iframe[title="${T.onlinePayment[lang]}"]`);
   await expect(gateway.getByRole("button", { name: button })).toBeVisible();
   await page.screenshot({ path: `artifacts/screens/web_view_payment-${lang}.png` });
+  await expectNoSeriousA11yViolations(page, { label: `web_view_payment-${lang}` });
   await gateway.getByRole("button", { name: button }).click();
   await expect(gateway.locator("#view-receipt")).toBeAttached();
   await page.clock.fastForward(10_000);
@@ -189,3 +184,45 @@ for (const lang of ["en", "ar"] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test("a failed payment creation offers to try again; leaving the payment page by back changes nothing", async ({ page }) => {
+  test.setTimeout(90_000);
+  const lang = "en";
+  await signIn(page, lang);
+  const top = () => page.locator("[data-route-kind]:not([inert])").last();
+  const statusCalls: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/payment/V1/transaction/details/retrieve")) statusCalls.push(r.url());
+  });
+  await page.evaluate(() => window.__packagesE2e?.openOffers(false));
+  await top().getByRole("article").filter({ hasText: CASE.en.title }).getByRole("button", { name: T.viewMore.en }).click();
+  await page.getByRole("button", { name: T.book.en, exact: true }).click();
+  await top().getByRole("checkbox").check();
+  await top().getByRole("button", { name: T.submit.en, exact: true }).click();
+  await page.getByRole("button", { name: T.confirmPay.en, exact: true }).click();
+  await expect(page.getByRole("heading", { name: T.paymentTitle.en })).toBeVisible();
+
+  // The back end fails once: the technical-error dialog; "Try Again" creates the payment.
+  let failed = false;
+  await page.route("**/payment/V1/paymentUrl/create**", async (route) => {
+    if (failed) return route.fallback();
+    failed = true;
+    await route.fulfill({ status: 500, body: "oops" });
+  });
+  await page.getByRole("button", { name: T.proceed.en, exact: true }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByRole("heading", { name: /Something went wrong/ })).toBeVisible();
+  await expect(dialog).toContainText("You have not been charged");
+  await look(page, "payment_error_dialog-en");
+  await dialog.getByRole("button", { name: "Try Again" }).click();
+  await expect(page.getByRole("heading", { name: T.onlinePayment.en })).toBeVisible();
+  await expect(page.frameLocator("iframe").getByRole("button", { name: /Pay/ })).toBeVisible();
+
+  // Back before any outcome: the payment screen as it was, no dialog, and the watch has stopped.
+  await top().getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: T.paymentTitle.en })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await page.clock.fastForward(30_000);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(statusCalls).toEqual([]);
+});
