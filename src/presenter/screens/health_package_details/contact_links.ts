@@ -19,5 +19,5 @@ export function launchEmail(address: string, open: LinkOpener = openExternalLink
 }
 
 export function launchWhatsApp(number: string, open: LinkOpener = openExternalLink): Promise<void> {
-  return launch(`https://${AppConfig.clickToChatHost}/${encodeURIComponent(number)}`, open);
+  return launch(`https://${AppConfig.clickToChatHost}/${encodeURI(number)}`, open);
 }
