@@ -1,5 +1,6 @@
 // The package booking form: for whom (the user or a family member), the preferences and the
 // consent; nothing is sent here.
+import { castDraft } from "immer";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../core/base/immutable_state";
 import { ScreenState } from "../../../../core/base/screen_state";
@@ -71,15 +72,15 @@ export class BookPackageBloc extends BaseBloc<BookPackageEvent, BookPackageState
       this.add(
         new UpdateBookPackageState(
           rebuild(this.state, (d) => {
-            d.myFamily = family as never;
-            d.selectedMember = (index >= 0 ? family[index] : self) as never;
+            d.myFamily = castDraft(family);
+            d.selectedMember = castDraft(index >= 0 ? family[index] : self);
             if (index >= 0) d.currentIndex = index;
             d.state = ScreenState.content;
           }),
         ),
       );
     });
-    this.on(SelectMemberEvent, (event, emit) => emit(rebuild(this.state, (d) => void (d.selectedMember = event.member as never))));
+    this.on(SelectMemberEvent, (event, emit) => emit(rebuild(this.state, (d) => void (d.selectedMember = castDraft(event.member)))));
     this.on(CheckBoxEvent, (event, emit) => emit(rebuild(this.state, (d) => void (d.checkBoxStatus = event.checked))));
     this.on(OnCommentChange, (event, emit) => emit(rebuild(this.state, (d) => void (d.comment = event.comment))));
     this.on(SubmitClickEvent, (event) => this.dispatchViewEvent(new NavigateScreen(RouteNames.confirmAppointmentHealthPackageScreen, event)));

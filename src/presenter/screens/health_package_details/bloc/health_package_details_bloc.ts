@@ -1,4 +1,5 @@
 // One offered package: the two content sections and "Book Package".
+import { castDraft } from "immer";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../core/base/immutable_state";
 import { ScreenState } from "../../../../core/base/screen_state";
@@ -44,7 +45,7 @@ export class HealthPackageDetailsBloc extends BaseBloc<HealthPackageDetailsEvent
       this.add(
         new UpdateHealthPackageDetailsState(
           rebuild(this.state, (d) => {
-            d.healthPackage = event.healthPackage as never;
+            d.healthPackage = castDraft(event.healthPackage);
             d.state = ScreenState.content;
           }),
         ),

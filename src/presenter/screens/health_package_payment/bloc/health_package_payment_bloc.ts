@@ -1,6 +1,7 @@
 // The package payment: creates the payment, opens the payment page on its address and, when the
 // page closes, leads to the success page, the failure page or the technical-error dialog. Paying
 // is what books the package.
+import { castDraft } from "immer";
 import { format } from "date-fns";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../core/base/immutable_state";
@@ -75,8 +76,8 @@ export class HealthPackagePaymentBloc extends BaseBloc<HealthPackagePaymentEvent
       this.add(
         new UpdateHealthPackagePaymentState(
           rebuild(this.state, (d) => {
-            d.healthPackage = event.healthPackage as never;
-            d.selectedMember = event.selectedMember as never;
+            d.healthPackage = castDraft(event.healthPackage);
+            d.selectedMember = castDraft(event.selectedMember);
             d.state = ScreenState.content;
           }),
         ),

@@ -1,4 +1,5 @@
 // The offers of the two hospitals, one hospital at a time; the home hands over the joined list.
+import { castDraft } from "immer";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../core/base/immutable_state";
 import { ScreenState } from "../../../../core/base/screen_state";
@@ -59,8 +60,8 @@ export class HealthPackagesOffersBloc extends BaseBloc<HealthPackagesOffersEvent
       this.add(
         new UpdateHealthPackagesOffersState(
           rebuild(this.state, (d) => {
-            d.healthPackagesData = ofHospital(event.packages, this.state.selectedtab) as never;
-            d.healthPackagesRes = [...event.packages] as never;
+            d.healthPackagesData = castDraft(ofHospital(event.packages, this.state.selectedtab));
+            d.healthPackagesRes = castDraft([...event.packages]);
             d.state = ScreenState.content;
           }),
         ),
@@ -71,7 +72,7 @@ export class HealthPackagesOffersBloc extends BaseBloc<HealthPackagesOffersEvent
         new UpdateHealthPackagesOffersState(
           rebuild(this.state, (d) => {
             d.selectedtab = event.tab;
-            d.healthPackagesData = ofHospital(this.state.healthPackagesRes, event.tab) as never;
+            d.healthPackagesData = castDraft(ofHospital(this.state.healthPackagesRes, event.tab));
           }),
         ),
       ),

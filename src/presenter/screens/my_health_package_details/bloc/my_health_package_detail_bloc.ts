@@ -1,5 +1,6 @@
 // One booked package: the booking's own fields come with the record; the package's description,
 // duration and contents are loaded by the package's identifier.
+import { castDraft } from "immer";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../core/base/immutable_state";
 import { ScreenState } from "../../../../core/base/screen_state";
@@ -64,7 +65,7 @@ export class MyHealthPackageDetailBloc extends BaseBloc<MyHealthPackageDetailEve
     this.add(
       new UpdateMyHealthPackageDetailState(
         rebuild(this.state, (d) => {
-          d.myHealthPackageDetailsRes = details as never;
+          d.myHealthPackageDetailsRes = castDraft(details);
           d.state = ScreenState.content;
         }),
       ),

@@ -1,4 +1,5 @@
 // The user's booked packages, with a hospital filter.
+import { castDraft } from "immer";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../core/base/immutable_state";
 import { ScreenState } from "../../../../core/base/screen_state";
@@ -78,7 +79,7 @@ export class MyHealthPackagesBloc extends BaseBloc<MyHealthPackagesEvent, MyHeal
         new UpdateMyHealthPackagesState(
           rebuild(this.state, (d) => {
             d.selectedFilter = event.tab;
-            d.allPackages = (event.tab === HospitalTab.all ? this.state.healthpackageRes : this.state.healthpackageRes.filter((p) => p.hospitalId === id)) as never;
+            d.allPackages = castDraft((event.tab === HospitalTab.all ? this.state.healthpackageRes : this.state.healthpackageRes.filter((p) => p.hospitalId === id)));
           }),
         ),
       );
@@ -107,9 +108,9 @@ export class MyHealthPackagesBloc extends BaseBloc<MyHealthPackagesEvent, MyHeal
     this.add(
       new UpdateMyHealthPackagesState(
         rebuild(this.state, (d) => {
-          d.categoryPackages = filterPackages(this.state.selectedCategory, list) as never;
-          d.allPackages = [...list] as never;
-          d.healthpackageRes = [...list] as never;
+          d.categoryPackages = castDraft(filterPackages(this.state.selectedCategory, list));
+          d.allPackages = castDraft([...list]);
+          d.healthpackageRes = castDraft([...list]);
           d.state = ScreenState.content;
         }),
       ),

@@ -1,4 +1,5 @@
 // The user's payments, newest first, by status tab and hospital filter; read only.
+import { castDraft } from "immer";
 import { BaseBloc } from "../../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../../core/base/immutable_state";
 import { ScreenState } from "../../../../../core/base/screen_state";
@@ -81,7 +82,7 @@ export class PaymentHistoryBloc extends BaseBloc<PaymentHistoryEvent, PaymentHis
       emit(
         rebuild(this.state, (d) => {
           d.categoryIndex = event.index;
-          d.selectedPaymentList = selectPayments(this.state.paymentList, event.index, this.state.selectedFilter) as never;
+          d.selectedPaymentList = castDraft(selectPayments(this.state.paymentList, event.index, this.state.selectedFilter));
         }),
       ),
     );
@@ -90,7 +91,7 @@ export class PaymentHistoryBloc extends BaseBloc<PaymentHistoryEvent, PaymentHis
       emit(
         rebuild(this.state, (d) => {
           d.selectedFilter = event.tab;
-          d.selectedPaymentList = selectPayments(this.state.paymentList, this.state.categoryIndex, event.tab) as never;
+          d.selectedPaymentList = castDraft(selectPayments(this.state.paymentList, this.state.categoryIndex, event.tab));
         }),
       ),
     );
@@ -114,8 +115,8 @@ export class PaymentHistoryBloc extends BaseBloc<PaymentHistoryEvent, PaymentHis
       new UpdatePaymentHistoryState(
         rebuild(this.state, (d) => {
           d.state = ScreenState.content;
-          d.paymentList = list as never;
-          d.selectedPaymentList = list as never;
+          d.paymentList = castDraft(list);
+          d.selectedPaymentList = castDraft(list);
         }),
       ),
     );
