@@ -79,7 +79,7 @@ export class MyHealthPackagesBloc extends BaseBloc<MyHealthPackagesEvent, MyHeal
         new UpdateMyHealthPackagesState(
           rebuild(this.state, (d) => {
             d.selectedFilter = event.tab;
-            d.allPackages = castDraft((event.tab === HospitalTab.all ? this.state.healthpackageRes : this.state.healthpackageRes.filter((p) => p.hospitalId === id)));
+            d.allPackages = castDraft(event.tab === HospitalTab.all ? this.state.healthpackageRes : this.state.healthpackageRes.filter((p) => p.hospitalId === id));
           }),
         ),
       );
