@@ -12,6 +12,7 @@ declare global {
       /** Shortens the client's time-outs, so a journey need not wait for the real ones. */
       setHttpTimeouts(timeouts: HttpTimeouts): void;
     };
+    __packagesE2e?: { openOffers(isMORX: boolean): Promise<void>; openMyHealthPackages(): void; openPaymentHistory(): void };
   }
 }
 
@@ -25,4 +26,10 @@ export function installE2eHooks(): void {
     },
   };
   installDeviceE2eHooks();
+  const packages = () => import("./presenter/screens/payment/package_test_hooks").then((m) => m.packageTestHooks);
+  window.__packagesE2e = {
+    openOffers: async (isMORX) => (await packages()).openOffers(isMORX),
+    openMyHealthPackages: () => void packages().then((p) => p.openMyHealthPackages()),
+    openPaymentHistory: () => void packages().then((p) => p.openPaymentHistory()),
+  };
 }

@@ -17,6 +17,16 @@ export const RouteNames = {
   doRegister: "/doRegister",
   hospitalSelectScreen: "/hospitalSelectScreen",
   myFamilyScreen: "/myFamilyScreen",
+  healthPackagesOffersScreen: "/healthPackagesOffersScreen",
+  healthPackagesDetailsScreen: "/healthPackagesDetailsScreen",
+  bookPackageScreen: "/bookPackageScreen",
+  confirmAppointmentHealthPackageScreen: "/confirmAppointmentHealthPackageScreen",
+  paymentScreen: "/paymentScreen",
+  paymentSuccessScreen: "/paymentSuccessScreen",
+  paymentFailureScreen: "/paymentFailureScreen",
+  myHealthPackagesScreen: "/myHealthPackagesScreen",
+  upcomingHealthPackagesScreen: "/upcomingHealthPackagesScreen",
+  paymentHistoryScreen: "/paymentHistoryScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
