@@ -40,7 +40,9 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
   // that needs no preflight changes nothing either.
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;
-    if (!originAllowed(ctx.config, origin)) return reply.code(403).send(failBody("0000000403", "Forbidden"));
+    // The back end's own pages (the demo payment and video pages) post to it from its own origin.
+    const own = origin !== undefined && origin === `${request.protocol}://${request.headers.host ?? ""}`;
+    if (!own && !originAllowed(ctx.config, origin)) return reply.code(403).send(failBody("0000000403", "Forbidden"));
     // The test controls exist only where tests switch them on.
     if (request.url.startsWith("/__test/") && !ctx.config.testRoutes) return reply.code(404).send(failBody("0000000404", "Not found"));
     return undefined;
