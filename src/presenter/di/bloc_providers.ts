@@ -8,7 +8,10 @@ import { ThemeService } from "../../core/theme/theme_service";
 import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   BiometricRepositoryToken,
+  HomeRepositoryToken,
   MyFamilyRepositoryToken,
+  ProfileRepositoryToken,
+  PushNotificationsRepositoryToken,
   UserRepositoryToken,
 } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
@@ -101,7 +104,22 @@ export function registerBlocProviders(c: Container): void {
   );
   c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
   // 30 ProcedureBloc(ProcedureRepository, PreferenceStore) (its area adds it here)
-  // 31 HomeBloc(HomeRepository, AppointmentsRepository, ProfileRepository, EventBus, PushNotificationsRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.HomeBlocToken,
+    async () => {
+      const { HomeBloc } = await import("../screens/home/bloc/home_bloc");
+      return (r) =>
+        new HomeBloc(
+          r.resolve(HomeRepositoryToken),
+          r.resolve(AppointmentsRepository),
+          r.resolve(ProfileRepositoryToken),
+          r.resolve(EventBus),
+          r.resolve(PushNotificationsRepositoryToken),
+          r.resolve(PreferenceStore),
+        );
+    },
+    [HomeRepositoryToken, ProfileRepositoryToken, PushNotificationsRepositoryToken],
+  );
   // 32 OurSpecialityBloc() (its area adds it here)
   // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)
   // 34 MedicationBloc(MedicationsRepository) (its area adds it here)

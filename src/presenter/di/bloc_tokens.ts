@@ -4,6 +4,7 @@
 import { InjectionToken } from "../../core/di/container";
 import type { BiometricSetupBloc } from "../screens/biometric_setup/bloc/biometric_setup_bloc";
 import type { CreatePinBloc } from "../screens/create_pin/bloc/create_pin_bloc";
+import type { HomeBloc } from "../screens/home/bloc/home_bloc";
 import type { LandingPageBloc } from "../screens/landing_page/bloc/landing_page_bloc";
 import type { LanguageSwitchBloc } from "../screens/language_switch/bloc/language_switch_bloc";
 import type { LoginBloc } from "../screens/login/bloc/login_bloc";
@@ -25,3 +26,4 @@ export const CreatePinBlocToken = token<CreatePinBloc>("CreatePinBloc");
 export const BiometricSetupBlocToken = token<BiometricSetupBloc>("BiometricSetupBloc");
 export const LanguageSwitchBlocToken = token<LanguageSwitchBloc>("LanguageSwitchBloc");
 export const SelectHospitalBlocToken = token<SelectHospitalBloc>("SelectHospitalBloc");
+export const HomeBlocToken = token<HomeBloc>("HomeBloc");
