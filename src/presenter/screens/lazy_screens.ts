@@ -88,6 +88,8 @@ export const SelectHospitalScreen = lazyScreen(
   [B.SelectHospitalBlocToken],
 );
 
+export const HomeScreen = lazyScreen(() => import("./home/view/home_screen").then((m) => m.HomeScreen), [B.HomeBlocToken]);
+
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
 /** Hands the kit and the push service the screens they lead to; called once at start. */
