@@ -6,7 +6,7 @@ import { DialogExtns } from "./core/utils/dialog_extns";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { Injector } from "./domain/di/injector";
 import { FireBasePushNotificationsService } from "./domain/service/notifications/firebase_push_notifications_service";
-import { EventBusImpl, NewNotificationsEvent } from "./domain/utils/event_bus";
+import { EventBusImpl, NewNotificationsEvent, RefreshAppointmentEvent } from "./domain/utils/event_bus";
 
 export interface DeviceE2eHooks {
   showToast(message: string): void;
@@ -19,6 +19,8 @@ export interface DeviceE2eHooks {
   changeLanguage(code: "en" | "ar"): (string | undefined)[];
   startPush(): Promise<void>;
   newNotificationEvents(): number;
+  /** What a booking on another screen sends. */
+  sendAppointmentBooked(): void;
 }
 
 declare global {
@@ -47,5 +49,6 @@ export function installDeviceE2eHooks(): void {
     },
     startPush: () => Injector.resolve(FireBasePushNotificationsService).initNotifications(),
     newNotificationEvents: () => newNotifications,
+    sendAppointmentBooked: () => EventBusImpl.instance.sendEvent(new RefreshAppointmentEvent()),
   };
 }

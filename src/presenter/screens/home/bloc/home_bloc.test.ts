@@ -355,6 +355,23 @@ describe("refresh", () => {
   });
 });
 
+describe("record number", () => {
+  it("right after sign-in the appointment calls wait for the profile that brings the record number", async () => {
+    let release: (v: BaseResponse<ProfileRes>) => void = () => undefined;
+    const { bloc, appointments, home, store } = await make({
+      stored: { login_user_flag: true, addFamilyPopUp: true },
+      profile: () => new Promise((r) => (release = r)),
+    });
+    bloc.add(new InitHomeEvent());
+    await settle();
+    expect([appointments.getMyAppointmentsApi.mock.calls.length, home.getRecentAppointment.mock.calls.length]).toEqual([0, 0]);
+    await store.setUserMRN("20417386");
+    release(BaseResponse.success(new ProfileRes("Layla Haddad")));
+    await settle();
+    expect([appointments.getMyAppointmentsApi.mock.calls.length, home.getRecentAppointment.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe("repository failures", () => {
   it("one hospital's failed specialities leave the other hospital's section", async () => {
     const { bloc } = await make({ home: { getSpeciality: vi.fn((id: string) => (id === "H2" ? fail() : ok([spec(1, "H1")]))) } });

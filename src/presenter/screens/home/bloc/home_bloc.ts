@@ -210,9 +210,15 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
       if (this.state.isOnlineConsultation) {
         this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.dialog, tag: HomeDialogTag.incomingCall }));
       }
-      void this.loadProfile();
-      void this.refreshAppointments();
-      void this.loadRecentVisit();
+      const mrnBound = () => {
+        void this.refreshAppointments();
+        void this.loadRecentVisit();
+      };
+      // Right after sign-in only the profile call brings the record number these calls carry.
+      const mrn = this.preferenceStore.getUserMRN();
+      const knowsMrn = !isBlank(mrn) && mrn !== "--";
+      void this.loadProfile(knowsMrn ? undefined : mrnBound);
+      if (knowsMrn) mrnBound();
       void this.homeRepository.getHealthArticles().then((answer) => {
         if (answer.isSuccess) this.update((d) => void (d.healthArticlesData = answer.data ?? []));
       });
@@ -269,13 +275,15 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
     }
   }
 
-  private async loadProfile(): Promise<void> {
+  private async loadProfile(afterAnswer?: () => void): Promise<void> {
     const answer = await this.profileRepository.profileApi();
     if (this.isClosed) return;
     if (!answer.isSuccess) {
       await Promise.all([this.preferenceStore.setUserImage(""), this.preferenceStore.setInitials("--"), this.preferenceStore.setUserMRN("--")]);
+      afterAnswer?.();
       return;
     }
+    afterAnswer?.();
     this.getUserData();
     this._registerPushNotification();
     this.update((d) => void (d.isProfileLoading = false));
