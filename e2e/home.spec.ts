@@ -152,11 +152,13 @@ test("pull-to-refresh reloads the profile and the appointments, and an offline p
   await expect(page.getByRole("heading", { name: T.upcoming.en })).toBeVisible();
   const before = calls.filter((c) => c === "GET /appointments/V1/retrieve").length;
   await pullToRefresh(page);
+  await expect(page.getByRole("status", { name: "Refreshing" })).toBeVisible();
   await expect.poll(() => calls.filter((c) => c === "GET /user/V1/details/request").length).toBe(2);
   await expect.poll(() => calls.filter((c) => c === "GET /appointments/V1/retrieve").length).toBe(before + 1);
 
   await context.setOffline(true);
   await pullToRefresh(page);
+  await expect(page.getByRole("status", { name: "Refreshing" })).toBeVisible();
   await expect(page.getByText(/Network connection error|Something went wrong/)).toBeVisible();
   await context.setOffline(false);
   await expect(page.getByText(T.welcomeBack.en)).toBeVisible();

@@ -1,6 +1,6 @@
 // The home tab: header, dashboard with pull-to-refresh, the model's dialogs, and the table of the
 // screens the dashboard leads to.
-import { createElement, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { createElement, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from "react";
 import callIcon from "../../../../assets/icons/call_icon_white.svg";
 import doctorPlaceholder from "../../../../assets/icons/doctor_placeholder.svg";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
@@ -155,10 +155,12 @@ function IncomingCallDialog({ bloc }: { bloc: HomeBloc }) {
   const close = () => navigatorKey.current?.pop();
   return (
     <AppParentWidget>
-      <div className={styles.callDialog} role="dialog" aria-modal="true" aria-label={tr("Incoming video call...", "مكالمة فيديو واردة")}>
+      <div className={styles.callDialog}>
         <NetworkImage url={payload?.doctorImage || undefined} fallback={doctorPlaceholder} width={120} height={120} radius={60} />
         <p className={styles.callName}>{payload?.doctorName || "Doctor"}</p>
-        <p style={{ margin: 0 }}>{tr("Incoming video call...", "مكالمة فيديو واردة")}</p>
+        <p style={{ margin: 0 }} data-dialog-title>
+          {tr("Incoming video call...", "مكالمة فيديو واردة")}
+        </p>
         <div className={styles.callButtons}>
           <button
             type="button"
@@ -196,7 +198,7 @@ function AddFamilyDialog({ bloc }: { bloc: HomeBloc }) {
   const title = tr("Manage Your Family's Health in One Place!", "أشرفْ على صحةِ عائلتك في مكانٍ واحد.");
   return (
     <AppParentWidget>
-      <div className={styles.familyDialog} role="dialog" aria-modal="true" aria-label={title}>
+      <div className={styles.familyDialog}>
         <button type="button" className={styles.closeButton} aria-label={tr("Close", "إغلاق")} onClick={() => navigatorKey.current?.pop()}>
           ×
         </button>
@@ -300,30 +302,41 @@ function usePullToRefresh(onRefresh: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  const begin = (y: number) => {
+    if (refreshing || (scrollRef.current?.scrollTop ?? 0) > 0) return;
+    startY.current = y;
+  };
+  const move = (y: number) => {
+    if (startY.current === undefined) return;
+    setPull(Math.max(0, y - startY.current));
+  };
+  const end = () => {
+    const pulled = pull;
+    startY.current = undefined;
+    setPull(0);
+    if (pulled < PULL_THRESHOLD_PX || refreshing) return;
+    setRefreshing(true);
+    timer.current = setTimeout(() => {
+      refreshRef.current();
+      setRefreshing(false);
+    }, PULL_TO_REFRESH_DELAY_MS);
+  };
+  const cancel = () => {
+    startY.current = undefined;
+    setPull(0);
+  };
+  // Touch events keep coming while the browser pans (pointer events are cancelled then); the mouse
+  // goes through pointer events.
+  const mouseOnly = (e: ReactPointerEvent<HTMLDivElement>) => e.pointerType === "mouse";
   const handlers = {
-    onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
-      if (refreshing || (scrollRef.current?.scrollTop ?? 0) > 0) return;
-      startY.current = e.clientY;
-    },
-    onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => {
-      if (startY.current === undefined) return;
-      setPull(Math.max(0, e.clientY - startY.current));
-    },
-    onPointerUp: () => {
-      const pulled = pull;
-      startY.current = undefined;
-      setPull(0);
-      if (pulled < PULL_THRESHOLD_PX || refreshing) return;
-      setRefreshing(true);
-      timer.current = setTimeout(() => {
-        refreshRef.current();
-        setRefreshing(false);
-      }, PULL_TO_REFRESH_DELAY_MS);
-    },
-    onPointerCancel: () => {
-      startY.current = undefined;
-      setPull(0);
-    },
+    onTouchStart: (e: ReactTouchEvent<HTMLDivElement>) => begin(e.touches[0]?.clientY ?? 0),
+    onTouchMove: (e: ReactTouchEvent<HTMLDivElement>) => move(e.touches[0]?.clientY ?? 0),
+    onTouchEnd: end,
+    onTouchCancel: cancel,
+    onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => mouseOnly(e) && begin(e.clientY),
+    onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => mouseOnly(e) && move(e.clientY),
+    onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => mouseOnly(e) && end(),
+    onPointerCancel: (e: ReactPointerEvent<HTMLDivElement>) => mouseOnly(e) && cancel(),
   };
   return { pull, refreshing, handlers, scrollRef };
 }
