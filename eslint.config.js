@@ -23,30 +23,40 @@ export default tseslint.config(
       "no-console": "off",
     },
   },
-  {
-    // Layering: screens reach the back end only through repositories; Capacitor stays inside platform/.
-    files: ["src/presenter/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": ["error", {
-        patterns: [
-          { group: ["**/data/api/**"], message: "Screens call repositories, not API classes." },
-          { group: ["axios"], message: "HTTP goes through core/network." },
-          { group: ["@capacitor/*", "@capacitor-firebase/*", "@aparajita/*"], message: "Device plugins live in src/platform/." },
-        ],
-      }],
-    },
-  },
-  {
-    files: ["src/data/**/*.{ts,tsx}", "src/domain/**/*.{ts,tsx}"],
-    ignores: ["**/*.test.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": ["error", {
-        patterns: [
-          { group: ["react", "react-dom"], message: "The data and domain layers are free of React." },
-          { group: ["axios"], message: "HTTP goes through core/network." },
-          { group: ["@capacitor/*", "@capacitor-firebase/*", "@aparajita/*"], message: "Device plugins live in src/platform/." },
-        ],
-      }],
-    },
-  },
+  // Layering: each layer imports only downward (config and platform < core < data < domain <
+  // presenter; the UI kit below the screens). One rule set per layer, since a later
+  // no-restricted-imports replaces an earlier one for the same file.
+  ...layerRules(),
 );
+
+function layerRules() {
+  const react = { group: ["react", "react-dom", "react/*", "react-dom/*"], message: "React lives only in presenter/ and core/." };
+  const axios = { group: ["axios"], message: "HTTP goes through core/network." };
+  const plugins = { group: ["@capacitor/*", "@capacitor-firebase/*", "@aparajita/*"], message: "Device plugins live in src/platform/." };
+  // Relative specifiers only, so "@capacitor/core" is no import of core/.
+  const up = (layer, below) => ({ regex: `^(\\.{1,2}/)+(.*/)?${layer}(/|$)`, message: `${below} imports nothing of ${layer}/ (take it by constructor or a small interface of your own).` });
+  const layer = (files, patterns, ignores = []) => ({
+    files,
+    ignores: ["**/*.test.{ts,tsx}", ...ignores],
+    rules: { "no-restricted-imports": ["error", { patterns }] },
+  });
+  return [
+    layer(["src/platform/**/*.{ts,tsx}"], [up("core", "platform/"), up("domain", "platform/"), up("data", "platform/"), up("presenter", "platform/"), axios]),
+    layer(["src/config/**/*.{ts,tsx}"], [up("core", "config/"), up("domain", "config/"), up("data", "config/"), up("presenter", "config/"), axios, plugins]),
+    layer(["src/core/**/*.{ts,tsx}"], [up("domain", "core/"), up("data", "core/"), up("presenter", "core/"), plugins]),
+    layer(["src/core/**/*.{ts,tsx}"], [up("domain", "core/"), up("data", "core/"), up("presenter", "core/"), plugins, axios], ["src/core/network/**"]),
+    layer(["src/data/**/*.{ts,tsx}"], [up("domain", "data/"), up("presenter", "data/"), react, axios, plugins]),
+    layer(["src/domain/**/*.{ts,tsx}"], [up("presenter", "domain/"), react, axios, plugins]),
+    layer(["src/presenter/**/*.{ts,tsx}"], [
+      { group: ["**/data/api/**"], message: "Screens call repositories, not API classes." },
+      axios,
+      plugins,
+    ]),
+    layer(["src/presenter/common_widgets/**/*.{ts,tsx}"], [
+      { regex: "^(\\.{1,2}/)+(.*/)?screens(/|$)", message: "The UI kit knows no screens: take the screen builder as a prop." },
+      { group: ["**/data/api/**"], message: "Screens call repositories, not API classes." },
+      axios,
+      plugins,
+    ]),
+  ];
+}

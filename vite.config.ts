@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { bootSplash } from "./scripts/boot_splash";
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), bootSplash(loadEnv(mode, process.cwd(), "VITE_").VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL ?? "http://127.0.0.1:4010/")],
   build: {
     sourcemap: false,
     target: "es2022",
@@ -21,4 +22,4 @@ export default defineConfig({
     testTimeout: 20000,
     pool: "threads",
   },
-});
+}));

@@ -1,14 +1,13 @@
-// The reference page is built with the app's own Vite configuration; only the root, the input
-// and the output folder differ.
+// The reference page: an empty Vite + React page built with the app's build settings (React
+// plugin, target, no source maps); only the root, the input and the output folder differ.
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
-import appConfig from "../vite.config";
+import react from "@vitejs/plugin-react";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
-const { test: _test, ...shared } = appConfig;
 
 export default defineConfig({
-  ...shared,
+  plugins: [react()],
   root,
-  build: { ...shared.build, outDir: "dist", emptyOutDir: true, rollupOptions: { input: { main: `${root}index.html` } } },
+  build: { sourcemap: false, target: "es2022", outDir: "dist", emptyOutDir: true, rollupOptions: { input: { main: `${root}index.html` } } },
 });

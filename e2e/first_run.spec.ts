@@ -148,7 +148,8 @@ test("first start in English: splash, language choice, onboarding, then registra
   await expect(page.getByRole("heading", { name: T.chooseLanguage.en })).toBeVisible();
   await expect(page.getByRole("radio", { name: /English/ })).toHaveAttribute("aria-checked", "true");
   await expect(page.getByRole("radio", { name: /عربي/ })).toHaveAttribute("aria-checked", "false");
-  for (const name of ["Русский", "中國人", "हिंदी", "Russian", "Chinese", "Hindi"]) await expect(page.getByText(name, { exact: true })).toBeVisible();
+  for (const name of ["Русский", "中國人", "हिंदी"]) await expect(page.getByRole("img", { name, exact: true })).toBeVisible();
+  for (const name of ["Russian", "Chinese", "Hindi"]) await expect(page.getByText(name, { exact: true })).toBeVisible();
   await expectAccessible(page);
   await shot(page, "language_switch-en");
 

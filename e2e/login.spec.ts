@@ -14,6 +14,7 @@ const E2E_BACKEND_URL = process.env.LOGIN_E2E_BACKEND_URL ?? DEFAULT_BACKEND_URL
 const DEVICE_ID = "e2e-device-1";
 
 const T = {
+  wrongPin: { en: "Invalid mobile number or PIN.", ar: "رقم الجوال أو رقم التعريف الشخصي غير صحيح." },
   registrationTitle: { en: "Let’s get started!", ar: "لنبدأ!" },
   login: { en: "Login", ar: "تسجيل الدخول" },
   guest: { en: "Continue as Guest", ar: "المتابعة كضيف" },
@@ -194,7 +195,7 @@ for (const lang of ["en", "ar"] as const) {
     await expect(page.getByRole("dialog")).toHaveCount(0);
     // The old PIN is refused, the new one logs in.
     await loginWithPin(page, lang, DEMO_USER.pin);
-    await expect(page.getByTestId("toast")).toContainText("Invalid mobile number or PIN.");
+    await expect(page.getByTestId("toast")).toContainText(T.wrongPin[lang]);
     // As a user would: delete the four digits, type the new PIN.
     const pinBoxes = page.getByLabel(T.pin[lang], { exact: true });
     for (let i = 0; i < 4; i++) await pinBoxes.press("Backspace");

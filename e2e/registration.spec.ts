@@ -237,7 +237,9 @@ test("bad input gets its messages and sends nothing", async ({ page }) => {
   await page.getByLabel("Mobile number", { exact: true }).fill(MOBILE);
 
   const captcha = (await page.getByTestId("captcha").textContent()) ?? "";
-  await page.getByLabel(T.captcha.en, { exact: true }).fill(captcha === captcha.toUpperCase() ? captcha.toLowerCase() + "x" : captcha.toUpperCase());
+  // Five characters, one of them changed: a full field would refuse a sixth and keep the right answer.
+  const wrong = `${captcha.startsWith("A") ? "B" : "A"}${captcha.slice(1)}`;
+  await page.getByLabel(T.captcha.en, { exact: true }).fill(wrong);
   await signUp.click();
   await expect(page.getByText("Enter valid answer")).toBeVisible();
 

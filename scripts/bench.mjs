@@ -2,12 +2,13 @@
 // end of its own, then prints and writes to artifacts/bench.json:
 //   (a) the gzip size of the JavaScript and CSS the splash needs, and of every lazy chunk, with a
 //       check that every screen beyond the splash is a lazy chunk of its own;
-//   (b) navigation start to the interactive splash and to the language choice in Chromium with
-//       4x CPU throttling, median of 7 runs, side by side with an empty Vite + React page;
+//   (b) start-up side by side with an empty Vite + React page, cold, in interleaved pairs
+//       (scripts/bench_startup.mjs): the drawn splash painted and React's splash ready at 4x CPU
+//       throttling and on a Fast 3G-like network, and the main thread's busy time until React's
+//       splash, unthrottled; medians, ranges and ratios to the empty page;
 //   (c) the peak JS heap over the first-run journey (splash, language choice, onboarding,
 //       registration).
 // Exits non-zero only when a budget is missed.
-/* global window, document, requestAnimationFrame, MutationObserver -- the marks run inside the page */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { relative } from "node:path";
@@ -22,7 +23,6 @@ import {
   formatKb,
   gzipSize,
   lazyScreenModules,
-  median,
   packageOf,
   projectPath,
   screenFeatureOf,
@@ -30,11 +30,13 @@ import {
   startBackend,
   table,
 } from "./bench_support.mjs";
+import { PROFILES, measureProfile, startupRows } from "./bench_startup.mjs";
 import { findChromium } from "./find-chromium.mjs";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
+const RUNS_3G = Number(process.env.BENCH_RUNS_3G ?? 7);
 const CPU_THROTTLING = 4;
-const BUDGET = { splashJsGzip: 200 * 1024, startupRatio: 1.5 };
+const BUDGET = { splashJsGzip: 200 * 1024, entryJsGzip: 110 * 1024, paintedRatio: 1.2, readyRatio: 1.5, busyRatio: 1.5 };
 // Libraries that must arrive with the screens that use them, never with the splash.
 const HEAVY_PACKAGES = ["node-forge", "libphonenumber-js", "pdfjs-dist", "recharts", "leaflet", "react-leaflet", "embla-carousel-react", "embla-carousel", "dompurify"];
 
@@ -43,28 +45,6 @@ const SELECTORS = {
   language: '[data-testid="language-switch-screen"]',
   reference: '[data-testid="bench-ready"]',
 };
-
-// Runs in the page before its own scripts. A screen counts as interactive once it is in the
-// document, the frame showing it has been produced and the main thread has come back to take
-// input (a task after that frame). Times are milliseconds since navigation start.
-function installMarks(selectors) {
-  const marks = {};
-  const pending = new Set();
-  window.__benchMarks = marks;
-  const check = () => {
-    for (const [name, selector] of Object.entries(selectors)) {
-      if (pending.has(name) || !document.querySelector(selector)) continue;
-      pending.add(name);
-      const inDocument = performance.now();
-      requestAnimationFrame(() => {
-        setTimeout(() => {
-          marks[name] = { inDocument, interactive: performance.now() };
-        }, 0);
-      });
-    }
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
-}
 
 // ---------------------------------------------------------------------------------------------
 // (a) bundle
@@ -143,7 +123,14 @@ function analyseBundle({ outDir, chunks }) {
     }))
     .sort((a, b) => b.gzip - a.gzip);
 
+  // The entry alone, and its largest modules.
+  const entryModules = [...entry.modules]
+    .sort((a, b) => b.renderedLength - a.renderedLength)
+    .slice(0, 15)
+    .map((m) => ({ name: packageOf(m.id) ?? projectPath(m.id), renderedBytes: m.renderedLength }));
   return {
+    entryJsGzip: gzipSize(outDir, entry.fileName),
+    entryModules,
     splash: {
       chunks: splashJs,
       css: splashCss,
@@ -196,64 +183,6 @@ async function freshPage(browser, { throttle }) {
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
   return { context, page, cdp };
-}
-
-/** One cold start (fresh profile, empty cache): the marks named, in ms since navigation start. */
-async function coldStart(browser, url, names) {
-  const { context, page } = await freshPage(browser, { throttle: true });
-  try {
-    const selectors = Object.fromEntries(names.map((n) => [n, SELECTORS[n]]));
-    await page.addInitScript(installMarks, selectors);
-    await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction((wanted) => wanted.every((n) => window.__benchMarks?.[n]), names, { timeout: 90_000, polling: 50 });
-    return await page.evaluate(() => {
-      const nav = performance.getEntriesByType("navigation")[0];
-      const fcp = performance.getEntriesByName("first-contentful-paint")[0];
-      const resources = performance.getEntriesByType("resource").map((r) => ({ name: new URL(r.name).pathname, start: r.startTime }));
-      return { marks: window.__benchMarks, domContentLoaded: nav?.domContentLoadedEventEnd ?? null, fcp: fcp?.startTime ?? null, resources };
-    });
-  } finally {
-    await context.close();
-  }
-}
-
-async function measureStartup(browser, appUrl, referenceUrl) {
-  const app = [];
-  const reference = [];
-  // One discarded warm-up each, then alternating pairs (ABBA) so drift falls on both sides.
-  await coldStart(browser, appUrl, ["splash", "language"]);
-  await coldStart(browser, referenceUrl, ["reference"]);
-  for (let run = 0; run < RUNS; run++) {
-    const appFirst = run % 2 === 0;
-    if (appFirst) app.push(await coldStart(browser, appUrl, ["splash", "language"]));
-    reference.push(await coldStart(browser, referenceUrl, ["reference"]));
-    if (!appFirst) app.push(await coldStart(browser, appUrl, ["splash", "language"]));
-    process.stdout.write(".");
-  }
-  process.stdout.write("\n");
-  const splash = app.map((r) => r.marks.splash.interactive);
-  const language = app.map((r) => r.marks.language.interactive);
-  const ref = reference.map((r) => r.marks.reference.interactive);
-  // The scripts and styles the splash had asked for by the time it was interactive (first run).
-  const first = app[0];
-  const loadedBySplash = first.resources
-    .filter((r) => r.start <= first.marks.splash.interactive && /\.(js|mjs|css)$/.test(r.name))
-    .map((r) => r.name);
-  return {
-    runs: RUNS,
-    cpuThrottling: CPU_THROTTLING,
-    app: {
-      splashInteractiveMs: splash,
-      languageChoiceInteractiveMs: language,
-      fcpMs: app.map((r) => r.fcp),
-      medianSplashMs: median(splash),
-      medianLanguageChoiceMs: median(language),
-    },
-    reference: { interactiveMs: ref, fcpMs: reference.map((r) => r.fcp), medianMs: median(ref) },
-    ratioSplash: median(splash) / median(ref),
-    ratioLanguageChoice: median(language) / median(ref),
-    loadedBySplash,
-  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -322,7 +251,6 @@ async function measureHeap(browser, appUrl, referenceUrl) {
 // ---------------------------------------------------------------------------------------------
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const ms = (value) => `${Math.round(value)} ms`;
 
 function report(results) {
   const { bundle, startup, heap } = results;
@@ -334,6 +262,8 @@ function report(results) {
     ["JavaScript total", formatKb(bundle.splash.jsGzip), ""],
     ["CSS total", formatKb(bundle.splash.cssGzip), ""],
   ]));
+  console.log(`\nThe entry: ${formatKb(bundle.entryJsGzip)} gzip; its largest modules (rendered bytes, before minification)`);
+  console.log(table([["module", "bytes"], ...bundle.entryModules.map((m) => [m.name, formatKb(m.renderedBytes)])]));
   console.log("\nLargest parts of the splash's JavaScript (rendered bytes, before minification)");
   console.log(table([["part", "bytes"], ...bundle.splash.topContributors.map((c) => [c.name, formatKb(c.renderedBytes)])]));
   console.log("\nScreens opened lazily (lazy_screens.ts)");
@@ -355,13 +285,11 @@ function report(results) {
   }
   if (bundle.splash.heavyPackagesInInitial.length) console.log(`Heavy libraries inside the splash's JavaScript: ${bundle.splash.heavyPackagesInInitial.join(", ")}`);
 
-  console.log(`\n(b) Start-up, Chromium, ${startup.cpuThrottling}x CPU throttling, median of ${startup.runs} cold starts`);
-  console.log(table([
-    ["page", "interactive (median)", "runs", "ratio to empty page"],
-    ["empty Vite + React page", ms(startup.reference.medianMs), startup.reference.interactiveMs.map(Math.round).join(" "), "1.00"],
-    ["app: splash", ms(startup.app.medianSplashMs), startup.app.splashInteractiveMs.map(Math.round).join(" "), startup.ratioSplash.toFixed(2)],
-    ["app: language choice", ms(startup.app.medianLanguageChoiceMs), startup.app.languageChoiceInteractiveMs.map(Math.round).join(" "), startup.ratioLanguageChoice.toFixed(2)],
-  ]));
+  console.log(`\n(b) Start-up, Chromium, cold starts in interleaved pairs with the empty Vite + React page`);
+  for (const result of startup.profiles) {
+    console.log(`\n${result.profile}, ${result.runs} runs each`);
+    console.log(table([["figure", "app: median (range)", "empty page: median (range)", "ratio"], ...startupRows(result)]));
+  }
   console.log("The language choice follows the splash's deliberate hold after the application information arrives.");
 
   console.log(`\n(c) JS heap over the first-run journey (${heap.journey})`);
@@ -392,8 +320,14 @@ async function main() {
     const reference = await serve(referenceBuild.outDir);
     servers.push(reference);
     browser = await launchBrowser();
-    process.stdout.write(`Timing ${RUNS} cold starts of each page `);
-    const startup = await measureStartup(browser, app.url, reference.url);
+    const profiles = [];
+    for (const [key, profile] of Object.entries(PROFILES)) {
+      process.stdout.write(`Timing cold starts, ${profile.label} `);
+      profiles.push({ key, ...(await measureProfile(browser, app.url, reference.url, profile, key === "fast3g" ? RUNS_3G : RUNS)) });
+      process.stdout.write("\n");
+    }
+    const byKey = Object.fromEntries(profiles.map((p) => [p.key, p]));
+    const startup = { profiles, loadedBySplash: byKey.cpu4x.loadedBySplash };
     const heap = await measureHeap(browser, app.url, reference.url);
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
 
@@ -401,7 +335,13 @@ async function main() {
     const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
     const budgets = [
       { name: "splash JavaScript (gzip)", limit: formatKb(BUDGET.splashJsGzip), measured: formatKb(bundle.splash.jsGzip), ok: bundle.splash.jsGzip <= BUDGET.splashJsGzip },
-      { name: "start-up ratio (splash / empty page)", limit: BUDGET.startupRatio.toFixed(2), measured: startup.ratioSplash.toFixed(2), ok: startup.ratioSplash <= BUDGET.startupRatio },
+      { name: "entry JavaScript (gzip)", limit: formatKb(BUDGET.entryJsGzip), measured: formatKb(bundle.entryJsGzip), ok: bundle.entryJsGzip <= BUDGET.entryJsGzip },
+      ...[
+        ["splash painted, 4x CPU", byKey.cpu4x.splashPainted, BUDGET.paintedRatio],
+        ["splash painted, Fast 3G", byKey.fast3g.splashPainted, BUDGET.paintedRatio],
+        ["React splash ready, 4x CPU", byKey.cpu4x.reactSplashReady, BUDGET.readyRatio],
+        ["main-thread busy until React splash", byKey.cpuTime.mainThreadBusyUntilReady, BUDGET.busyRatio],
+      ].map(([name, figure, limit]) => ({ name: `${name} (ratio to empty page)`, limit: limit.toFixed(2), measured: figure.ratio.toFixed(2), ok: figure.ratio <= limit })),
       {
         name: "every screen beyond the splash is lazy",
         limit: "no screen view in the splash's code",

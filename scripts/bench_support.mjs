@@ -1,12 +1,13 @@
 // What `npm run bench` and `npm run audit` share: a demo back end on a free port, the production
 // build of the app (and of the empty reference page) with a record of its chunks, and a static
 // server for each build.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { createServer as createHttpServer } from "node:http";
 import { createServer } from "node:net";
-import { isAbsolute, relative, resolve } from "node:path";
+import { extname, isAbsolute, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { tsImport } from "tsx/esm/api";
-import { build, preview } from "vite";
+import { build } from "vite";
 
 export const ROOT = resolve(import.meta.dirname, "..");
 export const APP_OUT = resolve(ROOT, "artifacts/bench/app");
@@ -105,18 +106,27 @@ export async function buildReference() {
   return { outDir: REFERENCE_OUT, chunks };
 }
 
-/** Serves a build folder as `vite preview` does, on a free loopback port. */
+const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".json": "application/json", ".woff2": "font/woff2", ".woff": "font/woff", ".png": "image/png", ".pdf": "application/pdf", ".mjs": "text/javascript" };
+
+/**
+ * Serves a build folder on a free loopback port, compressed with gzip as a real web server would
+ * (the same server for the app and the empty page, so both pay the same).
+ */
 export async function serve(outDir) {
   if (!existsSync(resolve(outDir, "index.html"))) throw new Error(`No build in ${outDir}`);
   const port = await freePort();
-  const server = await preview({
-    configFile: false,
-    root: ROOT,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+  const server = createHttpServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    let file = resolve(outDir, `.${path}`);
+    if (!file.startsWith(resolve(outDir)) || !existsSync(file) || statSync(file).isDirectory()) file = resolve(outDir, "index.html");
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    const body = readFileSync(file);
+    const compress = /^(text|application\/json|image\/svg)/.test(type);
+    response.writeHead(200, { "Content-Type": type, "Cache-Control": "no-store", ...(compress ? { "Content-Encoding": "gzip" } : {}) });
+    response.end(compress ? gzipSync(body) : body);
   });
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+  await new Promise((done) => server.listen(port, "127.0.0.1", done));
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) };
 }
 
 export function gzipSize(outDir, fileName) {

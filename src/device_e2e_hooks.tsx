@@ -1,11 +1,11 @@
 // Browser-test access to the device utilities of the running app. Loaded through e2e_hooks.ts,
 // which main.tsx imports only in builds made with VITE_E2E=true.
 import { navigatorKey } from "./core/navigation/navigator_state";
-import { updateLocalizationAndRestartApp } from "./core/utils/app_utils";
-import { DialogExtns } from "./core/utils/dialog_extns";
+import { updateLocalizationAndRestartApp } from "./presenter/application/app_utils";
+import { DialogExtns } from "./presenter/common_widgets/dialog_extns";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { Injector } from "./domain/di/injector";
-import { FireBasePushNotificationsService } from "./domain/service/notifications/firebase_push_notifications_service";
+import { FireBasePushNotificationsServiceToken } from "./domain/di/tokens";
 import { EventBusImpl, NewNotificationsEvent, RefreshAppointmentEvent } from "./domain/utils/event_bus";
 
 export interface DeviceE2eHooks {
@@ -47,7 +47,10 @@ export function installDeviceE2eHooks(): void {
       updateLocalizationAndRestartApp(code === "en", code, Injector.resolve(PreferenceStore));
       return outer?.routes.map((r) => r.settings.name) ?? [];
     },
-    startPush: () => Injector.resolve(FireBasePushNotificationsService).initNotifications(),
+    startPush: async () => {
+      await Injector.load(FireBasePushNotificationsServiceToken);
+      return Injector.resolve(FireBasePushNotificationsServiceToken).initNotifications();
+    },
     newNotificationEvents: () => newNotifications,
     sendAppointmentBooked: () => EventBusImpl.instance.sendEvent(new RefreshAppointmentEvent()),
   };

@@ -4,6 +4,7 @@ import cors from "@fastify/cors";
 import { BackendContext, type BackendConfig, type Scenario } from "./context";
 import { failBody } from "./envelope";
 import { installFaults } from "./faults";
+import { installMessageLanguage } from "./messages";
 import { installRecorder } from "./recorder";
 import { routeModules } from "./routes";
 import { expireAllOtps } from "./otp";
@@ -51,6 +52,7 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
   });
 
   installRecorder(app, ctx);
+  installMessageLanguage(app);
   // Test-set faults (status, HTML body, delay, broken JSON) before any route answers.
   installFaults(app, ctx);
 

@@ -44,7 +44,7 @@ export async function makePipeline(backend: DemoBackend, client: AxiosInstance =
   const bus = new EventBusImpl();
   const busEvents: BusEventStream[] = [];
   bus.events.subscribe((event) => busEvents.push(event));
-  const handler = new ApiHandler(client, new NetworkInfoImpl(connectivity), new CustomErrorHandler(), store, bus);
+  const handler = new ApiHandler(client, new NetworkInfoImpl(connectivity), new CustomErrorHandler(), store, bus, () => AppDataUtils.instance);
   return { handler, store, connectivity, busEvents, bus };
 }
 

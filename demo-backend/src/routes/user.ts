@@ -35,11 +35,12 @@ export const CODES = {
 
 const ALREADY_REGISTERED = "This mobile number is already registered. Please log in with your PIN.";
 
+// "QID" is the one name the app keys its 11-digit rule on: it stays the same in both languages.
 const ID_TYPES = [
-  { id: 1, description: "Qatari ID", localDescription: "QID" },
-  { id: 2, description: "Passport", localDescription: "Passport" },
-  { id: 3, description: "GCC National ID", localDescription: "GCC ID" },
-  { id: 4, description: "Residence Permit", localDescription: "Residence Permit" },
+  { id: 1, description: { en: "Qatari ID", ar: "البطاقة الشخصية القطرية" }, localDescription: { en: "QID", ar: "QID" } },
+  { id: 2, description: { en: "Passport", ar: "جواز السفر" }, localDescription: { en: "Passport", ar: "جواز السفر" } },
+  { id: 3, description: { en: "GCC National ID", ar: "الهوية الوطنية الخليجية" }, localDescription: { en: "GCC ID", ar: "الهوية الخليجية" } },
+  { id: 4, description: { en: "Residence Permit", ar: "تصريح الإقامة" }, localDescription: { en: "Residence Permit", ar: "تصريح الإقامة" } },
 ];
 
 const DELETE_REASONS = {
@@ -128,7 +129,11 @@ function detailsProblem(d: {
 export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.get("/registration-id-types/V1/request", async (request, reply) => {
     if (!checkHospitalParam(request, reply)) return reply;
-    return sendOk(reply, ID_TYPES);
+    const lang = languageOf(request);
+    return sendOk(
+      reply,
+      ID_TYPES.map((t) => ({ id: t.id, description: t.description[lang], localDescription: t.localDescription[lang] })),
+    );
   });
 
   app.post("/login/V1/sendOtp/create", async (request, reply) => {

@@ -6,15 +6,20 @@ import type { DemoBackend } from "../../../demo-backend/src/server";
 import { DEMO_USER } from "../../../demo-backend/src/seed/accounts";
 import { AppDataUtils } from "../../domain/utils/app_data_utils";
 import { RefreshTokenExpireBusEvent } from "../../domain/utils/event_bus";
-import { makePipeline, received, resetWorld, setFaults, settle, startBackend, setLanguage, type Pipeline } from "../../test/pipeline_harness";
+import { clientWithTimeout, makePipeline, received, resetWorld, setFaults, settle, startBackend, setLanguage, type Pipeline } from "../../test/pipeline_harness";
 import { BaseResponse, RequestData, RequestMethod, RequestType, ResultInfo, type JsonMap } from "./base_response";
-import { buildQuery, NO_HOSPITAL_MARK } from "./api_handler";
+import { buildQuery, NO_HOSPITAL_MARK, noHospitalFailure } from "./api_handler";
 import { createHttpClient } from "./http_client";
 
 const PROFILE = "user/V1/details/request";
 const FAMILY_CREATE = "family-members/V1/create";
 const REFRESH = "user/V1/token/refresh/request";
 const APP_INFO = "V1/app-info/retrieve";
+const UPLOAD = "user/V1/profile/image/update";
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const picture = () => ({ path: "/storage/emulated/0/DCIM/me.png", content: new Blob([PNG], { type: "image/png" }) });
+/** What a 401 that renewal cannot heal answers. */
+const UNHEALED = new ResultInfo("401", "ErrorResultType.response", "Something went wrong. please try later", "F");
 const OUR_HEADERS = ["authorization", "x-family-member-id", "x-user-location", "x-client-app", "x-lang", "x-client-src"];
 
 let backend: DemoBackend;
@@ -202,7 +207,7 @@ describe("envelope", () => {
   ])("%s is an unreadable answer", async (_name, fault) => {
     await setFaults(backend, fault);
     const answer = await p.handler.requestApiCall(RequestMethod.GET, undefined, `${backend.url}env/V1/x`);
-    expect(answer.resultInfo).toEqual(new ResultInfo("50001", "ErrorResultType.other", "The server's answer could not be read", "F"));
+    expect(answer.resultInfo).toEqual(new ResultInfo("50001", "ErrorResultType.other", "Something went wrong. please try later", "F"));
   });
 
   it("isSuccess: data, or a message containing Successful; nothing else", () => {
@@ -238,7 +243,7 @@ describe("renewal after 401", () => {
     expect(p.busEvents).toHaveLength(0);
   });
 
-  it("a failed renewal clears the sign-in and sends one RefreshTokenExpireBusEvent", async () => {
+  it("a refused renewal clears the sign-in, sends one RefreshTokenExpireBusEvent and answers the client's 401 failure", async () => {
     await signIn();
     await p.store.setRefreshToken("spent-or-unknown");
     await p.store.setFamilyMemberId("fm-7");
@@ -248,7 +253,7 @@ describe("renewal after 401", () => {
       Array.from({ length: 5 }, () => p.handler.requestApiCall(RequestMethod.GET, profileQuery(), `${backend.url}${PROFILE}`)),
     );
 
-    expect(answers.every((a) => !a.isSuccess && a.resultInfo?.codeId === "0010000401")).toBe(true);
+    expect(answers.map((a) => a.resultInfo)).toEqual(Array.from({ length: 5 }, () => UNHEALED));
     expect(received(backend, REFRESH)).toHaveLength(1);
     expect([p.store.isUserLogin(), p.store.getAccessToken(), p.store.getRefreshToken(), p.store.getFamilyMemberId()]).toEqual([false, "", "", ""]);
     await settle();
@@ -256,31 +261,101 @@ describe("renewal after 401", () => {
     expect(p.busEvents[0]).toBeInstanceOf(RefreshTokenExpireBusEvent);
   });
 
-  it("a 401 on the renewal address starts no renewal", async () => {
+  it.each([
+    ["a 401 on the renewal address starts no renewal", async () => {
+      await p.store.setRefreshToken("unknown");
+      return p.handler.requestApiCall(RequestMethod.POST, body({ refreshToken: "unknown" }), `${backend.url}${REFRESH}`);
+    }, 1],
+    ["a re-send rejected again starts no second renewal", async () => {
+      await setFaults(backend, { path: PROFILE, status: 401, times: 2 });
+      return p.handler.requestApiCall(RequestMethod.GET, profileQuery(), `${backend.url}${PROFILE}`);
+    }, 1],
+    ["an upload rejected again after its renewal", async () => {
+      await setFaults(backend, { path: UPLOAD, status: 401, times: 2 });
+      return p.handler.requestMultipartApi(undefined, picture());
+    }, 1],
+  ])("%s: the client's 401 failure, the same on every road", async (_name, act, renewals) => {
     await signIn();
-    await p.store.setRefreshToken("unknown");
-    const answer = await p.handler.requestApiCall(RequestMethod.POST, body({ refreshToken: "unknown" }), `${backend.url}${REFRESH}`);
-    expect(answer.isSuccess).toBe(false);
-    expect(answer.resultInfo?.codeId).toBe("0010010002");
-    expect(received(backend, REFRESH)).toHaveLength(1);
-    expect(p.store.isUserLogin()).toBe(true);
+    const answer = await act();
+    expect(answer.resultInfo).toEqual(UNHEALED);
+    expect(received(backend, REFRESH)).toHaveLength(renewals);
+  });
+
+  it.each([
+    ["a call", () => p.handler.requestApiCall(RequestMethod.GET, profileQuery(), `${backend.url}${PROFILE}`), PROFILE],
+    ["an upload", () => p.handler.requestMultipartApi(undefined, picture()), UPLOAD],
+  ])("without a stored refresh token %s rejected with 401 tries no renewal and a guest sees no session end", async (_name, act, path) => {
+    await p.store.setAccessToken("guest-or-stale");
+    await setFaults(backend, { path, status: 401 });
+    const answer = await act();
+    expect(answer.resultInfo).toEqual(UNHEALED);
+    expect(received(backend, REFRESH)).toHaveLength(0);
     await settle();
     expect(p.busEvents).toHaveLength(0);
   });
 
-  it("a re-send rejected again is answered as it is, without a second renewal", async () => {
+  it("after a failed renewal later 401s renew nothing until the next login", async () => {
     await signIn();
-    await setFaults(backend, { path: PROFILE, status: 401, times: 2 });
-    const answer = await p.handler.requestApiCall(RequestMethod.GET, profileQuery(), `${backend.url}${PROFILE}`);
-    expect(answer.resultInfo).toEqual(new ResultInfo("0000000401", "FAILURE", "Fault 401 set by a test", "F"));
+    // Answered as a success but without tokens: the session is announced over once.
+    await setFaults(backend, { path: REFRESH, json: { resultInfo: { status: "S", message: "Successful" }, data: {} } });
+    await setFaults(backend, { path: PROFILE, status: 401, times: 3 });
+    for (let i = 0; i < 2; i += 1) {
+      expect((await p.handler.requestApiCall(RequestMethod.GET, profileQuery(), `${backend.url}${PROFILE}`)).resultInfo).toEqual(UNHEALED);
+    }
+    // The faulted answer is not recorded: any renewal seen here would be a second one.
+    expect(received(backend, REFRESH)).toHaveLength(0);
+    await settle();
+    expect(p.busEvents).toHaveLength(1);
+
+    // A new login stores a new refresh token: a 401 may renew again.
+    await signIn();
+    expect((await p.handler.requestApiCall(RequestMethod.GET, profileQuery(), `${backend.url}${PROFILE}`)).isSuccess).toBe(true);
     expect(received(backend, REFRESH)).toHaveLength(1);
+  });
+
+  const offlineDuringRenewal = async () => {
+    await setFaults(backend, { path: PROFILE, status: 401, delayMs: 300 });
+    setTimeout(() => {
+      p.connectivity.kind = "none";
+    }, 60);
+  };
+  it.each([
+    ["offline", offlineDuringRenewal, "ErrorResultType.noInternetConnection", undefined],
+    ["a time-out", async () => {
+      p = await makePipeline(backend, clientWithTimeout(backend.url, 250));
+      await setFaults(backend, [{ path: PROFILE, status: 401 }, { path: REFRESH, delayMs: 1000 }]);
+    }, "ErrorResultType.receiveTimeout", undefined],
+    ["a 503", () => setFaults(backend, [{ path: PROFILE, status: 401 }, { path: REFRESH, status: 503 }]), "ErrorResultType.serverNotAvailable", "503"],
+    ["an HTML 502", () => setFaults(backend, [{ path: PROFILE, status: 401 }, { path: REFRESH, status: 502, body: "html" }]), "ErrorResultType.response", "F"],
+  ] as const)("%s during the renewal answers that failure and keeps the session", async (_name, arrange, code, status) => {
+    await arrange();
+    const tokens = await signIn();
+    const answer = await p.handler.requestApiCall(RequestMethod.GET, profileQuery(), `${backend.url}${PROFILE}`);
+    expect(answer.resultInfo?.code).toBe(code);
+    if (status) expect(answer.resultInfo?.status).toBe(status);
+    expect([p.store.isUserLogin(), p.store.getAccessToken(), p.store.getRefreshToken()]).toEqual([true, tokens.accessToken, tokens.refreshToken]);
+    await settle();
+    expect(p.busEvents).toHaveLength(0);
+
+    // Once the network is back, the next 401 renews as usual.
+    p.connectivity.kind = "wifi";
+    backend.ctx.expireAccessTokens();
+    expect((await p.handler.requestApiCall(RequestMethod.GET, profileQuery(), `${backend.url}${PROFILE}`)).isSuccess).toBe(true);
+  });
+
+  it("a 503 during an upload's renewal answers that failure and keeps the session", async () => {
+    await signIn();
+    await setFaults(backend, [{ path: UPLOAD, status: 401 }, { path: REFRESH, status: 503 }]);
+    const answer = await p.handler.requestMultipartApi(undefined, picture());
+    expect(answer.resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.serverNotAvailable", "Something went wrong. please try later", "503"));
+    expect(p.store.isUserLogin()).toBe(true);
   });
 
   it("a 401 whose body is not JSON starts no renewal", async () => {
     await signIn();
     await setFaults(backend, { path: PROFILE, status: 401, body: "html" });
     const answer = await p.handler.requestApiCall(RequestMethod.GET, profileQuery(), `${backend.url}${PROFILE}`);
-    expect(answer.resultInfo).toEqual(new ResultInfo("401", "ErrorResultType.response", "Something went wrong. please try later", "F"));
+    expect(answer.resultInfo).toEqual(UNHEALED);
     expect(received(backend, REFRESH)).toHaveLength(0);
   });
 
@@ -316,15 +391,22 @@ describe("device-made texts follow the current text set", () => {
     setLanguage(code);
     await setFaults(backend, { path: APP_INFO, status: 500 });
     expect((await p.handler.requestApiCall(RequestMethod.GET, undefined, `${backend.url}${APP_INFO}`)).resultInfo?.message).toBe(generic);
+    // An error body without result info, an unreadable answer and a call that waits for a hospital.
+    await setFaults(backend, [
+      { path: APP_INFO, status: 400, json: { data: null } },
+      { path: APP_INFO, status: 200, notJson: true },
+    ]);
+    expect((await p.handler.requestApiCall(RequestMethod.GET, undefined, `${backend.url}${APP_INFO}`)).resultInfo?.message).toBe(generic);
+    expect((await p.handler.requestApiCall(RequestMethod.GET, undefined, `${backend.url}${APP_INFO}`)).resultInfo?.message).toBe(generic);
+    const noHospital = await p.handler.requestApiCall(RequestMethod.GET, undefined, `${backend.url}x?hospitalId=${NO_HOSPITAL_MARK}`);
+    expect(noHospital.resultInfo).toEqual(noHospitalFailure().resultInfo);
+    expect(noHospital.resultInfo?.message).toBe(generic);
     p.connectivity.kind = "none";
     expect((await p.handler.requestApiCall(RequestMethod.GET, undefined, `${backend.url}${APP_INFO}`)).resultInfo?.message).toBe(offline);
   });
 });
 
 describe("picture upload", () => {
-  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
-  const UPLOAD = "user/V1/profile/image/update";
-  const picture = () => ({ path: "/storage/emulated/0/DCIM/me.png", content: new Blob([PNG], { type: "image/png" }) });
 
   it("uploads the picture with the bearer token and only the family header of its caller", async () => {
     const { accessToken } = await signIn();

@@ -3,9 +3,8 @@
 // never as exceptions.
 import axios, { type AxiosError, type AxiosInstance } from "axios";
 import { AppConfig } from "../../config/app_config";
-import { RefreshAccessTokenReq, RefreshAccessTokenRes } from "../../data/model/refresh_access_token";
-import { AppDataUtils } from "../../domain/utils/app_data_utils";
-import { RefreshTokenExpireBusEvent, type EventBus } from "../../domain/utils/event_bus";
+import { RefreshAccessTokenReq, RefreshAccessTokenRes } from "./refresh_access_token";
+import { RefreshTokenExpireBusEvent, type EventBus } from "../utils/event_bus";
 import { printLog } from "../utils/logging";
 import type { PreferenceStore } from "../utils/preference_store";
 import { BaseResponse, RequestData, RequestMethod, RequestType, ResultInfo, type JsonMap, type JsonValue } from "./base_response";
@@ -23,6 +22,11 @@ export const PROFILE_IMAGE_PATH = "user/V1/profile/image/update";
  * with a failure instead of being sent with an invented identifier.
  */
 export const NO_HOSPITAL_MARK = "__no-hospital__";
+
+/** A call that needs the first hospital while none is known: answered on the device, never sent. */
+export function noHospitalFailure<T>(): BaseResponse<T> {
+  return BaseResponse.failure<T>(new ResultInfo("50002", ErrorResultType.other, FailureTexts.somethingWentWrong(), "F"));
+}
 
 export type ExtraHeaders = Readonly<Record<string, string | null | undefined>>;
 
@@ -47,7 +51,7 @@ function isJsonObject(value: unknown): value is JsonObject {
 
 class EnvelopeError extends Error {
   constructor() {
-    super(FailureTexts.unreadableAnswer());
+    super("The answer is not the envelope");
     this.name = "EnvelopeError";
   }
 }
@@ -98,11 +102,34 @@ function fileName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
+/**
+ * How a token renewal ended: new tokens; refused by the back end (the session is over); or not
+ * reached (offline, time-out, server fault), which keeps the session and answers that failure.
+ */
+type RenewalOutcome = { kind: "renewed" } | { kind: "refused" } | { kind: "unreachable"; failure: ResultInfo };
+
+/** An answer and whether it carries the back end's own verdict (not a transport or server fault). */
+interface Exchange {
+  response: BaseResponse<unknown>;
+  verdict: boolean;
+}
+
+/** Statuses that say "later", not "no". */
+const TEMPORARY_STATUSES = new Set([408, 429]);
+
+/** The device's last known position (0, 0 until one is read). */
+export interface DeviceLocation {
+  latitude: number;
+  longitude: number;
+}
+
 export class ApiHandler {
   private renewal: Promise<BaseResponse<RefreshAccessTokenRes>> | undefined;
   /** Counts finished renewals, so a 401 can tell whether one ended after its request left. */
   private renewalGeneration = 0;
-  private lastRenewalSucceeded = false;
+  private lastRenewal: RenewalOutcome = { kind: "refused" };
+  /** The refresh token the back end last refused: never offered again; a new login stores another. */
+  private refusedRefreshToken: string | undefined;
 
   constructor(
     private readonly client: AxiosInstance,
@@ -110,6 +137,8 @@ export class ApiHandler {
     private readonly errorHandler: CustomErrorHandler,
     private readonly store: PreferenceStore,
     private readonly eventBus: EventBus,
+    /** Where the device is (the application data, filled by the splash); read on every call. */
+    private readonly deviceLocation: () => DeviceLocation = () => ({ latitude: 0, longitude: 0 }),
   ) {}
 
   /** The back end's base address, ending with "/": the one the HTTP client was built with. */
@@ -124,12 +153,16 @@ export class ApiHandler {
     url: string,
     options: RequestOptions = {},
   ): Promise<BaseResponse<unknown>> {
+    return (await this.call(method, requestData ?? undefined, url, options)).response;
+  }
+
+  private async call(method: RequestMethod, requestData: RequestData | undefined, url: string, options: RequestOptions): Promise<Exchange> {
     try {
-      if (!(await this.networkInfo.isConnected)) return this.offlineFailure();
-      if (url.includes(NO_HOSPITAL_MARK)) return this.noHospitalFailure();
-      return await this.send(method, requestData ?? undefined, url, options, false);
+      if (!(await this.networkInfo.isConnected)) return { response: this.offlineFailure(), verdict: false };
+      if (url.includes(NO_HOSPITAL_MARK)) return { response: noHospitalFailure(), verdict: false };
+      return await this.send(method, requestData, url, options, false);
     } catch (error) {
-      return BaseResponse.failure(this.errorHandler.getErrorResult(error));
+      return { response: BaseResponse.failure(this.otherFailure(error)), verdict: false };
     }
   }
 
@@ -137,10 +170,10 @@ export class ApiHandler {
     return BaseResponse.failure<T>(new ResultInfo(undefined, ErrorResultType.noInternetConnection, FailureTexts.noInternet(), ""));
   }
 
-  private noHospitalFailure<T>(): BaseResponse<T> {
-    return BaseResponse.failure<T>(
-      new ResultInfo("50002", ErrorResultType.other, FailureTexts.somethingWentWrong(), "F"),
-    );
+  /** A fault of our own side: the user reads the generic text, the log keeps only its kind. */
+  private otherFailure(error: unknown, what = "request failed"): ResultInfo {
+    printLog(`ApiHandler: ${what} (${error instanceof Error ? error.name : typeof error})`);
+    return this.errorHandler.getErrorResult(error);
   }
 
   /** A relative address is resolved against the base address. */
@@ -166,7 +199,7 @@ export class ApiHandler {
       if (stored.trim() !== "") headers["X-FAMILY-MEMBER-ID"] = stored;
     }
 
-    const appData = AppDataUtils.instance;
+    const appData = this.deviceLocation();
     headers["X-USER-LOCATION"] = `${coordinate(appData.latitude)},${coordinate(appData.longitude)}`;
     headers["X-CLIENT-APP"] = "ZuvelApp";
     headers["X-LANG"] = this.store.getLocalizationCode() === "ar" ? "1" : "0";
@@ -183,7 +216,7 @@ export class ApiHandler {
     url: string,
     options: RequestOptions,
     isResend: boolean,
-  ): Promise<BaseResponse<unknown>> {
+  ): Promise<Exchange> {
     const address = this.resolve(url);
     const headers = this.buildHeaders(address, options);
     const query = requestData?.requestType === RequestType.query ? buildQuery(requestData.getData()) : "";
@@ -199,60 +232,88 @@ export class ApiHandler {
         headers,
         data: withBody ? requestData.getData() : undefined,
       });
-      return this.parseResponseData(response.data);
+      return this.readEnvelope(response.data);
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
       this.logTransportFailure(method, address, error);
       const response = error.response;
-      if (response && isJsonObject(response.data)) {
-        switch (response.status) {
-          case 401:
-            if (!isResend && !address.includes(this.baseUrl + REFRESH_TOKEN_PATH) && (await this.renewAfter401(generation))) {
-              return this.send(method, requestData, url, options, true);
-            }
-            return this.checkFailureCase(response.data);
-          case 500:
-          case 503:
-            return BaseResponse.failure(
-              new ResultInfo(undefined, ErrorResultType.serverNotAvailable, FailureTexts.somethingWentWrong(), String(response.status)),
-            );
-          case 423:
-            return BaseResponse.failure(new ResultInfo(undefined, ErrorResultType.serverNotAvailable, FailureTexts.recordsUnavailable(), "423"));
-          default:
-            return this.checkFailureCase(response.data);
+      if (!response || !isJsonObject(response.data)) return { response: BaseResponse.failure(this.errorHandler.getErrorResult(error)), verdict: false };
+      const status = response.status;
+      const verdict = status < 500 && !TEMPORARY_STATUSES.has(status);
+      switch (status) {
+        case 401: {
+          // A 401 that renewal cannot heal answers the client's own failure, on every road.
+          const unhealed = { response: BaseResponse.failure(this.errorHandler.getErrorResult(error)), verdict };
+          if (isResend || address.includes(this.baseUrl + REFRESH_TOKEN_PATH)) return unhealed;
+          const renewal = await this.renewAfter401(generation);
+          if (renewal.kind === "renewed") return this.send(method, requestData, url, options, true);
+          if (renewal.kind === "unreachable") return { response: BaseResponse.failure(renewal.failure), verdict: false };
+          return unhealed;
         }
+        case 500:
+        case 503:
+          return {
+            response: BaseResponse.failure(
+              new ResultInfo(undefined, ErrorResultType.serverNotAvailable, FailureTexts.somethingWentWrong(), String(status)),
+            ),
+            verdict,
+          };
+        case 423:
+          return {
+            response: BaseResponse.failure(new ResultInfo(undefined, ErrorResultType.serverNotAvailable, FailureTexts.recordsUnavailable(), "423")),
+            verdict,
+          };
+        default:
+          return { response: this.checkFailureCase(response.data), verdict };
       }
-      return BaseResponse.failure(this.errorHandler.getErrorResult(error));
     }
   }
 
   /**
-   * After a 401: joins a renewal in flight; re-sends at once when one finished successfully after
-   * the request left; otherwise starts one. So concurrent 401s share a single renewal.
+   * After a 401: joins a renewal in flight; takes the outcome of one that finished after the
+   * request left; otherwise starts one. So concurrent 401s share a single renewal. Without a
+   * refresh token that may still be offered, nothing is sent.
    */
-  private async renewAfter401(sentInGeneration: number): Promise<boolean> {
-    if (this.renewal) return (await this.renewal).isSuccess;
-    if (this.renewalGeneration !== sentInGeneration) return this.lastRenewalSucceeded;
-    return (await this.refreshAccessTokenApi()).isSuccess;
+  private async renewAfter401(sentInGeneration: number): Promise<RenewalOutcome> {
+    if (this.renewal) return outcomeOf(await this.renewal);
+    if (this.renewalGeneration !== sentInGeneration) return this.lastRenewal;
+    if (!this.canRenew()) return { kind: "refused" };
+    return outcomeOf(await this.refreshAccessTokenApi());
+  }
+
+  private canRenew(): boolean {
+    const token = this.store.getRefreshToken();
+    return token !== "" && token !== this.refusedRefreshToken;
   }
 
   /** Renews the tokens; calls made while a renewal runs share it. */
   refreshAccessTokenApi(): Promise<BaseResponse<RefreshAccessTokenRes>> {
     this.renewal ??= this.renewTokens().then((result) => {
       this.renewalGeneration += 1;
-      this.lastRenewalSucceeded = result.isSuccess;
+      this.lastRenewal = outcomeOf(result);
       this.renewal = undefined;
       return result;
     });
     return this.renewal;
   }
 
+  /**
+   * Answers the new tokens; a transport failure as it came (the session stays); and, when the back
+   * end refuses the refresh token, an answer with neither data nor result info after ending the
+   * session. A device with no token to offer sends nothing: a guest has no session to end.
+   */
   private async renewTokens(): Promise<BaseResponse<RefreshAccessTokenRes>> {
-    const request = new RefreshAccessTokenReq(this.store.getRefreshToken());
-    const answer = await this.requestApiCall(
+    const refreshToken = this.store.getRefreshToken();
+    if (!this.canRenew()) {
+      if (refreshToken === "" && this.store.isUserLogin()) this.endSession(refreshToken, true);
+      return BaseResponse.empty<RefreshAccessTokenRes>();
+    }
+    const request = new RefreshAccessTokenReq(refreshToken);
+    const { response: answer, verdict } = await this.call(
       RequestMethod.POST,
       new RequestData(RequestType.body, request.toJson()),
       this.baseUrl + REFRESH_TOKEN_PATH,
+      {},
     );
     if (answer.isSuccess) {
       let tokens: RefreshAccessTokenRes | undefined;
@@ -267,35 +328,50 @@ export class ApiHandler {
         if (tokens.refresh_token) void this.store.setRefreshToken(tokens.refresh_token);
         return BaseResponse.success(tokens);
       }
-    } else {
-      void this.store.logout();
+      this.endSession(refreshToken, false);
+      return BaseResponse.empty<RefreshAccessTokenRes>();
     }
-    this.eventBus.sendEvent(new RefreshTokenExpireBusEvent());
+    if (!verdict && answer.resultInfo) return answer.castFailure<RefreshAccessTokenRes>();
+    this.endSession(refreshToken, true);
     return BaseResponse.empty<RefreshAccessTokenRes>();
+  }
+
+  private endSession(refusedToken: string, clearSignIn: boolean): void {
+    this.refusedRefreshToken = refusedToken;
+    if (clearSignIn) void this.store.logout();
+    this.eventBus.sendEvent(new RefreshTokenExpireBusEvent());
   }
 
   /** The envelope of a 2xx answer. */
   parseResponseData(body: unknown): BaseResponse<unknown> {
+    return this.readEnvelope(body).response;
+  }
+
+  private readEnvelope(body: unknown): Exchange {
     try {
       if (!isJsonObject(body)) throw new EnvelopeError();
       const resultInfo = readEnvelopeResultInfo(body.resultInfo);
-      if (resultInfo.status !== "S") return this.checkFailureCase(body);
+      if (resultInfo.status !== "S") return { response: this.checkFailureCase(body), verdict: true };
       const data = body.data;
-      if (data !== undefined && data !== null && textForm(data).trim() !== "") return BaseResponse.success(data);
-      return BaseResponse.success(resultInfo.message ?? "null");
+      if (data !== undefined && data !== null && textForm(data).trim() !== "") return { response: BaseResponse.success(data), verdict: true };
+      return { response: BaseResponse.success(resultInfo.message ?? "null"), verdict: true };
     } catch (error) {
-      return BaseResponse.failure(this.errorHandler.getErrorResult(error));
+      return { response: BaseResponse.failure(this.otherFailure(error, "unreadable answer")), verdict: false };
     }
   }
 
-  /** The failure of an envelope; the first of "errors" replaces the message. */
+  /**
+   * The failure of an envelope; the first of "errors" replaces the message. An envelope that names
+   * no message gets the generic one, so the user never reads an empty text.
+   */
   checkFailureCase(body: unknown): BaseResponse<never> {
     const envelope = isJsonObject(body) ? body : {};
     const info = ResultInfo.fromJson(envelope.resultInfo);
     const data = envelope.data;
     const firstError = isJsonObject(data) && Array.isArray(data.errors) && data.errors.length > 0 ? data.errors[0] : undefined;
-    const message = typeof firstError === "string" ? firstError : info.message;
-    return BaseResponse.failure(new ResultInfo(info.codeId, info.code, message, info.status));
+    const message = typeof firstError === "string" && firstError.trim() !== "" ? firstError : info.message;
+    const shown = message === undefined || message.trim() === "" ? FailureTexts.somethingWentWrong() : message;
+    return BaseResponse.failure(new ResultInfo(info.codeId, info.code, shown, info.status));
   }
 
   /** The profile-picture upload, for a family member when an id is given. */
@@ -304,7 +380,7 @@ export class ApiHandler {
       if (!(await this.networkInfo.isConnected)) return this.offlineFailure();
       return await this.upload(familyMemberId, file, false);
     } catch (error) {
-      return BaseResponse.failure(this.errorHandler.getErrorResult(error));
+      return BaseResponse.failure(this.otherFailure(error));
     }
   }
 
@@ -328,9 +404,13 @@ export class ApiHandler {
       if (!response || !isJsonObject(response.data)) return BaseResponse.failure(this.errorHandler.getErrorResult(error));
       const code = ErrorResultType.serverNotAvailable;
       switch (response.status) {
-        case 401:
-          if (!isRetry && (await this.renewAfter401(generation))) return this.upload(familyMemberId, file, true);
+        case 401: {
+          if (isRetry) return BaseResponse.failure(this.errorHandler.getErrorResult(error));
+          const renewal = await this.renewAfter401(generation);
+          if (renewal.kind === "renewed") return this.upload(familyMemberId, file, true);
+          if (renewal.kind === "unreachable") return BaseResponse.failure(renewal.failure);
           return BaseResponse.failure(this.errorHandler.getErrorResult(error));
+        }
         case 500:
           return BaseResponse.failure(new ResultInfo(undefined, code, FailureTexts.somethingWentWrong(), "500"));
         case 400:
@@ -346,4 +426,10 @@ export class ApiHandler {
     const status = error.response?.status;
     printLog(`ApiHandler: ${method} ${scrubUrlForLog(url, this.baseUrl)} failed (${httpFailureKind(error)}${status ? `, HTTP ${status}` : ""})`);
   }
+}
+
+function outcomeOf(result: BaseResponse<RefreshAccessTokenRes>): RenewalOutcome {
+  if (result.isSuccess) return { kind: "renewed" };
+  if (result.resultInfo) return { kind: "unreachable", failure: result.resultInfo };
+  return { kind: "refused" };
 }

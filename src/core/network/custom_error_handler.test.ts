@@ -100,7 +100,7 @@ describe("failures of the HTTP client", () => {
     client.interceptors.request.use(() => {
       throw new TypeError("interceptor broke");
     });
-    expect((await call(undefined, client)).resultInfo).toEqual(new ResultInfo("50001", "ErrorResultType.other", "interceptor broke", "F"));
+    expect((await call(undefined, client)).resultInfo).toEqual(new ResultInfo("50001", "ErrorResultType.other", WRONG, "F"));
   });
 });
 
@@ -128,8 +128,8 @@ describe("getErrorResult by kind", () => {
     expect(axios.isAxiosError(connect)).toBe(true);
   });
 
-  it("anything else is described by its own message", () => {
-    expect(handler.getErrorResult("plain text")).toEqual(new ResultInfo("50001", "ErrorResultType.other", "plain text", "F"));
+  it("anything else answers the generic text, never its own description", () => {
+    expect(handler.getErrorResult(new TypeError("x is undefined"))).toEqual(new ResultInfo("50001", "ErrorResultType.other", WRONG, "F"));
   });
 });
 

@@ -1,7 +1,7 @@
 // Turns any failure of a call into the ResultInfo the caller shows: the HTTP client's failures by
 // their kind, everything else as "other" with its own description.
 import axios, { type AxiosError } from "axios";
-import { tr } from "../../presenter/localization/app_localization";
+import { tr } from "../localization/app_localization";
 import { ResultInfo } from "./base_response";
 
 export const ErrorResultType = {
@@ -22,7 +22,6 @@ export const FailureTexts = {
   somethingWentWrong: () => tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً."),
   recordsUnavailable: () => tr("Unable to retrieve your records at the moment", "غير قادر على استرجاع السجلات في الوقت الحالي."),
   uploadTooLarge: () => tr("Maximum upload size exceeded", "قد تم تجاوز الحجم المقرر لرفع المستند"),
-  unreadableAnswer: () => tr("The server's answer could not be read", "تعذرت قراءة رد الخادم"),
 } as const;
 
 /** The kinds of HTTP-client failure that the error table tells apart. */
@@ -105,16 +104,12 @@ export class HttpClientFailure extends Error {
   }
 }
 
-export function describeFailure(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
-
 export class CustomErrorHandler {
   getErrorResult(failure: unknown): ResultInfo {
     if (failure instanceof HttpClientFailure) return this.clientResult(failure.kind, failure.status);
     if (axios.isAxiosError(failure)) return this.clientResult(httpFailureKind(failure), failure.response?.status);
-    return new ResultInfo("50001", ErrorResultType.other, describeFailure(failure), "F");
+    // The description is a developer's text: the user reads the generic one in their language.
+    return new ResultInfo("50001", ErrorResultType.other, FailureTexts.somethingWentWrong(), "F");
   }
 
   private clientResult(kind: HttpFailureKind, status: number | undefined): ResultInfo {

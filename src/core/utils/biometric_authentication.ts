@@ -6,7 +6,7 @@ import {
   type BiometricDevice,
 } from "../../platform/biometrics";
 import { deviceIdentifier } from "../../platform/device_info";
-import { tr } from "../../presenter/localization/app_localization";
+import { tr } from "../localization/app_localization";
 import { printLog } from "./logging";
 
 export enum BiometricStatus {

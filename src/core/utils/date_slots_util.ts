@@ -1,6 +1,6 @@
 // The ten selectable dates of the slot selection and the "next available" label of doctor cards.
 import { addDays, format, isSameDay as sameDay } from "date-fns";
-import { tr } from "../../presenter/localization/app_localization";
+import { tr } from "../localization/app_localization";
 import { tryParse } from "./date_utils";
 
 const LONG_DAY = "EEEE, dd MMM yyyy";

@@ -3,7 +3,7 @@ import {
   EnglishLocalization,
   QatarLocalization,
   localeRegistry,
-} from "../../presenter/localization/app_localization";
+} from "../localization/app_localization";
 import { DateUtil as RecordDateUtil } from "../../domain/utils/date_utils";
 import { DateSlotsUtil } from "./date_slots_util";
 import { DateUtil, currentWeekRange, isInCurrentMonth, isInCurrentWeek } from "./date_utils";

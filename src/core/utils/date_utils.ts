@@ -2,7 +2,7 @@
 // Every pattern formats and parses with English names whatever the language; Arabic words come
 // only from the tables below. Literal letters in date-fns patterns must be quoted ('T').
 import { addDays, format, isValid, parse } from "date-fns";
-import { localeRegistry } from "../../presenter/localization/app_localization";
+import { localeRegistry } from "../localization/app_localization";
 import { printLog } from "./logging";
 
 /** The local ISO form the back end takes for booked times. */

@@ -1,6 +1,6 @@
 // Adds a booked appointment to the device calendar through the calendar's insert step.
 import { deviceCalendar, type DeviceCalendar } from "../../platform/calendar";
-import { tr } from "../../presenter/localization/app_localization";
+import { tr } from "../localization/app_localization";
 
 export class DeviceCalendarUtil {
   /** A zero-length event at `time` at `place`. */

@@ -60,7 +60,7 @@ describe("PreferenceStore", () => {
     expect(store.getMemberInitials()).toBe("CD");
   });
 
-  it("logout signs out and keeps language, onboarding and the secure-device flag", async () => {
+  it("logout signs out, forgets the account's personal data and keeps language, onboarding and the secure-device flag", async () => {
     const { store, device } = await freshStore();
     await store.setAccessToken("a");
     await store.setRefreshToken("r");
@@ -70,6 +70,10 @@ describe("PreferenceStore", () => {
     await store.setOnboardFlag();
     await store.setSecureDevice(true);
     await store.setUserMRN("MRN1");
+    await store.setUserImage("https://img/1.png");
+    await store.setInitials("lh");
+    await store.setUserEmail("a@example.com");
+    await store.setUserProfileDetails("{name: A}");
     await store.logout();
     expect(store.isUserLogin()).toBe(false);
     expect(store.getAccessToken()).toBe("");
@@ -79,8 +83,10 @@ describe("PreferenceStore", () => {
     expect(store.checkIsLTRDirection()).toBe(false);
     expect(store.isOnboarded()).toBe(true);
     expect(store.issecureDevice()).toBe(true);
-    expect(store.getUserMRN()).toBe("MRN1");
+    // Another account may sign in next: none of these may serve it.
+    expect([store.getUserMRN(), store.getUserImage(), store.getInitials(), store.getUserEmail()]).toEqual(["", "", "", ""]);
     await store.flush();
+    for (const key of ["mrn", "image", "initials", "user_email", "user_all_detail"]) expect(device.values.has(key)).toBe(false);
     for (const key of LOGOUT_KEYS.filter((k) => k !== "login_user_flag")) expect(device.values.has(key)).toBe(false);
     expect(device.values.get("login_user_flag")).toBe("false");
   });

@@ -71,7 +71,10 @@ const SCHEMA: Record<string, KeyType> = {
 /** Credentials: encrypted at rest, never logged. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(["access_token", "refresh_token", "biometricToken"]);
 
-/** What logout removes, in this order; it then stores login_user_flag = false. */
+/**
+ * What logout removes, in this order; it then stores login_user_flag = false. The account's
+ * personal data goes too: the next login may be another patient's.
+ */
 export const LOGOUT_KEYS = [
   "login_user_flag",
   "patientId",
@@ -87,6 +90,11 @@ export const LOGOUT_KEYS = [
   "family_member_name",
   "family_member_image",
   "family_member_initials",
+  "mrn",
+  "image",
+  "initials",
+  "user_email",
+  "user_all_detail",
 ] as const;
 
 type Value = string | boolean | number;

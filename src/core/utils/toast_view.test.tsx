@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EnglishLocalization, QatarLocalization, localeRegistry } from "../../presenter/localization/app_localization";
+import { EnglishLocalization, QatarLocalization, localeRegistry } from "../localization/app_localization";
 import { NavigatorState, navigatorKey } from "../navigation/navigator_state";
 import { NavigatorView } from "../navigation/navigator_view";
-import { DialogExtns } from "./dialog_extns";
+import { DialogExtns } from "../../presenter/common_widgets/dialog_extns";
 import { TOAST_FADE_MS, TOAST_VISIBLE_MS, toastController } from "./toast_controller";
 import { ToastHost } from "./toast_view";
 

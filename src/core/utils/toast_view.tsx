@@ -35,15 +35,19 @@ export function ToastHost() {
           <div key={topToast.id} className={[styles.topToast, topToast.leaving ? styles.leaving : ""].join(" ")} data-testid="top-toast">
             <img className={styles.icon} src={successIcon} alt="" aria-hidden="true" width={32} height={32} />
             <div className={styles.texts}>
-              <span className={styles.title}>{topToast.title}</span>
-              <span className={styles.subtitle}>{topToast.subtitle}</span>
+              <span className={styles.title} dir="auto">
+                {topToast.title}
+              </span>
+              <span className={styles.subtitle} dir="auto">
+                {topToast.subtitle}
+              </span>
             </div>
           </div>
         )}
       </div>
       <div className={styles.toastRegion} role="status" aria-live="polite">
         {toast && (
-          <div key={toast.id} className={[styles.toast, toast.leaving ? styles.leaving : ""].join(" ")} data-testid="toast">
+          <div key={toast.id} className={[styles.toast, toast.leaving ? styles.leaving : ""].join(" ")} data-testid="toast" dir="auto">
             {toast.message}
           </div>
         )}

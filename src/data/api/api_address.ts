@@ -1,13 +1,18 @@
 // How the API classes write addresses and request data: base address + path, address parameters
-// joined by "&" as name=value (values as plain text, in the given order), and the first hospital's
+// joined by "&" as name=value (percent-encoded, in the given order), and the first hospital's
 // identifier for the calls that carry it.
-import { BaseResponse, RequestData, RequestType, ResultInfo, type JsonMap } from "../../core/network/base_response";
+import { RequestData, RequestType, type JsonMap } from "../../core/network/base_response";
 import { AppConfig } from "../../config/app_config";
-import { AppDataUtils } from "../../domain/utils/app_data_utils";
+import { AppDataUtils } from "../utils/app_data_utils";
+
+/** One address parameter; encoded, so a value holding "&", "=", "+" or "/" cannot add or change one. */
+export function queryPair(name: string, value: string | number): string {
+  return `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
+}
 
 /** The full address of a path, with its address parameters in order. */
 export function apiUrl(path: string, params: [string, string | number][] = []): string {
-  const tail = params.map(([name, value]) => `${name}=${value}`).join("&");
+  const tail = params.map(([name, value]) => queryPair(name, value)).join("&");
   return `${AppConfig.baseUrl}${path}${tail === "" ? "" : `?${tail}`}`;
 }
 
@@ -18,11 +23,7 @@ export function firstHospitalId(): string | undefined {
 }
 
 /** A call that needs the first hospital is not sent with an invented one. */
-export function noHospitalFailure<T>(): BaseResponse<T> {
-  return BaseResponse.failure<T>(
-    new ResultInfo("50002", "ErrorResultType.other", "No hospital is known yet: the application information has not been loaded", "F"),
-  );
-}
+export { noHospitalFailure } from "../../core/network/api_handler";
 
 export function bodyData(data: JsonMap): RequestData {
   return new RequestData(RequestType.body, data);

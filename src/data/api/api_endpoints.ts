@@ -3,7 +3,7 @@
 // the pipeline answers such a call with a failure rather than sending it.
 import { NO_HOSPITAL_MARK } from "../../core/network/api_handler";
 import { AppConfig } from "../../config/app_config";
-import { firstHospitalId } from "./api_address";
+import { firstHospitalId, queryPair } from "./api_address";
 
 const PATHS = {
   sendOTP: "login/V1/sendOtp/create",
@@ -27,7 +27,7 @@ function endpoint(name: EndpointName): string {
   if (known !== undefined) return known;
   const hospitalId = firstHospitalId();
   if (hospitalId === undefined) return `${AppConfig.baseUrl}${PATHS[name]}?hospitalId=${NO_HOSPITAL_MARK}`;
-  const url = `${AppConfig.baseUrl}${PATHS[name]}?hospitalId=${hospitalId}`;
+  const url = `${AppConfig.baseUrl}${PATHS[name]}?${queryPair("hospitalId", hospitalId)}`;
   computed.set(name, url);
   return url;
 }

@@ -7,7 +7,7 @@ import { readLenientList, readStrictList } from "../model/json_reader";
 
 /** The user sees a clear text; the reader's own description stays out of the message. */
 function readFailure<T>(_error: unknown): BaseResponse<T> {
-  return BaseResponse.failure<T>(new ResultInfo("50001", ErrorResultType.other, FailureTexts.unreadableAnswer(), "F"));
+  return BaseResponse.failure<T>(new ResultInfo("50001", ErrorResultType.other, FailureTexts.somethingWentWrong(), "F"));
 }
 
 /** Object, one-key and other custom readers. */

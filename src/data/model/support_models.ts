@@ -1,7 +1,7 @@
 // Support and notification calls: frequently asked questions, the feedback survey, the stored
 // notifications, the push-token registration and the data of tapped push messages.
 import type { JsonMap, JsonValue } from "../../core/network/base_response";
-import type { PushNotificationKind } from "../../domain/utils/app_data_utils";
+import type { PushNotificationKind } from "../utils/app_data_utils";
 import { JsonReadError, JsonReader } from "./json_reader";
 
 export class FaqReq {

@@ -1,7 +1,7 @@
 // Requests and answers of the sign-in and account calls. A PIN never leaves the device in the
 // clear: the models that carry one encrypt it while building their JSON form.
 import type { JsonMap } from "../../core/network/base_response";
-import { EncryptionUtil } from "../../domain/utils/encryption_utils";
+import { EncryptionUtil } from "../utils/encryption_utils";
 import { JsonReader, readStrictList } from "./json_reader";
 
 /** The encrypted form of a PIN; a missing PIN is sent as the encryption of "". */

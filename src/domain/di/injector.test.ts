@@ -11,7 +11,7 @@ import { MainAppBloc } from "../../presenter/application/main_app_bloc";
 import { EventBus, EventBusImpl } from "../utils/event_bus";
 import { Container, InjectionToken } from "../../core/di/container";
 import { Injector } from "./injector";
-import { registerBlocProviders } from "../../presenter/di/bloc_providers";
+import { registerBlocProviders } from "../../presenter/application/bloc_providers";
 
 /** Reversible and visibly different from the plain text; enough for container tests. */
 const testCipher: SecretCipher = {

@@ -14,14 +14,11 @@ import { PreferenceStore } from "../../core/utils/preference_store";
 import { AppConfig } from "../../config/app_config";
 import { CapacitorConnectivity } from "../../platform/connectivity";
 import { CapacitorKeyValueStore, type KeyValueStore } from "../../platform/key_value_store";
-import { localNotificationsService, pushMessagingService } from "../../platform/push";
 import { WebCryptoSecretCipher, type SecretCipher } from "../../platform/secret_cipher";
 import { AppInfoRepository } from "../repo/app_info_repository";
-import { AppointmentsRepository } from "../repo/appointments_repository";
-import { FireBasePushNotificationsService } from "../service/notifications/firebase_push_notifications_service";
 import { AppInfoApi } from "../../data/api/app_info_api";
-import { AppointmentApi } from "../../data/api/appointment_api";
 import { EventBus, EventBusImpl } from "../utils/event_bus";
+import { AppDataUtils } from "../utils/app_data_utils";
 import { appContainer, setAppContainer } from "../../core/di/app_container";
 import { Container, type Token } from "../../core/di/container";
 import * as T from "./tokens";
@@ -91,7 +88,15 @@ export class Injector {
     const handler = (r: Container) => r.resolve(ApiHandler);
     c.registerSingleton(
       ApiHandler,
-      (r) => new ApiHandler(r.resolve(HttpClient), r.resolve(NetworkInfoImpl), r.resolve(CustomErrorHandler), r.resolve(PreferenceStore), r.resolve(EventBus)),
+      (r) =>
+        new ApiHandler(
+          r.resolve(HttpClient),
+          r.resolve(NetworkInfoImpl),
+          r.resolve(CustomErrorHandler),
+          r.resolve(PreferenceStore),
+          r.resolve(EventBus),
+          () => AppDataUtils.instance,
+        ),
     );
     c.registerLazySingleton(T.LabReportsApiToken, async () => {
       const { LabReportsApi } = await import("../../data/api/lab_reports_api");
@@ -113,7 +118,10 @@ export class Injector {
       const { MedicationsApi } = await import("../../data/api/medications_api");
       return (r) => new MedicationsApi(handler(r));
     });
-    c.registerSingleton(AppointmentApi, (r) => new AppointmentApi(handler(r)));
+    c.registerLazySingleton(T.AppointmentApiToken, async () => {
+      const { AppointmentApi } = await import("../../data/api/appointment_api");
+      return (r) => new AppointmentApi(handler(r));
+    });
     c.registerLazySingleton(T.VitalsApiToken, async () => {
       const { VitalsApi } = await import("../../data/api/vitals_api");
       return (r) => new VitalsApi(handler(r));
@@ -143,16 +151,15 @@ export class Injector {
       const { PushNotificationsApi } = await import("../../data/api/push_notifications_api");
       return (r) => new PushNotificationsApi(handler(r));
     });
-    c.registerSingleton(
-      FireBasePushNotificationsService,
-      (r) =>
-        new FireBasePushNotificationsService(
-          localNotificationsService(),
-          pushMessagingService(),
-          r.resolve(PreferenceStore),
-          r.resolve(EventBus),
-        ),
-    );
+    // Started by the splash after its first frame; its code and the plugins' come then.
+    c.registerLazySingleton(T.FireBasePushNotificationsServiceToken, async () => {
+      const [{ FireBasePushNotificationsService }, { localNotificationsService, pushMessagingService }] = await Promise.all([
+        import("../service/notifications/firebase_push_notifications_service"),
+        import("../../platform/push"),
+      ]);
+      return (r) =>
+        new FireBasePushNotificationsService(localNotificationsService(), pushMessagingService(), r.resolve(PreferenceStore), r.resolve(EventBus));
+    });
     c.registerLazySingleton(T.AddFamilyMemberApiToken, async () => {
       const { AddFamilyMemberApi } = await import("../../data/api/add_family_member_api");
       return (r) => new AddFamilyMemberApi(handler(r));
@@ -169,7 +176,14 @@ export class Injector {
 
   /** Table B: the repositories and the theme service. */
   static _registerServices(c: Container): void {
-    c.registerSingleton(AppointmentsRepository, (r) => new AppointmentsRepository(r.resolve(AppointmentApi), r.resolve(PreferenceStore)));
+    c.registerLazySingleton(
+      T.AppointmentsRepositoryToken,
+      async () => {
+        const { AppointmentsRepository } = await import("../repo/appointments_repository");
+        return (r) => new AppointmentsRepository(r.resolve(T.AppointmentApiToken), r.resolve(PreferenceStore));
+      },
+      [T.AppointmentApiToken],
+    );
     c.registerLazySingleton(
       T.UserRepositoryToken,
       async () => {

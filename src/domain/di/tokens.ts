@@ -1,8 +1,10 @@
-// Tokens of the API classes and repositories that only screens use. Their code is loaded with the
+// Tokens of the API classes and repositories that only screens use (and the doctor list, which
+// the splash asks for without waiting). Their code is loaded with the
 // first screen that needs them (see Injector._registerApis and _registerServices); the type-only
 // imports keep it out of the start.
 import { InjectionToken } from "../../core/di/container";
 import type { AddFamilyMemberApi } from "../../data/api/add_family_member_api";
+import type { AppointmentApi } from "../../data/api/appointment_api";
 import type { BiometricApi } from "../../data/api/biometric_api";
 import type { FaqApi } from "../../data/api/faq_api";
 import type { FeedbackApi } from "../../data/api/feedback_api";
@@ -17,6 +19,7 @@ import type { ProfileApi } from "../../data/api/profile_api";
 import type { PushNotificationsApi } from "../../data/api/push_notifications_api";
 import type { UserApi } from "../../data/api/user_api";
 import type { VitalsApi } from "../../data/api/vitals_api";
+import type { AppointmentsRepository } from "../repo/appointments_repository";
 import type { BiometricRepository } from "../repo/biometric_repository";
 import type { FaqRepository } from "../repo/faq_repository";
 import type { FeedbackRepository } from "../repo/feedback_repository";
@@ -32,6 +35,7 @@ import type { ProfileRepository } from "../repo/profile_repository";
 import type { PushNotificationsRepository } from "../repo/push_notifications_repository";
 import type { UserRepository } from "../repo/user_repository";
 import type { VitalsRepository } from "../repo/vitals_repository";
+import type { FireBasePushNotificationsService } from "../service/notifications/firebase_push_notifications_service";
 
 const token = <T>(name: string) => new InjectionToken<T>(name);
 
@@ -40,6 +44,7 @@ export const FaqApiToken = token<FaqApi>("FaqApi");
 export const BiometricApiToken = token<BiometricApi>("BiometricApi");
 export const ProceduresApiToken = token<ProceduresApi>("ProceduresApi");
 export const MedicationsApiToken = token<MedicationsApi>("MedicationsApi");
+export const AppointmentApiToken = token<AppointmentApi>("AppointmentApi");
 export const VitalsApiToken = token<VitalsApi>("VitalsApi");
 export const PdfViewApiToken = token<PdfViewApi>("PdfViewApi");
 export const UserApiToken = token<UserApi>("UserApi");
@@ -50,7 +55,9 @@ export const PushNotificationsApiToken = token<PushNotificationsApi>("PushNotifi
 export const AddFamilyMemberApiToken = token<AddFamilyMemberApi>("AddFamilyMemberApi");
 export const MyHealthPackagesApiToken = token<MyHealthPackagesApi>("MyHealthPackagesApi");
 export const FeedbackApiToken = token<FeedbackApi>("FeedbackApi");
+export const FireBasePushNotificationsServiceToken = token<FireBasePushNotificationsService>("FireBasePushNotificationsService");
 
+export const AppointmentsRepositoryToken = token<AppointmentsRepository>("AppointmentsRepository");
 export const UserRepositoryToken = token<UserRepository>("UserRepository");
 export const BiometricRepositoryToken = token<BiometricRepository>("BiometricRepository");
 export const FaqRepositoryToken = token<FaqRepository>("FaqRepository");

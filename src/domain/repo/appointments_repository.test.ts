@@ -9,6 +9,7 @@ import { Injector } from "../di/injector";
 import { AppDataUtils } from "../utils/app_data_utils";
 import { AppointmentsRepository } from "./appointments_repository";
 import { bodyOf, header, startWorld, type World } from "./repo_test_world";
+import { AppointmentsRepositoryToken } from "../di/tokens";
 
 /** A family member of the demo user in the seeded family. */
 const FAMILY_MEMBER = "20417391";
@@ -19,7 +20,7 @@ afterEach(async () => {
   world = undefined;
 });
 
-const repo = () => Injector.resolve(AppointmentsRepository);
+const repo = () => Injector.resolve(AppointmentsRepositoryToken);
 
 interface FreeSlot {
   day: Date;

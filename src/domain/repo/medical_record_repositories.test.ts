@@ -3,6 +3,7 @@ import path from "node:path";
 import { format, parse, subMonths } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_USER } from "../../../demo-backend/src/seed/accounts";
+import { recordsOf } from "../../../demo-backend/src/seed/records";
 import { received, startSignedInBackend, TEST_HOSPITALS, type SignedInBackend } from "../../test/signed_in_backend";
 import { Injector } from "../di/injector";
 import { LabReportsRepositoryToken, MedicationsRepositoryToken, PdfViewRepositoryToken, ProcedureRepositoryToken, VitalsRepositoryToken } from "../di/tokens";
@@ -108,6 +109,20 @@ describe("PdfViewRepository", () => {
       expect(text).toContain(line.result!);
       expect(text).toContain(line.normalRange);
     }
+  });
+
+  it("percent-encodes address values, so a key holding & = + / adds no parameter and reaches the back end whole", async () => {
+    const reports = (await Injector.resolve(LabReportsRepositoryToken).getLabReports(FROM, "", TODAY, "LAB")).data ?? [];
+    const result = reports.find((r) => r.key)!;
+    const key = "a+b/c=&hospitalId=evil";
+    recordsOf(session.backend.ctx, DEMO_USER.id, DEMO_USER.mrn, "", 1).labs.find((e) => e.key === result.key)!.key = key;
+
+    const link = await Injector.resolve(PdfViewRepositoryToken).getPdfResultUrl(result.hospitalId!, key, DEMO_USER.mrn);
+
+    expect(link.isSuccess).toBe(true);
+    const sent = received(session.backend, "laboratory/V1/labresult/download/request")[0];
+    expect(sent.rawQuery).toBe(`patientId=${DEMO_USER.mrn}&key=a%2Bb%2Fc%3D%26hospitalId%3Devil&hospitalId=${result.hospitalId}`);
+    expect(sent.query).toEqual({ patientId: DEMO_USER.mrn, key, hospitalId: result.hospitalId });
   });
 
   it("answers a failure for a report of another hospital or a key that does not exist", async () => {

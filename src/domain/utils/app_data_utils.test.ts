@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HospitalTab } from "../../core/constants/hospital_tab";
 import { AppInfoRes, Hospitals } from "../../data/model/app_info_res";
-import { EnglishLocalization, QatarLocalization, localeRegistry } from "../../presenter/localization/app_localization";
+import { EnglishLocalization, QatarLocalization, localeRegistry } from "../../core/localization/app_localization";
 import { AppDataUtils, BRV_COLOR, MORX_COLOR } from "./app_data_utils";
 
 const brv = new Hospitals(1, "H-BRV", "Brevann Hospital", "مستشفى بريفان", "الدوحة", "Doha");

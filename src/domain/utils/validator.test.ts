@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { EnglishLocalization, QatarLocalization, localeRegistry } from "../../presenter/localization/app_localization";
+import { EnglishLocalization, QatarLocalization, localeRegistry } from "../../core/localization/app_localization";
 import { Validator, isAllDigits } from "./validator";
 
 const SPECIAL = "The name field cannot contain special characters";

@@ -2,7 +2,7 @@
 // show under the field. Checks that only require a value fix their language when they are made;
 // the others choose it when they run.
 import { isValidPhoneNumber } from "libphonenumber-js";
-import { tr } from "../../presenter/localization/app_localization";
+import { tr } from "../../core/localization/app_localization";
 
 export type FieldCheck = (value?: string | null) => string | undefined;
 

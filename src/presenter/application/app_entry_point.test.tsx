@@ -13,7 +13,7 @@ import { AppEntryPoint } from "./app_entry_point";
 import { ChangeThemeEvent, InActiveEvent, AppResumedEvent, InitEvent } from "./main_app_event";
 import { MainAppBloc } from "./main_app_bloc";
 import { ScreenState } from "../../core/base/screen_state";
-import { registerBlocProviders } from "../di/bloc_providers";
+import { registerBlocProviders } from "./bloc_providers";
 
 vi.mock("../screens/splash/view/splash_screen", () => ({ SplashScreen: () => <p>first screen</p> }));
 

@@ -12,7 +12,6 @@ import { PreferenceStore } from "../../core/utils/preference_store";
 import { showToast } from "../../core/utils/toast_controller";
 import { ToastHost } from "../../core/utils/toast_view";
 import { Injector } from "../../domain/di/injector";
-import { FirebaseAnalyticsService } from "../../domain/service/analytics/firebase_analytics_service";
 import { AppDataUtils } from "../../domain/utils/app_data_utils";
 import { observeAppLifecycle } from "../../platform/app_events";
 import { resetAppBadge } from "../../platform/badge";
@@ -117,7 +116,8 @@ export function AppEntryPoint() {
       started.current = true;
       resetAppBadge();
       installBackButtonHandling();
-      FirebaseAnalyticsService.appOpenEvent();
+      // Analytics waits for its own chunk; nothing on the start road needs it.
+      void import("../../domain/service/analytics/firebase_analytics_service").then((m) => m.FirebaseAnalyticsService.appOpenEvent());
       // The first painted frame shows the loader; the model turns to content for the next one.
       afterNextFrame(() => bloc.add(new InitEvent()));
       chatService.hideLauncher();

@@ -59,10 +59,12 @@ export function CustomAlertDialog({
       }}
     >
       <img className={styles.image} src={imageAsset} alt="" aria-hidden="true" width={imageSize} height={imageSize} />
-      <h2 className={styles.title} style={{ color: titleColor }} data-dialog-title>
+      <h2 className={styles.title} style={{ color: titleColor }} dir="auto" data-dialog-title>
         {title}
       </h2>
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message} dir="auto">
+        {message}
+      </p>
       {isRetry ? (
         <div className={styles.retry}>
           <ButtonOutline

@@ -1,6 +1,6 @@
 // Tokens of the screen models. A screen resolves its model with one line,
 // `useBlocScreen(LoginBlocToken, onViewEvent)`; the model's code arrives with the screen's chunk
-// (see bloc_providers.ts). Type-only imports keep every model out of the start.
+// (see presenter/application/bloc_providers.ts). Type-only imports keep every model out of the start.
 import { InjectionToken } from "../../core/di/container";
 import type { BiometricSetupBloc } from "../screens/biometric_setup/bloc/biometric_setup_bloc";
 import type { CreatePinBloc } from "../screens/create_pin/bloc/create_pin_bloc";

@@ -7,7 +7,7 @@
 import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from "react";
 import { appContainer } from "../../core/di/app_container";
 import type { Token } from "../../core/di/container";
-import { pushRouteScreens } from "../../domain/service/notifications/firebase_push_notifications_service";
+import { pushRouteScreens } from "../../domain/service/notifications/push_route_screens";
 import { AppLoader } from "../common_widgets/app_loader";
 import { setKitScreens } from "../common_widgets/kit_screens";
 import { LagoLoaderTheme } from "../common_widgets/lago_loader_theme";
@@ -28,22 +28,25 @@ export function suspended(screen: ReactNode): ReactNode {
  * is not remembered: the next render (the boundary's "Try Again", or opening the screen again)
  * downloads afresh.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  models: readonly Token<unknown>[] = [],
-): FunctionComponent<P> {
-  const make = () =>
-    lazy(async () => {
-      try {
-        const [component] = await Promise.all([load(), ...models.map((token) => appContainer().load(token))]);
-        return { default: component };
-      } catch (error) {
-        current = make();
+export type LazyScreen<P extends object> = FunctionComponent<P> & {
+  /** Starts the download now (while the splash holds, say), so opening the screen waits less. */
+  preload(): void;
+};
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, models: readonly Token<unknown>[] = []): LazyScreen<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const download = () =>
+    (pending ??= Promise.all([load(), ...models.map((token) => appContainer().load(token))]).then(
+      ([component]) => ({ default: component }),
+      (error: unknown) => {
+        pending = undefined;
+        current = lazy(download);
         throw error;
-      }
-    });
-  let current = make();
-  const Screen: FunctionComponent<P> = (props) => createElement(current, props);
+      },
+    ));
+  let current = lazy(download);
+  const Screen = ((props: P) => createElement(current, props)) as LazyScreen<P>;
+  Screen.preload = () => void download().catch(() => undefined);
   return Screen;
 }
 

@@ -2,7 +2,7 @@
 // keeps the push token, shows foreground messages, and turns a tapped message into a deep link in
 // the application data before bringing the user to the landing page (app running) or to login
 // (the message started the app). The home screen model follows the link.
-import { navigationObservers, navigatorKey, type NavigatorState } from "../../../core/navigation/navigator_state";
+import { navigatorKey } from "../../../core/navigation/navigator_state";
 import { printLog } from "../../../core/utils/logging";
 import type { PreferenceStore } from "../../../core/utils/preference_store";
 import { isTrustedPageUrl } from "../../../config/app_config";
@@ -19,46 +19,8 @@ import { NewNotificationsEvent, type EventBus } from "../../utils/event_bus";
 import { NotificationType, notificationTypeOf } from "./notification_type";
 import { HIGH_IMPORTANCE_CHANNEL, SMALL_ICON, showNotification } from "./show_notification";
 
-export type ScreenBuilder = Parameters<NavigatorState["push"]>[0];
-
-/**
- * The screens a tapped message leads to. The screens' own areas fill these in (the domain layer
- * cannot build views); until then a tap records its link and navigates nowhere.
- */
-export const pushRouteScreens: { landing?: ScreenBuilder; login?: ScreenBuilder } = {};
-
-/** The frame's first route, where the splash loads the application data. */
-export const SPLASH_ROUTE_NAME = "/";
-
-/**
- * True once the splash has loaded the application data and routed on: before that a tapped
- * message would race the splash (login and home need the hospitals and the public key).
- */
-export function isAppDataLoaded(): boolean {
-  const navigator = navigatorKey.current;
-  return (
-    AppDataUtils.instance.appInfo !== undefined &&
-    navigator !== undefined &&
-    !navigator.routes.some((route) => route.settings.name === SPLASH_ROUTE_NAME)
-  );
-}
-
-/** Resolves once the application data is loaded (checked on every navigation and twice a second). */
-export function whenAppDataLoaded(isLoaded: () => boolean = isAppDataLoaded): Promise<void> {
-  if (isLoaded()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!isLoaded()) return;
-      navigationObservers.delete(observer);
-      clearInterval(timer);
-      resolve();
-    };
-    // Run after the navigation that triggered the check has finished.
-    const observer = () => setTimeout(check, 0);
-    navigationObservers.add(observer);
-    const timer = setInterval(check, 500);
-  });
-}
+export { pushRouteScreens, SPLASH_ROUTE_NAME, isAppDataLoaded, whenAppDataLoaded, type ScreenBuilder } from "./push_route_screens";
+import { isAppDataLoaded, whenAppDataLoaded, pushRouteScreens, type ScreenBuilder } from "./push_route_screens";
 
 function dataKeys(message: PushMessage): string {
   return `{${Object.keys(message.data).join(", ")}}`;

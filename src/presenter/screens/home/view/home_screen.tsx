@@ -9,7 +9,7 @@ import { DisplayMessage, DisplayMessageType, NavigateScreen, type ViewAction } f
 import { AppointmentType } from "../../../../core/constants/appointment_type";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { showToast } from "../../../../core/utils/dialog_extns";
+import { showToast } from "../../../common_widgets/dialog_extns";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
 import { DoctorListRes } from "../../../../data/model/doctor_list_res";
 import type { HealthPackagesModel, HealthPackagesRes } from "../../../../data/model/health_packages_res";

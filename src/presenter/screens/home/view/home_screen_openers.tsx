@@ -1,7 +1,7 @@
 // The screens the home leads to that other areas own. Each opener is filled in where its screen is
 // registered; until then it says the screen is coming rather than leading nowhere.
 import type { ReactNode } from "react";
-import { DialogExtns } from "../../../../core/utils/dialog_extns";
+import { DialogExtns } from "../../../common_widgets/dialog_extns";
 import type { DoctorListRes } from "../../../../data/model/doctor_list_res";
 import type { HealthPackagesModel, HealthPackagesRes } from "../../../../data/model/health_packages_res";
 import type { SpecialityRes } from "../../../../data/model/home_models";

@@ -14,7 +14,7 @@ import { autoScrollTarget, launchArticle } from "./promo_sections";
 const platform = vi.hoisted(() => ({ open: vi.fn(async (_url: string) => false), report: vi.fn(), toast: vi.fn() }));
 vi.mock("../../../../platform/browser", () => ({ openExternalLink: platform.open }));
 vi.mock("../../../../platform/crashlytics", () => ({ reportNonFatal: platform.report }));
-vi.mock("../../../../core/utils/dialog_extns", () => ({ DialogExtns: { showToast: platform.toast }, showToast: platform.toast }));
+vi.mock("../../../common_widgets/dialog_extns", () => ({ DialogExtns: { showToast: platform.toast }, showToast: platform.toast }));
 vi.mock("../../lazy_screens", () => ({ suspended: (s: unknown) => s, LoginScreen: () => null, RegistrationScreen: () => null }));
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import articlesArBackground from "../../../../assets/icons/articles_bg_ar.svg";
 import articlesBackground from "../../../../assets/icons/articles_bg.svg";
 import doctorPlaceholder from "../../../../assets/icons/doctor_placeholder.svg";
 import { HospitalTab } from "../../../../core/constants/hospital_tab";
-import { DialogExtns } from "../../../../core/utils/dialog_extns";
+import { DialogExtns } from "../../../common_widgets/dialog_extns";
 import type { DoctorListRes } from "../../../../data/model/doctor_list_res";
 import type { HealthPackagesRes } from "../../../../data/model/health_packages_res";
 import type { HealthArticlesRes } from "../../../../data/model/home_models";

@@ -23,8 +23,8 @@ export function SessionExpiredDialog() {
   return (
     <div className={styles.dialog}>
       <img className={styles.image} src={redInfo} width={140} height={140} alt="" aria-hidden="true" />
-      <h2 className={styles.title}>{tr("Session Expired", "انتهى وقت الإتصال")}</h2>
-      <p className={styles.message}>
+      <h2 className={styles.title} dir="auto">{tr("Session Expired", "انتهى وقت الإتصال")}</h2>
+      <p className={styles.message} dir="auto">
         {tr(
           "Your session has expired. You will be redirected to the login page",
           "انتهت صلاحية وقت الإتصال الخاص بك. سيتم إعادة توجيهك إلى صفحة تسجيل الدخول",

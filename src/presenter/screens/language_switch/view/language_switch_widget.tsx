@@ -6,19 +6,33 @@ import { Languages } from "../../../../core/constants/languages";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { tr } from "../../../localization/app_localization";
 import { LanguageSelectEvent, NavigateToNextScreen, type LanguageSwitchBloc } from "../bloc/language_switch_bloc";
+import { COMING_SOON_NAMES, type OutlinedName } from "./coming_soon_names";
 import styles from "./language_switch.module.css";
 
 interface ComingSoon {
   english: string;
-  native: string;
+  native: OutlinedName;
+  lang: string;
   nativeFirst: boolean;
 }
 
+// The native names are drawn as outlines: three more scripts laid out through font fallback
+// would cost the page more than everything else on it.
 const COMING_SOON: readonly ComingSoon[] = [
-  { english: "Russian", native: "Русский", nativeFirst: true },
-  { english: "Chinese", native: "中國人", nativeFirst: false },
-  { english: "Hindi", native: "हिंदी", nativeFirst: true },
+  { english: "Russian", native: COMING_SOON_NAMES.russian, lang: "ru", nativeFirst: true },
+  { english: "Chinese", native: COMING_SOON_NAMES.chinese, lang: "zh-Hant", nativeFirst: false },
+  { english: "Hindi", native: COMING_SOON_NAMES.hindi, lang: "hi", nativeFirst: true },
 ];
+
+function NativeName({ name, lang }: { name: OutlinedName; lang: string }) {
+  return (
+    <svg className={styles.comingNative} role="img" aria-label={name.text} lang={lang} width={name.width} height={name.height} viewBox={`0 0 ${name.width} ${name.height}`}>
+      {name.glyphs.map((glyph, i) => (
+        <path key={i} d={glyph.d} transform={`translate(${glyph.x} ${glyph.y})`} />
+      ))}
+    </svg>
+  );
+}
 
 export interface LanguageSwitchWidgetProps {
   bloc: LanguageSwitchBloc;
@@ -59,7 +73,7 @@ export function LanguageSwitchWidget({ bloc }: LanguageSwitchWidgetProps) {
         <ul className={styles.comingSoon} data-testid="coming-soon">
           {COMING_SOON.map((language) => {
             const english = <span className={styles.comingEnglish} lang="en">{language.english}</span>;
-            const native = <span className={styles.comingNative}>{language.native}</span>;
+            const native = <NativeName name={language.native} lang={language.lang} />;
             return (
               <li key={language.english} className={styles.comingItem}>
                 {language.nativeFirst ? native : english}

@@ -8,8 +8,8 @@ export function BiometricAlertDialog() {
   const close = () => navigatorKey.current?.pop();
   return (
     <div className={styles.alert}>
-      <h2 className={styles.title}>{tr("Biometric Authentication", "التوثيق البيومتري")}</h2>
-      <p className={styles.content}>
+      <h2 className={styles.title} dir="auto">{tr("Biometric Authentication", "التوثيق البيومتري")}</h2>
+      <p className={styles.content} dir="auto">
         {tr(
           "Biometric authentication is disabled for this app. You can enable it in your device settings.",
           "التوثيق البيومتري غير مفعّل حالياَ لهذا التطبيق، يمكنك تفعيله من خلال الإعدادات الموجودة في جهازك.",

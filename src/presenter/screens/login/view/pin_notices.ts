@@ -1,6 +1,6 @@
 // Small screen helpers the login screen and the profile tab share.
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
-import { showCustomTopToast } from "../../../../core/utils/dialog_extns";
+import { showCustomTopToast } from "../../../common_widgets/dialog_extns";
 import { tr } from "../../../localization/app_localization";
 
 /** The notice after a PIN was reset or changed. */

@@ -13,8 +13,8 @@ export function LogoutDialog({ onLogout }: { onLogout: () => void }) {
       <div className={styles.handle}>
         <BottomSheetdivider />
       </div>
-      <h2 className={styles.title}>{tr("Log out", "تسجيل خروج")}</h2>
-      <p className={styles.text}>{tr("Are you sure, you wish to log out of the app?", "هل أنت متأكد أنك ترغب في تسجيل الخروج من التطبيق؟")}</p>
+      <h2 className={styles.title} dir="auto">{tr("Log out", "تسجيل خروج")}</h2>
+      <p className={styles.text} dir="auto">{tr("Are you sure, you wish to log out of the app?", "هل أنت متأكد أنك ترغب في تسجيل الخروج من التطبيق؟")}</p>
       <PrimaryFilledButton text={tr("Yes, Logout", "نعم، تسجيل الخروج")} onPressed={onLogout} />
       <div className={styles.cancel}>
         <ClickableText

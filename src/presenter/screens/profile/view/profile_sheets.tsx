@@ -3,7 +3,7 @@
 import { DisplayMessage, DisplayMessageType, NavigateScreen, type ViewAction } from "../../../../core/base/view_actions";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { presentModalBottomSheet, showToast } from "../../../../core/utils/dialog_extns";
+import { presentModalBottomSheet, showToast } from "../../../common_widgets/dialog_extns";
 import { chatService } from "../../../../platform/chat_service";
 import { ChangePINDialog } from "../../change_pin/view/change_pin_dialog";
 import { LoginScreen, SelectHospitalScreen, suspended } from "../../lazy_screens";

@@ -3,7 +3,7 @@
 // front; a tap on that part opens the country list. Both start at Qatar, "974".
 import { useEffect, useId, useRef, useState, type ChangeEvent } from "react";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
-import { presentModalBottomSheet } from "../../../../core/utils/dialog_extns";
+import { presentModalBottomSheet } from "../../../common_widgets/dialog_extns";
 import { KeyboardArrowDownGlyph } from "../../../common_widgets/kit_glyphs";
 import { useFieldValidation, type FieldValidator } from "../../../common_widgets/custom_form";
 import { applyInputFilters } from "../../../common_widgets/input_filters";

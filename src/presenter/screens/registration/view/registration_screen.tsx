@@ -6,7 +6,7 @@ import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, LoadingStatus, NavigateScreen } from "../../../../core/base/view_actions";
 import { hideKeyboard, navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../../core/utils/app_utils";
+import { changeStatusBarColor } from "../../../application/app_utils";
 import { chatService } from "../../../../platform/chat_service";
 import logo from "../../../../assets/icons/ic_logo_zuvel.svg";
 import { AppLoader } from "../../../common_widgets/app_loader";
@@ -19,7 +19,7 @@ import { CreatePinScreen, LandingPage, LoginScreen, suspended, TermConditionScre
 import { signupRequestFrom } from "../bloc/registration_bloc";
 import { InitRegistrationEvent, ResendOTPTapEvent, VerifyOTPTapEvent } from "../bloc/registration_event";
 import type { RegistrationState } from "../bloc/registration_state";
-import { presentModalBottomSheet, showToast } from "../../../../core/utils/dialog_extns";
+import { presentModalBottomSheet, showToast } from "../../../common_widgets/dialog_extns";
 import { RegistrationWidget } from "./registration_widget";
 import { VerifyOTPDialog } from "./verify_otp_dialog";
 import styles from "./registration_screen.module.css";

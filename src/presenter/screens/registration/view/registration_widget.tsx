@@ -39,7 +39,7 @@ import { DobField } from "./dob_field";
 import { DobWheelSheet } from "./dob_wheel_sheet";
 import { EmailPinInputWidget } from "./email_pin_input_widget";
 import { MobileNumberWidgetWithToolTip } from "./mobile_number_widget";
-import { presentModalBottomSheet, showToast } from "../../../../core/utils/dialog_extns";
+import { presentModalBottomSheet, showToast } from "../../../common_widgets/dialog_extns";
 import styles from "./registration_widget.module.css";
 
 /** 18 years of 365 days: the youngest date of birth accepted. */
@@ -101,8 +101,6 @@ export function RegistrationWidget({ bloc }: { bloc: RegistrationBloc }) {
     void chatService.loginUnidentifiedUser();
     return () => timer?.stop();
   }, []);
-
-  useEffect(() => () => idNumberController.dispose(), [idNumberController]);
 
   const set = (field: FieldType) => (value: string) => bloc.add(new SetFieldValueEvent(field, value));
 

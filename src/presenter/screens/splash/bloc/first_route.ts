@@ -5,6 +5,15 @@ import type { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 
 export type FirstScreen = "languageSwitch" | "registration" | "landing" | "login";
 
+/** The same choice without acting on it, to fetch that screen's code while the splash holds. */
+export function likelyFirstScreen(store: PreferenceStore, data: Pick<AppDataUtils, "isLanguageChanged">): FirstScreen {
+  if (!store.isOnboarded()) return "languageSwitch";
+  if (!store.isUserLogin()) return "registration";
+  if (data.isLanguageChanged) return "landing";
+  if (store.getRefreshToken() !== "" && !store.issecureDevice()) return "landing";
+  return "login";
+}
+
 export function firstRouteScreen(store: PreferenceStore, data: AppDataUtils): FirstScreen {
   if (!store.isOnboarded()) return "languageSwitch";
   if (!store.isUserLogin()) return "registration";

@@ -7,10 +7,10 @@ import { ErrorResultType } from "../../../../core/network/custom_error_handler";
 import type { NetworkInfo } from "../../../../core/network/network_info";
 import { printLog } from "../../../../core/utils/logging";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
-import { resolve } from "../../../../core/di/app_container";
+import { appContainer, resolve } from "../../../../core/di/app_container";
 import type { AppInfoRepository } from "../../../../domain/repo/app_info_repository";
 import type { AppointmentsRepository } from "../../../../domain/repo/appointments_repository";
-import { FireBasePushNotificationsService } from "../../../../domain/service/notifications/firebase_push_notifications_service";
+import { FireBasePushNotificationsServiceToken } from "../../../../domain/di/tokens";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { CapacitorLocationService, type LocationService } from "../../../../platform/location";
 import { readPackageInfo } from "../../../../platform/package_info";
@@ -51,7 +51,10 @@ function defaultServices(): SplashServices {
   return {
     location: new CapacitorLocationService(),
     readVersion: async () => (await readPackageInfo()).version,
-    initNotifications: () => resolve(FireBasePushNotificationsService).initNotifications(),
+    initNotifications: async () => {
+      await appContainer().load(FireBasePushNotificationsServiceToken);
+      return resolve(FireBasePushNotificationsServiceToken).initNotifications();
+    },
   };
 }
 
@@ -74,7 +77,7 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
 
   constructor(
     private readonly appInfoRepository: AppInfoRepository,
-    private readonly appointmentsRepository: AppointmentsRepository,
+    private readonly appointmentsRepository: Pick<AppointmentsRepository, "getAllDoctorApi">,
     private readonly networkInfo: NetworkInfo,
     services?: SplashServices,
   ) {

@@ -18,7 +18,9 @@ function SplashAlert({ title, content, actionText, onAction, testId }: AlertProp
       <h2 className={styles.alertTitle} dir="auto" data-dialog-title>
         {title}
       </h2>
-      {content !== undefined && <p className={styles.alertContent}>{content}</p>}
+      {content !== undefined && <p className={styles.alertContent} dir="auto">
+          {content}
+        </p>}
       <div className={styles.alertActions}>
         <button type="button" className={styles.alertButton} onClick={onAction}>
           {actionText}

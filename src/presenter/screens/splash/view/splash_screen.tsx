@@ -14,12 +14,15 @@ import { openExternalLink } from "../../../../platform/browser";
 import { chatService } from "../../../../platform/chat_service";
 import { setStatusBarColor } from "../../../../platform/status_bar";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
+import { releaseBootSplash } from "../../../../core/utils/boot_splash";
 import { LandingPage, LanguageSwitchScreen, LoginScreen, RegistrationScreen, suspended } from "../../lazy_screens";
-import { firstRouteScreen, type FirstScreen } from "../bloc/first_route";
+import { firstRouteScreen, likelyFirstScreen, type FirstScreen } from "../bloc/first_route";
 import { InitSplashEvent, SplashBloc, SplashDialogTag } from "../bloc/splash_bloc";
 import { NetworkErrorDialog } from "./network_error_dialog";
 import { MaintenanceDialog, StartFailedDialog, UpdateDialog } from "./splash_dialogs";
 import { SplashWidget } from "./splash_widget";
+
+const FIRST_SCREENS = { languageSwitch: LanguageSwitchScreen, registration: RegistrationScreen, landing: LandingPage, login: LoginScreen };
 
 function screenFor(choice: FirstScreen): ReactNode {
   switch (choice) {
@@ -78,9 +81,16 @@ export function SplashScreen() {
     setStatusBarColor(0xffffffff);
   });
 
+  const screen = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    releaseBootSplash(screen.current);
+    // The next screen's code downloads during the splash's hold.
+    FIRST_SCREENS[likelyFirstScreen(preferenceStore, AppDataUtils.instance)].preload();
+  }, [preferenceStore]);
+
   return (
     <BlocProvider bloc={bloc}>
-      <main className="splash" data-testid="splash-screen" style={{ width: "100%", height: "100%" }}>
+      <main ref={screen} className="splash" data-testid="splash-screen" style={{ width: "100%", height: "100%" }}>
         <SplashWidget />
       </main>
     </BlocProvider>

@@ -3,10 +3,10 @@
 // navigator, so `pop` closes the top one and the back buttons close them.
 import type { ReactNode } from "react";
 import cancelImage from "../../assets/icons/ic_appo_cancel.svg";
-import { navigatorKey } from "../navigation/navigator_state";
-import { CustomAlertDialog } from "../../presenter/common_widgets/custom_alert_dialog";
-import { tr } from "../../presenter/localization/app_localization";
-import { showToast, toastController } from "./toast_controller";
+import { navigatorKey } from "../../core/navigation/navigator_state";
+import { CustomAlertDialog } from "./custom_alert_dialog";
+import { tr } from "../localization/app_localization";
+import { showToast, toastController } from "../../core/utils/toast_controller";
 
 export interface BottomSheetOptions {
   /** A tap on the barrier closes the sheet (the back button always does). */

@@ -1,10 +1,10 @@
 // App-wide helpers: the language change that restarts the app from a new root view, the
 // status-bar colour, and first-letter capitalisation.
-import { navigatorKey } from "../navigation/navigator_state";
+import { navigatorKey } from "../../core/navigation/navigator_state";
 import { AppDataUtils } from "../../domain/utils/app_data_utils";
 import { setStatusBarColor } from "../../platform/status_bar";
-import { AppEntryPoint } from "../../presenter/application/app_entry_point";
-import type { PreferenceStore } from "./preference_store";
+import { AppEntryPoint } from "./app_entry_point";
+import type { PreferenceStore } from "../../core/utils/preference_store";
 
 export const APP_ENTRY_POINT_ROUTE = "/appEntryPointScreen";
 

@@ -7,6 +7,7 @@ import { NetworkInfoImpl } from "../../core/network/network_info";
 import { ThemeService } from "../../core/theme/theme_service";
 import { PreferenceStore } from "../../core/utils/preference_store";
 import {
+  AppointmentsRepositoryToken,
   BiometricRepositoryToken,
   HomeRepositoryToken,
   MyFamilyRepositoryToken,
@@ -15,11 +16,10 @@ import {
   UserRepositoryToken,
 } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
-import { AppointmentsRepository } from "../../domain/repo/appointments_repository";
 import { EventBus } from "../../domain/utils/event_bus";
-import { MainAppBloc } from "../application/main_app_bloc";
+import { MainAppBloc } from "./main_app_bloc";
 import { SplashBloc } from "../screens/splash/bloc/splash_bloc";
-import * as B from "./bloc_tokens";
+import * as B from "../di/bloc_tokens";
 
 export function registerBlocProviders(c: Container): void {
   // 1 CallFeedbackBloc() (its area adds it here)
@@ -37,7 +37,21 @@ export function registerBlocProviders(c: Container): void {
     const { OnboardingBloc } = await import("../screens/onboarding/bloc/onboarding_bloc");
     return (r) => new OnboardingBloc(r.resolve(PreferenceStore));
   });
-  c.registerFactory(SplashBloc, (r) => new SplashBloc(r.resolve(AppInfoRepository), r.resolve(AppointmentsRepository), r.resolve(NetworkInfoImpl)));
+  // The splash asks for the doctor list without waiting: its code downloads then, not with the start.
+  c.registerFactory(
+    SplashBloc,
+    (r) =>
+      new SplashBloc(
+        r.resolve(AppInfoRepository),
+        {
+          getAllDoctorApi: async () => {
+            await r.load(AppointmentsRepositoryToken);
+            return r.resolve(AppointmentsRepositoryToken).getAllDoctorApi();
+          },
+        },
+        r.resolve(NetworkInfoImpl),
+      ),
+  );
   c.registerLazyFactory(B.LandingPageBlocToken, async () => {
     const { LandingPageBloc } = await import("../screens/landing_page/bloc/landing_page_bloc");
     return (r) => new LandingPageBloc(r.resolve(EventBus), r.resolve(PreferenceStore));
@@ -111,14 +125,14 @@ export function registerBlocProviders(c: Container): void {
       return (r) =>
         new HomeBloc(
           r.resolve(HomeRepositoryToken),
-          r.resolve(AppointmentsRepository),
+          r.resolve(AppointmentsRepositoryToken),
           r.resolve(ProfileRepositoryToken),
           r.resolve(EventBus),
           r.resolve(PushNotificationsRepositoryToken),
           r.resolve(PreferenceStore),
         );
     },
-    [HomeRepositoryToken, ProfileRepositoryToken, PushNotificationsRepositoryToken],
+    [HomeRepositoryToken, AppointmentsRepositoryToken, ProfileRepositoryToken, PushNotificationsRepositoryToken],
   );
   // 32 OurSpecialityBloc() (its area adds it here)
   // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)

@@ -1,0 +1,1 @@
+import{A as e,V as t}from"./main-DMlbHh8B.js";var n=function(e){return e.fingerprint=`fingerprint`,e.face=`face`,e.both=`both`,e}({});function r(){return t({state:e.loading,isFaceLock:!1,errorMessage:``})}export{r as n,n as t};

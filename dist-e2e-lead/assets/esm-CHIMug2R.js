@@ -1,0 +1,1 @@
+import{N as e}from"./app_localization-CjLSolhO.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};

@@ -1,0 +1,1 @@
+import{Z as e,g as t,m as n,y as r}from"./app_localization-CjLSolhO.js";import{n as i}from"./support_models-DgA8GXTl.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getFaq(a){let o=await this.apiHandler.requestApiCall(e.GET,r(a.toJson()),t(`faq/V1/retrieve`));return n(o,i.fromJson)}};export{a as FaqApi};

@@ -1,0 +1,1 @@
+import{X as e,Z as t,_ as n}from"./app_localization-CjLSolhO.js";var r=class{apiHandler;constructor(e){this.apiHandler=e}async sendFeedback(r){let i=await this.apiHandler.requestApiCall(t.POST,n(r.toJson()),`V1/qualtrics/survey`);return i.isSuccess?e.success(``):i.castFailure()}};export{r as FeedbackApi};

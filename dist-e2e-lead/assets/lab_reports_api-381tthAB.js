@@ -1,0 +1,1 @@
+import{Z as e,g as t,p as n,y as r}from"./app_localization-CjLSolhO.js";import{t as i}from"./medical_record_models-D7Q4sTZy.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getReports(a){let o=await this.apiHandler.requestApiCall(e.GET,r(a.toJson()),t(`laboratory/V1/request`));return n(o,i.fromJson)}};export{a as LabReportsApi};

@@ -1,0 +1,1 @@
+import{P as e,l as t}from"./app_localization-CjLSolhO.js";var n={getCurrentLanguageId(){return+(t(e).getLocalizationCode()===`ar`)}};export{n as t};

@@ -1,0 +1,1 @@
+import{t as e}from"./language_util-6YGKD94i.js";import{i as t}from"./medical_record_models-D7Q4sTZy.js";var n=class{store;medicationsApi;constructor(e,t){this.store=e,this.medicationsApi=t}getMedications(n,r){return this.medicationsApi.getMedications(new t(this.store.getUserMRN(),``,e.getCurrentLanguageId(),n,r))}};export{n as MedicationsRepository};

@@ -1,0 +1,2 @@
+const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-DOWkBBUD.js","assets/app_localization-CjLSolhO.js","assets/app_localization-hAda3k2W.css"])))=>i.map(i=>d[i]);
+import{N as e,k as t}from"./app_localization-CjLSolhO.js";var n=e(`ScreenOrientation`,{web:()=>t(()=>import(`./web-DOWkBBUD.js`).then(e=>new e.ScreenOrientationWeb),__vite__mapDeps([0,1,2]))});async function r(){try{await n.lock({orientation:`portrait`})}catch(e){console.log(`Orientation lock not applied: ${e instanceof Error?e.message:String(e)}`)}}export{r as lockPortrait};

@@ -1,0 +1,1 @@
+import{t as e}from"./language_util-6YGKD94i.js";import{s as t}from"./medical_record_models-D7Q4sTZy.js";var n=class{store;proceduresApi;constructor(e,t){this.store=e,this.proceduresApi=t}getProcedures(n,r){return this.proceduresApi.getProcedures(new t(this.store.getUserMRN(),``,e.getCurrentLanguageId(),n,r))}};export{n as ProcedureRepository};

@@ -1,0 +1,1 @@
+import{Z as e,g as t,p as n,y as r}from"./app_localization-CjLSolhO.js";import{o as i}from"./medical_record_models-D7Q4sTZy.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getProcedures(a){let o=await this.apiHandler.requestApiCall(e.GET,r(a.toJson()),t(`procedure/V1/request`));return n(o,i.fromJson)}};export{a as ProceduresApi};

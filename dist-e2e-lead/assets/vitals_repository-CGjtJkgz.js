@@ -1,0 +1,1 @@
+import{t as e}from"./language_util-6YGKD94i.js";import{c as t}from"./medical_record_models-D7Q4sTZy.js";var n=class{store;vitalsApi;constructor(e,t){this.store=e,this.vitalsApi=t}getVitals(n,r,i){return this.vitalsApi.getVitals(new t(this.store.getUserMRN(),r,e.getCurrentLanguageId(),n,i))}};export{n as VitalsRepository};

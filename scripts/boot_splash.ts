@@ -1,0 +1,96 @@
+// Draws the loader and then the splash into index.html itself, so they are painted before any
+// script has downloaded: inline styles and the splash pictures as inline SVG (their text already
+// outlined, see outline_svg_text.mjs). The root view takes the same pixels over and removes it
+// (src/core/utils/boot_splash.ts). Also preconnects to the back end.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Plugin } from "vite";
+
+const ICONS = resolve(__dirname, "../src/assets/icons");
+
+/** An SVG file as inline markup, its ids made unique so two pictures cannot share a gradient. */
+function inlineSvg(name: string, prefix: string, attributes: string): string {
+  const svg = readFileSync(resolve(ICONS, `${name}.svg`), "utf8")
+    .replace(/<\?xml[^>]*>/, "")
+    .replace(/<!--[\s\S]*?-->/g, "")
+    .replace(/\bid="([^"]+)"/g, `id="${prefix}-$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}-$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${prefix}-$1"`)
+    .replace(/\s+/g, " ")
+    .trim();
+  return svg.replace(/^<svg\b/, `<svg ${attributes} aria-hidden="true" focusable="false"`);
+}
+
+const RING = (() => {
+  const size = 36;
+  const stroke = 3;
+  const r = (size - stroke) / 2;
+  const c = 2 * Math.PI * r;
+  return `<svg class="boot-ring" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" aria-hidden="true"><circle cx="18" cy="18" r="${r}" fill="none" stroke="#4c4ddc" stroke-width="${stroke}"/><circle cx="18" cy="18" r="${r}" fill="none" stroke="#1cc3ce" stroke-width="${stroke}" stroke-linecap="round" stroke-dasharray="${(c * 0.3).toFixed(2)} ${c.toFixed(2)}"/></svg>`;
+})();
+
+// The loader holds the first frames, then the splash shows: the order the start-up draws them in.
+const STYLE = `
+html,body{margin:0;height:100%;background:#fff}
+#boot{position:fixed;inset:0;z-index:2147483000;background:#fff}
+#boot .boot-frame{position:relative;width:100%;max-width:480px;height:100%;margin-inline:auto;overflow:hidden;background:#fff}
+#boot .boot-loader{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;animation:boot-hide 0s 50ms forwards}
+#boot .boot-ring{animation:boot-spin 1s linear infinite}
+#boot .boot-splash{position:absolute;inset:0;visibility:hidden;animation:boot-show 0s 50ms forwards}
+#boot .boot-fill,#boot .boot-texture{position:absolute;inset:0;width:100%;height:100%}
+#boot .boot-fill{opacity:.3}
+#boot .boot-content{position:relative;height:100%;box-sizing:border-box;display:flex;flex-direction:column;align-items:center;padding:24px 24px 40px}
+#boot .boot-middle{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:20px;width:100%}
+#boot .boot-product{width:220px;max-width:70%;height:auto}
+#boot .boot-divider{width:60%;margin:0;border:none;border-top:1px solid #ededed}
+#boot .boot-group{width:240px;max-width:75%;height:auto}
+#boot .boot-bottom{height:50px;width:auto}
+@keyframes boot-show{to{visibility:visible}}
+@keyframes boot-hide{to{visibility:hidden}}
+@keyframes boot-spin{to{transform:rotate(360deg)}}
+`.replace(/\n/g, "");
+
+export function bootSplashMarkup(): string {
+  return [
+    '<div id="boot" data-testid="boot-splash" aria-hidden="true"><div class="boot-frame">',
+    `<div class="boot-loader">${RING}</div>`,
+    '<div class="boot-splash">',
+    `<div class="boot-fill">${inlineSvg("bg_main_background", "bb", 'width="100%" height="100%" preserveAspectRatio="xMidYMid slice"')}</div>`,
+    inlineSvg("app_background_texture", "bt", 'class="boot-texture" width="100%" height="100%" preserveAspectRatio="xMidYMid slice"'),
+    '<div class="boot-content"><div class="boot-middle">',
+    inlineSvg("logo_zuvel", "bl", 'class="boot-product"'),
+    '<hr class="boot-divider">',
+    inlineSvg("ic_colored_logo_hospital", "bh", 'class="boot-group"'),
+    "</div>",
+    inlineSvg("logo_zuvel", "bs", 'class="boot-bottom"'),
+    "</div></div></div></div>",
+  ].join("");
+}
+
+export function bootSplash(apiBaseUrl: string): Plugin {
+  let origin = "";
+  try {
+    origin = new URL(apiBaseUrl).origin;
+  } catch {
+    origin = "";
+  }
+  return {
+    name: "boot-splash",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const preconnect = origin ? `<link rel="preconnect" href="${origin}" crossorigin>` : "";
+        // The app's stylesheets go after the drawn splash: in the body they hold back only what
+        // follows them, so the splash paints while they download.
+        const sheets: string[] = [];
+        const withoutSheets = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return "";
+        });
+        return withoutSheets
+          .replace("</head>", `<style id="boot-style">${STYLE}</style>${preconnect}</head>`)
+          .replace('<div id="root"></div>', `<div id="root"></div>${bootSplashMarkup()}${sheets.join("")}`);
+      },
+    },
+  };
+}

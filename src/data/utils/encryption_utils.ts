@@ -1,0 +1,44 @@
+// PIN encryption: RSA with PKCS#1 v1.5 padding under the deployment's public key (or, when the
+// deployment sets none, the key the back end handed out at start), answered as base64. node-forge
+// is loaded on first use, so it stays out of the start-up chunk. Nothing here is ever logged.
+import { AppConfig } from "../../config/app_config";
+import { AppDataUtils } from "./app_data_utils";
+
+type Forge = typeof import("node-forge");
+
+let forgeModule: Promise<Forge> | undefined;
+
+function loadForge(): Promise<Forge> {
+  forgeModule ??= import("node-forge").then((module) => (module as { default?: Forge }).default ?? module);
+  return forgeModule;
+}
+
+/** No public key is known: a PIN must then not be sent at all. */
+export class EncryptionKeyMissingError extends Error {
+  constructor() {
+    super("No public key for PIN encryption is available");
+    this.name = "EncryptionKeyMissingError";
+  }
+}
+
+/** The key text of the settings, else the one stored from the back end; undefined when neither. */
+export function pinPublicKey(): string | undefined {
+  const configured = AppConfig.pinPublicKey.trim();
+  if (configured !== "") return configured;
+  const stored = AppDataUtils.instance.publicKey?.trim();
+  return stored ? stored : undefined;
+}
+
+export class EncryptionUtil {
+  constructor(private readonly publicKey: string | undefined = pinPublicKey()) {}
+
+  /** Base64 of the RSA PKCS#1 v1.5 encryption of the UTF-8 text; random padding each time. */
+  async encrypt(plainText: string): Promise<string> {
+    if (this.publicKey === undefined) throw new EncryptionKeyMissingError();
+    const forge = await loadForge();
+    // The key is a SubjectPublicKeyInfo, so it is wrapped with the SPKI markers.
+    const pem = `-----BEGIN PUBLIC KEY-----\n${this.publicKey}\n-----END PUBLIC KEY-----`;
+    const key = forge.pki.publicKeyFromPem(pem) as import("node-forge").pki.rsa.PublicKey;
+    return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plainText), "RSAES-PKCS1-V1_5"));
+  }
+}
