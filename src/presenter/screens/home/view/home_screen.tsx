@@ -150,7 +150,7 @@ export function navigateFromHome(action: NavigateScreen): void {
   }
 }
 
-function IncomingCallDialog({ bloc }: { bloc: HomeBloc }) {
+function IncomingCallDialog({ bloc }: { bloc: Pick<HomeBloc, "add"> }) {
   const payload = AppDataUtils.instance.teleConsultantPayload;
   const close = () => navigatorKey.current?.pop();
   return (
@@ -194,7 +194,7 @@ function IncomingCallDialog({ bloc }: { bloc: HomeBloc }) {
   );
 }
 
-function AddFamilyDialog({ bloc }: { bloc: HomeBloc }) {
+function AddFamilyDialog({ bloc }: { bloc: Pick<HomeBloc, "add"> }) {
   const title = tr("Manage Your Family's Health in One Place!", "أشرفْ على صحةِ عائلتك في مكانٍ واحد.");
   return (
     <AppParentWidget>
@@ -221,7 +221,7 @@ function AddFamilyDialog({ bloc }: { bloc: HomeBloc }) {
   );
 }
 
-function showDialog(tag: string | undefined, bloc: HomeBloc): void {
+export function showHomeDialog(tag: string | undefined, bloc: Pick<HomeBloc, "add">): void {
   const navigator = navigatorKey.current;
   if (!navigator) return;
   if (tag === HomeDialogTag.addFamily) {
@@ -241,7 +241,7 @@ export function HomeScreen() {
     const current = blocRef.current;
     if (action instanceof DisplayMessage) {
       if (action.type === DisplayMessageType.toast) return showToast(action.message ?? "");
-      if (current) showDialog(action.tag, current);
+      if (current) showHomeDialog(action.tag, current);
       return;
     }
     if (action instanceof NavigateScreen) return navigateFromHome(action);
