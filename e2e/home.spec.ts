@@ -117,6 +117,14 @@ for (const lang of ["en", "ar"] as const) {
     await scrollHome(page, "bottom");
     await shoot(page, `home-signed-in-bottom-${lang}`);
 
+    await page.evaluate(() => window.__deviceE2e?.showIncomingCall("Dr Omar Haddad"));
+    const call = page.locator('[data-route-name="IncomingCallDialog"]');
+    await expect(call.getByText("Dr Omar Haddad")).toBeVisible();
+    await shoot(page, `home-incoming-call-${lang}`);
+    await checkAccessibility(page, { label: `home-incoming-call-${lang}` });
+    await call.getByRole("button", { name: lang === "en" ? "Decline" : "انخفاض" }).click();
+    await expect(call).toHaveCount(0);
+
     // The appointment details are another area's screen: until it is wired, the tap says so.
     await scrollHome(page, "top");
     await page.getByRole("group", { name: /^1 \// }).first().getByRole("button").click();

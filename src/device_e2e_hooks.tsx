@@ -5,6 +5,8 @@ import { updateLocalizationAndRestartApp } from "./presenter/application/app_uti
 import { DialogExtns } from "./presenter/common_widgets/dialog_extns";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { Injector } from "./domain/di/injector";
+import { TeleConsultantPayload } from "./data/model/appointment_models";
+import { AppDataUtils } from "./domain/utils/app_data_utils";
 import { FireBasePushNotificationsServiceToken } from "./domain/di/tokens";
 import { EventBusImpl, NewNotificationsEvent, RefreshAppointmentEvent } from "./domain/utils/event_bus";
 
@@ -21,6 +23,8 @@ export interface DeviceE2eHooks {
   newNotificationEvents(): number;
   /** What a booking on another screen sends. */
   sendAppointmentBooked(): void;
+  /** Shows the home's incoming-call dialog for a pending call of this doctor. */
+  showIncomingCall(doctorName: string): Promise<void>;
 }
 
 declare global {
@@ -53,5 +57,10 @@ export function installDeviceE2eHooks(): void {
     },
     newNotificationEvents: () => newNotifications,
     sendAppointmentBooked: () => EventBusImpl.instance.sendEvent(new RefreshAppointmentEvent()),
+    showIncomingCall: async (doctorName) => {
+      AppDataUtils.instance.teleConsultantPayload = new TeleConsultantPayload({ isOnlineConsultation: "true", doctorName, doctorId: "", appointmentId: "" });
+      const { showHomeDialog } = await import("./presenter/screens/home/view/home_screen");
+      showHomeDialog("IncomingCall", { add: () => undefined });
+    },
   };
 }
