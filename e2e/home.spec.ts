@@ -112,6 +112,8 @@ for (const lang of ["en", "ar"] as const) {
     }
     await expect(page.getByRole("button", { name: new RegExp(T.emergency[lang]) })).toHaveCount(1);
     await expect(page.getByRole("button", { name: T.seeAllSpecialities[lang] })).toHaveCount(2);
+    await scrollHome(page, 450);
+    await shoot(page, `home-signed-in-upper-${lang}`);
     await scrollHome(page, 900);
     await shoot(page, `home-signed-in-middle-${lang}`);
     await scrollHome(page, "bottom");
