@@ -5,8 +5,10 @@ import { updateLocalizationAndRestartApp } from "./presenter/application/app_uti
 import { DialogExtns } from "./presenter/common_widgets/dialog_extns";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { Injector } from "./domain/di/injector";
+import { TeleConsultantPayload } from "./data/model/appointment_models";
+import { AppDataUtils } from "./domain/utils/app_data_utils";
 import { FireBasePushNotificationsServiceToken } from "./domain/di/tokens";
-import { EventBusImpl, NewNotificationsEvent } from "./domain/utils/event_bus";
+import { EventBusImpl, NewNotificationsEvent, RefreshAppointmentEvent } from "./domain/utils/event_bus";
 
 export interface DeviceE2eHooks {
   showToast(message: string): void;
@@ -19,6 +21,10 @@ export interface DeviceE2eHooks {
   changeLanguage(code: "en" | "ar"): (string | undefined)[];
   startPush(): Promise<void>;
   newNotificationEvents(): number;
+  /** What a booking on another screen sends. */
+  sendAppointmentBooked(): void;
+  /** Shows the home's incoming-call dialog for a pending call of this doctor. */
+  showIncomingCall(doctorName: string): Promise<void>;
 }
 
 declare global {
@@ -50,5 +56,11 @@ export function installDeviceE2eHooks(): void {
       return Injector.resolve(FireBasePushNotificationsServiceToken).initNotifications();
     },
     newNotificationEvents: () => newNotifications,
+    sendAppointmentBooked: () => EventBusImpl.instance.sendEvent(new RefreshAppointmentEvent()),
+    showIncomingCall: async (doctorName) => {
+      AppDataUtils.instance.teleConsultantPayload = new TeleConsultantPayload({ isOnlineConsultation: "true", doctorName, doctorId: "", appointmentId: "" });
+      const { showHomeDialog } = await import("./presenter/screens/home/view/home_screen");
+      showHomeDialog("IncomingCall", { add: () => undefined });
+    },
   };
 }

@@ -9,9 +9,12 @@ import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   AppointmentsRepositoryToken,
   BiometricRepositoryToken,
+  HomeRepositoryToken,
   MyFamilyRepositoryToken,
   MyHealthPackagesRepositoryToken,
   PaymentRepositoryToken,
+  ProfileRepositoryToken,
+  PushNotificationsRepositoryToken,
   UserRepositoryToken,
 } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
@@ -138,7 +141,22 @@ export function registerBlocProviders(c: Container): void {
   );
   c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
   // 30 ProcedureBloc(ProcedureRepository, PreferenceStore) (its area adds it here)
-  // 31 HomeBloc(HomeRepository, AppointmentsRepository, ProfileRepository, EventBus, PushNotificationsRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.HomeBlocToken,
+    async () => {
+      const { HomeBloc } = await import("../screens/home/bloc/home_bloc");
+      return (r) =>
+        new HomeBloc(
+          r.resolve(HomeRepositoryToken),
+          r.resolve(AppointmentsRepositoryToken),
+          r.resolve(ProfileRepositoryToken),
+          r.resolve(EventBus),
+          r.resolve(PushNotificationsRepositoryToken),
+          r.resolve(PreferenceStore),
+        );
+    },
+    [HomeRepositoryToken, AppointmentsRepositoryToken, ProfileRepositoryToken, PushNotificationsRepositoryToken],
+  );
   // 32 OurSpecialityBloc() (its area adds it here)
   // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)
   // 34 MedicationBloc(MedicationsRepository) (its area adds it here)

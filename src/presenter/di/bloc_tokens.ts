@@ -4,6 +4,7 @@
 import { InjectionToken } from "../../core/di/container";
 import type { BiometricSetupBloc } from "../screens/biometric_setup/bloc/biometric_setup_bloc";
 import type { CreatePinBloc } from "../screens/create_pin/bloc/create_pin_bloc";
+import type { HomeBloc } from "../screens/home/bloc/home_bloc";
 import type { LandingPageBloc } from "../screens/landing_page/bloc/landing_page_bloc";
 import type { LanguageSwitchBloc } from "../screens/language_switch/bloc/language_switch_bloc";
 import type { LoginBloc } from "../screens/login/bloc/login_bloc";
@@ -42,3 +43,4 @@ export const HealthPackagePaymentBlocToken = token<HealthPackagePaymentBloc>("He
 export const PaymentHistoryBlocToken = token<PaymentHistoryBloc>("PaymentHistoryBloc");
 export const MyHealthPackagesBlocToken = token<MyHealthPackagesBloc>("MyHealthPackagesBloc");
 export const MyHealthPackageDetailBlocToken = token<MyHealthPackageDetailBloc>("MyHealthPackageDetailBloc");
+export const HomeBlocToken = token<HomeBloc>("HomeBloc");

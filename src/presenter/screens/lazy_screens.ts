@@ -91,6 +91,8 @@ export const SelectHospitalScreen = lazyScreen(
   [B.SelectHospitalBlocToken],
 );
 
+export const HomeScreen = lazyScreen(() => import("./home/view/home_screen").then((m) => m.HomeScreen), [B.HomeBlocToken]);
+
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
 /** The payment page; open it through `openWebViewPayment` (payment/web_view_payment_route.ts). */

@@ -1,0 +1,65 @@
+// The screens the home leads to that other areas own. Each opener is filled in where its screen is
+// registered; until then it says the screen is coming rather than leading nowhere.
+import type { ReactNode } from "react";
+import { DialogExtns } from "../../../common_widgets/dialog_extns";
+import type { DoctorListRes } from "../../../../data/model/doctor_list_res";
+import type { HealthPackagesModel, HealthPackagesRes } from "../../../../data/model/health_packages_res";
+import type { SpecialityRes } from "../../../../data/model/home_models";
+import type { MyAppointmentRes } from "../../../../data/model/my_appointment_res";
+import { tr } from "../../../localization/app_localization";
+import type { HomeBloc } from "../bloc/home_bloc";
+import type { HomeState } from "../bloc/home_state";
+
+/** How the doctor search is opened. */
+export interface DoctorSearchArgs {
+  specialities: readonly SpecialityRes[];
+  autofocus: boolean;
+  isTeleConsultation: boolean;
+  /** 1 the first hospital, 2 the second; absent: all hospitals. */
+  tabIndex?: 1 | 2;
+}
+
+/** The reschedule form of slot selection, built from a missed-appointment push message. */
+export interface RescheduleArgs {
+  doctor: DoctorListRes;
+  appointmentId: number;
+  reason: string;
+  appointment: MyAppointmentRes;
+  isOnline: false;
+  /** The route argument: "Reschedule Appointment" in the current language. */
+  title: string;
+}
+
+export function showComingSoon(): void {
+  DialogExtns.showToast(tr("Coming soon", "قريباً"));
+}
+
+export const homeScreenOpeners = {
+  openDoctorSearch: (_args: DoctorSearchArgs): void => showComingSoon(),
+  openDoctorDetails: (_doctor: DoctorListRes): void => showComingSoon(),
+  openSpecialities: (_specialities: readonly SpecialityRes[], _isMorx: boolean): void => showComingSoon(),
+  openSpecialityDetails: (_speciality: SpecialityRes): void => showComingSoon(),
+  openEmergency: (): void => showComingSoon(),
+  openPackageDetails: (_healthPackage: HealthPackagesRes): void => showComingSoon(),
+  openPackageOffers: (_model: HealthPackagesModel): void => showComingSoon(),
+  openLabReports: (): void => showComingSoon(),
+  openVitals: (): void => showComingSoon(),
+  openMedications: (): void => showComingSoon(),
+  openProcedures: (): void => showComingSoon(),
+  openPdfView: (_title: string, _url: string): void => showComingSoon(),
+  openUpcomingAppointment: (_appointment: MyAppointmentRes): void => showComingSoon(),
+  /** Follow-up booking is not offered from the home. */
+  openPastAppointment: (_appointment: MyAppointmentRes): void => showComingSoon(),
+  openMyFamily: (): void => showComingSoon(),
+  openReschedule: (_args: RescheduleArgs): void => showComingSoon(),
+  /** Pushes the video-call page; answers true once it was shown and has closed, false when it could not be shown. */
+  openVideoCall: async (_link: string): Promise<boolean> => {
+    showComingSoon();
+    return false;
+  },
+  openFeedback: (): void => showComingSoon(),
+  /** The notification list the bell opens; a coming-soon page until it is filled in. */
+  notificationsScreen: undefined as (() => ReactNode) | undefined,
+  /** The health-assistant card of the dashboard; left out until it is filled in. */
+  healthExpertCard: undefined as ((bloc: HomeBloc, state: HomeState) => ReactNode) | undefined,
+};
