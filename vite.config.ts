@@ -16,7 +16,7 @@ export default defineConfig({
   test: {
     environment: "jsdom",
     setupFiles: ["./src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "demo-backend/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "demo-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
     testTimeout: 20000,
     pool: "threads",
