@@ -1,12 +1,17 @@
 import { defineConfig, devices } from "@playwright/test";
 // @ts-expect-error plain JavaScript helper shared with the scripts
-import { findChromium } from "./scripts/find-chromium.mjs";
+import { findChromium, NO_CHROMIUM_MESSAGE } from "./scripts/find-chromium.mjs";
 
 // Fixed by default; `npm run audit` sets free ones so it can run beside another test run.
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4011);
 const appPort = Number(process.env.E2E_APP_PORT ?? 5180);
 const e2eOutDir = process.env.E2E_OUT_DIR ?? "dist-e2e";
 const executablePath: string | undefined = findChromium();
+// Without it Playwright would ask for a browser download; say how to get the machine's one instead.
+if (!executablePath) {
+  console.error(NO_CHROMIUM_MESSAGE);
+  process.exit(1);
+}
 
 export default defineConfig({
   testDir: "e2e",
