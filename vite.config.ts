@@ -19,6 +19,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "demo-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
     testTimeout: 20000,
+    // The app's console lines are shown for failing tests only, so the summary stands out.
+    silent: "passed-only",
     pool: "threads",
   },
 });
