@@ -54,3 +54,5 @@ export default defineConfig({
 });
 
 export const E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}/`;
+export const E2E_APP_ORIGIN = `http://127.0.0.1:${appPort}`;
+export const E2E_OUT_DIR = e2eOutDir;
