@@ -40,10 +40,12 @@ async function backend(page: Page, path: string, data: unknown): Promise<void> {
   expect(answer.ok()).toBe(true);
 }
 
-async function openProfileTestPage(page: Page): Promise<void> {
+/** The profile test page, with the profile details (and the medications) loaded. */
+async function openProfileDetails(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__profileE2e !== undefined);
   await page.evaluate(() => window.__profileE2e?.open());
   await expect(page.locator('[data-route-name="/profileTestPage"]')).toHaveCount(1);
+  await page.getByRole("button", { name: "Show profile details" }).click();
 }
 
 /** Everything each request to the back end carried: address, headers and body. */
@@ -66,7 +68,7 @@ test("A logs in and out, B signs up and logs in on the same device: B sees B's o
   await page.getByRole("button", { name: S.login.en, exact: true }).click();
   await loginWithPin(page, "en", DEMO_USER.mobile, DEMO_USER.pin);
   await expectLanded(page);
-  await openProfileTestPage(page);
+  await openProfileDetails(page);
   await expect(page.getByTestId("profile-details")).toHaveText(new RegExp(`^Layla Haddad · ${DEMO_USER.mrn} · \\d+$`));
 
   await page.getByRole("button", { name: T.logOut.en }).click();
@@ -80,7 +82,7 @@ test("A logs in and out, B signs up and logs in on the same device: B sees B's o
   await signUp(page, "en", E2E_BACKEND_URL, B);
   await loginWithPin(page, "en", B.mobile, B.pin);
   await expectLanded(page);
-  await openProfileTestPage(page);
+  await openProfileDetails(page);
   const details = page.getByTestId("profile-details");
   await expect(details).toHaveText(/^Omar Saleh · \d{8} · \d+$/);
   await expect(details).not.toContainText(DEMO_USER.mrn);

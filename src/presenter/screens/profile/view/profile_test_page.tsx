@@ -22,10 +22,15 @@ declare global {
 
 export const PROFILE_TEST_ROUTE = "/profileTestPage";
 
-/** The signed-in user's profile details and medication count, as the home and records tabs load them. */
+/**
+ * The signed-in user's profile details and medication count, as the home and records tabs load
+ * them; loaded on request, so journeys that open this page for its sheets make no other call.
+ */
 function ProfileDetails() {
   const [text, setText] = useState("");
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
+    if (!asked) return;
     let live = true;
     void (async () => {
       const profile = await resolve(ProfileRepository).profileApi();
@@ -41,8 +46,13 @@ function ProfileDetails() {
     return () => {
       live = false;
     };
-  }, []);
-  return <p data-testid="profile-details">{text}</p>;
+  }, [asked]);
+  return (
+    <>
+      <PrimaryFilledButton text={tr("Show profile details", "عرض تفاصيل الملف الشخصي")} onPressed={() => setAsked(true)} />
+      <p data-testid="profile-details">{text}</p>
+    </>
+  );
 }
 
 export function ProfileTestPage() {
