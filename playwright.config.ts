@@ -1,12 +1,20 @@
 import { defineConfig, devices } from "@playwright/test";
 // @ts-expect-error plain JavaScript helper shared with the scripts
-import { findChromium } from "./scripts/find-chromium.mjs";
+import { findChromium, NO_CHROMIUM_MESSAGE } from "./scripts/find-chromium.mjs";
 
 // Fixed by default; `npm run audit` sets free ones so it can run beside another test run.
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4011);
 const appPort = Number(process.env.E2E_APP_PORT ?? 5180);
 const e2eOutDir = process.env.E2E_OUT_DIR ?? "dist-e2e";
+// `npm start` itself (dev server and demo back end) for the journey that runs as a developer would.
+const devAppPort = Number(process.env.E2E_DEV_APP_PORT ?? appPort + 10);
+const devBackendPort = Number(process.env.E2E_DEV_BACKEND_PORT ?? backendPort + 10);
 const executablePath: string | undefined = findChromium();
+// Without it Playwright would ask for a browser download; say how to get the machine's one instead.
+if (!executablePath) {
+  console.error(NO_CHROMIUM_MESSAGE);
+  process.exit(1);
+}
 
 export default defineConfig({
   testDir: "e2e",
@@ -46,7 +54,20 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 180_000,
     },
+    {
+      command: "node scripts/start.mjs",
+      // The journey reads its one-time codes from the test controls, which it switches on here.
+      env: { APP_PORT: String(devAppPort), DEMO_BACKEND_PORT: String(devBackendPort), DEMO_TEST_ROUTES: "true" },
+      url: `http://localhost:${devAppPort}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      gracefulShutdown: { signal: "SIGTERM", timeout: 5_000 },
+    },
   ],
 });
 
 export const E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}/`;
+export const E2E_APP_ORIGIN = `http://127.0.0.1:${appPort}`;
+export const E2E_OUT_DIR = e2eOutDir;
+export const E2E_DEV_APP_URL = `http://localhost:${devAppPort}/`;
+export const E2E_DEV_BACKEND_URL = `http://127.0.0.1:${devBackendPort}/`;

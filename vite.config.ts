@@ -24,11 +24,13 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: "jsdom",
     setupFiles: ["./src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "demo-backend/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "demo-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
     testTimeout: 20000,
     // Unit tests run against the demo back end, as the demo build does.
     env: { VITE_DEMO_MODE: "true" },
+    // The app's console lines are shown for failing tests only, so the summary stands out.
+    silent: "passed-only",
     pool: "threads",
   },
 }));

@@ -5,12 +5,12 @@ import { existsSync } from "node:fs";
 import { extname, join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from "@playwright/test";
-import { E2E_BACKEND_URL } from "../playwright.config";
+import { E2E_APP_ORIGIN, E2E_BACKEND_URL, E2E_OUT_DIR } from "../playwright.config";
 
 type Lang = "en" | "ar";
 
-const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 5180}`;
-const DIST = join(process.cwd(), process.env.E2E_OUT_DIR ?? "dist-e2e");
+const APP_ORIGIN = E2E_APP_ORIGIN;
+const DIST = join(process.cwd(), E2E_OUT_DIR);
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=com.hospitalgroup.patient";
 
 const T = {

@@ -68,7 +68,8 @@ test.describe("kit dialogs and sheets as routes", () => {
     await page.getByRole("button", { name: "Open date filter" }).click();
     const sheet = page.getByRole("dialog", { name: "Select Date" });
     await expect(sheet).toBeVisible();
-    await expect(sheet.locator(":focus")).toHaveCount(1);
+    // The sheet itself holds the focus (a field to type into would take it).
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await sheet.getByLabel("This Year").check();
     await expect(page.getByTestId("route-option")).toHaveText("This Year");
     await sheet.getByLabel("Brevann Hospital").check();

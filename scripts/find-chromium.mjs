@@ -16,6 +16,11 @@ export function findChromium() {
   return undefined;
 }
 
+/** What to do when no browser is found: Debian's Chromium, as CI installs it; never a download. */
+export const NO_CHROMIUM_MESSAGE =
+  "No Chromium found for the browser tests. Install Debian's Chromium (sudo apt-get install -y chromium fonts-noto-core) " +
+  "or set CHROMIUM_PATH to a Chromium or Chrome binary; the tests never download a browser.";
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const found = findChromium();
   if (!found) process.exit(1);

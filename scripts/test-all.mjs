@@ -2,6 +2,7 @@
 // one summary line over all test runners.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { findChromium, NO_CHROMIUM_MESSAGE } from "./find-chromium.mjs";
 
 mkdirSync("artifacts", { recursive: true });
 let passed = 0;
@@ -16,6 +17,12 @@ function step(name, command, args) {
     ok = false;
   }
   return result.status === 0;
+}
+
+function noBrowser() {
+  console.log(`\n=== browser tests: ${NO_CHROMIUM_MESSAGE}`);
+  ok = false;
+  return false;
 }
 
 function readJson(path) {
@@ -47,7 +54,7 @@ if (vitest) {
 }
 
 rmSync("artifacts/playwright.json", { force: true });
-const e2eOk = step("browser tests", "npx", ["playwright", "test"]);
+const e2eOk = findChromium() ? step("browser tests", "npx", ["playwright", "test"]) : noBrowser();
 const pw = readJson("artifacts/playwright.json");
 if (pw?.stats) {
   // A journey that failed once and passed on its retry counts as passed, but is named.

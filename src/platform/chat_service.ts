@@ -35,6 +35,11 @@ export function isChatConfigured(): boolean {
   return AppConfig.chat.appId !== "" && (AppConfig.chat.androidApiKey !== "" || AppConfig.chat.iosApiKey !== "");
 }
 
+/** True when this build has a messenger and its settings: "Get in Touch" can open a chat. */
+export function isChatAvailable(): boolean {
+  return backend !== undefined && isChatConfigured();
+}
+
 function skip(operation: string): void {
   console.log(`Chat service: ${operation} skipped (${isChatConfigured() ? "no messenger in this build" : "not configured"})`);
 }

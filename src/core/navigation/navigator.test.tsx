@@ -95,6 +95,9 @@ describe("NavigatorView", () => {
     });
     const dialog = screen.getByRole("dialog");
     expect(dialog).toHaveAttribute("aria-modal", "true");
+    // The overlay takes the focus, so the button shows no focus ring until the keyboard reaches it.
+    expect(dialog).toHaveFocus();
+    await user.tab();
     expect(screen.getByRole("button", { name: "Ok" })).toHaveFocus();
     fireEvent.click(screen.getByTestId("route-barrier"));
     expect(screen.queryByRole("dialog")).not.toBeNull();
@@ -123,11 +126,31 @@ describe("NavigatorView", () => {
           { kind: "dialog" },
         ),
     );
+    expect(screen.getByRole("dialog")).toHaveFocus();
+    await user.tab();
     expect(screen.getByRole("button", { name: "First" })).toHaveFocus();
     await user.tab();
     expect(screen.getByRole("button", { name: "Last" })).toHaveFocus();
     await user.tab();
     expect(screen.getByRole("button", { name: "First" })).toHaveFocus();
+  });
+
+  it("gives the focus to a dialog's first field to type into", () => {
+    render(<NavigatorView navigator={nav} />);
+    act(
+      () =>
+        void nav.push(
+          () => (
+            <>
+              <button type="button">Close</button>
+              <input aria-label="Code" />
+            </>
+          ),
+          {},
+          { kind: "sheet" },
+        ),
+    );
+    expect(screen.getByLabelText("Code")).toHaveFocus();
   });
 
   it("pops on the browser back button unless the top route refuses", () => {

@@ -11,6 +11,13 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest("[inert]"));
 }
 
+const NOT_TYPED = new Set(["button", "checkbox", "radio", "submit", "reset", "image", "file", "range", "color"]);
+
+function isTextEntry(element: HTMLElement): boolean {
+  if (element instanceof HTMLTextAreaElement) return true;
+  return element instanceof HTMLInputElement && !NOT_TYPED.has(element.type);
+}
+
 interface OverlayProps {
   entry: RouteEntry;
   navigator: NavigatorState;
@@ -33,7 +40,9 @@ function OverlayRoute({ entry, navigator, isTop, visible }: OverlayProps) {
         dialog.setAttribute("aria-labelledby", heading.id);
       }
     }
-    if (!dialog.contains(document.activeElement)) (focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
+    // A field to type into takes the focus; otherwise the overlay itself does, so a button shows
+    // its focus ring only once the keyboard moves to it.
+    if (!dialog.contains(document.activeElement)) (focusables(dialog).find(isTextEntry) ?? dialog).focus({ preventScroll: true });
     return () => {
       if (previous && previous.isConnected && !previous.closest("[inert]")) previous.focus({ preventScroll: true });
     };

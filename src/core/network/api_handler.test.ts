@@ -294,6 +294,19 @@ describe("renewal after 401", () => {
     expect(p.busEvents).toHaveLength(0);
   });
 
+  it("a signed-in device without a refresh token sends no renewal and ends its session once", async () => {
+    await signIn();
+    await p.store.setRefreshToken("");
+    await setFaults(backend, { path: PROFILE, status: 401, times: 2 });
+    for (let i = 0; i < 2; i += 1) {
+      expect((await p.handler.requestApiCall(RequestMethod.GET, profileQuery(), `${backend.url}${PROFILE}`)).resultInfo).toEqual(UNHEALED);
+    }
+    expect(received(backend, REFRESH)).toHaveLength(0);
+    expect(p.store.isUserLogin()).toBe(false);
+    await settle();
+    expect(p.busEvents).toHaveLength(1);
+  });
+
   it("after a failed renewal later 401s renew nothing until the next login", async () => {
     await signIn();
     // Answered as a success but without tokens: the session is announced over once.

@@ -271,13 +271,11 @@ export class ApiHandler {
 
   /**
    * After a 401: joins a renewal in flight; takes the outcome of one that finished after the
-   * request left; otherwise starts one. So concurrent 401s share a single renewal. Without a
-   * refresh token that may still be offered, nothing is sent.
+   * request left; otherwise starts one. So concurrent 401s share a single renewal.
    */
   private async renewAfter401(sentInGeneration: number): Promise<RenewalOutcome> {
     if (this.renewal) return outcomeOf(await this.renewal);
     if (this.renewalGeneration !== sentInGeneration) return this.lastRenewal;
-    if (!this.canRenew()) return { kind: "refused" };
     return outcomeOf(await this.refreshAccessTokenApi());
   }
 
@@ -300,7 +298,8 @@ export class ApiHandler {
   /**
    * Answers the new tokens; a transport failure as it came (the session stays); and, when the back
    * end refuses the refresh token, an answer with neither data nor result info after ending the
-   * session. A device with no token to offer sends nothing: a guest has no session to end.
+   * session. Without a token that may still be offered nothing is sent: a guest has no session
+   * to end; a signed-in device without a refresh token has one that nothing can renew.
    */
   private async renewTokens(): Promise<BaseResponse<RefreshAccessTokenRes>> {
     const refreshToken = this.store.getRefreshToken();

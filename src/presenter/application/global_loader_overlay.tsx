@@ -1,5 +1,6 @@
 // The loader over the whole application, switched by the LoadingStatus actions of every screen:
-// a black veil at 20 % with the loader in the middle; no animation; laid out left-to-right.
+// a black veil at 20 % with the loader in the middle on a white card, so it never sits on the
+// text below; no animation; laid out left-to-right.
 import { useSyncExternalStore } from "react";
 import { globalLoader } from "../../core/base/global_loader";
 import { AppLoader } from "../common_widgets/app_loader";
@@ -11,7 +12,9 @@ export function GlobalLoaderOverlay() {
   if (!visible) return null;
   return (
     <div className={styles.veil} dir="ltr" data-testid="global-loader">
-      <AppLoader theme={LagoLoaderTheme.dark} strokeWidth={3} />
+      <div className={styles.card}>
+        <AppLoader theme={LagoLoaderTheme.dark} strokeWidth={3} />
+      </div>
     </div>
   );
 }

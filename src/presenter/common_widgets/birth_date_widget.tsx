@@ -8,17 +8,21 @@ import styles from "./birth_date_widget.module.css";
 export interface BirthDateWidgetProps {
   controller?: TextController;
   onTap: () => void;
+  /** The id of the error text shown under the field; the field is then marked invalid. */
+  errorId?: string;
 }
 
-export function BirthDateWidget({ controller, onTap }: BirthDateWidgetProps) {
+export function BirthDateWidget({ controller, onTap, errorId }: BirthDateWidgetProps) {
   const [, text] = useTextController(controller);
   const hint = tr("Date of Birth", "تاريخ الميلاد");
   return (
     <button
       type="button"
-      className={styles.field}
+      className={errorId ? `${styles.field} ${styles.invalid}` : styles.field}
       onClick={onTap}
       aria-label={text ? `${hint}: ${text}` : hint}
+      aria-invalid={errorId ? true : undefined}
+      aria-describedby={errorId}
       aria-haspopup="dialog"
     >
       <span className={text ? styles.value : styles.hint}>{text || hint}</span>

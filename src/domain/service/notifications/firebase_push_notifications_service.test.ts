@@ -22,6 +22,7 @@ import {
   SPLASH_ROUTE_NAME,
   isAppDataLoaded,
   pushRouteScreens,
+  whenAppDataLoaded,
 } from "./firebase_push_notifications_service";
 import { GENERAL_CHANNEL, ONLINE_CONSULTATION_CHANNEL, showNotification } from "./show_notification";
 
@@ -272,6 +273,18 @@ describe("tapped messages", () => {
     expect(topNames()).toEqual(["/landingScreen", "/pdfViewScreen"]);
     expect(navigator.routes.at(-1)?.settings.arguments).toEqual({ title: "CBC", name: "CBC", url: "https://docs.example/r.pdf" });
     expect(takePendingDeepLink()).toBeUndefined();
+  });
+
+  it("while the splash ends in a dialog, the waiting tap keeps no timer running", async () => {
+    vi.useFakeTimers();
+    try {
+      const waiting = whenAppDataLoaded(() => false);
+      vi.advanceTimersByTime(60_000);
+      expect(vi.getTimerCount()).toBe(0);
+      void waiting;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("the launching message from the platform leads to login, not the landing page", async () => {

@@ -27,19 +27,20 @@ export function isAppDataLoaded(): boolean {
   );
 }
 
-/** Resolves once the application data is loaded (checked on every navigation and twice a second). */
+/**
+ * Resolves once the application data is loaded. Checked on each navigation only: the splash routes
+ * on after loading, and a splash that ends in a dialog keeps nothing running while it waits.
+ */
 export function whenAppDataLoaded(isLoaded: () => boolean = isAppDataLoaded): Promise<void> {
   if (isLoaded()) return Promise.resolve();
   return new Promise((resolve) => {
     const check = () => {
       if (!isLoaded()) return;
       navigationObservers.delete(observer);
-      clearInterval(timer);
       resolve();
     };
     // Run after the navigation that triggered the check has finished.
     const observer = () => setTimeout(check, 0);
     navigationObservers.add(observer);
-    const timer = setInterval(check, 500);
   });
 }

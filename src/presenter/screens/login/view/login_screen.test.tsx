@@ -9,6 +9,8 @@ import { ToastHost } from "../../../../core/utils/toast_view";
 import { Container } from "../../../../core/di/container";
 import { Injector } from "../../../../domain/di/injector";
 import { EventBusImpl } from "../../../../domain/utils/event_bus";
+import { AppInfoRes, HospitalInfo, Hospitals } from "../../../../data/model/app_info_res";
+import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { chatService } from "../../../../platform/chat_service";
 import { setTestLanguage } from "../../../common_widgets/test_language";
 import { LoginBloc } from "../bloc/login_bloc";
@@ -184,3 +186,43 @@ describe("Get in Touch", () => {
     expect(chat.visitor).not.toHaveBeenCalled();
   });
 });
+
+describe("Get in Touch without a chat service", () => {
+  afterEach(() => AppDataUtils.resetForTests());
+
+  const contact = (mobile: string, email: string, shown: boolean) =>
+    new HospitalInfo(1, 1, 25.3, email, 51.5, "support@zuvel.example", mobile, "", "+974 5500 1000", shown, false, "", true, true);
+
+  it.each([
+    ["en", "Brevann Hospital", "Call", "Live chat is not available right now. You can reach us here:"],
+    ["ar", "مستشفى بريفان", "اتصال", "المحادثة المباشرة غير متاحة حالياً. يمكنك التواصل معنا عبر:"],
+  ] as const)("shows the hospitals' contact details (%s)", async (lang, hospital, call, note) => {
+    setTestLanguage(lang);
+    AppDataUtils.instance.storeAppInfo(
+      new AppInfoRes(false, true, [
+        new Hospitals(1, "10001", "Brevann Hospital", "مستشفى بريفان", "", "", contact("+97444001000", "care@brevann.example", true)),
+        new Hospitals(2, "10002", "Morx Hospital", "مستشفى موركس", "", "", contact("+97444002000", "care@morx.example", false)),
+      ]),
+    );
+    const { user } = await renderLogin();
+    await user.click(screen.getByText(lang === "en" ? "Get in Touch" : "ابقى على تواصل"));
+    const sheet = await screen.findByTestId("support-contacts");
+    expect(sheet).toHaveTextContent(note);
+    const brevann = within(sheet).getByRole("region", { name: hospital });
+    expect(within(brevann).getByRole("link", { name: `${call} +97444001000` })).toHaveAttribute("href", "tel:+97444001000");
+    expect(within(brevann).getByRole("link", { name: /\+974 5500 1000/ })).toHaveAttribute("href", "https://wa.me/97455001000");
+    expect(within(brevann).getByRole("link", { name: /care@brevann.example/ })).toHaveAttribute("href", "mailto:care@brevann.example");
+    // A hidden address stays hidden.
+    expect(within(sheet).queryByText("care@morx.example")).toBeNull();
+    // The drag handle closes it too; the button is the last "Close".
+    await user.click(within(sheet).getAllByRole("button", { name: lang === "en" ? "Close" : "إغلاق" }).at(-1)!);
+    expect(screen.queryByTestId("support-contacts")).toBeNull();
+  });
+
+  it("says so when the application information holds no contact details", async () => {
+    const { user } = await renderLogin();
+    await user.click(screen.getByText("Get in Touch"));
+    expect(await screen.findByTestId("support-contacts")).toHaveTextContent("Live chat is not available right now. Please try again later.");
+  });
+});
+

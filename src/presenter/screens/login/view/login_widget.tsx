@@ -26,6 +26,7 @@ import {
   SetPinEvent,
   SignUpClickEvent,
 } from "../bloc/login_event";
+import { getInTouch } from "../../../common_widgets/support_contacts_sheet";
 import styles from "./login_screen.module.css";
 
 export type LoginFormStore = Pick<PreferenceStore, "getUserMobile" | "getUsername" | "isBiometricEnabled" | "getUserMRN" | "getUserEmail" | "isUserLogin">;
@@ -173,7 +174,7 @@ export function LoginWidget({ bloc, preferenceStore }: LoginWidgetProps) {
             fontSize={14}
             fontWeight={600}
             isUnderlined
-            onTap={() => void openLoginSupportChat(preferenceStore)}
+            onTap={() => void getInTouch(() => openLoginSupportChat(preferenceStore))}
           />
         </div>
       </section>

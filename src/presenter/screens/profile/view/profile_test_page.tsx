@@ -1,6 +1,11 @@
 // Browser tests only (loaded in builds made with VITE_E2E=true): a bare page over the profile
 // model that opens its sheets and the hospital selection, until the profile tab exists.
+import { useEffect, useState } from "react";
+import { format } from "date-fns";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
+import { resolve } from "../../../../core/di/app_container";
+import { MedicationsRepository } from "../../../../domain/repo/medications_repository";
+import { ProfileRepository } from "../../../../domain/repo/profile_repository";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
@@ -17,6 +22,39 @@ declare global {
 
 export const PROFILE_TEST_ROUTE = "/profileTestPage";
 
+/**
+ * The signed-in user's profile details and medication count, as the home and records tabs load
+ * them; loaded on request, so journeys that open this page for its sheets make no other call.
+ */
+function ProfileDetails() {
+  const [text, setText] = useState("");
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    if (!asked) return;
+    let live = true;
+    void (async () => {
+      const profile = await resolve(ProfileRepository).profileApi();
+      if (!profile.isSuccess || !profile.data) {
+        if (live) setText(profile.resultInfo?.message ?? "");
+        return;
+      }
+      const medications = await resolve(MedicationsRepository).getMedications("1 Jan 2023", format(new Date(), "d MMM y"));
+      if (!live) return;
+      const count = medications.isSuccess ? String(medications.data?.length ?? 0) : (medications.resultInfo?.message ?? "");
+      setText(`${profile.data.name ?? ""} · ${profile.data.mrn ?? ""} · ${count}`);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [asked]);
+  return (
+    <>
+      <PrimaryFilledButton text={tr("Show profile details", "عرض تفاصيل الملف الشخصي")} onPressed={() => setAsked(true)} />
+      <p data-testid="profile-details">{text}</p>
+    </>
+  );
+}
+
 export function ProfileTestPage() {
   const onViewEvent: ViewEventHandler = (action, base) => {
     if (!onProfileSheetAction(bloc, action)) base(action);
@@ -27,6 +65,7 @@ export function ProfileTestPage() {
       <main style={{ display: "flex", flexDirection: "column", gap: 12, height: "100%", padding: 24, background: "var(--color-white)" }}>
         <h1 style={{ margin: 0, fontSize: 20 }}>{tr("Profile", "الملف الشخصي")}</h1>
         <p data-testid="selected-hospital">{state.SelectedHospitaName}</p>
+        <ProfileDetails />
         <PrimaryFilledButton text={tr("Change PIN", "تغيير رقم التعريف الشخصي")} onPressed={() => openChangePinDialog(bloc)} />
         <PrimaryFilledButton text={tr("Log out", "تسجيل خروج")} onPressed={() => openLogoutDialog(bloc)} />
         <PrimaryFilledButton text={tr("Select Your Hospital", "اختر المستشفى الخاص بك")} onPressed={() => bloc.add(new HospitalClickEvent())} />

@@ -13,8 +13,8 @@ export function DobField({ dob, validator, onTap }: { dob: string; validator: Fi
     controller.text = dob;
   }, [controller, dob]);
   return (
-    <div className={styles.wrapper} aria-describedby={error ? `${id}-error` : undefined}>
-      <BirthDateWidget controller={controller} onTap={onTap} />
+    <div className={styles.wrapper}>
+      <BirthDateWidget controller={controller} onTap={onTap} errorId={error ? `${id}-error` : undefined} />
       {error && (
         <div id={`${id}-error`} className={styles.error} role="alert">
           {error}

@@ -78,6 +78,11 @@ describe("RegistrationWidget", () => {
     ]) {
       expect(screen.getAllByText(message).length).toBeGreaterThan(0);
     }
+    // The date field is marked like the others: invalid, described by its message, red border.
+    const dob = screen.getByRole("button", { name: "Date of Birth" });
+    expect(dob).toHaveAttribute("aria-invalid", "true");
+    expect(dob).toHaveAccessibleDescription("Please enter your date of birth");
+    expect(dob.className).toMatch(/invalid/);
     expect(repo.validateUserApi).not.toHaveBeenCalled();
   });
 

@@ -40,6 +40,7 @@ import { DobWheelSheet } from "./dob_wheel_sheet";
 import { EmailPinInputWidget } from "./email_pin_input_widget";
 import { MobileNumberWidgetWithToolTip } from "./mobile_number_widget";
 import { presentModalBottomSheet, showToast } from "../../../common_widgets/dialog_extns";
+import { getInTouch } from "../../../common_widgets/support_contacts_sheet";
 import styles from "./registration_widget.module.css";
 
 /** 18 years of 365 days: the youngest date of birth accepted. */
@@ -252,7 +253,7 @@ export function RegistrationWidget({ bloc }: { bloc: RegistrationBloc }) {
             fontSize={14}
             fontWeight={600}
             isUnderlined
-            onTap={() => void openSupportChat()}
+            onTap={() => void getInTouch(openSupportChat)}
           />
         </div>
       </CustomForm>

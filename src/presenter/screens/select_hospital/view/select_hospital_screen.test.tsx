@@ -70,7 +70,12 @@ describe("SelectHospitalScreen", () => {
     expect(screen.queryAllByRole("button", { pressed: true })).toEqual([]);
     const select = screen.getByRole("button", { name: "Select Hospital" });
     expect(select).toBeDisabled();
+    // It looks disabled too, and takes the brand colour once a tile is chosen.
+    const grey = select.style.backgroundColor;
+    expect(grey).toMatch(/rgba?\(0, 0, 0, 0\.12\)/);
     await user.click(screen.getByRole("button", { name: "All" }));
+    expect(select).toBeEnabled();
+    expect(select.style.backgroundColor).not.toBe(grey);
     await user.click(select);
     expect(received).toEqual(["All"]);
   });

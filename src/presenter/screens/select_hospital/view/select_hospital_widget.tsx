@@ -30,6 +30,10 @@ export const HOSPITAL_TILES: readonly HospitalTile[] = [
   { picture: morx, name: "Tasquel Medical Center", shortName: "MORX" },
 ];
 
+/** The greyed look of the button while no tile is chosen. */
+const DISABLED_BACKGROUND = "rgb(0 0 0 / 12%)";
+const DISABLED_TEXT = "rgb(0 0 0 / 60%)";
+
 /** The tile of the last choice; none when the stored short name matches no tile. */
 export function preselectedTile(shortName: string): number | undefined {
   const index = HOSPITAL_TILES.findIndex((tile) => tile.shortName === shortName);
@@ -38,6 +42,8 @@ export function preselectedTile(shortName: string): number | undefined {
 
 export function SelectHospitalWidget({ caller }: { caller: HospitalSelectCaller }) {
   const [selected, setSelected] = useState<number | undefined>(() => preselectedTile(AppDataUtils.instance.shortName));
+
+  const chosen = selected !== undefined;
 
   const choose = () => {
     const tile = selected === undefined ? undefined : HOSPITAL_TILES[selected];
@@ -77,7 +83,15 @@ export function SelectHospitalWidget({ caller }: { caller: HospitalSelectCaller 
       </div>
       <div className={styles.button}>
         {/* Nothing to store until a tile is chosen (a run that started in Arabic preselects none). */}
-        <ButtonOutline text="Select Hospital" height={62} textStyle={{ fontSize: 16, fontWeight: 600 }} isEnabled={selected !== undefined} onPressed={choose} />
+        <ButtonOutline
+          text="Select Hospital"
+          height={62}
+          textStyle={{ fontSize: 16, fontWeight: 600, ...(chosen ? {} : { color: DISABLED_TEXT }) }}
+          backgroundColor={chosen ? undefined : DISABLED_BACKGROUND}
+          borderColor={chosen ? undefined : DISABLED_BACKGROUND}
+          isEnabled={chosen}
+          onPressed={choose}
+        />
       </div>
     </div>
   );
