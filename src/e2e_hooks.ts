@@ -1,6 +1,7 @@
 // Browser-test access to the running app's settings store and HTTP client. main.tsx loads this
 // module only when the build was made with VITE_E2E=true, so release builds contain none of it.
-import { fetchWithConnectTimeout, HttpClient, type HttpTimeouts } from "./core/network/http_client";
+import { DeferredHttpClient, HttpClient } from "./core/network/deferred_http_client";
+import { fetchWithConnectTimeout, type HttpTimeouts } from "./core/network/http_client";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { Injector } from "./domain/di/injector";
 import { installDeviceE2eHooks } from "./device_e2e_hooks";
@@ -10,7 +11,7 @@ declare global {
     __appE2e?: {
       preferenceStore: PreferenceStore;
       /** Shortens the client's time-outs, so a journey need not wait for the real ones. */
-      setHttpTimeouts(timeouts: HttpTimeouts): void;
+      setHttpTimeouts(timeouts: HttpTimeouts): Promise<void>;
     };
     __packagesE2e?: { openOffers(isMORX: boolean): Promise<void>; openMyHealthPackages(): void; openPaymentHistory(): void };
   }
@@ -19,8 +20,9 @@ declare global {
 export function installE2eHooks(): void {
   window.__appE2e = {
     preferenceStore: Injector.resolve(PreferenceStore),
-    setHttpTimeouts({ connectMs, receiveMs }) {
-      const client = Injector.resolve(HttpClient);
+    async setHttpTimeouts({ connectMs, receiveMs }) {
+      const source = Injector.resolve(HttpClient);
+      const client = source instanceof DeferredHttpClient ? await source.get() : source;
       client.defaults.timeout = receiveMs;
       client.defaults.env = { ...client.defaults.env, fetch: fetchWithConnectTimeout(connectMs) };
     },

@@ -1,7 +1,7 @@
 // The one road to the back end: network check, standard headers, the JSON envelope, the error
 // table and the token renewal. Transport and envelope failures come back as ResultInfo values,
 // never as exceptions.
-import axios, { type AxiosError, type AxiosInstance } from "axios";
+import type { AxiosError } from "axios";
 import { AppConfig } from "../../config/app_config";
 import { RefreshAccessTokenReq, RefreshAccessTokenRes } from "./refresh_access_token";
 import { RefreshTokenExpireBusEvent, type EventBus } from "../utils/event_bus";
@@ -11,6 +11,8 @@ import { BaseResponse, RequestData, RequestMethod, RequestType, ResultInfo, type
 import { CustomErrorHandler, ErrorResultType, FailureTexts, httpFailureKind } from "./custom_error_handler";
 import type { NetworkInfo } from "./network_info";
 import { scrubUrlForLog } from "./url_scrub";
+import { DeferredHttpClient, isHttpClientError, type HttpClientSource } from "./deferred_http_client";
+import type { HttpClientInstance } from "./http_client";
 
 export const REFRESH_TOKEN_PATH = "user/V1/token/refresh/request";
 export const PROFILE_DETAILS_PATH = "user/V1/details/request";
@@ -132,7 +134,7 @@ export class ApiHandler {
   private refusedRefreshToken: string | undefined;
 
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClientSource,
     private readonly networkInfo: NetworkInfo,
     private readonly errorHandler: CustomErrorHandler,
     private readonly store: PreferenceStore,
@@ -143,8 +145,12 @@ export class ApiHandler {
 
   /** The back end's base address, ending with "/": the one the HTTP client was built with. */
   get baseUrl(): string {
-    const base = this.client.defaults.baseURL ?? AppConfig.baseUrl;
+    const base = (this.client instanceof DeferredHttpClient ? this.client.baseURL : this.client.defaults.baseURL) ?? AppConfig.baseUrl;
     return base.endsWith("/") ? base : `${base}/`;
+  }
+
+  private http(): Promise<HttpClientInstance> {
+    return this.client instanceof DeferredHttpClient ? this.client.get() : Promise.resolve(this.client);
   }
 
   async requestApiCall(
@@ -226,7 +232,7 @@ export class ApiHandler {
     const generation = this.renewalGeneration;
 
     try {
-      const response = await this.client.request({
+      const response = await (await this.http()).request({
         method,
         url: fullUrl,
         headers,
@@ -234,7 +240,7 @@ export class ApiHandler {
       });
       return this.readEnvelope(response.data);
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!isHttpClientError(error)) throw error;
       this.logTransportFailure(method, address, error);
       const response = error.response;
       if (!response || !isJsonObject(response.data)) return { response: BaseResponse.failure(this.errorHandler.getErrorResult(error)), verdict: false };
@@ -394,10 +400,10 @@ export class ApiHandler {
     const generation = this.renewalGeneration;
 
     try {
-      const response = await this.client.post(url, form, { headers });
+      const response = await (await this.http()).post(url, form, { headers });
       return this.parseResponseData(response.data);
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!isHttpClientError(error)) throw error;
       this.logTransportFailure(RequestMethod.POST, url, error);
       const response = error.response;
       if (!response || !isJsonObject(response.data)) return BaseResponse.failure(this.errorHandler.getErrorResult(error));

@@ -1,6 +1,7 @@
 // Turns any failure of a call into the ResultInfo the caller shows: the HTTP client's failures by
 // their kind, everything else as "other" with its own description.
-import axios, { type AxiosError } from "axios";
+import type { AxiosError } from "axios";
+import { isHttpClientCancel, isHttpClientError } from "./deferred_http_client";
 import { tr } from "../localization/app_localization";
 import { isChunkLoadError } from "../utils/lazy_import";
 import { ResultInfo } from "./base_response";
@@ -73,7 +74,7 @@ function causeOf(error: AxiosError): { code?: string; syscall?: string } {
  * receive time-out; a connection attempt that the system times out is a connect time-out.
  */
 export function httpFailureKind(error: AxiosError): HttpFailureKind {
-  if (axios.isCancel(error) || error.code === "ERR_CANCELED") return "cancel";
+  if (isHttpClientCancel(error) || error.code === "ERR_CANCELED") return "cancel";
   if (error.response) return "badResponse";
   const code = error.code ?? causeOf(error).code ?? "";
   if (code === "ETIMEDOUT" && causeOf(error).syscall === "connect") return "connectTimeout";
@@ -108,7 +109,7 @@ export class HttpClientFailure extends Error {
 export class CustomErrorHandler {
   getErrorResult(failure: unknown): ResultInfo {
     if (failure instanceof HttpClientFailure) return this.clientResult(failure.kind, failure.status);
-    if (axios.isAxiosError(failure)) return this.clientResult(httpFailureKind(failure), failure.response?.status);
+    if (isHttpClientError(failure)) return this.clientResult(httpFailureKind(failure), failure.response?.status);
     // A part of the app that could not be downloaded (e.g. the PIN encryption) is a connection problem.
     if (isChunkLoadError(failure)) return new ResultInfo(undefined, ErrorResultType.noInternetConnection, FailureTexts.noInternet(), "");
     // The description is a developer's text: the user reads the generic one in their language.

@@ -1,13 +1,10 @@
 // The one HTTP client: base address from the settings, JSON answers, and two time-outs generous
 // enough for a slow mobile network, so an unanswered request ends as a failure the pipeline
-// reports instead of a loader that never goes. Registered in the container under the HttpClient
-// token.
+// reports instead of a loader that never goes. The container holds it through a DeferredHttpClient
+// (deferred_http_client.ts), so axios downloads beside the start instead of inside it.
 import axios, { type AxiosInstance, type AxiosRequestTransformer } from "axios";
-import { InjectionToken } from "../di/container";
 
 export type HttpClientInstance = AxiosInstance;
-
-export const HttpClient = new InjectionToken<HttpClientInstance>("HttpClient");
 
 export interface HttpTimeouts {
   /** From sending until the answer starts (its status and headers). */

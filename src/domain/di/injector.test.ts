@@ -1,6 +1,6 @@
 import axios from "axios";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HttpClient } from "../../core/network/http_client";
+import { DeferredHttpClient, HttpClient } from "../../core/network/deferred_http_client";
 import { AppTheme } from "../../core/theme/app_theme";
 import { ThemeService } from "../../core/theme/theme_service";
 import { LanguageUtil } from "../../core/utils/language_util";
@@ -31,18 +31,21 @@ afterEach(() => {
 });
 
 describe("Injector.setup", () => {
-  it("opens the settings store before answering, and makes nothing else but the HTTP client", async () => {
+  it("opens the settings store before answering, makes nothing else and starts loading the HTTP client", async () => {
     const create = vi.spyOn(axios, "create");
     await setUp({ localization: "ar" });
-    expect(create).toHaveBeenCalledTimes(1);
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ baseURL: "http://127.0.0.1:9/", timeout: 60_000, responseType: "json" });
     const c = Injector.container;
     expect(Injector.resolve(PreferenceStore).getLocalizationCode()).toBe("ar");
     for (const token of c.tokens) {
       if (token !== PreferenceStore) expect(c.isMade(token)).toBe(false);
     }
-    Injector.resolve(HttpClient);
+    const source = Injector.resolve(HttpClient);
+    if (!(source instanceof DeferredHttpClient)) throw new Error("the start holds the client deferred");
+    expect(source.baseURL).toBe("http://127.0.0.1:9/");
+    const client = await source.get();
+    expect(await source.get()).toBe(client);
     expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ baseURL: "http://127.0.0.1:9/", timeout: 60_000, responseType: "json" });
   });
 
   it("registers in the fixed order of the configuration steps", async () => {

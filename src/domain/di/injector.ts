@@ -7,13 +7,13 @@
 import { ApiHandler } from "../../core/network/api_handler";
 import { CustomErrorHandler } from "../../core/network/custom_error_handler";
 import { Connectivity, NetworkInfoImpl } from "../../core/network/network_info";
-import { createHttpClient, HttpClient } from "../../core/network/http_client";
+import { DeferredHttpClient, HttpClient } from "../../core/network/deferred_http_client";
 import { AppTheme } from "../../core/theme/app_theme";
 import { ThemeService } from "../../core/theme/theme_service";
 import { PreferenceStore } from "../../core/utils/preference_store";
 import { AppConfig } from "../../config/app_config";
 import { CapacitorConnectivity } from "../../platform/connectivity";
-import { CapacitorKeyValueStore, type KeyValueStore } from "../../platform/key_value_store";
+import { deviceKeyValueStore, type KeyValueStore } from "../../platform/key_value_store";
 import { WebCryptoSecretCipher, type SecretCipher } from "../../platform/secret_cipher";
 import { AppInfoRepository } from "../repo/app_info_repository";
 import { AppInfoApi } from "../../data/api/app_info_api";
@@ -53,7 +53,7 @@ export class Injector {
     Injector.container = new Container();
     Injector._configure(options.baseUrl ?? AppConfig.baseUrl, Injector.container, options.blocProviders);
     await Injector.resolve(PreferenceStore).init(
-      options.keyValueStore ?? new CapacitorKeyValueStore(),
+      options.keyValueStore ?? deviceKeyValueStore(),
       options.secretCipher ?? new WebCryptoSecretCipher(),
     );
     return true;
@@ -74,8 +74,8 @@ export class Injector {
   }
 
   static _configureNetworkModule(c: Container, baseUrl: string): void {
-    // Built now, not on first use.
-    const client = createHttpClient(baseUrl);
+    // Its download starts now, beside the rest of the start; the pipeline awaits it.
+    const client = new DeferredHttpClient(baseUrl);
     c.registerSingleton(HttpClient, () => client);
   }
 
