@@ -1,6 +1,6 @@
 // The start-up sequence. The page itself paints the loader and the splash before any script runs
 // (index.html); this builds the container and the settings store, then the root view, and only
-// after the first frame starts the services nothing on the splash waits for (Firebase, crash
+// once React's splash is on screen starts the services nothing on the splash waits for (Firebase, crash
 // reporting, App Check, background push, the portrait lock, the chat service), each from its own
 // chunk. A failure of the awaited steps leaves the page on its drawn splash and logs why.
 import { StrictMode, type ErrorInfo } from "react";
@@ -8,6 +8,7 @@ import { createRoot, type RootOptions } from "react-dom/client";
 import "./core/theme/fonts.css";
 import "./core/theme/theme.css";
 import { setBlocErrorReporter } from "./core/base/base_bloc";
+import { splashShown } from "./core/utils/boot_splash";
 import { lazyImport } from "./core/utils/lazy_import";
 import { Injector } from "./domain/di/injector";
 import { AppEntryPoint } from "./presenter/application/app_entry_point";
@@ -52,9 +53,6 @@ async function startServices(): Promise<void> {
   void chatService.initialise();
 }
 
-function afterFirstFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById("root");
@@ -79,11 +77,12 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  afterFirstFrame(() => {
+  // Nothing on the splash waits for these: they start once React's splash is on screen.
+  void splashShown().then(() =>
     startServices().catch((error: unknown) => {
       console.error(`A start-up service failed: ${error instanceof Error ? error.message : String(error)}`);
-    });
-  });
+    }),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,7 @@
-// The device's connectivity, over @capacitor/network (the browser's online flag on the web).
+// The device's connectivity, over @capacitor/network on Android; on the web the browser's online
+// flag, read directly as the plugin's web code does, so the first request need not wait for that
+// code's chunk.
+import { Capacitor } from "@capacitor/core";
 import { Network } from "@capacitor/network";
 
 export type ConnectionKind = "wifi" | "cellular" | "none" | "unknown";
@@ -10,6 +13,7 @@ export interface ConnectivityService {
 
 export class CapacitorConnectivity implements ConnectivityService {
   async checkConnectivity(): Promise<ConnectionKind> {
+    if (!Capacitor.isNativePlatform() && typeof navigator !== "undefined") return navigator.onLine ? "unknown" : "none";
     try {
       const status = await Network.getStatus();
       return status.connected ? status.connectionType : "none";

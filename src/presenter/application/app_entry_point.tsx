@@ -9,6 +9,7 @@ import { installBackButtonHandling } from "../../core/navigation/back_button";
 import { NavigatorState, navigatorKey } from "../../core/navigation/navigator_state";
 import { NavigatorView } from "../../core/navigation/navigator_view";
 import { PreferenceStore } from "../../core/utils/preference_store";
+import { splashShown } from "../../core/utils/boot_splash";
 import { showToast } from "../../core/utils/toast_controller";
 import { ToastHost } from "../../core/utils/toast_view";
 import { Injector } from "../../domain/di/injector";
@@ -116,8 +117,10 @@ export function AppEntryPoint() {
       started.current = true;
       resetAppBadge();
       installBackButtonHandling();
-      // Analytics waits for its own chunk; nothing on the start road needs it.
-      void import("../../domain/service/analytics/firebase_analytics_service").then((m) => m.FirebaseAnalyticsService.appOpenEvent());
+      // Analytics waits for its own chunk and for the splash; nothing on the start road needs it.
+      void splashShown()
+        .then(() => import("../../domain/service/analytics/firebase_analytics_service"))
+        .then((m) => m.FirebaseAnalyticsService.appOpenEvent());
       // The first painted frame shows the loader; the model turns to content for the next one.
       afterNextFrame(() => bloc.add(new InitEvent()));
       chatService.hideLauncher();

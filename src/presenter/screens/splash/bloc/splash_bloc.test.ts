@@ -167,6 +167,26 @@ describe("SplashBloc", () => {
       expect(dialogs()).toEqual([]);
     });
 
+    it("asks for the application information at once, and starts the side work with code of its own once the splash is shown", async () => {
+      await withStore();
+      const appInfo = anAppInfoRepository();
+      const appointments = anAppointmentsRepository();
+      let show: () => void = () => {};
+      const shown = new Promise<void>((done) => {
+        show = done;
+      });
+      const services = someServices({ whenShown: () => shown });
+      makeBloc(appInfo.repository, appointments.repository, aNetwork(true), services).add(new InitSplashEvent());
+      await advance();
+      expect(appInfo.calls.appInfo).toBe(1);
+      expect(appointments.calls.allDoctors).toBe(0);
+      expect(services.pushStarts).toBe(0);
+      show();
+      await advance();
+      expect(appointments.calls.allDoctors).toBe(1);
+      expect(services.pushStarts).toBe(1);
+    });
+
     it("renews the tokens when a refresh token is stored", async () => {
       await withStore({ refresh_token: "r1" });
       const appInfo = anAppInfoRepository();

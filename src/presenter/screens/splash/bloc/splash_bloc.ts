@@ -5,6 +5,7 @@ import { BaseBloc, DisplayMessage, DisplayMessageType, NavigateScreen, ScreenSta
 import { RouteNames } from "../../../../core/navigation/route_names";
 import { ErrorResultType } from "../../../../core/network/custom_error_handler";
 import type { NetworkInfo } from "../../../../core/network/network_info";
+import { splashShown } from "../../../../core/utils/boot_splash";
 import { printLog } from "../../../../core/utils/logging";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
 import { appContainer, resolve } from "../../../../core/di/app_container";
@@ -45,6 +46,11 @@ export interface SplashServices {
   location: LocationService;
   readVersion(): Promise<string>;
   initNotifications(): Promise<void>;
+  /**
+   * Resolves once the splash is on screen: the side work that brings code of its own (the doctor
+   * list, push registration, the location) starts then, not in the splash's first frame.
+   */
+  whenShown?(): Promise<void>;
 }
 
 function defaultServices(): SplashServices {
@@ -55,6 +61,7 @@ function defaultServices(): SplashServices {
       await appContainer().load(FireBasePushNotificationsServiceToken);
       return resolve(FireBasePushNotificationsServiceToken).initNotifications();
     },
+    whenShown: splashShown,
   };
 }
 
@@ -101,8 +108,9 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
       return;
     }
     const data = AppDataUtils.instance;
-    quietly(() => readLocation(this.services.location, data));
-    quietly(() => this.appointmentsRepository.getAllDoctorApi());
+    const shown = this.services.whenShown?.() ?? Promise.resolve();
+    quietly(() => shown.then(() => readLocation(this.services.location, data)));
+    quietly(() => shown.then(() => this.appointmentsRepository.getAllDoctorApi()));
     const refreshToken = this.preferenceStore.getRefreshToken();
     if (refreshToken !== "") quietly(() => this.appInfoRepository.getTokens());
     const appInfo = this.appInfoRepository.appInfoApi();
@@ -113,7 +121,7 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     quietly(async () => {
       data.appVersion = await this.services.readVersion();
     });
-    quietly(() => this.services.initNotifications());
+    quietly(() => shown.then(() => this.services.initNotifications()));
     await this.onAppInfo(run, appInfo);
   }
 

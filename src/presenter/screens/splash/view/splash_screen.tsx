@@ -83,9 +83,8 @@ export function SplashScreen() {
 
   const screen = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    releaseBootSplash(screen.current);
-    // The next screen's code downloads during the splash's hold.
-    FIRST_SCREENS[likelyFirstScreen(preferenceStore, AppDataUtils.instance)].preload();
+    // The next screen's code downloads during the splash's hold, once the splash is on screen.
+    void releaseBootSplash(screen.current).then(() => FIRST_SCREENS[likelyFirstScreen(preferenceStore, AppDataUtils.instance)].preload());
   }, [preferenceStore]);
 
   return (
