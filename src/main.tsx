@@ -11,6 +11,7 @@ import { setBlocErrorReporter } from "./core/base/base_bloc";
 import { splashShown } from "./core/utils/boot_splash";
 import { lazyImport } from "./core/utils/lazy_import";
 import { Injector } from "./domain/di/injector";
+import { AppInfoRepository } from "./domain/repo/app_info_repository";
 import { AppEntryPoint } from "./presenter/application/app_entry_point";
 import { registerBlocProviders } from "./presenter/application/bloc_providers";
 import { EnglishLocalization, QatarLocalization, localeRegistry } from "./presenter/localization/app_localization";
@@ -58,8 +59,9 @@ async function main(): Promise<void> {
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("No #root element");
 
-  // Container and settings store.
+  // Container and settings store; the application information is asked for at once.
   await Injector.setup({ blocProviders: registerBlocProviders });
+  Injector.resolve(AppInfoRepository).startAppInfo();
   if (import.meta.env.VITE_E2E === "true") {
     // Browser tests reach the running app's settings store; never part of a release build.
     const { installE2eHooks } = await import("./e2e_hooks");

@@ -14,8 +14,27 @@ export class AppInfoRepository {
     private readonly settingDelayMs = 1000,
   ) {}
 
+  /** The request sent ahead by the start, before the splash asks. */
+  private early: Promise<BaseResponse<AppInfoRes>> | undefined;
+
+  /** Sends the request for the application information now, ahead of the splash that reads it. */
+  startAppInfo(): void {
+    if (this.early) return;
+    this.early = this.appInfoApiClient.getAppInfo();
+    // A failure is read when the splash asks, never reported as unhandled before.
+    this.early.catch(() => undefined);
+  }
+
+  /**
+   * The application information: the answer of the request sent ahead when there is one and it
+   * succeeded, otherwise a request of its own (a failed early answer is never handed on twice).
+   */
   appInfoApi(): Promise<BaseResponse<AppInfoRes>> {
-    return this.appInfoApiClient.getAppInfo();
+    const early = this.early;
+    this.early = undefined;
+    if (!early) return this.appInfoApiClient.getAppInfo();
+    const again = () => this.appInfoApiClient.getAppInfo();
+    return early.then((answer) => (answer.isSuccess ? answer : again()), again);
   }
 
   /** The setting's key after a short wait; no request is made. */
