@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { BaseResponse, ResultInfo } from "../../core/network/base_response";
+import { ErrorResultType } from "../../core/network/custom_error_handler";
 import type { AppInfoApi } from "../../data/api/app_info_api";
 import { AppInfoRes } from "../../data/model/app_info_res";
 import { AppInfoRepository } from "./app_info_repository";
 
 type Answer = BaseResponse<AppInfoRes> | Error;
+
 
 /** An API whose calls are counted and answered in turn; an Error is thrown as the call's failure. */
 function anApi(...answers: Answer[]) {
@@ -21,7 +23,8 @@ function anApi(...answers: Answer[]) {
 }
 
 const good = BaseResponse.success(AppInfoRes.fromJson({}));
-const offline = BaseResponse.failure<AppInfoRes>(new ResultInfo(undefined, "offline", "No internet", ""));
+const offline = BaseResponse.failure<AppInfoRes>(new ResultInfo(undefined, ErrorResultType.noInternetConnection, "No internet", ""));
+const serverDown = BaseResponse.failure<AppInfoRes>(new ResultInfo(undefined, ErrorResultType.serverNotAvailable, "Something went wrong", "503"));
 
 describe("AppInfoRepository: the request sent ahead by the start", () => {
   it("hands a good early answer to the splash once, then asks again", async () => {
@@ -36,13 +39,28 @@ describe("AppInfoRepository: the request sent ahead by the start", () => {
     expect(calls.count).toBe(2);
   });
 
-  it.each([
-    ["a failed answer", offline],
-    ["a thrown failure", new Error("package info unreadable")],
-  ])("never hands on %s: the splash's own request goes instead", async (_, early) => {
-    const { api, calls } = anApi(early, good);
+  it("hands on a failure of the back end as the splash's own request would have", async () => {
+    const { api, calls } = anApi(serverDown, good);
     const repository = new AppInfoRepository(api, "KEY", 0);
     repository.startAppInfo();
+    expect(await repository.appInfoApi()).toBe(serverDown);
+    expect(calls.count).toBe(1);
+  });
+
+  it("asks again when the early request found the device offline", async () => {
+    const { api, calls } = anApi(offline, good);
+    const repository = new AppInfoRepository(api, "KEY", 0);
+    repository.startAppInfo();
+    expect(await repository.appInfoApi()).toBe(good);
+    expect(calls.count).toBe(2);
+  });
+
+  it("passes a thrown failure on once, with no unhandled rejection before the splash asks", async () => {
+    const { api, calls } = anApi(new Error("package info unreadable"), good);
+    const repository = new AppInfoRepository(api, "KEY", 0);
+    repository.startAppInfo();
+    await new Promise((done) => setTimeout(done, 0));
+    await expect(repository.appInfoApi()).rejects.toThrow("package info unreadable");
     expect(await repository.appInfoApi()).toBe(good);
     expect(calls.count).toBe(2);
   });

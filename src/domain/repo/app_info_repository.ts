@@ -1,6 +1,7 @@
 // What the splash asks for at start: the application information, the PIN key and fresh tokens.
 import { AppConfig } from "../../config/app_config";
 import { BaseResponse } from "../../core/network/base_response";
+import { ErrorResultType } from "../../core/network/custom_error_handler";
 import type { AppInfoApi } from "../../data/api/app_info_api";
 import type { AppInfoRes } from "../../data/model/app_info_res";
 import { PublicKeyRes } from "../../data/model/public_key_res";
@@ -26,15 +27,17 @@ export class AppInfoRepository {
   }
 
   /**
-   * The application information: the answer of the request sent ahead when there is one and it
-   * succeeded, otherwise a request of its own (a failed early answer is never handed on twice).
+   * The application information: the answer of the request sent ahead when there is one, taken
+   * once, as the splash's own request would have answered; one that found the device offline is
+   * asked again, since the splash asks only once it is back online.
    */
   appInfoApi(): Promise<BaseResponse<AppInfoRes>> {
     const early = this.early;
     this.early = undefined;
     if (!early) return this.appInfoApiClient.getAppInfo();
-    const again = () => this.appInfoApiClient.getAppInfo();
-    return early.then((answer) => (answer.isSuccess ? answer : again()), again);
+    return early.then((answer) =>
+      answer.resultInfo?.code === ErrorResultType.noInternetConnection ? this.appInfoApiClient.getAppInfo() : answer,
+    );
   }
 
   /** The setting's key after a short wait; no request is made. */
