@@ -3,9 +3,8 @@
 import { useEffect, useState } from "react";
 import { format } from "date-fns";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
-import { resolve } from "../../../../core/di/app_container";
-import { MedicationsRepository } from "../../../../domain/repo/medications_repository";
-import { ProfileRepository } from "../../../../domain/repo/profile_repository";
+import { appContainer, resolve } from "../../../../core/di/app_container";
+import { MedicationsRepositoryToken, ProfileRepositoryToken } from "../../../../domain/di/tokens";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
@@ -33,12 +32,14 @@ function ProfileDetails() {
     if (!asked) return;
     let live = true;
     void (async () => {
-      const profile = await resolve(ProfileRepository).profileApi();
+      // Both are registered lazily: their code loads first.
+      await Promise.all([appContainer().load(ProfileRepositoryToken), appContainer().load(MedicationsRepositoryToken)]);
+      const profile = await resolve(ProfileRepositoryToken).profileApi();
       if (!profile.isSuccess || !profile.data) {
         if (live) setText(profile.resultInfo?.message ?? "");
         return;
       }
-      const medications = await resolve(MedicationsRepository).getMedications("1 Jan 2023", format(new Date(), "d MMM y"));
+      const medications = await resolve(MedicationsRepositoryToken).getMedications("1 Jan 2023", format(new Date(), "d MMM y"));
       if (!live) return;
       const count = medications.isSuccess ? String(medications.data?.length ?? 0) : (medications.resultInfo?.message ?? "");
       setText(`${profile.data.name ?? ""} · ${profile.data.mrn ?? ""} · ${count}`);
