@@ -1,5 +1,4 @@
-// The screens the home leads to that other areas own. Each opener is filled in where its screen is
-// registered; until then it says the screen is coming rather than leading nowhere.
+// The screens the home leads to that other areas own, each through that area's opener.
 import type { ReactNode } from "react";
 import { DialogExtns } from "../../../common_widgets/dialog_extns";
 import type { DoctorListRes } from "../../../../data/model/doctor_list_res";
@@ -7,6 +6,7 @@ import type { HealthPackagesModel, HealthPackagesRes } from "../../../../data/mo
 import type { SpecialityRes } from "../../../../data/model/home_models";
 import type { MyAppointmentRes } from "../../../../data/model/my_appointment_res";
 import { tr } from "../../../localization/app_localization";
+import { openHealthPackageDetails, openHealthPackagesOffers } from "../../payment/package_openers";
 import type { HomeBloc } from "../bloc/home_bloc";
 import type { HomeState } from "../bloc/home_state";
 
@@ -40,8 +40,8 @@ export const homeScreenOpeners = {
   openSpecialities: (_specialities: readonly SpecialityRes[], _isMorx: boolean): void => showComingSoon(),
   openSpecialityDetails: (_speciality: SpecialityRes): void => showComingSoon(),
   openEmergency: (): void => showComingSoon(),
-  openPackageDetails: (_healthPackage: HealthPackagesRes): void => showComingSoon(),
-  openPackageOffers: (_model: HealthPackagesModel): void => showComingSoon(),
+  openPackageDetails: (healthPackage: HealthPackagesRes): void => openHealthPackageDetails(healthPackage),
+  openPackageOffers: (model: HealthPackagesModel): void => openHealthPackagesOffers(model),
   openLabReports: (): void => showComingSoon(),
   openVitals: (): void => showComingSoon(),
   openMedications: (): void => showComingSoon(),
