@@ -9,6 +9,7 @@ import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   BiometricRepositoryToken,
   MyFamilyRepositoryToken,
+  ProfileRepositoryToken,
   UserRepositoryToken,
 } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
@@ -111,17 +112,44 @@ export function registerBlocProviders(c: Container): void {
   // 38 VitalsBloc(VitalsRepository) (its area adds it here)
   // 39 MyReportsBloc() (its area adds it here)
   // 40 PushNotificationsBloc(PushNotificationsRepository, PreferenceStore) (its area adds it here)
-  // 41 DeleteAccountBloc(UserRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.DeleteAccountBlocToken,
+    async () => {
+      const { DeleteAccountBloc } = await import("../screens/delete_account/bloc/delete_account_bloc");
+      return (r) => new DeleteAccountBloc(r.resolve(UserRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [UserRepositoryToken],
+  );
   c.registerLazyFactory(B.LanguageSwitchBlocToken, async () => {
     const { LanguageSwitchBloc } = await import("../screens/language_switch/bloc/language_switch_bloc");
     return (r) => new LanguageSwitchBloc(r.resolve(PreferenceStore));
   });
   // 43 GetInTouchBloc(UserRepository) (its area adds it here)
-  // 44 MyFamilyBloc(MyFamilyRepository, EventBus) (its area adds it here)
+  c.registerLazyFactory(
+    B.MyFamilyBlocToken,
+    async () => {
+      const { MyFamilyBloc } = await import("../screens/my_family/bloc/my_family_bloc");
+      return (r) => new MyFamilyBloc(r.resolve(MyFamilyRepositoryToken), r.resolve(EventBus));
+    },
+    [MyFamilyRepositoryToken],
+  );
   // 45 FeedbackBloc(FeedbackRepository, PreferenceStore) (its area adds it here)
   // 46 MyHealthPackagesBloc(MyHealthPackagesRepositry) (its area adds it here)
   // 47 TeleConsultantPaymentBloc(PaymentRepository, AppointmentsRepository) (its area adds it here)
-  // 48 AddorEditFamilyMemberBloc(UserRepository, EventBus, MyFamilyRepository, ProfileRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.AddorEditFamilyMemberBlocToken,
+    async () => {
+      const { AddorEditFamilyMemberBloc } = await import("../screens/add_or_edit_family_member/bloc/add_or_edit_family_member_bloc");
+      return (r) =>
+        new AddorEditFamilyMemberBloc(
+          r.resolve(UserRepositoryToken),
+          r.resolve(EventBus),
+          r.resolve(MyFamilyRepositoryToken),
+          r.resolve(ProfileRepositoryToken),
+        );
+    },
+    [UserRepositoryToken, MyFamilyRepositoryToken, ProfileRepositoryToken],
+  );
   // 49 MyHealthPackageDetailBloc(MyHealthPackagesRepositry) (its area adds it here)
   c.registerLazyFactory(B.SelectHospitalBlocToken, async () => {
     const { SelectHospitalBloc } = await import("../screens/select_hospital/bloc/select_hospital_bloc");

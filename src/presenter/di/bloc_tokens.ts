@@ -9,6 +9,9 @@ import type { LanguageSwitchBloc } from "../screens/language_switch/bloc/languag
 import type { LoginBloc } from "../screens/login/bloc/login_bloc";
 import type { OnboardingBloc } from "../screens/onboarding/bloc/onboarding_bloc";
 import type { ProfileBloc } from "../screens/profile/bloc/profile_bloc";
+import type { DeleteAccountBloc } from "../screens/delete_account/bloc/delete_account_bloc";
+import type { MyFamilyBloc } from "../screens/my_family/bloc/my_family_bloc";
+import type { AddorEditFamilyMemberBloc } from "../screens/add_or_edit_family_member/bloc/add_or_edit_family_member_bloc";
 import type { RegistrationBloc } from "../screens/registration/bloc/registration_bloc";
 import type { SelectHospitalBloc } from "../screens/select_hospital/bloc/select_hospital_bloc";
 import type { TermConditionBloc } from "../screens/term_condition/bloc/term_condition_bloc";
@@ -25,3 +28,6 @@ export const CreatePinBlocToken = token<CreatePinBloc>("CreatePinBloc");
 export const BiometricSetupBlocToken = token<BiometricSetupBloc>("BiometricSetupBloc");
 export const LanguageSwitchBlocToken = token<LanguageSwitchBloc>("LanguageSwitchBloc");
 export const SelectHospitalBlocToken = token<SelectHospitalBloc>("SelectHospitalBloc");
+export const DeleteAccountBlocToken = token<DeleteAccountBloc>("DeleteAccountBloc");
+export const MyFamilyBlocToken = token<MyFamilyBloc>("MyFamilyBloc");
+export const AddorEditFamilyMemberBlocToken = token<AddorEditFamilyMemberBloc>("AddorEditFamilyMemberBloc");

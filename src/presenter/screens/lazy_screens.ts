@@ -90,6 +90,20 @@ export const SelectHospitalScreen = lazyScreen(
 
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
+export const ProfileScreen = lazyScreen(() => import("./profile/view/profile_screen").then((m) => m.ProfileScreen), [B.ProfileBlocToken]);
+
+export const DeleteAccountScreen = lazyScreen(
+  () => import("./delete_account/view/delete_account_screen").then((m) => m.DeleteAccountScreen),
+  [B.DeleteAccountBlocToken],
+);
+
+export const MyFamilyScreen = lazyScreen(() => import("./my_family/view/my_family_screen").then((m) => m.MyFamilyScreen), [B.MyFamilyBlocToken]);
+
+export const AddorEditFamilyMemberScreen = lazyScreen(
+  () => import("./add_or_edit_family_member/view/add_or_edit_family_member_screen").then((m) => m.AddorEditFamilyMemberScreen),
+  [B.AddorEditFamilyMemberBlocToken],
+);
+
 /** Hands the kit and the push service the screens they lead to; called once at start. */
 export function registerScreenOpeners(): void {
   const landing = () => suspended(createElement(LandingPage));
