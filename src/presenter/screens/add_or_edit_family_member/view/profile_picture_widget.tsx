@@ -60,15 +60,17 @@ export interface ProfilePictureWidgetProps {
   label: string;
 }
 
-export function ProfilePictureWidget({ onPicked, currentUrl, label }: ProfilePictureWidgetProps) {
-  const [picked, setPicked] = useState<string | undefined>(undefined);
+/**
+ * Asks for the camera or the gallery and picks from it; a picture that passes the checks goes to
+ * `onPicked`, one that does not is refused with a message. A refused permission offers the settings.
+ */
+export function choosePicture(onPicked: (file: UploadFile, previewUrl: string) => void): void {
   const pick = async (source: ImageSource) => {
     try {
       const image = await pickImage(source);
       if (!image) return;
       const problem = pictureProblem(image);
       if (problem) return showToast(problem);
-      setPicked(image.previewUrl);
       onPicked({ path: image.path, content: image.content }, image.previewUrl);
     } catch (error) {
       if (error instanceof ImagePickerError && (error.code === "camera_access_denied" || error.code === "photo_access_denied")) {
@@ -76,7 +78,16 @@ export function ProfilePictureWidget({ onPicked, currentUrl, label }: ProfilePic
       }
     }
   };
-  const open = () => void navigatorKey.current?.push(choiceDialog((s) => void pick(s)), {}, { kind: "dialog" });
+  void navigatorKey.current?.push(choiceDialog((s) => void pick(s)), {}, { kind: "dialog" });
+}
+
+export function ProfilePictureWidget({ onPicked, currentUrl, label }: ProfilePictureWidgetProps) {
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const open = () =>
+    choosePicture((file, previewUrl) => {
+      setPicked(previewUrl);
+      onPicked(file, previewUrl);
+    });
   const shown = picked ?? currentUrl;
   return (
     <div className={styles.pictureRow}>
