@@ -29,6 +29,14 @@ export const RouteNames = {
   getInTouchSuccessScreen: "/getInTouchSuccessScreen",
   faqScreen: "/faqScreen",
   findDoctorsScreen: "/findDoctorsScreen",
+  healthPackagesOffersScreen: "/healthPackagesOffersScreen",
+  healthPackagesDetailsScreen: "/healthPackagesDetailsScreen",
+  bookPackageScreen: "/bookPackageScreen",
+  confirmAppointmentHealthPackageScreen: "/confirmAppointmentHealthPackageScreen",
+  paymentScreen: "/paymentScreen",
+  paymentSuccessScreen: "/paymentSuccessScreen",
+  paymentFailureScreen: "/paymentFailureScreen",
+  upcomingHealthPackagesScreen: "/upcomingHealthPackagesScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
