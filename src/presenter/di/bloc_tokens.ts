@@ -9,6 +9,11 @@ import type { LanguageSwitchBloc } from "../screens/language_switch/bloc/languag
 import type { LoginBloc } from "../screens/login/bloc/login_bloc";
 import type { OnboardingBloc } from "../screens/onboarding/bloc/onboarding_bloc";
 import type { ProfileBloc } from "../screens/profile/bloc/profile_bloc";
+import type { MyProfileBloc } from "../screens/edit_profile/my_profile/bloc/my_profile_bloc";
+import type { GetInTouchBloc } from "../screens/get_in_touch/bloc/get_in_touch_bloc";
+import type { FaqBloc } from "../screens/faq/bloc/faq_bloc";
+import type { FeedbackBloc } from "../screens/feedback/bloc/feedback_bloc";
+import type { PushNotificationsBloc } from "../screens/notifications/bloc/push_notifications_bloc";
 import type { DeleteAccountBloc } from "../screens/delete_account/bloc/delete_account_bloc";
 import type { MyFamilyBloc } from "../screens/my_family/bloc/my_family_bloc";
 import type { AddorEditFamilyMemberBloc } from "../screens/add_or_edit_family_member/bloc/add_or_edit_family_member_bloc";
@@ -40,6 +45,11 @@ export const SelectHospitalBlocToken = token<SelectHospitalBloc>("SelectHospital
 export const DeleteAccountBlocToken = token<DeleteAccountBloc>("DeleteAccountBloc");
 export const MyFamilyBlocToken = token<MyFamilyBloc>("MyFamilyBloc");
 export const AddorEditFamilyMemberBlocToken = token<AddorEditFamilyMemberBloc>("AddorEditFamilyMemberBloc");
+export const MyProfileBlocToken = token<MyProfileBloc>("MyProfileBloc");
+export const GetInTouchBlocToken = token<GetInTouchBloc>("GetInTouchBloc");
+export const FaqBlocToken = token<FaqBloc>("FaqBloc");
+export const FeedbackBlocToken = token<FeedbackBloc>("FeedbackBloc");
+export const PushNotificationsBlocToken = token<PushNotificationsBloc>("PushNotificationsBloc");
 export const HealthPackagesOffersBlocToken = token<HealthPackagesOffersBloc>("HealthPackagesOffersBloc");
 export const HealthPackageDetailsBlocToken = token<HealthPackageDetailsBloc>("HealthPackageDetailsBloc");
 export const ConfirmHealthPackageAppointmentBlocToken = token<ConfirmHealthPackageAppointmentBloc>("ConfirmHealthPackageAppointmentBloc");

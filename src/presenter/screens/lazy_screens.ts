@@ -104,6 +104,23 @@ export const AddorEditFamilyMemberScreen = lazyScreen(
   [B.AddorEditFamilyMemberBlocToken],
 );
 
+export const MyProfileScreen = lazyScreen(
+  () => import("./edit_profile/my_profile/view/my_profile_screen").then((m) => m.MyProfileScreen),
+  [B.MyProfileBlocToken],
+);
+
+export const GetInTouchScreen = lazyScreen(() => import("./get_in_touch/view/get_in_touch_screen").then((m) => m.GetInTouchScreen), [B.GetInTouchBlocToken]);
+
+export const FaqScreen = lazyScreen(() => import("./faq/view/faq_screen").then((m) => m.FaqScreen), [B.FaqBlocToken]);
+
+export const FeedbackScreen = lazyScreen(() => import("./feedback/view/feedback_screen").then((m) => m.FeedbackScreen), [B.FeedbackBlocToken]);
+
+/** The notification list (route "/pushNotificationsScreen", no arguments); the home's bell opens it. */
+export const PushNotificationsScreen = lazyScreen(
+  () => import("./notifications/view/push_notifications_screen").then((m) => m.PushNotificationsScreen),
+  [B.PushNotificationsBlocToken],
+);
+
 /** The payment page; open it through `openWebViewPayment` (payment/web_view_payment_route.ts). */
 export const WebViewPayment = lazyScreen(() => import("./payment/view/web_view_payment").then((m) => m.WebViewPayment));
 

@@ -33,6 +33,18 @@ function pushedScreen(route: string, bloc: ProfileBloc): (() => ReactNode) | und
   switch (route) {
     case RouteNames.myFamilyScreen:
       return () => S.suspended(<S.MyFamilyScreen />);
+    case RouteNames.myProfileScreen:
+      return () => S.suspended(<S.MyProfileScreen />);
+    case RouteNames.myHealthPackagesScreen:
+      return () => S.suspended(<S.MyHealthPackagesScreen />);
+    case RouteNames.paymentHistoryScreen:
+      return () => S.suspended(<S.PaymentHistoryScreen />);
+    case RouteNames.feedbackScreen:
+      return () => S.suspended(<S.FeedbackScreen />);
+    case RouteNames.getInTouchScreen:
+      return () => S.suspended(<S.GetInTouchScreen />);
+    case RouteNames.faqScreen:
+      return () => S.suspended(<S.FaqScreen />);
     case RouteNames.deleteAccount:
       return () => S.suspended(<S.DeleteAccountScreen />);
     case RouteNames.termPolicyScreen:
