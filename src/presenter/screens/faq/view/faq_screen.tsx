@@ -6,6 +6,8 @@ import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType } from "../../../../core/base/view_actions";
 import { showToast } from "../../../../core/utils/dialog_extns";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
+import chevron from "../../../../assets/icons/chevron_forward.svg";
+import { SvgIcon } from "../../../common_widgets/svg_icon";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { BackButtonWidget } from "../../../common_widgets/back_button_widget";
@@ -28,9 +30,7 @@ function FaqSection({ category, state }: { category: string; state: FaqState }) 
             <h3 className={styles.itemHeading}>
               <button type="button" aria-expanded={expanded} className={styles.question} onClick={() => setOpen(expanded ? undefined : index)}>
                 <span>{detail.question ?? ""}</span>
-                <span aria-hidden="true" className={expanded ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow}>
-                  ⌄
-                </span>
+                <SvgIcon src={chevron} width={18} height={18} color="rgb(76 77 220 / 70%)" className={expanded ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow} />
               </button>
             </h3>
             {expanded && <p className={styles.answer}>{detail.answer ?? ""}</p>}

@@ -54,9 +54,9 @@ function GetInTouchBottomSheet({ bloc }: { bloc: GetInTouchBloc }) {
   ]);
   return (
     <div className={styles.sheet}>
-      <button type="button" className={styles.handle} aria-label={tr("Close", "إغلاق")} onClick={() => navigatorKey.current?.pop()}>
+      <div className={styles.handle}>
         <BottomSheetdivider />
-      </button>
+      </div>
       <h2 className={styles.sheetTitle}>{tr("Contact Information", "معلومات الاتصال")}</h2>
       <p className={styles.sheetText}>
         {tr("If you have any enquires get in touch with us. We’ll be happy to help you.", "إذا كان لديك أية تساؤلات، قم بالتواصل معنا، يسعدنا أن نخدمك.")}
@@ -156,7 +156,7 @@ function GetInTouchWidget({ bloc }: { bloc: GetInTouchBloc }) {
       <div className={styles.consent}>
         <CheckTermsConditionWidget
           isChecked={state.isTermConditionChecked}
-          activeColor="var(--color-accent)"
+          activeColor="var(--color-accent-text)"
           onChanged={() => bloc.add(new CheckBoxTapEvent())}
           onTermsTap={() => bloc.add(new TermConditionTapEvent())}
           onPrivacyTap={() => bloc.add(new PrivacyPolicyTapEvent())}

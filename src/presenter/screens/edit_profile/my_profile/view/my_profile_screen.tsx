@@ -51,7 +51,9 @@ function Fact({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.fact}>
       <dt>{label}</dt>
-      <dd>{value}</dd>
+      <dd>
+        <bdi>{value}</bdi>
+      </dd>
     </div>
   );
 }
@@ -86,19 +88,19 @@ export function MyProfileScreen() {
           <ProfilePicWidget imageUrl={store.getUserImage()} initials={store.getInitials()} onPicked={(file) => bloc.add(new PicturePickedEvent(file))} />
           <p className={styles.name}>{or(state.name)}</p>
           <p className={styles.email}>{state.email ?? ""}</p>
-          <dl className={styles.facts}>
-            <div className={styles.column}>
+          <div className={styles.facts}>
+            <dl className={styles.column}>
               <Fact label={tr("Mobile", "متحرك")} value={or(state.mobileNumber)} />
               <Fact label={tr("DOB", "تاريخ الميلاد")} value={or(state.dob)} />
               <Fact label={tr("ID Type", "نوع الهوية")} value={or(state.idType)} />
               <Fact label={tr("Financial Type", "النوع المالي")} value={state.financialType ?? ""} />
-            </div>
-            <div className={styles.column}>
+            </dl>
+            <dl className={styles.column}>
               <Fact label="MRN" value={or(state.mrn)} />
               <Fact label={tr("Gender", "الجنس")} value={or(state.gender)} />
               <Fact label={tr("ID Number", "رقم الهوية")} value={or(state.idNumber)} />
-            </div>
-          </dl>
+            </dl>
+          </div>
         </div>
         <footer className={styles.banner}>
           {state.file.path !== "" && (
