@@ -78,6 +78,7 @@ function ReasonsListView({ bloc, state }: { bloc: DeleteAccountBloc; state: Dele
       </label>
       {state.selectedReason === other && (
         <textarea
+          dir="auto"
           className={styles.otherField}
           rows={5}
           value={otherText}

@@ -143,6 +143,7 @@ function GetInTouchWidget({ bloc }: { bloc: GetInTouchBloc }) {
       />
       {label(tr("Message", "رسالة"))}
       <textarea
+          dir="auto"
         className={styles.message}
         rows={5}
         value={message}

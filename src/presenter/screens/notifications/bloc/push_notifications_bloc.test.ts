@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BaseResponse } from "../../../../core/network/base_response";
 import { NotificationsRes, type NotificationsReq } from "../../../../data/model/support_models";
 import { aPreferenceStore, describeActions, failure, recordActions, settle } from "../../login/test/login_fakes";
-import { InitPushNotificationsEvent, notificationTime, OnButtonTapEvent, PushNotificationsBloc } from "./push_notifications_bloc";
+import { InitPushNotificationsEvent, isDocumentAddress, notificationTime, OnButtonTapEvent, PushNotificationsBloc } from "./push_notifications_bloc";
 
 let open: PushNotificationsBloc | undefined;
 afterEach(async () => {
@@ -73,5 +73,18 @@ describe("PushNotificationsBloc", () => {
     bloc.add(new OnButtonTapEvent({ type: "LabReport", documentLink: "https://x/r.pdf" }, "LabReport"));
     await settle();
     expect(describeActions(actions)).toEqual(['nav:/slotSelectionScreen{"type":"AppointmentMissed"}', 'nav:/pdfViewScreen{"type":"LabReport","documentLink":"https://x/r.pdf"}']);
+  });
+});
+
+describe("isDocumentAddress", () => {
+  it.each([
+    ["https://reports.example.com/r.pdf", false, true],
+    ["http://reports.example.com/r.pdf", false, false],
+    ["http://127.0.0.1:4011/files/reports/r.pdf", true, true],
+    ["javascript:alert(1)", true, false],
+    ["file:///etc/passwd", true, false],
+    ["", true, false],
+  ])("%s (demo %s) opens: %s", (url, demo, opens) => {
+    expect(isDocumentAddress(url, demo)).toBe(opens);
   });
 });

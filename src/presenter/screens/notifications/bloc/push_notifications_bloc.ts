@@ -89,6 +89,15 @@ export class PushNotificationsBloc extends BaseBloc<PushNotificationsEvent, Push
   }
 }
 
+/**
+ * A report address the app opens: https only; in the demo build also the demo back end's own
+ * plain-http files, which are served from the same trusted machine.
+ */
+export function isDocumentAddress(url: string, demoMode: boolean): boolean {
+  if (/^https:\/\/[^/\s]+/i.test(url)) return true;
+  return demoMode && /^http:\/\/[^/\s]+/i.test(url);
+}
+
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** The row's time: "Just now", the time of day today, "Yesterday", else the day as dd/MM/yy. */

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import noNotifications from "../../../../assets/icons/img_nonotifications.svg";
 import placeholder from "../../../../assets/icons/notification_placeholder.svg";
+import { AppConfig } from "../../../../config/app_config";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
 import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../core/base/view_actions";
@@ -21,6 +22,7 @@ import { tr } from "../../../localization/app_localization";
 import { DoRegister } from "../../do_register/view/do_register";
 import {
   InitPushNotificationsEvent,
+  isDocumentAddress,
   NOTIFICATION_ROUTES,
   notificationTime,
   OnButtonTapEvent,
@@ -30,15 +32,9 @@ import {
 } from "../bloc/push_notifications_bloc";
 import styles from "./push_notifications.module.css";
 
-/** A document address the app opens: https only (and the demo back end's own files in demo mode). */
-export function isDocumentAddress(url: string): boolean {
-  if (/^https:\/\//i.test(url)) return true;
-  return import.meta.env.VITE_DEMO_MODE === "true" && /^http:\/\//i.test(url);
-}
-
 function openDocument(data: NotificationData): void {
   const link = typeof data.documentLink === "string" ? data.documentLink.trim() : "";
-  if (link === "" || !isDocumentAddress(link)) {
+  if (!isDocumentAddress(link, AppConfig.demoMode)) {
     showToast(tr("This report cannot be opened.", "لا يمكن فتح هذا التقرير."));
     return;
   }
