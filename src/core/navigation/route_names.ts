@@ -17,6 +17,18 @@ export const RouteNames = {
   doRegister: "/doRegister",
   hospitalSelectScreen: "/hospitalSelectScreen",
   myFamilyScreen: "/myFamilyScreen",
+  deleteAccount: "/deleteAccount",
+  addFamilyMemberScreen: "/addFamilyMemberScreen",
+  editFamilyMemberScreen: "/editFamilyMemberScreen",
+  myProfileScreen: "/myProfileScreen",
+  editProfileScreen: "/editProfileScreen",
+  myHealthPackagesScreen: "/myHealthPackagesScreen",
+  paymentHistoryScreen: "/paymentHistoryScreen",
+  feedbackScreen: "/feedbackScreen",
+  getInTouchScreen: "/getInTouchScreen",
+  getInTouchSuccessScreen: "/getInTouchSuccessScreen",
+  faqScreen: "/faqScreen",
+  findDoctorsScreen: "/findDoctorsScreen",
   healthPackagesOffersScreen: "/healthPackagesOffersScreen",
   healthPackagesDetailsScreen: "/healthPackagesDetailsScreen",
   bookPackageScreen: "/bookPackageScreen",
@@ -24,9 +36,7 @@ export const RouteNames = {
   paymentScreen: "/paymentScreen",
   paymentSuccessScreen: "/paymentSuccessScreen",
   paymentFailureScreen: "/paymentFailureScreen",
-  myHealthPackagesScreen: "/myHealthPackagesScreen",
   upcomingHealthPackagesScreen: "/upcomingHealthPackagesScreen",
-  paymentHistoryScreen: "/paymentHistoryScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

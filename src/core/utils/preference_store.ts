@@ -97,6 +97,9 @@ export const LOGOUT_KEYS = [
   "user_all_detail",
 ] as const;
 
+/** The deleted account's own details, beyond the sign-in; language, onboarding and device flags stay. */
+export const ACCOUNT_KEYS = ["user_email", "mrn", "image", "initials", "user_all_detail", "addFamilyPopUp", "background_message"] as const;
+
 type Value = string | boolean | number;
 
 function decode(type: KeyType, raw: string): Value | undefined {
@@ -260,6 +263,12 @@ export class PreferenceStore {
   async logout(): Promise<boolean> {
     for (const key of LOGOUT_KEYS) void this.remove(key);
     void this.write("login_user_flag", false);
+    return true;
+  }
+
+  /** After the account was deleted: forgets the rest of its details (logout removes the sign-in). */
+  async forgetAccount(): Promise<boolean> {
+    for (const key of ACCOUNT_KEYS) void this.remove(key);
     return true;
   }
 }

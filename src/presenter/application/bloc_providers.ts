@@ -9,6 +9,8 @@ import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   AppointmentsRepositoryToken,
   BiometricRepositoryToken,
+  FaqRepositoryToken,
+  FeedbackRepositoryToken,
   HomeRepositoryToken,
   MyFamilyRepositoryToken,
   MyHealthPackagesRepositoryToken,
@@ -33,7 +35,14 @@ export function registerBlocProviders(c: Container): void {
     const { HealthPackageDetailsBloc } = await import("../screens/health_package_details/bloc/health_package_details_bloc");
     return () => new HealthPackageDetailsBloc();
   });
-  // 4 FaqBloc(FaqRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.FaqBlocToken,
+    async () => {
+      const { FaqBloc } = await import("../screens/faq/bloc/faq_bloc");
+      return (r) => new FaqBloc(r.resolve(FaqRepositoryToken));
+    },
+    [FaqRepositoryToken],
+  );
   c.registerLazyFactory(B.ConfirmHealthPackageAppointmentBlocToken, async () => {
     const { ConfirmHealthPackageAppointmentBloc } = await import(
       "../screens/confirm_health_package_appointment/bloc/confirm_health_package_appointment_bloc"
@@ -161,7 +170,14 @@ export function registerBlocProviders(c: Container): void {
   // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)
   // 34 MedicationBloc(MedicationsRepository) (its area adds it here)
   // 35 EditProfileBloc(UserRepository) (its area adds it here)
-  // 36 MyProfileBloc(ProfileRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.MyProfileBlocToken,
+    async () => {
+      const { MyProfileBloc } = await import("../screens/edit_profile/my_profile/bloc/my_profile_bloc");
+      return (r) => new MyProfileBloc(r.resolve(ProfileRepositoryToken), r.resolve(EventBus));
+    },
+    [ProfileRepositoryToken],
+  );
   c.registerLazyFactory(
     B.PaymentHistoryBlocToken,
     async () => {
@@ -172,15 +188,50 @@ export function registerBlocProviders(c: Container): void {
   );
   // 38 VitalsBloc(VitalsRepository) (its area adds it here)
   // 39 MyReportsBloc() (its area adds it here)
-  // 40 PushNotificationsBloc(PushNotificationsRepository, PreferenceStore) (its area adds it here)
-  // 41 DeleteAccountBloc(UserRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.PushNotificationsBlocToken,
+    async () => {
+      const { PushNotificationsBloc } = await import("../screens/notifications/bloc/push_notifications_bloc");
+      return (r) => new PushNotificationsBloc(r.resolve(PushNotificationsRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [PushNotificationsRepositoryToken],
+  );
+  c.registerLazyFactory(
+    B.DeleteAccountBlocToken,
+    async () => {
+      const { DeleteAccountBloc } = await import("../screens/delete_account/bloc/delete_account_bloc");
+      return (r) => new DeleteAccountBloc(r.resolve(UserRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [UserRepositoryToken],
+  );
   c.registerLazyFactory(B.LanguageSwitchBlocToken, async () => {
     const { LanguageSwitchBloc } = await import("../screens/language_switch/bloc/language_switch_bloc");
     return (r) => new LanguageSwitchBloc(r.resolve(PreferenceStore));
   });
-  // 43 GetInTouchBloc(UserRepository) (its area adds it here)
-  // 44 MyFamilyBloc(MyFamilyRepository, EventBus) (its area adds it here)
-  // 45 FeedbackBloc(FeedbackRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.GetInTouchBlocToken,
+    async () => {
+      const { GetInTouchBloc } = await import("../screens/get_in_touch/bloc/get_in_touch_bloc");
+      return (r) => new GetInTouchBloc(r.resolve(UserRepositoryToken));
+    },
+    [UserRepositoryToken],
+  );
+  c.registerLazyFactory(
+    B.MyFamilyBlocToken,
+    async () => {
+      const { MyFamilyBloc } = await import("../screens/my_family/bloc/my_family_bloc");
+      return (r) => new MyFamilyBloc(r.resolve(MyFamilyRepositoryToken), r.resolve(EventBus));
+    },
+    [MyFamilyRepositoryToken],
+  );
+  c.registerLazyFactory(
+    B.FeedbackBlocToken,
+    async () => {
+      const { FeedbackBloc } = await import("../screens/feedback/bloc/feedback_bloc");
+      return (r) => new FeedbackBloc(r.resolve(FeedbackRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [FeedbackRepositoryToken],
+  );
   c.registerLazyFactory(
     B.MyHealthPackagesBlocToken,
     async () => {
@@ -190,6 +241,21 @@ export function registerBlocProviders(c: Container): void {
     [MyHealthPackagesRepositoryToken],
   );
   // 47 TeleConsultantPaymentBloc(PaymentRepository, AppointmentsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.AddorEditFamilyMemberBlocToken,
+    async () => {
+      const { AddorEditFamilyMemberBloc } = await import("../screens/add_or_edit_family_member/bloc/add_or_edit_family_member_bloc");
+      return (r) =>
+        new AddorEditFamilyMemberBloc(
+          r.resolve(UserRepositoryToken),
+          r.resolve(EventBus),
+          r.resolve(MyFamilyRepositoryToken),
+          r.resolve(ProfileRepositoryToken),
+        );
+    },
+    [UserRepositoryToken, MyFamilyRepositoryToken, ProfileRepositoryToken],
+  );
+  // 49 MyHealthPackageDetailBloc(MyHealthPackagesRepositry) (its area adds it here)
   // 48 AddorEditFamilyMemberBloc(UserRepository, EventBus, MyFamilyRepository, ProfileRepository) (its area adds it here)
   c.registerLazyFactory(
     B.MyHealthPackageDetailBlocToken,

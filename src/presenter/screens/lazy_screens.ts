@@ -95,6 +95,37 @@ export const HomeScreen = lazyScreen(() => import("./home/view/home_screen").the
 
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
+export const ProfileScreen = lazyScreen(() => import("./profile/view/profile_screen").then((m) => m.ProfileScreen), [B.ProfileBlocToken]);
+
+export const DeleteAccountScreen = lazyScreen(
+  () => import("./delete_account/view/delete_account_screen").then((m) => m.DeleteAccountScreen),
+  [B.DeleteAccountBlocToken],
+);
+
+export const MyFamilyScreen = lazyScreen(() => import("./my_family/view/my_family_screen").then((m) => m.MyFamilyScreen), [B.MyFamilyBlocToken]);
+
+export const AddorEditFamilyMemberScreen = lazyScreen(
+  () => import("./add_or_edit_family_member/view/add_or_edit_family_member_screen").then((m) => m.AddorEditFamilyMemberScreen),
+  [B.AddorEditFamilyMemberBlocToken],
+);
+
+export const MyProfileScreen = lazyScreen(
+  () => import("./edit_profile/my_profile/view/my_profile_screen").then((m) => m.MyProfileScreen),
+  [B.MyProfileBlocToken],
+);
+
+export const GetInTouchScreen = lazyScreen(() => import("./get_in_touch/view/get_in_touch_screen").then((m) => m.GetInTouchScreen), [B.GetInTouchBlocToken]);
+
+export const FaqScreen = lazyScreen(() => import("./faq/view/faq_screen").then((m) => m.FaqScreen), [B.FaqBlocToken]);
+
+export const FeedbackScreen = lazyScreen(() => import("./feedback/view/feedback_screen").then((m) => m.FeedbackScreen), [B.FeedbackBlocToken]);
+
+/** The notification list (route "/pushNotificationsScreen", no arguments); the home's bell opens it. */
+export const PushNotificationsScreen = lazyScreen(
+  () => import("./notifications/view/push_notifications_screen").then((m) => m.PushNotificationsScreen),
+  [B.PushNotificationsBlocToken],
+);
+
 /** The payment page; open it through `openWebViewPayment` (payment/web_view_payment_route.ts). */
 export const WebViewPayment = lazyScreen(() => import("./payment/view/web_view_payment").then((m) => m.WebViewPayment));
 

@@ -1,11 +1,14 @@
 // The screens the home leads to that other areas own, each through that area's opener.
 import type { ReactNode } from "react";
+import { navigatorKey } from "../../../../core/navigation/navigator_state";
+import { RouteNames } from "../../../../core/navigation/route_names";
 import { DialogExtns } from "../../../common_widgets/dialog_extns";
 import type { DoctorListRes } from "../../../../data/model/doctor_list_res";
 import type { HealthPackagesModel, HealthPackagesRes } from "../../../../data/model/health_packages_res";
 import type { SpecialityRes } from "../../../../data/model/home_models";
 import type { MyAppointmentRes } from "../../../../data/model/my_appointment_res";
 import { tr } from "../../../localization/app_localization";
+import { FeedbackScreen, MyFamilyScreen, PushNotificationsScreen, suspended } from "../../lazy_screens";
 import { openHealthPackageDetails, openHealthPackagesOffers } from "../../payment/package_openers";
 import type { HomeBloc } from "../bloc/home_bloc";
 import type { HomeState } from "../bloc/home_state";
@@ -50,16 +53,16 @@ export const homeScreenOpeners = {
   openUpcomingAppointment: (_appointment: MyAppointmentRes): void => showComingSoon(),
   /** Follow-up booking is not offered from the home. */
   openPastAppointment: (_appointment: MyAppointmentRes): void => showComingSoon(),
-  openMyFamily: (): void => showComingSoon(),
+  openMyFamily: (): void => void navigatorKey.current?.push(() => suspended(<MyFamilyScreen />), { name: RouteNames.myFamilyScreen }),
   openReschedule: (_args: RescheduleArgs): void => showComingSoon(),
   /** Pushes the video-call page; answers true once it was shown and has closed, false when it could not be shown. */
   openVideoCall: async (_link: string): Promise<boolean> => {
     showComingSoon();
     return false;
   },
-  openFeedback: (): void => showComingSoon(),
+  openFeedback: (): void => void navigatorKey.current?.push(() => suspended(<FeedbackScreen />), { name: RouteNames.feedbackScreen }),
   /** The notification list the bell opens; a coming-soon page until it is filled in. */
-  notificationsScreen: undefined as (() => ReactNode) | undefined,
+  notificationsScreen: (() => suspended(<PushNotificationsScreen />)) as (() => ReactNode) | undefined,
   /** The health-assistant card of the dashboard; left out until it is filled in. */
   healthExpertCard: undefined as ((bloc: HomeBloc, state: HomeState) => ReactNode) | undefined,
 };
