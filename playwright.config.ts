@@ -34,7 +34,7 @@ export default defineConfig({
     {
       command: `npx tsx demo-backend/src/main.ts`,
       // The journeys use the test controls; only the app's own pages may call.
-      env: { DEMO_BACKEND_PORT: String(backendPort), DEMO_TEST_ROUTES: "true", DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort}` },
+      env: { DEMO_BACKEND_PORT: String(backendPort), DEMO_TEST_ROUTES: "true", DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}` },
       url: `http://127.0.0.1:${backendPort}/__test/health`,
       reuseExistingServer: false,
       timeout: 60_000,
