@@ -137,7 +137,7 @@ export class PreferenceStore {
     for (const [key, type] of Object.entries(SCHEMA)) {
       const stored = raw.get(key);
       if (stored === undefined) continue;
-      const plain = SECRET_KEYS.has(key) ? await this.cipher.decrypt(stored) : stored;
+      const plain = SECRET_KEYS.has(key) ? await this.cipher.decrypt(stored, key) : stored;
       if (plain === undefined) continue;
       const value = decode(type, plain);
       if (value !== undefined) values.set(key, value);
@@ -178,7 +178,7 @@ export class PreferenceStore {
     if (!device || !cipher) return Promise.resolve(false);
     const job = this.writeChain.then(async () => {
       const plain = String(value);
-      const stored = SECRET_KEYS.has(key) ? await cipher.encrypt(plain) : plain;
+      const stored = SECRET_KEYS.has(key) ? await cipher.encrypt(plain, key) : plain;
       return device.set(key, stored);
     });
     this.writeChain = job.catch(() => false);
@@ -188,8 +188,13 @@ export class PreferenceStore {
   private remove(key: string): Promise<boolean> {
     this.map.delete(key);
     const device = this.device;
+    const cipher = this.cipher;
     if (!device) return Promise.resolve(false);
-    const job = this.writeChain.then(() => device.remove(key));
+    const job = this.writeChain.then(async () => {
+      const removed = await device.remove(key);
+      if (SECRET_KEYS.has(key)) await cipher?.forget?.(key);
+      return removed;
+    });
     this.writeChain = job.catch(() => false);
     return job.catch(() => false);
   }
