@@ -17,6 +17,11 @@ export const RouteNames = {
   doRegister: "/doRegister",
   hospitalSelectScreen: "/hospitalSelectScreen",
   myFamilyScreen: "/myFamilyScreen",
+  labReportsScreen: "/labReportsScreen",
+  medicationScreen: "/medicationScreen",
+  procedureScreen: "/procedureScreen",
+  vitalsScreen: "/vitalsScreen",
+  pdfViewScreen: "/pdfViewScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

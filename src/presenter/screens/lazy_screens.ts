@@ -88,6 +88,11 @@ export const SelectHospitalScreen = lazyScreen(
   [B.SelectHospitalBlocToken],
 );
 
+export const PdfViewScreen = lazyScreen(
+  () => import("./pdf_view/view/pdf_view_screen").then((m) => m.PdfViewScreen),
+  [B.PdfViewBlocToken],
+);
+
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
 /** Hands the kit and the push service the screens they lead to; called once at start. */
