@@ -8,6 +8,7 @@ import { ThemeService } from "../../core/theme/theme_service";
 import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   BiometricRepositoryToken,
+  LabReportsRepositoryToken,
   MyFamilyRepositoryToken,
   PdfViewRepositoryToken,
   UserRepositoryToken,
@@ -54,7 +55,14 @@ export function registerBlocProviders(c: Container): void {
     },
     [UserRepositoryToken, BiometricRepositoryToken],
   );
-  // 21 LabReportsBloc(LabReportsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.LabReportsBlocToken,
+    async () => {
+      const { LabReportsBloc } = await import("../screens/lab_reports/bloc/lab_reports_bloc");
+      return (r) => new LabReportsBloc(r.resolve(LabReportsRepositoryToken));
+    },
+    [LabReportsRepositoryToken],
+  );
   // 22 ReportDetailsBloc(PreferenceStore) (its area adds it here)
   c.registerLazyFactory(
     B.PdfViewBlocToken,
@@ -117,7 +125,10 @@ export function registerBlocProviders(c: Container): void {
   // 36 MyProfileBloc(ProfileRepository) (its area adds it here)
   // 37 PaymentHistoryBloc(PaymentRepository, PreferenceStore) (its area adds it here)
   // 38 VitalsBloc(VitalsRepository) (its area adds it here)
-  // 39 MyReportsBloc() (its area adds it here)
+  c.registerLazyFactory(B.MyReportsBlocToken, async () => {
+    const { MyReportsBloc } = await import("../screens/my_reports/bloc/my_reports_bloc");
+    return () => new MyReportsBloc();
+  });
   // 40 PushNotificationsBloc(PushNotificationsRepository, PreferenceStore) (its area adds it here)
   // 41 DeleteAccountBloc(UserRepository, PreferenceStore) (its area adds it here)
   c.registerLazyFactory(B.LanguageSwitchBlocToken, async () => {

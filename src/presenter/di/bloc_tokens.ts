@@ -7,6 +7,8 @@ import type { CreatePinBloc } from "../screens/create_pin/bloc/create_pin_bloc";
 import type { LandingPageBloc } from "../screens/landing_page/bloc/landing_page_bloc";
 import type { LanguageSwitchBloc } from "../screens/language_switch/bloc/language_switch_bloc";
 import type { LoginBloc } from "../screens/login/bloc/login_bloc";
+import type { LabReportsBloc } from "../screens/lab_reports/bloc/lab_reports_bloc";
+import type { MyReportsBloc } from "../screens/my_reports/bloc/my_reports_bloc";
 import type { PdfViewBloc } from "../screens/pdf_view/bloc/pdf_view_bloc";
 import type { OnboardingBloc } from "../screens/onboarding/bloc/onboarding_bloc";
 import type { ProfileBloc } from "../screens/profile/bloc/profile_bloc";
@@ -27,3 +29,5 @@ export const BiometricSetupBlocToken = token<BiometricSetupBloc>("BiometricSetup
 export const LanguageSwitchBlocToken = token<LanguageSwitchBloc>("LanguageSwitchBloc");
 export const SelectHospitalBlocToken = token<SelectHospitalBloc>("SelectHospitalBloc");
 export const PdfViewBlocToken = token<PdfViewBloc>("PdfViewBloc");
+export const LabReportsBlocToken = token<LabReportsBloc>("LabReportsBloc");
+export const MyReportsBlocToken = token<MyReportsBloc>("MyReportsBloc");

@@ -93,6 +93,16 @@ export const PdfViewScreen = lazyScreen(
   [B.PdfViewBlocToken],
 );
 
+export const MyReportsScreen = lazyScreen(
+  () => import("./my_reports/view/my_reports_screen").then((m) => m.MyReportsScreen),
+  [B.MyReportsBlocToken],
+);
+
+export const LabReportsScreen = lazyScreen(
+  () => import("./lab_reports/view/lab_reports_screen").then((m) => m.LabReportsScreen),
+  [B.LabReportsBlocToken],
+);
+
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
 /** Hands the kit and the push service the screens they lead to; called once at start. */

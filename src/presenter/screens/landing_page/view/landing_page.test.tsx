@@ -17,6 +17,7 @@ vi.mock("../../lazy_screens", () => ({
   suspended: (s: unknown) => s,
   LoginScreen: () => <h1>Login page</h1>,
   RegistrationScreen: () => <h1>Registration page</h1>,
+  MyReportsScreen: () => <h1>Reports page</h1>,
 }));
 
 const SIGNED_IN = { login_user_flag: true, user_mobile: "55123456", refresh_token: "r", access_token: "a", mrn: "20417386" };

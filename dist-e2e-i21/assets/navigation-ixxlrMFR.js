@@ -1,0 +1,1 @@
+import"./primary_filled_button-BMbkFVt3.js";

@@ -1,0 +1,191 @@
+// Records journeys against a fresh demo back end ("registered-user"): the records tab, the results
+// screen with its tabs, period and hospital filter and search, a report opened in the document
+// viewer (its first page drawn) and downloaded, and a report of another patient refused.
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page } from "@playwright/test";
+import { DEMO_USER } from "../demo-backend/src/seed/accounts";
+import { HOSPITAL_IDS } from "../demo-backend/src/seed/hospitals_doctors";
+import { E2E_BACKEND_URL } from "../playwright.config";
+
+type Lang = "en" | "ar";
+
+const T = {
+  login: { en: "Login", ar: "تسجيل الدخول" },
+  registrationTitle: { en: "Let’s get started!", ar: "لنبدأ!" },
+  mobile: { en: "Mobile number", ar: "رقم الجوال" },
+  pin: { en: "Enter PIN", ar: "أدخل رقم التعريف الشخصي" },
+  reportsTab: { en: "Reports", ar: "التقارير" },
+  myReports: { en: "My Reports", ar: "تقاريري" },
+  results: { en: "Results", ar: "النتائج" },
+  myResults: { en: "My Results", ar: "تقاريري" },
+  radiology: { en: "Radiology", ar: "الأشعة" },
+  filter: { en: "Filter", ar: "تصفية" },
+  thisYear: { en: "This Year", ar: "هذا العام" },
+  save: { en: "Save", ar: "حفظ" },
+  morx: { en: "Tasquel Medical Centre", ar: "المركز الطبي التاسكيلي" },
+  search: { en: "Search for Test", ar: "ابحث عن فحص" },
+  viewReport: { en: "View Report", ar: "عرض التقرير" },
+  viewResult: { en: "View Result", ar: "عرض النتيجة" },
+  more: { en: "More options", ar: "خيارات أخرى" },
+  downloadReport: { en: "Download Report", ar: "تحميل التقرير" },
+  download: { en: "Download", ar: "تحميل" },
+  consent: { en: "By proceeding", ar: "من خلال المتابعة" },
+  downloaded: { en: "Downloaded successfully", ar: "Downloaded successfully" },
+  status: { en: "Status", ar: "الحالة" },
+  completed: { en: "Completed", ar: "مكتمل" },
+} as const;
+
+async function signIn(page: Page, lang: Lang): Promise<void> {
+  await page.addInitScript((code) => {
+    if (sessionStorage.getItem("e2e-seeded")) return;
+    sessionStorage.setItem("e2e-seeded", "1");
+    localStorage.clear();
+    localStorage.setItem("CapacitorStorage.onboard_flag", "true");
+    localStorage.setItem("CapacitorStorage.localization", code);
+    localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
+    localStorage.setItem("_capuid", "e2e-records-device");
+  }, lang);
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: T.registrationTitle[lang] })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: T.login[lang], exact: true }).click();
+  await expect(page.getByLabel(T.pin[lang], { exact: true })).toBeVisible();
+  const number = page.getByLabel(T.mobile[lang], { exact: true });
+  if (await number.count()) await number.fill(DEMO_USER.mobile);
+  await page.getByLabel(T.pin[lang], { exact: true }).fill(DEMO_USER.pin);
+  await expect(page.locator('[data-route-name="/landingScreen"]')).toHaveCount(1);
+  await expect(page.locator("[data-route-kind]")).toHaveCount(1);
+}
+
+async function checkAccessibility(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `artifacts/screens/${name}.png` });
+}
+
+function labQueries(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (request.method() === "GET" && url.pathname === "/laboratory/V1/request") seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+/** Pixels of the first page's canvas that are not white: a drawn page has text and lines. */
+async function inkOnFirstPage(page: Page): Promise<number> {
+  const canvas = page.locator('canvas[data-page="1"][data-rendered="true"]');
+  await expect(canvas).toBeVisible({ timeout: 20_000 });
+  return canvas.evaluate((element) => {
+    const c = element as HTMLCanvasElement;
+    const data = c.getContext("2d")?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) ink++;
+    return ink;
+  });
+}
+
+async function openResults(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole("navigation", { name: /Main menu|القائمة الرئيسية/ }).getByRole("button", { name: T.reportsTab[lang], exact: true }).click();
+  await expect(page.getByTestId("my-reports-screen").getByRole("heading", { name: T.myReports[lang] })).toBeVisible();
+  await page.getByRole("button", { name: T.results[lang], exact: true }).click();
+  await expect(page.getByTestId("lab-reports-screen")).toBeVisible();
+  await expect(page.getByTestId("lab-reports-screen").locator("article").first()).toBeVisible({ timeout: 15_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
+});
+
+for (const lang of ["en", "ar"] as const) {
+  test(`results: filter by period and hospital, search, open and download a report (${lang})`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const queries = labQueries(page);
+    await signIn(page, lang);
+    await page.getByRole("navigation", { name: /Main menu|القائمة الرئيسية/ }).getByRole("button", { name: T.reportsTab[lang], exact: true }).click();
+    await expect(page.getByTestId("my-reports-screen").getByRole("button")).toHaveCount(4);
+    await shoot(page, `my_reports-${lang}`);
+    await checkAccessibility(page);
+
+    await openResults(page, lang);
+    expect(queries[0].get("type")).toBe("LAB");
+    expect(queries[0].get("fromDate")).toBe("1 Jan 2023");
+    await shoot(page, `lab_reports-${lang}`);
+    await checkAccessibility(page);
+
+    // Period "This Year" and one hospital.
+    await page.getByRole("button", { name: T.filter[lang] }).click();
+    const sheet = page.getByRole("dialog");
+    await sheet.getByRole("radio", { name: T.thisYear[lang] }).check();
+    await sheet.getByLabel(T.morx[lang]).check();
+    await shoot(page, `lab_reports_filter-${lang}`);
+    await sheet.getByRole("button", { name: T.save[lang] }).click();
+    await expect.poll(() => queries.length).toBe(2);
+    const year = new Date().getFullYear();
+    expect([queries[1].get("fromDate"), queries[1].get("toDate"), queries[1].get("hospitalId")]).toEqual([`1 Jan ${year}`, `31 Dec ${year}`, HOSPITAL_IDS.morx]);
+    const cards = page.getByTestId("lab-reports-screen").locator("article");
+    await expect(cards.first()).toBeVisible();
+    const dates = await cards.locator("span").allInnerTexts();
+    expect(dates.join(" ")).toContain(String(year));
+
+    // Search by test name: every card left carries the text.
+    const first = (await cards.first().getByRole("heading").innerText()).trim();
+    const term = first.slice(0, 4).toLowerCase();
+    await page.getByRole("searchbox", { name: T.search[lang] }).fill(term);
+    const names = await cards.getByRole("heading").allInnerTexts();
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(name.toLowerCase()).toContain(term);
+    await page.getByRole("searchbox", { name: T.search[lang] }).fill("");
+
+    // Radiology, completed, all hospitals over the whole range: open the first report.
+    await page.getByRole("button", { name: T.filter[lang] }).click();
+    await page.getByRole("dialog").getByRole("radio", { name: lang === "en" ? "All" : "الجميع" }).check();
+    await page.getByRole("dialog").getByRole("checkbox", { name: lang === "en" ? "All" : "جميع المستشفيات", exact: true }).check();
+    await page.getByRole("dialog").getByRole("button", { name: T.save[lang] }).click();
+    await page.getByRole("tab", { name: T.radiology[lang] }).click();
+    await expect.poll(() => queries.at(-1)?.get("type")).toBe("RAD");
+    await page.getByLabel(T.status[lang]).selectOption(T.completed[lang]);
+    const button = page.getByTestId("lab-reports-screen").getByRole("button", { name: T.viewReport[lang] }).first();
+    await expect(button).toBeVisible();
+    const reportName = (await page.getByTestId("lab-reports-screen").locator("article").first().getByRole("heading").innerText()).trim();
+    await button.click();
+    await expect(page.locator('[data-route-name="/pdfViewScreen"]')).toHaveCount(1);
+    expect(await inkOnFirstPage(page)).toBeGreaterThan(500);
+    await shoot(page, `pdf_view-${lang}`);
+    await checkAccessibility(page);
+
+    // Download, after the consent.
+    await page.getByRole("button", { name: T.more[lang] }).click();
+    await page.getByRole("menuitem", { name: T.downloadReport[lang] }).click();
+    const dialog = page.getByTestId("download-report-sheet");
+    await expect(dialog).toBeVisible();
+    await shoot(page, `pdf_download_sheet-${lang}`);
+    await checkAccessibility(page);
+    await dialog.getByRole("button", { name: T.download[lang], exact: true }).click({ force: true });
+    await expect(dialog).toBeVisible();
+    await dialog.getByLabel(new RegExp(T.consent[lang])).check();
+    const download = page.waitForEvent("download");
+    await dialog.getByRole("button", { name: T.download[lang], exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`${reportName}${lang === "en" ? " Results" : " النتائج"}.pdf`);
+    await expect(page.getByTestId("toast")).toContainText(T.downloaded[lang]);
+    expect(errors).toEqual([]);
+  });
+}
+
+test("a report of another patient is refused by the back end", async ({ page }) => {
+  await signIn(page, "en");
+  const answer = await page.evaluate(async (base) => {
+    const token = window.__appE2e?.preferenceStore.getAccessToken() ?? "";
+    const response = await fetch(`${base}laboratory/V1/labresult/download/request?patientId=20417395&key=LR-1&hospitalId=${"H"}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return { status: response.status, body: await response.text() };
+  }, E2E_BACKEND_URL);
+  expect(answer.status).toBeGreaterThanOrEqual(400);
+  expect(answer.body).not.toContain("files/reports");
+});
