@@ -31,6 +31,7 @@ import {
   table,
 } from "./bench_support.mjs";
 import { findChromium } from "./find-chromium.mjs";
+import { measureRecords, recordsBudgets, recordsTable } from "./bench_records.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLING = 4;
@@ -371,6 +372,9 @@ function report(results) {
     ["empty page", mb(heap.reference.peakUsedBytes), mb(heap.reference.peakTotalBytes), mb(heap.reference.usedAfterJourneyBytes), mb(heap.reference.usedAfterGcBytes)],
   ]));
 
+  console.log("\n(d) Medical records");
+  console.log(table(recordsTable(results.records, ms)));
+
   console.log("\nBudgets");
   console.log(table([["budget", "limit", "measured", ""], ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED"])]));
 }
@@ -396,6 +400,7 @@ async function main() {
     const startup = await measureStartup(browser, app.url, reference.url);
     const heap = await measureHeap(browser, app.url, reference.url);
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
+    const records = await measureRecords(browser, app.url);
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
     const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
@@ -414,6 +419,7 @@ async function main() {
         measured: bundle.splash.heavyPackagesInInitial.join(" ") || "none",
         ok: bundle.splash.heavyPackagesInInitial.length === 0,
       },
+      ...recordsBudgets(records, ms),
     ];
     const browserVersion = browser.version();
     const results = {
@@ -423,6 +429,7 @@ async function main() {
       bundle: { ...bundle, reference: referenceBundle },
       startup,
       heap,
+      records,
       budgets,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };
