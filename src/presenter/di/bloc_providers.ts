@@ -9,9 +9,12 @@ import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   BiometricRepositoryToken,
   LabReportsRepositoryToken,
+  MedicationsRepositoryToken,
   MyFamilyRepositoryToken,
   PdfViewRepositoryToken,
+  ProcedureRepositoryToken,
   UserRepositoryToken,
+  VitalsRepositoryToken,
 } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
 import { AppointmentsRepository } from "../../domain/repo/appointments_repository";
@@ -116,15 +119,36 @@ export function registerBlocProviders(c: Container): void {
     [BiometricRepositoryToken],
   );
   c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
-  // 30 ProcedureBloc(ProcedureRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.ProcedureBlocToken,
+    async () => {
+      const { ProcedureBloc } = await import("../screens/procedure/bloc/procedure_bloc");
+      return (r) => new ProcedureBloc(r.resolve(ProcedureRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [ProcedureRepositoryToken],
+  );
   // 31 HomeBloc(HomeRepository, AppointmentsRepository, ProfileRepository, EventBus, PushNotificationsRepository, PreferenceStore) (its area adds it here)
   // 32 OurSpecialityBloc() (its area adds it here)
   // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)
-  // 34 MedicationBloc(MedicationsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.MedicationBlocToken,
+    async () => {
+      const { MedicationBloc } = await import("../screens/medication/bloc/medication_bloc");
+      return (r) => new MedicationBloc(r.resolve(MedicationsRepositoryToken));
+    },
+    [MedicationsRepositoryToken],
+  );
   // 35 EditProfileBloc(UserRepository) (its area adds it here)
   // 36 MyProfileBloc(ProfileRepository) (its area adds it here)
   // 37 PaymentHistoryBloc(PaymentRepository, PreferenceStore) (its area adds it here)
-  // 38 VitalsBloc(VitalsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.VitalsBlocToken,
+    async () => {
+      const { VitalsBloc } = await import("../screens/vitals/bloc/vitals_bloc");
+      return (r) => new VitalsBloc(r.resolve(VitalsRepositoryToken));
+    },
+    [VitalsRepositoryToken],
+  );
   c.registerLazyFactory(B.MyReportsBlocToken, async () => {
     const { MyReportsBloc } = await import("../screens/my_reports/bloc/my_reports_bloc");
     return () => new MyReportsBloc();

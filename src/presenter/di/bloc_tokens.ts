@@ -9,6 +9,9 @@ import type { LanguageSwitchBloc } from "../screens/language_switch/bloc/languag
 import type { LoginBloc } from "../screens/login/bloc/login_bloc";
 import type { LabReportsBloc } from "../screens/lab_reports/bloc/lab_reports_bloc";
 import type { MyReportsBloc } from "../screens/my_reports/bloc/my_reports_bloc";
+import type { MedicationBloc } from "../screens/medication/bloc/medication_bloc";
+import type { ProcedureBloc } from "../screens/procedure/bloc/procedure_bloc";
+import type { VitalsBloc } from "../screens/vitals/bloc/vitals_bloc";
 import type { PdfViewBloc } from "../screens/pdf_view/bloc/pdf_view_bloc";
 import type { OnboardingBloc } from "../screens/onboarding/bloc/onboarding_bloc";
 import type { ProfileBloc } from "../screens/profile/bloc/profile_bloc";
@@ -31,3 +34,6 @@ export const SelectHospitalBlocToken = token<SelectHospitalBloc>("SelectHospital
 export const PdfViewBlocToken = token<PdfViewBloc>("PdfViewBloc");
 export const LabReportsBlocToken = token<LabReportsBloc>("LabReportsBloc");
 export const MyReportsBlocToken = token<MyReportsBloc>("MyReportsBloc");
+export const MedicationBlocToken = token<MedicationBloc>("MedicationBloc");
+export const ProcedureBlocToken = token<ProcedureBloc>("ProcedureBloc");
+export const VitalsBlocToken = token<VitalsBloc>("VitalsBloc");

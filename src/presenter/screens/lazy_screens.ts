@@ -103,6 +103,21 @@ export const LabReportsScreen = lazyScreen(
   [B.LabReportsBlocToken],
 );
 
+export const MedicationScreen = lazyScreen(
+  () => import("./medication/view/medication_screen").then((m) => m.MedicationScreen),
+  [B.MedicationBlocToken],
+);
+
+export const ProcedureScreen = lazyScreen(
+  () => import("./procedure/view/procedure_screen").then((m) => m.ProcedureScreen),
+  [B.ProcedureBlocToken],
+);
+
+export const VitalsScreen = lazyScreen(
+  () => import("./vitals/view/vitals_screen").then((m) => m.VitalsScreen),
+  [B.VitalsBlocToken],
+);
+
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
 /** Hands the kit and the push service the screens they lead to; called once at start. */

@@ -20,7 +20,7 @@ import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget"
 import { tr } from "../../../localization/app_localization";
 import { MyReportsBlocToken } from "../../../di/bloc_tokens";
 import { DoRegister } from "../../do_register/view/do_register";
-import { LabReportsScreen, suspended } from "../../lazy_screens";
+import { LabReportsScreen, MedicationScreen, ProcedureScreen, suspended, VitalsScreen } from "../../lazy_screens";
 import { GridCardClickEvent, InitMyReportsEvent, type MyReportsBloc } from "../bloc/my_reports_bloc";
 import styles from "./my_reports.module.css";
 
@@ -42,6 +42,12 @@ export function recordsScreenFor(routeName: string): (() => React.ReactNode) | u
   switch (routeName) {
     case RouteNames.labReportsScreen:
       return () => suspended(<LabReportsScreen />);
+    case RouteNames.medicationScreen:
+      return () => suspended(<MedicationScreen />);
+    case RouteNames.procedureScreen:
+      return () => suspended(<ProcedureScreen />);
+    case RouteNames.vitalsScreen:
+      return () => suspended(<VitalsScreen />);
     default:
       return undefined;
   }
