@@ -189,3 +189,114 @@ test("a report of another patient is refused by the back end", async ({ page }) 
   expect(answer.status).toBeGreaterThanOrEqual(400);
   expect(answer.body).not.toContain("files/reports");
 });
+
+const L = {
+  medications: { en: "Medications", ar: "دواء" },
+  stopped: { en: "Stopped", ar: "متوقف" },
+  searchMedication: { en: "Search Medication", ar: "بحث عن دواء" },
+  procedures: { en: "Procedures", ar: "الإجراءات الطبية" },
+  scheduled: { en: "Scheduled", ar: "المقرر" },
+  viewDetails: { en: "View Details", ar: "عرض التفاصيل" },
+  patientId: { en: "Patient ID", ar: "رقم المريض" },
+  vitals: { en: "Vitals", ar: "المؤشرات الحيوية" },
+  temperature: { en: "Temperature", ar: "درجة حرارة" },
+  custom: { en: "Custom", ar: "مخصص" },
+} as const;
+
+async function openCard(page: Page, lang: Lang, name: string): Promise<void> {
+  await page.getByRole("navigation", { name: /Main menu|القائمة الرئيسية/ }).getByRole("button", { name: T.reportsTab[lang], exact: true }).click();
+  await page.getByTestId("my-reports-screen").getByRole("button", { name, exact: true }).click();
+}
+
+for (const lang of ["en", "ar"] as const) {
+  test(`medications: tabs, search by drug name, hospital filter (${lang})`, async ({ page }) => {
+    const answers: { drugName?: string; status?: string; hospitalId?: string }[][] = [];
+    page.on("response", async (response) => {
+      if (new URL(response.url()).pathname === "/medication/V1/request") answers.push(((await response.json()) as { data: never[] }).data);
+    });
+    await signIn(page, lang);
+    await openCard(page, lang, L.medications[lang]);
+    const screen = page.getByTestId("medication-screen");
+    await expect(screen.locator("article").first()).toBeVisible({ timeout: 15_000 });
+    const active = answers[0].filter((m) => m.status === (lang === "en" ? "Active" : "نشط"));
+    await expect(screen.locator("article")).toHaveCount(Math.min(active.length, 40));
+    await shoot(page, `medication-${lang}`);
+    await checkAccessibility(page);
+
+    const term = (active[0].drugName ?? "").slice(0, 3).toLowerCase();
+    await page.getByRole("searchbox", { name: L.searchMedication[lang] }).fill(term);
+    const expected = active.filter((m) => (m.drugName ?? "").toLowerCase().includes(term)).length;
+    await expect(screen.locator("article")).toHaveCount(Math.min(expected, 40));
+
+    // Stopped, one hospital: the search runs over what is shown.
+    await page.getByRole("tab", { name: L.stopped[lang] }).click();
+    await page.getByRole("button", { name: T.filter[lang] }).click();
+    await page.getByRole("dialog").getByLabel(T.morx[lang]).check();
+    await page.getByRole("dialog").getByRole("button", { name: T.save[lang] }).click();
+    const stoppedMorx = answers[0].filter((m) => m.status === (lang === "en" ? "Stopped" : "متوقف") && m.hospitalId === HOSPITAL_IDS.morx);
+    await expect(screen.locator("article")).toHaveCount(Math.min(stoppedMorx.length, 40));
+    const name = stoppedMorx[0]?.drugName ?? "";
+    await page.getByRole("searchbox", { name: L.searchMedication[lang] }).fill(name.slice(0, 4));
+    const hits = stoppedMorx.filter((m) => (m.drugName ?? "").toLowerCase().includes(name.slice(0, 4).toLowerCase())).length;
+    await expect(screen.locator("article")).toHaveCount(Math.min(hits, 40));
+  });
+
+  test(`procedures: tabs, hospital filter, one open card with the patient (${lang})`, async ({ page }) => {
+    const answers: { status?: string; hospitalId?: string }[][] = [];
+    page.on("response", async (response) => {
+      if (new URL(response.url()).pathname === "/procedure/V1/request") answers.push(((await response.json()) as { data: never[] }).data);
+    });
+    await signIn(page, lang);
+    await openCard(page, lang, L.procedures[lang]);
+    const screen = page.getByTestId("procedure-screen");
+    await expect.poll(() => answers.length).toBe(1);
+    await page.getByRole("button", { name: L.scheduled[lang], exact: true }).click();
+    await page.getByRole("button", { name: T.filter[lang] }).click();
+    await page.getByRole("dialog").getByLabel(T.morx[lang]).check();
+    await page.getByRole("dialog").getByRole("button", { name: T.save[lang] }).click();
+    const expected = answers[0].filter((p) => p.status === L.scheduled[lang] && p.hospitalId === HOSPITAL_IDS.morx).length;
+    await expect(screen.locator("article")).toHaveCount(expected);
+    if (expected > 0) {
+      await screen.getByRole("button", { name: L.viewDetails[lang] }).first().click();
+      await expect(screen.getByText(L.patientId[lang])).toBeVisible();
+      await expect(screen.getByText(DEMO_USER.mrn)).toBeVisible();
+    }
+    await shoot(page, `procedure-${lang}`);
+    await checkAccessibility(page);
+  });
+
+  test(`vitals: types and years, the chart's points follow the demo data (${lang})`, async ({ page }) => {
+    const answers: { vitalResponses: { name: string; result: string }[] }[][] = [];
+    const asked: URLSearchParams[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === "/vitals/V1/request") asked.push(url.searchParams);
+    });
+    page.on("response", async (response) => {
+      if (new URL(response.url()).pathname === "/vitals/V1/request") answers.push(((await response.json()) as { data: never[] }).data);
+    });
+    await signIn(page, lang);
+    await openCard(page, lang, L.vitals[lang]);
+    const screen = page.getByTestId("vitals-screen");
+    const year = new Date().getFullYear();
+    await expect.poll(() => answers.length).toBe(1);
+    expect(asked[0].get("fromDate")).toBe(`1 Jan ${year}`);
+    const count = (label: string, visits: (typeof answers)[number]) => visits.flatMap((v) => v.vitalResponses).filter((r) => r.name === label).length;
+    const pulse = lang === "en" ? "Pulse Rate" : "معدل النبض";
+    await expect(screen.getByTestId("vitals-chart")).toHaveAttribute("data-points", String(count(pulse, answers[0])));
+    await screen.getByRole("button", { name: L.temperature[lang], exact: true }).click();
+    await expect(screen.getByTestId("vitals-chart")).toHaveAttribute("data-points", String(count(L.temperature[lang], answers[0])));
+    // Decimals are kept.
+    await expect(screen.getByTestId("vitals-chosen-value")).toHaveText(/\d+\.\d/);
+    await shoot(page, `vitals-${lang}`);
+    await checkAccessibility(page);
+
+    await page.getByRole("button", { name: T.filter[lang] }).click();
+    await page.getByRole("dialog").getByRole("radio", { name: String(year - 1) }).check();
+    await shoot(page, `vitals_filter-${lang}`);
+    await page.getByRole("dialog").getByRole("button", { name: T.save[lang] }).click();
+    await expect.poll(() => answers.length).toBe(2);
+    expect([asked[1].get("fromDate"), asked[1].get("toDate")]).toEqual([`1 Jan ${year - 1}`, `31 Dec ${year - 1}`]);
+    await expect(screen.getByTestId("vitals-chart")).toHaveAttribute("data-points", String(count(L.temperature[lang], answers[1])));
+  });
+}

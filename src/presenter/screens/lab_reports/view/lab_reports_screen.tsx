@@ -164,7 +164,7 @@ function ReportStatusTabWidget({ bloc }: { bloc: LabReportsBloc }) {
     <>
       <div className={styles.filters}>
         <CustomDropDownWidget hint="" value={state.selectedCategory} items={bloc.categories} onChanged={(value) => bloc.add(new SelectCategoryEvent(value))} label={tr("Status", "الحالة")} />
-        <SearchField hint={hint} textColor="#262626" cursorColor="#4c4ddc" borderColor="#e1e1f8" onChanged={(text) => bloc.add(new OnFilterReports(text))} />
+        <SearchField hint={hint} textColor="#262626" cursorColor="#4c4ddc" borderColor="#e1e1f8" hintTextStyle={{ color: "#767676", fontSize: 14, fontWeight: 400 }} onChanged={(text) => bloc.add(new OnFilterReports(text))} />
       </div>
       {state.searchedReports.length > 0 ? (
         <ul className={styles.list} aria-label={tr("My Results", "تقاريري")}>

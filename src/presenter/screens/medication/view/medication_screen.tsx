@@ -88,7 +88,7 @@ function MedicationWidget({ bloc, appointmentDate }: { bloc: MedicationBloc; app
       <PullToRefresh onRefresh={() => bloc.add(new RefreshMedicationsEvent(appointmentDate))} testId="medication-list">
         <section id={`medication-page-${state.categoryIndex}`} role="tabpanel" className={styles.panel}>
           <div className={styles.filters}>
-            <SearchField hint={hint} textColor="#262626" cursorColor="#4c4ddc" borderColor="#e1e1f8" onChanged={(text) => bloc.add(new OnFilterMedications(text))} />
+            <SearchField hint={hint} textColor="#262626" cursorColor="#4c4ddc" borderColor="#e1e1f8" hintTextStyle={{ color: "#767676", fontSize: 14, fontWeight: 400 }} onChanged={(text) => bloc.add(new OnFilterMedications(text))} />
           </div>
           {state.searchedMedication.length > 0 ? (
             <MedicationsList medications={state.searchedMedication} />

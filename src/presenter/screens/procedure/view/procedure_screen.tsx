@@ -80,7 +80,7 @@ function ProcedureWidget({ bloc }: { bloc: ProcedureBloc }) {
     <>
       <div className={own.tabs} role="group" aria-label={tr("Procedures", "إجراء")}>
         {bloc.categories.map((label, index) => (
-          <TabButtonWidget key={label} bloc={bloc} text={label} index={index} onPressed={() => bloc.add(new SelectCategoryEvent(index))} />
+          <TabButtonWidget key={label} bloc={bloc} text={label} index={index} horizontalPadding={14} onPressed={() => bloc.add(new SelectCategoryEvent(index))} />
         ))}
       </div>
       {state.categoryReports.length > 0 ? (

@@ -98,8 +98,10 @@ export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
 function ValueLine({ value, unit }: { value: string; unit: string }) {
   return (
     <p className={own.valueLine}>
-      <span className={own.value}>{value === "" ? "__" : value}</span>
-      {unit !== "" && <span className={own.unit}>{`  ${unit}`}</span>}
+      <span dir="ltr">
+        <span className={own.value}>{value === "" ? "__" : value}</span>
+        {unit !== "" && <span className={own.unit}>{`  ${unit}`}</span>}
+      </span>
     </p>
   );
 }
@@ -155,17 +157,21 @@ function VitalsWidget({ bloc }: { bloc: VitalsBloc }) {
       <p className={own.trendText}>{tr("Monitor your vital trends by comparing them to your last visit.", "راقب قياساتك الحيوية من خلال مقارنتها بزيارتك الأخيرة.")}</p>
       <div className={own.typeTabs} role="group" aria-label={tr("Vital Trends", "القياسات الحيوية")}>
         {state.vitalTypes.map((type, index) => (
-          <TabButtonWidget key={type} bloc={bloc} text={vitalLabel(type)} index={index} onPressed={() => bloc.add(new SelectGraphCategoryEvent(index, vitalLabel(type)))} />
+          <TabButtonWidget key={type} bloc={bloc} text={vitalLabel(type)} index={index} horizontalPadding={14} onPressed={() => bloc.add(new SelectGraphCategoryEvent(index, vitalLabel(type)))} />
         ))}
       </div>
       <div className={own.details}>
         <div>
           <p className={own.caption}>{tr("Actual on date.", "التاريخ الفعلى")}</p>
-          <p className={own.detailValue} data-testid="vitals-chosen-value">{`${chosen.value} ${isTemperature ? "°" : ""}${chosen.unit}`}</p>
+          <p className={own.detailValue}>
+            <span dir="ltr" data-testid="vitals-chosen-value">{`${chosen.value} ${isTemperature ? "°" : ""}${chosen.unit}`}</span>
+          </p>
         </div>
         <div className={own.end}>
           <p className={own.caption}>{tr("Normal range", "المعدل الطبيعي")}</p>
-          <p className={own.detailValue}>{normalRange(state.categoryName)}</p>
+          <p className={own.detailValue}>
+            <span dir="ltr">{normalRange(state.categoryName)}</span>
+          </p>
         </div>
       </div>
       <VitalsGraph categoryName={state.categoryName} graphValues={state.vitalGraphValues ?? []} unit={chosen.unit} rtl={rtl} />

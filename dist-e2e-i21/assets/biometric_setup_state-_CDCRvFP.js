@@ -1,1 +1,0 @@
-import{X as e,z as t}from"./main-OpKlH8JA.js";var n=function(e){return e.fingerprint=`fingerprint`,e.face=`face`,e.both=`both`,e}({});function r(){return e({state:t.loading,isFaceLock:!1,errorMessage:``})}export{r as n,n as t};

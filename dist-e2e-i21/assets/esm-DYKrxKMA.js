@@ -1,1 +1,0 @@
-import{nt as e}from"./jsx-runtime-Cy5q5zeR.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};

@@ -1,1 +1,0 @@
-import{_ as e,f as t,mt as n,p as r}from"./jsx-runtime-Cy5q5zeR.js";import{n as i}from"./support_models-BBMkryap.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getFaq(a){let o=await this.apiHandler.requestApiCall(n.GET,e(a.toJson()),r(`faq/V1/retrieve`));return t(o,i.fromJson)}};export{a as FaqApi};

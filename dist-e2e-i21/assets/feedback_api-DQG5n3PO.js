@@ -1,1 +1,0 @@
-import{m as e,mt as t,pt as n}from"./jsx-runtime-Cy5q5zeR.js";var r=class{apiHandler;constructor(e){this.apiHandler=e}async sendFeedback(r){let i=await this.apiHandler.requestApiCall(t.POST,e(r.toJson()),`V1/qualtrics/survey`);return i.isSuccess?n.success(``):i.castFailure()}};export{r as FeedbackApi};

@@ -1,1 +1,0 @@
-import{_ as e,d as t,mt as n,p as r}from"./jsx-runtime-Cy5q5zeR.js";import{r as i}from"./medical_record_models-nUBqovOe.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getMedications(a){let o=await this.apiHandler.requestApiCall(n.GET,e(a.toJson()),r(`medication/V1/request`));return t(o,i.fromJson)}};export{a as MedicationsApi};

@@ -1,1 +1,0 @@
-import{U as e}from"./jsx-runtime-Cy5q5zeR.js";import{s as t}from"./medical_record_models-nUBqovOe.js";var n=class{store;proceduresApi;constructor(e,t){this.store=e,this.proceduresApi=t}getProcedures(n,r){return this.proceduresApi.getProcedures(new t(this.store.getUserMRN(),``,e.getCurrentLanguageId(),n,r))}};export{n as ProcedureRepository};

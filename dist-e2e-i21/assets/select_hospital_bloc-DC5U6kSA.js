@@ -1,1 +1,0 @@
-import{X as e,Y as t,z as n}from"./main-OpKlH8JA.js";var r=class{},i=class extends r{state;constructor(e){super(),this.state=e}},a=class extends t{constructor(){super(e({state:n.content,errorMessage:``})),this.on(i,(e,t)=>t(e.state))}};export{a as SelectHospitalBloc};

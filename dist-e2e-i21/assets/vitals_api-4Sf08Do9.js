@@ -1,1 +1,0 @@
-import{_ as e,d as t,mt as n,p as r}from"./jsx-runtime-Cy5q5zeR.js";import{l as i}from"./medical_record_models-nUBqovOe.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getVitals(a){let o=await this.apiHandler.requestApiCall(n.GET,e(a.toJson()),r(`vitals/V1/request`));return t(o,i.fromJson)}};export{a as VitalsApi};
