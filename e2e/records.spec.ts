@@ -300,3 +300,48 @@ for (const lang of ["en", "ar"] as const) {
     await expect(screen.getByTestId("vitals-chart")).toHaveAttribute("data-points", String(count(L.temperature[lang], answers[1])));
   });
 }
+
+async function arm(page: Page, faults: object[]): Promise<void> {
+  const answer = await page.request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults } });
+  expect(answer.ok()).toBe(true);
+}
+
+for (const lang of ["en", "ar"] as const) {
+  test(`results: every failure of the list call ends as a message, the list is kept (${lang})`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await signIn(page, lang);
+    await openResults(page, lang);
+    const cards = page.getByTestId("lab-reports-screen").locator("article");
+    const before = await cards.count();
+    const toast = page.getByTestId("toast");
+    const failures: Array<{ fault?: object; offline?: boolean }> = [
+      { fault: { path: "laboratory/V1/request", status: 500 } },
+      { fault: { path: "laboratory/V1/request", status: 502, body: "html" } },
+      { fault: { path: "laboratory/V1/request", notJson: true } },
+      { offline: true },
+    ];
+    for (const failure of failures) {
+      if (failure.fault) await arm(page, [failure.fault]);
+      if (failure.offline) await page.route("**/laboratory/V1/request**", (route) => route.abort("internetdisconnected"));
+      await page.getByRole("tab", { name: T.radiology[lang] }).click();
+      await expect(toast).toBeVisible();
+      expect((await toast.innerText()).trim().length).toBeGreaterThan(5);
+      await expect(page.getByTestId("app-loader")).toHaveCount(0);
+      if (failure.offline) await page.unroute("**/laboratory/V1/request**");
+      await page.getByRole("tab", { name: lang === "en" ? "Laboratory" : "المختبر" }).click();
+      await expect(toast).toBeHidden({ timeout: 10_000 });
+    }
+    await expect(cards).toHaveCount(before);
+    // A result the back end refuses: the viewer ends in its error panel, not a loader.
+    await arm(page, [{ path: "laboratory/V1/labresult/download/request", status: 500 }, { path: "laboratory/V1/labreport/download/request", status: 500 }]);
+    await page.getByLabel(T.status[lang]).selectOption(T.completed[lang]);
+    const openable = page.getByTestId("lab-reports-screen").getByRole("button", { name: new RegExp(`${T.viewReport[lang]}|${T.viewResult[lang]}`) }).first();
+    await openable.click();
+    const inline = page.getByTestId("lab-reports-screen").getByRole("button", { name: T.viewReport[lang] }).first();
+    if (await page.locator('[data-route-name="/pdfViewScreen"]').count() === 0) await inline.click();
+    await expect(page.getByTestId("pdf-view-screen")).toHaveAttribute("data-state", "error");
+    await expect(page.getByRole("heading", { name: lang === "en" ? "Something went wrong. please try later" : "حدث خطأ ما. الرجاء المحاولة لاحقاً." })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
