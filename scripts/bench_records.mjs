@@ -43,6 +43,11 @@ function vitals(hospitalId) {
   });
 }
 
+/** The back end's success envelope around `data`. */
+function envelope(data) {
+  return { resultInfo: { codeId: "0000000000", code: "SUCCESS", message: "Successful", status: "S" }, data };
+}
+
 /** The longest main-thread task while `work` runs (ms; 0 when none passed 50 ms). */
 async function longestTaskDuring(page, work) {
   await page.evaluate(() => {
@@ -133,7 +138,7 @@ export async function measureRecords(browser, appUrl) {
 
     // A thousand medications (the back end's answer replaced): open, then scroll to the end.
     const hospitalId = labHospital.id;
-    await page.route("**/medication/V1/request**", (route) => route.fulfill({ json: { data: medications(hospitalId), resultInfo: null } }));
+    await page.route("**/medication/V1/request**", async (route) => route.fulfill({ response: await route.fetch(), json: envelope(medications(hospitalId)) }));
     const medicationsLongestTaskMs = await longestTaskDuring(page, async () => {
       await page.getByRole("button", { name: "Medications", exact: true }).click();
       await page.locator('[data-testid="medication-screen"] ul[data-count="1000"]').waitFor({ timeout: 30_000 });
@@ -146,8 +151,13 @@ export async function measureRecords(browser, appUrl) {
     await page.getByRole("button", { name: "Back" }).click();
     await page.locator('[data-route-name="/medicationScreen"]').waitFor({ state: "detached" });
 
-    // A thousand visits: the chart of a thousand readings, then another type.
-    await page.route("**/vitals/V1/request**", (route) => route.fulfill({ json: { data: vitals(hospitalId), resultInfo: null } }));
+    // A thousand visits: the chart of a thousand readings, then another type. The screen's code is
+    // loaded once beforehand, so the figure is the drawing, not the download of the chart library.
+    await page.getByRole("button", { name: "Vitals", exact: true }).click();
+    await page.locator('[data-testid="vitals-chart"]').waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.locator('[data-route-name="/vitalsScreen"]').waitFor({ state: "detached" });
+    await page.route("**/vitals/V1/request**", async (route) => route.fulfill({ response: await route.fetch(), json: envelope(vitals(hospitalId)) }));
     const chartLongestTaskMs = await longestTaskDuring(page, async () => {
       await page.getByRole("button", { name: "Vitals", exact: true }).click();
       await page.locator('[data-testid="vitals-chart"][data-points="1000"]').waitFor({ timeout: 30_000 });

@@ -19,6 +19,13 @@ export interface VitalsGraphProps {
   rtl: boolean;
 }
 
+/** At most `count` evenly spread point labels: measuring every label of a long series is slow. */
+function spreadLabels(points: readonly VitalGraphData[], count: number): string[] {
+  if (points.length <= count) return points.map((p) => p.date);
+  const step = (points.length - 1) / (count - 1);
+  return Array.from({ length: count }, (_, i) => points[Math.round(i * step)].date);
+}
+
 function ticksOf(min: number, max: number, step: number): number[] {
   const ticks: number[] = [];
   for (let v = min; v <= max + 1e-9; v += step) ticks.push(Math.round(v * 1000) / 1000);
@@ -54,7 +61,15 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
               </linearGradient>
             </defs>
             <CartesianGrid vertical={false} strokeWidth={0.7} />
-            <XAxis dataKey="date" reversed={rtl} axisLine={false} tickLine={false} interval="preserveStartEnd" minTickGap={16} tick={{ fontSize: 10, fill: "#555555" }} />
+            <XAxis
+              dataKey="date"
+              reversed={rtl}
+              axisLine={false}
+              tickLine={false}
+              ticks={spreadLabels(points, 5)}
+              interval={0}
+              tick={{ fontSize: 10, fill: "#555555" }}
+            />
             <YAxis
               domain={[scale.min, scale.max]}
               ticks={ticksOf(scale.min, scale.max, scale.interval)}
