@@ -179,15 +179,28 @@ for (const lang of ["en", "ar"] as const) {
 
 test("a report of another patient is refused by the back end", async ({ page }) => {
   await signIn(page, "en");
-  const answer = await page.evaluate(async (base) => {
-    const token = window.__appE2e?.preferenceStore.getAccessToken() ?? "";
-    const response = await fetch(`${base}laboratory/V1/labresult/download/request?patientId=20417395&key=LR-1&hospitalId=${"H"}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return { status: response.status, body: await response.text() };
-  }, E2E_BACKEND_URL);
-  expect(answer.status).toBeGreaterThanOrEqual(400);
-  expect(answer.body).not.toContain("files/reports");
+  const answers = await page.evaluate(
+    async ({ base, hospital }) => {
+      const token = window.__appE2e?.preferenceStore.getAccessToken() ?? "";
+      const headers = { Authorization: `Bearer ${token}`, "Content-Type": "application/json" };
+      const result = await fetch(`${base}laboratory/V1/labresult/download/request?patientId=30000001&key=LR-1&hospitalId=${hospital}`, { headers });
+      const report = await fetch(`${base}laboratory/V1/labreport/download/request?type=RAD&hospitalId=${hospital}`, {
+        method: "POST",
+        headers,
+        body: JSON.stringify({ url: "RR-1", patientId: "30000001" }),
+      });
+      return [
+        { status: result.status, body: await result.text() },
+        { status: report.status, body: await report.text() },
+      ];
+    },
+    { base: E2E_BACKEND_URL, hospital: HOSPITAL_IDS.brv },
+  );
+  for (const answer of answers) {
+    expect(answer.status).toBe(403);
+    expect(answer.body).toContain("This patient does not belong to your account");
+    expect(answer.body).not.toContain("files/reports");
+  }
 });
 
 const L = {
