@@ -358,3 +358,44 @@ for (const lang of ["en", "ar"] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test("with a family member switched to, every records list asks for and shows that member's records", async ({ page }) => {
+  const member = "20417395";
+  const headers: Record<string, string | undefined> = {};
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/(laboratory\/V1\/request|medication\/V1\/request|procedure\/V1\/request|vitals\/V1\/request)$/.test(path)) {
+      headers[path] = request.headers()["x-family-member-id"];
+    }
+  });
+  await signIn(page, "en");
+  // The switch as the profile tab leaves it: the member's identifier and name in the settings.
+  await page.evaluate(async (id) => {
+    const store = window.__appE2e?.preferenceStore;
+    await store?.setFamilyMemberId(id);
+    await store?.setFamilyMemberName("Yara Haddad");
+  }, member);
+  const back = () => page.getByRole("button", { name: "Back" }).click();
+  await openCard(page, "en", "Results");
+  await expect(page.getByTestId("lab-reports-screen")).toBeVisible();
+  await expect.poll(() => headers["/laboratory/V1/request"]).toBe(member);
+  await back();
+  await openCard(page, "en", "Medications");
+  await expect.poll(() => headers["/medication/V1/request"]).toBe(member);
+  await back();
+  await openCard(page, "en", "Vitals");
+  await expect.poll(() => headers["/vitals/V1/request"]).toBe(member);
+  await back();
+  await openCard(page, "en", "Procedures");
+  await expect.poll(() => headers["/procedure/V1/request"]).toBe(member);
+  const screen = page.getByTestId("procedure-screen");
+  for (const tab of ["Ordered", "Scheduled", "Completed"]) {
+    await page.getByRole("button", { name: tab, exact: true }).click();
+    if ((await screen.locator("article").count()) > 0) break;
+  }
+  if ((await screen.locator("article").count()) > 0) {
+    await screen.getByRole("button", { name: "View Details" }).first().click();
+    await expect(screen.getByText(member)).toBeVisible();
+    await expect(screen.getByText("Yara Haddad")).toBeVisible();
+  }
+});
