@@ -32,6 +32,7 @@ import {
 } from "./bench_support.mjs";
 import { PROFILES, measureProfile, startupRows } from "./bench_startup.mjs";
 import { findChromium } from "./find-chromium.mjs";
+import { measureRecords, recordsBudgets, recordsTable } from "./bench_records.mjs";
 
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
 const RUNS_3G = Number(process.env.BENCH_RUNS_3G ?? 7);
@@ -251,6 +252,7 @@ async function measureHeap(browser, appUrl, referenceUrl) {
 // ---------------------------------------------------------------------------------------------
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value) => `${Math.round(value)} ms`;
 
 function report(results) {
   const { bundle, startup, heap } = results;
@@ -299,6 +301,9 @@ function report(results) {
     ["empty page", mb(heap.reference.peakUsedBytes), mb(heap.reference.peakTotalBytes), mb(heap.reference.usedAfterJourneyBytes), mb(heap.reference.usedAfterGcBytes)],
   ]));
 
+  console.log("\n(d) Medical records");
+  console.log(table(recordsTable(results.records, ms)));
+
   console.log("\nBudgets");
   console.log(table([["budget", "limit", "measured", ""], ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED"])]));
 }
@@ -330,6 +335,7 @@ async function main() {
     const startup = { profiles, loadedBySplash: byKey.cpu4x.loadedBySplash };
     const heap = await measureHeap(browser, app.url, reference.url);
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
+    const records = await measureRecords(browser, app.url);
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
     const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
@@ -354,6 +360,7 @@ async function main() {
         measured: bundle.splash.heavyPackagesInInitial.join(" ") || "none",
         ok: bundle.splash.heavyPackagesInInitial.length === 0,
       },
+      ...recordsBudgets(records, ms),
     ];
     const browserVersion = browser.version();
     const results = {
@@ -363,6 +370,7 @@ async function main() {
       bundle: { ...bundle, reference: referenceBundle },
       startup,
       heap,
+      records,
       budgets,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };

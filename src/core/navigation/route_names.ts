@@ -37,6 +37,11 @@ export const RouteNames = {
   paymentSuccessScreen: "/paymentSuccessScreen",
   paymentFailureScreen: "/paymentFailureScreen",
   upcomingHealthPackagesScreen: "/upcomingHealthPackagesScreen",
+  labReportsScreen: "/labReportsScreen",
+  medicationScreen: "/medicationScreen",
+  procedureScreen: "/procedureScreen",
+  vitalsScreen: "/vitalsScreen",
+  pdfViewScreen: "/pdfViewScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -12,12 +12,17 @@ import {
   FaqRepositoryToken,
   FeedbackRepositoryToken,
   HomeRepositoryToken,
+  LabReportsRepositoryToken,
+  MedicationsRepositoryToken,
   MyFamilyRepositoryToken,
   MyHealthPackagesRepositoryToken,
   PaymentRepositoryToken,
+  PdfViewRepositoryToken,
+  ProcedureRepositoryToken,
   ProfileRepositoryToken,
   PushNotificationsRepositoryToken,
   UserRepositoryToken,
+  VitalsRepositoryToken,
 } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
 import { EventBus } from "../../domain/utils/event_bus";
@@ -102,9 +107,23 @@ export function registerBlocProviders(c: Container): void {
     },
     [UserRepositoryToken, BiometricRepositoryToken],
   );
-  // 21 LabReportsBloc(LabReportsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.LabReportsBlocToken,
+    async () => {
+      const { LabReportsBloc } = await import("../screens/lab_reports/bloc/lab_reports_bloc");
+      return (r) => new LabReportsBloc(r.resolve(LabReportsRepositoryToken));
+    },
+    [LabReportsRepositoryToken],
+  );
   // 22 ReportDetailsBloc(PreferenceStore) (its area adds it here)
-  // 23 PdfViewBloc(PdfViewRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.PdfViewBlocToken,
+    async () => {
+      const { PdfViewBloc } = await import("../screens/pdf_view/bloc/pdf_view_bloc");
+      return (r) => new PdfViewBloc(r.resolve(PdfViewRepositoryToken));
+    },
+    [PdfViewRepositoryToken],
+  );
   c.registerLazyFactory(B.TermConditionBlocToken, async () => {
     const { TermConditionBloc } = await import("../screens/term_condition/bloc/term_condition_bloc");
     return () => new TermConditionBloc();
@@ -149,7 +168,14 @@ export function registerBlocProviders(c: Container): void {
     [BiometricRepositoryToken],
   );
   c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
-  // 30 ProcedureBloc(ProcedureRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.ProcedureBlocToken,
+    async () => {
+      const { ProcedureBloc } = await import("../screens/procedure/bloc/procedure_bloc");
+      return (r) => new ProcedureBloc(r.resolve(ProcedureRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [ProcedureRepositoryToken],
+  );
   c.registerLazyFactory(
     B.HomeBlocToken,
     async () => {
@@ -168,7 +194,14 @@ export function registerBlocProviders(c: Container): void {
   );
   // 32 OurSpecialityBloc() (its area adds it here)
   // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)
-  // 34 MedicationBloc(MedicationsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.MedicationBlocToken,
+    async () => {
+      const { MedicationBloc } = await import("../screens/medication/bloc/medication_bloc");
+      return (r) => new MedicationBloc(r.resolve(MedicationsRepositoryToken));
+    },
+    [MedicationsRepositoryToken],
+  );
   // 35 EditProfileBloc(UserRepository) (its area adds it here)
   c.registerLazyFactory(
     B.MyProfileBlocToken,
@@ -186,8 +219,18 @@ export function registerBlocProviders(c: Container): void {
     },
     [PaymentRepositoryToken],
   );
-  // 38 VitalsBloc(VitalsRepository) (its area adds it here)
-  // 39 MyReportsBloc() (its area adds it here)
+  c.registerLazyFactory(
+    B.VitalsBlocToken,
+    async () => {
+      const { VitalsBloc } = await import("../screens/vitals/bloc/vitals_bloc");
+      return (r) => new VitalsBloc(r.resolve(VitalsRepositoryToken));
+    },
+    [VitalsRepositoryToken],
+  );
+  c.registerLazyFactory(B.MyReportsBlocToken, async () => {
+    const { MyReportsBloc } = await import("../screens/my_reports/bloc/my_reports_bloc");
+    return () => new MyReportsBloc();
+  });
   c.registerLazyFactory(
     B.PushNotificationsBlocToken,
     async () => {

@@ -92,6 +92,35 @@ export const SelectHospitalScreen = lazyScreen(
 );
 
 export const HomeScreen = lazyScreen(() => import("./home/view/home_screen").then((m) => m.HomeScreen), [B.HomeBlocToken]);
+export const PdfViewScreen = lazyScreen(
+  () => import("./pdf_view/view/pdf_view_screen").then((m) => m.PdfViewScreen),
+  [B.PdfViewBlocToken],
+);
+
+export const MyReportsScreen = lazyScreen(
+  () => import("./my_reports/view/my_reports_screen").then((m) => m.MyReportsScreen),
+  [B.MyReportsBlocToken],
+);
+
+export const LabReportsScreen = lazyScreen(
+  () => import("./lab_reports/view/lab_reports_screen").then((m) => m.LabReportsScreen),
+  [B.LabReportsBlocToken],
+);
+
+export const MedicationScreen = lazyScreen(
+  () => import("./medication/view/medication_screen").then((m) => m.MedicationScreen),
+  [B.MedicationBlocToken],
+);
+
+export const ProcedureScreen = lazyScreen(
+  () => import("./procedure/view/procedure_screen").then((m) => m.ProcedureScreen),
+  [B.ProcedureBlocToken],
+);
+
+export const VitalsScreen = lazyScreen(
+  () => import("./vitals/view/vitals_screen").then((m) => m.VitalsScreen),
+  [B.VitalsBlocToken],
+);
 
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
