@@ -17,6 +17,16 @@ export const RouteNames = {
   doRegister: "/doRegister",
   hospitalSelectScreen: "/hospitalSelectScreen",
   myFamilyScreen: "/myFamilyScreen",
+  findDoctorsScreen: "/findDoctorsScreen",
+  doctorDetailsScreen: "/doctorDetailsScreen",
+  ourSpecialityScreen: "/ourSpecialityScreen",
+  ourSpecialityDetailsScreen: "/ourSpecialityDetailsScreen",
+  healthExpertScreen: "/HealthExpertScreen",
+  emergencyRequest: "/emergencyRequest",
+  slotSelectionScreen: "/slotSelectionScreen",
+  bookAppointmentScreen: "/bookAppointmentScreen",
+  confirmAppointmentScreen: "/confirmAppointmentScreen",
+  cancelOrRescheduleAppointmentsScreen: "/cancelOrRescheduleAppointmentsScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -8,6 +8,7 @@ import { ThemeService } from "../../core/theme/theme_service";
 import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   BiometricRepositoryToken,
+  HomeRepositoryToken,
   MyFamilyRepositoryToken,
   UserRepositoryToken,
 } from "../../domain/di/tokens";
@@ -39,11 +40,30 @@ export function registerBlocProviders(c: Container): void {
     const { LandingPageBloc } = await import("../screens/landing_page/bloc/landing_page_bloc");
     return (r) => new LandingPageBloc(r.resolve(EventBus), r.resolve(PreferenceStore));
   });
-  // 15 SlotSelectionBloc(AppointmentsRepository, PreferenceStore) (its area adds it here)
-  // 16 BookAppointmentBloc(PreferenceStore) (its area adds it here)
-  // 17 ConfirmAppointmentBloc(AppointmentsRepository) (its area adds it here)
-  // 18 DoctorDetailsBloc() (its area adds it here)
-  // 19 FindDoctorsBloc(AppointmentsRepository, HomeRepository) (its area adds it here)
+  c.registerLazyFactory(B.SlotSelectionBlocToken, async () => {
+    const { SlotSelectionBloc } = await import("../screens/slot_selection/bloc/slot_selection_bloc");
+    return (r) => new SlotSelectionBloc(r.resolve(AppointmentsRepository));
+  });
+  c.registerLazyFactory(B.BookAppointmentBlocToken, async () => {
+    const { BookAppointmentBloc } = await import("../screens/book_appointment/bloc/book_appointment_bloc");
+    return (r) => new BookAppointmentBloc(r.resolve(PreferenceStore));
+  });
+  c.registerLazyFactory(B.ConfirmAppointmentBlocToken, async () => {
+    const { ConfirmAppointmentBloc } = await import("../screens/confirm_appointment/bloc/confirm_appointment_bloc");
+    return (r) => new ConfirmAppointmentBloc(r.resolve(AppointmentsRepository), r.resolve(EventBus));
+  });
+  c.registerLazyFactory(B.DoctorDetailsBlocToken, async () => {
+    const { DoctorDetailsBloc } = await import("../screens/doctor_details/bloc/doctor_details_bloc");
+    return () => new DoctorDetailsBloc();
+  });
+  c.registerLazyFactory(
+    B.FindDoctorsBlocToken,
+    async () => {
+      const { FindDoctorsBloc } = await import("../screens/find_doctors/bloc/find_doctors_bloc");
+      return (r) => new FindDoctorsBloc(r.resolve(AppointmentsRepository), r.resolve(HomeRepositoryToken));
+    },
+    [HomeRepositoryToken],
+  );
   c.registerLazyFactory(
     B.LoginBlocToken,
     async () => {
@@ -102,8 +122,14 @@ export function registerBlocProviders(c: Container): void {
   c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
   // 30 ProcedureBloc(ProcedureRepository, PreferenceStore) (its area adds it here)
   // 31 HomeBloc(HomeRepository, AppointmentsRepository, ProfileRepository, EventBus, PushNotificationsRepository, PreferenceStore) (its area adds it here)
-  // 32 OurSpecialityBloc() (its area adds it here)
-  // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)
+  c.registerLazyFactory(B.OurSpecialityBlocToken, async () => {
+    const { OurSpecialityBloc } = await import("../screens/our_speciality/bloc/our_speciality_bloc");
+    return () => new OurSpecialityBloc();
+  });
+  c.registerLazyFactory(B.SpecialityDetailsBlocToken, async () => {
+    const { SpecialityDetailsBloc } = await import("../screens/speciality_details/bloc/speciality_details_bloc");
+    return (r) => new SpecialityDetailsBloc(r.resolve(AppointmentsRepository));
+  });
   // 34 MedicationBloc(MedicationsRepository) (its area adds it here)
   // 35 EditProfileBloc(UserRepository) (its area adds it here)
   // 36 MyProfileBloc(ProfileRepository) (its area adds it here)

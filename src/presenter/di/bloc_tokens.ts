@@ -12,6 +12,13 @@ import type { ProfileBloc } from "../screens/profile/bloc/profile_bloc";
 import type { RegistrationBloc } from "../screens/registration/bloc/registration_bloc";
 import type { SelectHospitalBloc } from "../screens/select_hospital/bloc/select_hospital_bloc";
 import type { TermConditionBloc } from "../screens/term_condition/bloc/term_condition_bloc";
+import type { BookAppointmentBloc } from "../screens/book_appointment/bloc/book_appointment_bloc";
+import type { ConfirmAppointmentBloc } from "../screens/confirm_appointment/bloc/confirm_appointment_bloc";
+import type { DoctorDetailsBloc } from "../screens/doctor_details/bloc/doctor_details_bloc";
+import type { FindDoctorsBloc } from "../screens/find_doctors/bloc/find_doctors_bloc";
+import type { OurSpecialityBloc } from "../screens/our_speciality/bloc/our_speciality_bloc";
+import type { SlotSelectionBloc } from "../screens/slot_selection/bloc/slot_selection_bloc";
+import type { SpecialityDetailsBloc } from "../screens/speciality_details/bloc/speciality_details_bloc";
 
 const token = <T>(name: string) => new InjectionToken<T>(name);
 
@@ -25,3 +32,10 @@ export const CreatePinBlocToken = token<CreatePinBloc>("CreatePinBloc");
 export const BiometricSetupBlocToken = token<BiometricSetupBloc>("BiometricSetupBloc");
 export const LanguageSwitchBlocToken = token<LanguageSwitchBloc>("LanguageSwitchBloc");
 export const SelectHospitalBlocToken = token<SelectHospitalBloc>("SelectHospitalBloc");
+export const SlotSelectionBlocToken = token<SlotSelectionBloc>("SlotSelectionBloc");
+export const BookAppointmentBlocToken = token<BookAppointmentBloc>("BookAppointmentBloc");
+export const ConfirmAppointmentBlocToken = token<ConfirmAppointmentBloc>("ConfirmAppointmentBloc");
+export const DoctorDetailsBlocToken = token<DoctorDetailsBloc>("DoctorDetailsBloc");
+export const FindDoctorsBlocToken = token<FindDoctorsBloc>("FindDoctorsBloc");
+export const OurSpecialityBlocToken = token<OurSpecialityBloc>("OurSpecialityBloc");
+export const SpecialityDetailsBlocToken = token<SpecialityDetailsBloc>("SpecialityDetailsBloc");

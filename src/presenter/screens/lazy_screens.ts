@@ -90,6 +90,51 @@ export const SelectHospitalScreen = lazyScreen(
 
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
+export const FindDoctorsScreen = lazyScreen(
+  () => import("./find_doctors/view/find_doctors_screen").then((m) => m.FindDoctorsScreen),
+  [B.FindDoctorsBlocToken],
+);
+
+export const DoctorDetailsScreen = lazyScreen(
+  () => import("./doctor_details/view/doctor_details_screen").then((m) => m.DoctorDetailsScreen),
+  [B.DoctorDetailsBlocToken],
+);
+
+export const OurSpecialityScreen = lazyScreen(
+  () => import("./our_speciality/view/our_speciality_screen").then((m) => m.OurSpecialityScreen),
+  [B.OurSpecialityBlocToken],
+);
+
+export const SpecialityDetailsScreen = lazyScreen(
+  () => import("./speciality_details/view/speciality_details_screen").then((m) => m.SpecialityDetailsScreen),
+  [B.SpecialityDetailsBlocToken],
+);
+
+export const HealthExpertScreen = lazyScreen(() => import("./health_expert/health_expert_screen").then((m) => m.HealthExpertScreen));
+
+export const EmergencyRequestScreen = lazyScreen(() =>
+  import("./emergency_request/view/emergency_request_screen").then((m) => m.EmergencyRequest),
+);
+
+export const SlotSelectionScreen = lazyScreen(
+  () => import("./slot_selection/view/slot_selection_screen").then((m) => m.SlotSelectionScreen),
+  [B.SlotSelectionBlocToken],
+);
+
+export const BookAppointmentScreen = lazyScreen(
+  () => import("./book_appointment/view/book_appointment_screen").then((m) => m.BookAppointmentScreen),
+  [B.BookAppointmentBlocToken],
+);
+
+export const ConfirmAppointmentScreen = lazyScreen(
+  () => import("./confirm_appointment/view/confirm_appointment_screen").then((m) => m.ConfirmAppointmentScreen),
+  [B.ConfirmAppointmentBlocToken],
+);
+
+export const AppointmentSuccessScreen = lazyScreen(() =>
+  import("./confirm_appointment/view/appointment_success_dialog").then((m) => m.AppointmentSuccessDialog),
+);
+
 /** Hands the kit and the push service the screens they lead to; called once at start. */
 export function registerScreenOpeners(): void {
   const landing = () => suspended(createElement(LandingPage));
