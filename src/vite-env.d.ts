@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_APP_CHECK_PROVIDER?: string;
   readonly VITE_CHAT_APP_ID?: string;
+  readonly VITE_CLICK_TO_CHAT_HOST?: string;
   readonly VITE_CHAT_ANDROID_KEY?: string;
   readonly VITE_CHAT_IOS_KEY?: string;
   readonly VITE_HEALTH_ASSISTANT_URL?: string;

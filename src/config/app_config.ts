@@ -26,6 +26,8 @@ export const AppConfig = {
   appCheckProvider: env.VITE_APP_CHECK_PROVIDER ?? "debug",
   /** The app's page in the platform's store, opened by the forced-update dialog. */
   storePageUrl: env.VITE_STORE_PAGE_URL ?? "https://play.google.com/store/apps/details?id=com.hospitalgroup.patient",
+  /** Host of the messaging service's click-to-chat links (the number is the path). */
+  clickToChatHost: env.VITE_CLICK_TO_CHAT_HOST ?? "wa.me",
   chat: {
     appId: env.VITE_CHAT_APP_ID ?? "",
     androidApiKey: env.VITE_CHAT_ANDROID_KEY ?? "",

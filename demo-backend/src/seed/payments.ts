@@ -186,6 +186,25 @@ export function createPayment(ctx: BackendContext, account: Account, fields: Omi
   return payment;
 }
 
+/**
+ * The open payment of the same order (same person, item and visit), if any: a second "Proceed" or
+ * a retry after a technical error pays that one instead of opening a second charge.
+ */
+export function openPaymentOf(
+  ctx: BackendContext,
+  account: Account,
+  order: Pick<Payment, "patientId" | "type" | "typeId" | "serviceDateTime">,
+): Payment | undefined {
+  return paymentsOf(ctx, account).find(
+    (p) =>
+      (p.status === "CREATED" || p.status === "PENDING") &&
+      p.patientId === order.patientId &&
+      p.type === order.type &&
+      p.typeId === order.typeId &&
+      p.serviceDateTime === order.serviceDateTime,
+  );
+}
+
 export function paymentByToken(ctx: BackendContext, token: string): Payment | undefined {
   const p = area(ctx).byToken.get(token);
   return p ? settle(p) : undefined;

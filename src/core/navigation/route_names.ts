@@ -27,6 +27,16 @@ export const RouteNames = {
   bookAppointmentScreen: "/bookAppointmentScreen",
   confirmAppointmentScreen: "/confirmAppointmentScreen",
   cancelOrRescheduleAppointmentsScreen: "/cancelOrRescheduleAppointmentsScreen",
+  healthPackagesOffersScreen: "/healthPackagesOffersScreen",
+  healthPackagesDetailsScreen: "/healthPackagesDetailsScreen",
+  bookPackageScreen: "/bookPackageScreen",
+  confirmAppointmentHealthPackageScreen: "/confirmAppointmentHealthPackageScreen",
+  paymentScreen: "/paymentScreen",
+  paymentSuccessScreen: "/paymentSuccessScreen",
+  paymentFailureScreen: "/paymentFailureScreen",
+  myHealthPackagesScreen: "/myHealthPackagesScreen",
+  upcomingHealthPackagesScreen: "/upcomingHealthPackagesScreen",
+  paymentHistoryScreen: "/paymentHistoryScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -10,6 +10,8 @@ import {
   BiometricRepositoryToken,
   HomeRepositoryToken,
   MyFamilyRepositoryToken,
+  MyHealthPackagesRepositoryToken,
+  PaymentRepositoryToken,
   UserRepositoryToken,
 } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
@@ -21,12 +23,33 @@ import * as B from "./bloc_tokens";
 
 export function registerBlocProviders(c: Container): void {
   // 1 CallFeedbackBloc() (its area adds it here)
-  // 2 HealthPackagesOffersBloc() (its area adds it here)
-  // 3 HealthPackageDetailsBloc() (its area adds it here)
+  c.registerLazyFactory(B.HealthPackagesOffersBlocToken, async () => {
+    const { HealthPackagesOffersBloc } = await import("../screens/health_packages_offers/bloc/health_packages_offers_bloc");
+    return () => new HealthPackagesOffersBloc();
+  });
+  c.registerLazyFactory(B.HealthPackageDetailsBlocToken, async () => {
+    const { HealthPackageDetailsBloc } = await import("../screens/health_package_details/bloc/health_package_details_bloc");
+    return () => new HealthPackageDetailsBloc();
+  });
   // 4 FaqBloc(FaqRepository) (its area adds it here)
-  // 5 ConfirmHealthPackageAppointmentBloc() (its area adds it here)
-  // 6 BookPackageBloc(PreferenceStore) (its area adds it here)
-  // 7 HealthPackagePaymentBloc(PaymentRepository) (its area adds it here)
+  c.registerLazyFactory(B.ConfirmHealthPackageAppointmentBlocToken, async () => {
+    const { ConfirmHealthPackageAppointmentBloc } = await import(
+      "../screens/confirm_health_package_appointment/bloc/confirm_health_package_appointment_bloc"
+    );
+    return () => new ConfirmHealthPackageAppointmentBloc();
+  });
+  c.registerLazyFactory(B.BookPackageBlocToken, async () => {
+    const { BookPackageBloc } = await import("../screens/book_package/bloc/book_package_bloc");
+    return (r) => new BookPackageBloc(r.resolve(PreferenceStore));
+  });
+  c.registerLazyFactory(
+    B.HealthPackagePaymentBlocToken,
+    async () => {
+      const { HealthPackagePaymentBloc } = await import("../screens/health_package_payment/bloc/health_package_payment_bloc");
+      return (r) => new HealthPackagePaymentBloc(r.resolve(PaymentRepositoryToken));
+    },
+    [PaymentRepositoryToken],
+  );
   // 8 PastAppoBloc(AppointmentsRepository) (its area adds it here)
   // 9 CancelOrRescheduleReasonsBloc(AppointmentsRepository, PreferenceStore) (its area adds it here)
   // 10 UpComingAppoinmentBloc(AppointmentsRepository) (its area adds it here)
@@ -133,7 +156,14 @@ export function registerBlocProviders(c: Container): void {
   // 34 MedicationBloc(MedicationsRepository) (its area adds it here)
   // 35 EditProfileBloc(UserRepository) (its area adds it here)
   // 36 MyProfileBloc(ProfileRepository) (its area adds it here)
-  // 37 PaymentHistoryBloc(PaymentRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.PaymentHistoryBlocToken,
+    async () => {
+      const { PaymentHistoryBloc } = await import("../screens/payment/payment_history/bloc/payment_history_bloc");
+      return (r) => new PaymentHistoryBloc(r.resolve(PaymentRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [PaymentRepositoryToken],
+  );
   // 38 VitalsBloc(VitalsRepository) (its area adds it here)
   // 39 MyReportsBloc() (its area adds it here)
   // 40 PushNotificationsBloc(PushNotificationsRepository, PreferenceStore) (its area adds it here)
@@ -145,10 +175,24 @@ export function registerBlocProviders(c: Container): void {
   // 43 GetInTouchBloc(UserRepository) (its area adds it here)
   // 44 MyFamilyBloc(MyFamilyRepository, EventBus) (its area adds it here)
   // 45 FeedbackBloc(FeedbackRepository, PreferenceStore) (its area adds it here)
-  // 46 MyHealthPackagesBloc(MyHealthPackagesRepositry) (its area adds it here)
+  c.registerLazyFactory(
+    B.MyHealthPackagesBlocToken,
+    async () => {
+      const { MyHealthPackagesBloc } = await import("../screens/my_health_packages/bloc/my_health_packages_bloc");
+      return (r) => new MyHealthPackagesBloc(r.resolve(MyHealthPackagesRepositoryToken));
+    },
+    [MyHealthPackagesRepositoryToken],
+  );
   // 47 TeleConsultantPaymentBloc(PaymentRepository, AppointmentsRepository) (its area adds it here)
   // 48 AddorEditFamilyMemberBloc(UserRepository, EventBus, MyFamilyRepository, ProfileRepository) (its area adds it here)
-  // 49 MyHealthPackageDetailBloc(MyHealthPackagesRepositry) (its area adds it here)
+  c.registerLazyFactory(
+    B.MyHealthPackageDetailBlocToken,
+    async () => {
+      const { MyHealthPackageDetailBloc } = await import("../screens/my_health_package_details/bloc/my_health_package_detail_bloc");
+      return (r) => new MyHealthPackageDetailBloc(r.resolve(MyHealthPackagesRepositoryToken));
+    },
+    [MyHealthPackagesRepositoryToken],
+  );
   c.registerLazyFactory(B.SelectHospitalBlocToken, async () => {
     const { SelectHospitalBloc } = await import("../screens/select_hospital/bloc/select_hospital_bloc");
     return () => new SelectHospitalBloc();

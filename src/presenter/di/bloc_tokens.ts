@@ -20,6 +20,15 @@ import type { OurSpecialityBloc } from "../screens/our_speciality/bloc/our_speci
 import type { SlotSelectionBloc } from "../screens/slot_selection/bloc/slot_selection_bloc";
 import type { SpecialityDetailsBloc } from "../screens/speciality_details/bloc/speciality_details_bloc";
 
+import type { BookPackageBloc } from "../screens/book_package/bloc/book_package_bloc";
+import type { ConfirmHealthPackageAppointmentBloc } from "../screens/confirm_health_package_appointment/bloc/confirm_health_package_appointment_bloc";
+import type { HealthPackageDetailsBloc } from "../screens/health_package_details/bloc/health_package_details_bloc";
+import type { HealthPackagePaymentBloc } from "../screens/health_package_payment/bloc/health_package_payment_bloc";
+import type { HealthPackagesOffersBloc } from "../screens/health_packages_offers/bloc/health_packages_offers_bloc";
+import type { MyHealthPackageDetailBloc } from "../screens/my_health_package_details/bloc/my_health_package_detail_bloc";
+import type { MyHealthPackagesBloc } from "../screens/my_health_packages/bloc/my_health_packages_bloc";
+import type { PaymentHistoryBloc } from "../screens/payment/payment_history/bloc/payment_history_bloc";
+
 const token = <T>(name: string) => new InjectionToken<T>(name);
 
 export const OnboardingBlocToken = token<OnboardingBloc>("OnboardingBloc");
@@ -39,3 +48,11 @@ export const DoctorDetailsBlocToken = token<DoctorDetailsBloc>("DoctorDetailsBlo
 export const FindDoctorsBlocToken = token<FindDoctorsBloc>("FindDoctorsBloc");
 export const OurSpecialityBlocToken = token<OurSpecialityBloc>("OurSpecialityBloc");
 export const SpecialityDetailsBlocToken = token<SpecialityDetailsBloc>("SpecialityDetailsBloc");
+export const HealthPackagesOffersBlocToken = token<HealthPackagesOffersBloc>("HealthPackagesOffersBloc");
+export const HealthPackageDetailsBlocToken = token<HealthPackageDetailsBloc>("HealthPackageDetailsBloc");
+export const ConfirmHealthPackageAppointmentBlocToken = token<ConfirmHealthPackageAppointmentBloc>("ConfirmHealthPackageAppointmentBloc");
+export const BookPackageBlocToken = token<BookPackageBloc>("BookPackageBloc");
+export const HealthPackagePaymentBlocToken = token<HealthPackagePaymentBloc>("HealthPackagePaymentBloc");
+export const PaymentHistoryBlocToken = token<PaymentHistoryBloc>("PaymentHistoryBloc");
+export const MyHealthPackagesBlocToken = token<MyHealthPackagesBloc>("MyHealthPackagesBloc");
+export const MyHealthPackageDetailBlocToken = token<MyHealthPackageDetailBloc>("MyHealthPackageDetailBloc");

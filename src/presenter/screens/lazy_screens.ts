@@ -135,6 +135,56 @@ export const AppointmentSuccessScreen = lazyScreen(() =>
   import("./confirm_appointment/view/appointment_success_dialog").then((m) => m.AppointmentSuccessDialog),
 );
 
+/** The payment page; open it through `openWebViewPayment` (payment/web_view_payment_route.ts). */
+export const WebViewPayment = lazyScreen(() => import("./payment/view/web_view_payment").then((m) => m.WebViewPayment));
+
+/** The package offers; the home opens it with the joined `HealthPackagesModel` (route "/healthPackagesOffersScreen"). */
+export const HealthPackagesOffersScreen = lazyScreen(
+  () => import("./health_packages_offers/view/health_packages_offers_screen").then((m) => m.HealthPackagesOffersScreen),
+  [B.HealthPackagesOffersBlocToken],
+);
+
+/** One offered package; the home carousel opens it with a `HealthPackagesRes` (route "/healthPackagesDetailsScreen"). */
+export const HealthPackageDetailsScreen = lazyScreen(
+  () => import("./health_package_details/view/health_package_details_screen").then((m) => m.HealthPackageDetailsScreen),
+  [B.HealthPackageDetailsBlocToken],
+);
+
+export const BookPackageScreen = lazyScreen(
+  () => import("./book_package/view/book_package_screen").then((m) => m.BookPackageScreen),
+  [B.BookPackageBlocToken],
+);
+
+export const ConfirmHealthPackageAppointmentScreen = lazyScreen(
+  () =>
+    import("./confirm_health_package_appointment/view/confirm_health_package_appointment_screen").then(
+      (m) => m.ConfirmHealthPackageAppointmentScreen,
+    ),
+  [B.ConfirmHealthPackageAppointmentBlocToken],
+);
+
+export const HealthPackagePaymentScreen = lazyScreen(
+  () => import("./health_package_payment/view/health_package_payment_screen").then((m) => m.HealthPackagePaymentScreen),
+  [B.HealthPackagePaymentBlocToken],
+);
+
+/** The user's booked packages (route "/myHealthPackagesScreen", no arguments). */
+export const MyHealthPackagesScreen = lazyScreen(
+  () => import("./my_health_packages/view/my_health_packages_screen").then((m) => m.MyHealthPackagesScreen),
+  [B.MyHealthPackagesBlocToken],
+);
+
+export const MyHealthPackageDetailsScreen = lazyScreen(
+  () => import("./my_health_package_details/view/my_health_package_details_screen").then((m) => m.MyHealthPackageDetailsScreen),
+  [B.MyHealthPackageDetailBlocToken],
+);
+
+/** The payment history (route "/paymentHistoryScreen", no arguments). */
+export const PaymentHistoryScreen = lazyScreen(
+  () => import("./payment/payment_history/view/payment_history_screen").then((m) => m.PaymentHistoryScreen),
+  [B.PaymentHistoryBlocToken],
+);
+
 /** Hands the kit and the push service the screens they lead to; called once at start. */
 export function registerScreenOpeners(): void {
   const landing = () => suspended(createElement(LandingPage));

@@ -126,7 +126,7 @@ export function HealthExpertScreen({ query, api }: HealthExpertScreenProps) {
   const sourceLine = answer.disclaimer !== "" && (
     <>
       {"\n\n"}
-      {tr("Source: ", "Source: ")}
+      {"Source: "}
       {isHttpsLink(answer.source) ? (
         <button type="button" className={styles.link} onClick={() => void openExternalLink(answer.source)}>
           {answer.source}
