@@ -183,7 +183,14 @@ export function registerBlocProviders(c: Container): void {
     },
     [MyHealthPackagesRepositoryToken],
   );
-  // 47 TeleConsultantPaymentBloc(PaymentRepository, AppointmentsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.TeleConsultantPaymentBlocToken,
+    async () => {
+      const { TeleConsultantPaymentBloc } = await import("../screens/teleconsultant_payment/bloc/teleconsultant_payment_bloc");
+      return (r) => new TeleConsultantPaymentBloc(r.resolve(PaymentRepositoryToken), r.resolve(AppointmentsRepository), r.resolve(EventBus));
+    },
+    [PaymentRepositoryToken],
+  );
   // 48 AddorEditFamilyMemberBloc(UserRepository, EventBus, MyFamilyRepository, ProfileRepository) (its area adds it here)
   c.registerLazyFactory(
     B.MyHealthPackageDetailBlocToken,

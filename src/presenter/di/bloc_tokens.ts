@@ -28,6 +28,7 @@ import type { HealthPackagesOffersBloc } from "../screens/health_packages_offers
 import type { MyHealthPackageDetailBloc } from "../screens/my_health_package_details/bloc/my_health_package_detail_bloc";
 import type { MyHealthPackagesBloc } from "../screens/my_health_packages/bloc/my_health_packages_bloc";
 import type { PaymentHistoryBloc } from "../screens/payment/payment_history/bloc/payment_history_bloc";
+import type { TeleConsultantPaymentBloc } from "../screens/teleconsultant_payment/bloc/teleconsultant_payment_bloc";
 
 const token = <T>(name: string) => new InjectionToken<T>(name);
 
@@ -56,3 +57,4 @@ export const HealthPackagePaymentBlocToken = token<HealthPackagePaymentBloc>("He
 export const PaymentHistoryBlocToken = token<PaymentHistoryBloc>("PaymentHistoryBloc");
 export const MyHealthPackagesBlocToken = token<MyHealthPackagesBloc>("MyHealthPackagesBloc");
 export const MyHealthPackageDetailBlocToken = token<MyHealthPackageDetailBloc>("MyHealthPackageDetailBloc");
+export const TeleConsultantPaymentBlocToken = token<TeleConsultantPaymentBloc>("TeleConsultantPaymentBloc");

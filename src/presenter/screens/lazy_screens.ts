@@ -185,6 +185,11 @@ export const PaymentHistoryScreen = lazyScreen(
   [B.PaymentHistoryBlocToken],
 );
 
+export const TeleConsultantPaymentScreen = lazyScreen(
+  () => import("./teleconsultant_payment/view/teleconsultant_payment_screen").then((m) => m.TeleConsultantPaymentScreen),
+  [B.TeleConsultantPaymentBlocToken],
+);
+
 /** Hands the kit and the push service the screens they lead to; called once at start. */
 export function registerScreenOpeners(): void {
   const landing = () => suspended(createElement(LandingPage));

@@ -7,7 +7,7 @@ import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base
 import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../core/base/view_actions";
 import { AppointmentType } from "../../../../core/constants/appointment_type";
-import { navigatorKey } from "../../../../core/navigation/navigator_state";
+import { navigatorKey, routeNamed } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
 import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { MapUtil } from "../../../../core/utils/map_util";
@@ -29,7 +29,7 @@ import { ReadMoreText } from "../../../common_widgets/read_more_text";
 import { ConfirmAppointmentBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
 import type { DoctorDetails } from "../../find_doctors/doctor_details/doctor_details";
-import { AppointmentSuccessScreen, LandingPage, suspended } from "../../lazy_screens";
+import { AppointmentSuccessScreen, LandingPage, TeleConsultantPaymentScreen, suspended } from "../../lazy_screens";
 import { ConfirmTapEvent, InitConfirmAppointmentEvent, appointmentSuccessRoute, paymentRoute } from "../bloc/confirm_appointment_bloc";
 import styles from "./confirm_appointment.module.css";
 
@@ -48,11 +48,6 @@ export interface ConfirmAppointmentScreenProps {
   regNo: number;
   slotKey: string;
 }
-
-/** The tele-consultation payment page, handed in where it is built; online booking waits for it. */
-export const confirmOpeners: {
-  payment?: (args: { event: ConfirmTapEvent; amount: number; hospitalId: string; onBooked: () => void }) => void;
-} = {};
 
 const CHAT_PADDING_CONFIRM = 150;
 
@@ -88,23 +83,30 @@ export function buildAppointmentRequest(p: ConfirmAppointmentScreenProps): Sched
   });
 }
 
-/** Back home: the landing page alone, on its home tab. */
-export function backToHome(): void {
+/**
+ * Back home: in person, the landing page alone, afresh; after a payment, the pages above the
+ * landing page are popped. Either way the landing page shows its home tab.
+ */
+export function backToHome(afterPayment: boolean): void {
   Injector.resolve(EventBus).sendEvent(new BackToHomeBusEvent());
-  void navigatorKey.current?.pushAndRemoveUntil(() => suspended(createElement(LandingPage)), { name: RouteNames.landingScreen });
+  const navigator = navigatorKey.current;
+  const landing = navigator?.routes.some((r) => r.settings.name === RouteNames.landingScreen);
+  if (afterPayment && landing) navigator?.popUntil(routeNamed(RouteNames.landingScreen));
+  else void navigator?.pushAndRemoveUntil(() => suspended(createElement(LandingPage)), { name: RouteNames.landingScreen });
   changeStatusBarColor();
 }
 
-export function openSuccessPage(p: Pick<ConfirmAppointmentScreenProps, "doctorDetails" | "location" | "appointmentDate" | "fromTime">): void {
+/** The success page of a booking, described by its request. */
+export function openSuccessPage(request: ScheduleAppointmentReq, afterPayment: boolean): void {
   void navigatorKey.current?.push(
     () =>
       suspended(
         <AppointmentSuccessScreen
-          onBackToHome={backToHome}
-          doctorName={p.doctorDetails.name}
-          location={p.location}
-          appointmentDate={p.appointmentDate}
-          appointmentTime={p.fromTime}
+          onBackToHome={() => backToHome(afterPayment)}
+          doctorName={request.doctorName ?? ""}
+          location={request.appointmentLoc ?? ""}
+          appointmentDate={request.appointmentDate ?? ""}
+          appointmentTime={request.appointmentTime ?? ""}
         />,
       ),
     { name: appointmentSuccessRoute },
@@ -121,15 +123,29 @@ export function ConfirmAppointmentScreen(props: ConfirmAppointmentScreenProps) {
       return;
     }
     if (action instanceof NavigateScreen) {
-      if (action.routeName === appointmentSuccessRoute) openSuccessPage(props);
+      if (action.routeName === appointmentSuccessRoute) openSuccessPage(buildAppointmentRequest(props), false);
       else if (action.routeName === paymentRoute && action.arguments instanceof ConfirmTapEvent) {
         const amount = consultationAmount(doctorDetails.consultationFee);
-        const open = confirmOpeners.payment;
-        if (amount === undefined || !open) {
+        if (amount === undefined) {
+          // A fee that is not a number cannot be charged.
           showToast(tr("Online payment is not available right now. Please try later.", "الدفع عبر الإنترنت غير متاح حالياً. يرجى المحاولة لاحقاً."));
           return;
         }
-        open({ event: action.arguments, amount, hospitalId: doctorDetails.hospitalId, onBooked: () => openSuccessPage(props) });
+        const tap = action.arguments;
+        void navigatorKey.current?.push(
+          () =>
+            suspended(
+              <TeleConsultantPaymentScreen
+                selectedMember={tap.selectedMember}
+                appointmentReq={tap.appointmentReq}
+                amount={amount}
+                comment="online payment"
+                hospitalId={doctorDetails.hospitalId}
+                onBooked={() => openSuccessPage(tap.appointmentReq, true)}
+              />,
+            ),
+          { name: RouteNames.paymentScreen },
+        );
       }
       return;
     }
