@@ -61,8 +61,6 @@ export function VideoCallWebView({ link }: { link: string }) {
       void page?.close();
       hideLoader();
     };
-    // hideLoader reads only the ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [link, trusted, native]);
 
   return (
