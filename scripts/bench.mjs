@@ -31,6 +31,7 @@ import {
   table,
 } from "./bench_support.mjs";
 import { findChromium } from "./find-chromium.mjs";
+import { execFileSync } from "node:child_process";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLING = 4;
@@ -371,6 +372,17 @@ function report(results) {
     ["empty page", mb(heap.reference.peakUsedBytes), mb(heap.reference.peakTotalBytes), mb(heap.reference.usedAfterJourneyBytes), mb(heap.reference.usedAfterGcBytes)],
   ]));
 
+  if (results.doctorSearch) {
+    const d = results.doctorSearch;
+    console.log("\n(e) Doctor search over 1,000 doctors (each prefix of a typed name, median)");
+    console.log(table([
+      ["what", "time"],
+      [`search "${d.typed}" and its cards' records (${d.found} found)`, `${d.searchMs.toFixed(3)} ms`],
+      ["the same filter over 1,000 plain texts", `${d.plainListMs.toFixed(3)} ms`],
+      ["ratio", d.ratio.toFixed(2)],
+    ]));
+  }
+
   console.log("\nBudgets");
   console.log(table([["budget", "limit", "measured", ""], ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED"])]));
 }
@@ -396,6 +408,7 @@ async function main() {
     const startup = await measureStartup(browser, app.url, reference.url);
     const heap = await measureHeap(browser, app.url, reference.url);
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
+    const doctorSearch = JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop());
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
     const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
@@ -423,6 +436,7 @@ async function main() {
       bundle: { ...bundle, reference: referenceBundle },
       startup,
       heap,
+      doctorSearch,
       budgets,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };
