@@ -33,6 +33,7 @@ import {
 import { PROFILES, measureProfile, startupRows } from "./bench_startup.mjs";
 import { findChromium } from "./find-chromium.mjs";
 import { measureRecords, recordsBudgets, recordsTable } from "./bench_records.mjs";
+import { execFileSync } from "node:child_process";
 
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
 const RUNS_3G = Number(process.env.BENCH_RUNS_3G ?? 7);
@@ -303,6 +304,16 @@ function report(results) {
 
   console.log("\n(d) Medical records");
   console.log(table(recordsTable(results.records, ms)));
+  if (results.doctorSearch) {
+    const d = results.doctorSearch;
+    console.log("\n(e) Doctor search over 1,000 doctors (each prefix of a typed name, median)");
+    console.log(table([
+      ["what", "time"],
+      [`search "${d.typed}" and its cards' records (${d.found} found)`, `${d.searchMs.toFixed(3)} ms`],
+      ["the same filter over 1,000 plain texts", `${d.plainListMs.toFixed(3)} ms`],
+      ["ratio", d.ratio.toFixed(2)],
+    ]));
+  }
 
   console.log("\nBudgets");
   console.log(table([["budget", "limit", "measured", ""], ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED"])]));
@@ -336,6 +347,7 @@ async function main() {
     const heap = await measureHeap(browser, app.url, reference.url);
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
     const records = await measureRecords(browser, app.url);
+    const doctorSearch = JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop());
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
     const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
@@ -371,6 +383,7 @@ async function main() {
       startup,
       heap,
       records,
+      doctorSearch,
       budgets,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };

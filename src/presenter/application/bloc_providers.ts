@@ -93,11 +93,30 @@ export function registerBlocProviders(c: Container): void {
     const { LandingPageBloc } = await import("../screens/landing_page/bloc/landing_page_bloc");
     return (r) => new LandingPageBloc(r.resolve(EventBus), r.resolve(PreferenceStore));
   });
-  // 15 SlotSelectionBloc(AppointmentsRepository, PreferenceStore) (its area adds it here)
-  // 16 BookAppointmentBloc(PreferenceStore) (its area adds it here)
-  // 17 ConfirmAppointmentBloc(AppointmentsRepository) (its area adds it here)
-  // 18 DoctorDetailsBloc() (its area adds it here)
-  // 19 FindDoctorsBloc(AppointmentsRepository, HomeRepository) (its area adds it here)
+  c.registerLazyFactory(B.SlotSelectionBlocToken, async () => {
+    const { SlotSelectionBloc } = await import("../screens/slot_selection/bloc/slot_selection_bloc");
+    return (r) => new SlotSelectionBloc(r.resolve(AppointmentsRepositoryToken));
+  }, [AppointmentsRepositoryToken]);
+  c.registerLazyFactory(B.BookAppointmentBlocToken, async () => {
+    const { BookAppointmentBloc } = await import("../screens/book_appointment/bloc/book_appointment_bloc");
+    return (r) => new BookAppointmentBloc(r.resolve(PreferenceStore));
+  });
+  c.registerLazyFactory(B.ConfirmAppointmentBlocToken, async () => {
+    const { ConfirmAppointmentBloc } = await import("../screens/confirm_appointment/bloc/confirm_appointment_bloc");
+    return (r) => new ConfirmAppointmentBloc(r.resolve(AppointmentsRepositoryToken), r.resolve(EventBus));
+  }, [AppointmentsRepositoryToken]);
+  c.registerLazyFactory(B.DoctorDetailsBlocToken, async () => {
+    const { DoctorDetailsBloc } = await import("../screens/doctor_details/bloc/doctor_details_bloc");
+    return () => new DoctorDetailsBloc();
+  });
+  c.registerLazyFactory(
+    B.FindDoctorsBlocToken,
+    async () => {
+      const { FindDoctorsBloc } = await import("../screens/find_doctors/bloc/find_doctors_bloc");
+      return (r) => new FindDoctorsBloc(r.resolve(AppointmentsRepositoryToken), r.resolve(HomeRepositoryToken));
+    },
+    [AppointmentsRepositoryToken, HomeRepositoryToken],
+  );
   c.registerLazyFactory(
     B.LoginBlocToken,
     async () => {
@@ -192,8 +211,14 @@ export function registerBlocProviders(c: Container): void {
     },
     [HomeRepositoryToken, AppointmentsRepositoryToken, ProfileRepositoryToken, PushNotificationsRepositoryToken],
   );
-  // 32 OurSpecialityBloc() (its area adds it here)
-  // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)
+  c.registerLazyFactory(B.OurSpecialityBlocToken, async () => {
+    const { OurSpecialityBloc } = await import("../screens/our_speciality/bloc/our_speciality_bloc");
+    return () => new OurSpecialityBloc();
+  });
+  c.registerLazyFactory(B.SpecialityDetailsBlocToken, async () => {
+    const { SpecialityDetailsBloc } = await import("../screens/speciality_details/bloc/speciality_details_bloc");
+    return (r) => new SpecialityDetailsBloc(r.resolve(AppointmentsRepositoryToken));
+  }, [AppointmentsRepositoryToken]);
   c.registerLazyFactory(
     B.MedicationBlocToken,
     async () => {
@@ -283,7 +308,14 @@ export function registerBlocProviders(c: Container): void {
     },
     [MyHealthPackagesRepositoryToken],
   );
-  // 47 TeleConsultantPaymentBloc(PaymentRepository, AppointmentsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.TeleConsultantPaymentBlocToken,
+    async () => {
+      const { TeleConsultantPaymentBloc } = await import("../screens/teleconsultant_payment/bloc/teleconsultant_payment_bloc");
+      return (r) => new TeleConsultantPaymentBloc(r.resolve(PaymentRepositoryToken), r.resolve(AppointmentsRepositoryToken), r.resolve(EventBus));
+    },
+    [AppointmentsRepositoryToken, PaymentRepositoryToken],
+  );
   c.registerLazyFactory(
     B.AddorEditFamilyMemberBlocToken,
     async () => {
@@ -298,8 +330,6 @@ export function registerBlocProviders(c: Container): void {
     },
     [UserRepositoryToken, MyFamilyRepositoryToken, ProfileRepositoryToken],
   );
-  // 49 MyHealthPackageDetailBloc(MyHealthPackagesRepositry) (its area adds it here)
-  // 48 AddorEditFamilyMemberBloc(UserRepository, EventBus, MyFamilyRepository, ProfileRepository) (its area adds it here)
   c.registerLazyFactory(
     B.MyHealthPackageDetailBlocToken,
     async () => {

@@ -27,6 +27,13 @@ import type { AddorEditFamilyMemberBloc } from "../screens/add_or_edit_family_me
 import type { RegistrationBloc } from "../screens/registration/bloc/registration_bloc";
 import type { SelectHospitalBloc } from "../screens/select_hospital/bloc/select_hospital_bloc";
 import type { TermConditionBloc } from "../screens/term_condition/bloc/term_condition_bloc";
+import type { BookAppointmentBloc } from "../screens/book_appointment/bloc/book_appointment_bloc";
+import type { ConfirmAppointmentBloc } from "../screens/confirm_appointment/bloc/confirm_appointment_bloc";
+import type { DoctorDetailsBloc } from "../screens/doctor_details/bloc/doctor_details_bloc";
+import type { FindDoctorsBloc } from "../screens/find_doctors/bloc/find_doctors_bloc";
+import type { OurSpecialityBloc } from "../screens/our_speciality/bloc/our_speciality_bloc";
+import type { SlotSelectionBloc } from "../screens/slot_selection/bloc/slot_selection_bloc";
+import type { SpecialityDetailsBloc } from "../screens/speciality_details/bloc/speciality_details_bloc";
 
 import type { BookPackageBloc } from "../screens/book_package/bloc/book_package_bloc";
 import type { ConfirmHealthPackageAppointmentBloc } from "../screens/confirm_health_package_appointment/bloc/confirm_health_package_appointment_bloc";
@@ -36,6 +43,7 @@ import type { HealthPackagesOffersBloc } from "../screens/health_packages_offers
 import type { MyHealthPackageDetailBloc } from "../screens/my_health_package_details/bloc/my_health_package_detail_bloc";
 import type { MyHealthPackagesBloc } from "../screens/my_health_packages/bloc/my_health_packages_bloc";
 import type { PaymentHistoryBloc } from "../screens/payment/payment_history/bloc/payment_history_bloc";
+import type { TeleConsultantPaymentBloc } from "../screens/teleconsultant_payment/bloc/teleconsultant_payment_bloc";
 
 const token = <T>(name: string) => new InjectionToken<T>(name);
 
@@ -57,6 +65,13 @@ export const GetInTouchBlocToken = token<GetInTouchBloc>("GetInTouchBloc");
 export const FaqBlocToken = token<FaqBloc>("FaqBloc");
 export const FeedbackBlocToken = token<FeedbackBloc>("FeedbackBloc");
 export const PushNotificationsBlocToken = token<PushNotificationsBloc>("PushNotificationsBloc");
+export const SlotSelectionBlocToken = token<SlotSelectionBloc>("SlotSelectionBloc");
+export const BookAppointmentBlocToken = token<BookAppointmentBloc>("BookAppointmentBloc");
+export const ConfirmAppointmentBlocToken = token<ConfirmAppointmentBloc>("ConfirmAppointmentBloc");
+export const DoctorDetailsBlocToken = token<DoctorDetailsBloc>("DoctorDetailsBloc");
+export const FindDoctorsBlocToken = token<FindDoctorsBloc>("FindDoctorsBloc");
+export const OurSpecialityBlocToken = token<OurSpecialityBloc>("OurSpecialityBloc");
+export const SpecialityDetailsBlocToken = token<SpecialityDetailsBloc>("SpecialityDetailsBloc");
 export const HealthPackagesOffersBlocToken = token<HealthPackagesOffersBloc>("HealthPackagesOffersBloc");
 export const HealthPackageDetailsBlocToken = token<HealthPackageDetailsBloc>("HealthPackageDetailsBloc");
 export const ConfirmHealthPackageAppointmentBlocToken = token<ConfirmHealthPackageAppointmentBloc>("ConfirmHealthPackageAppointmentBloc");
@@ -72,3 +87,4 @@ export const MyReportsBlocToken = token<MyReportsBloc>("MyReportsBloc");
 export const MedicationBlocToken = token<MedicationBloc>("MedicationBloc");
 export const ProcedureBlocToken = token<ProcedureBloc>("ProcedureBloc");
 export const VitalsBlocToken = token<VitalsBloc>("VitalsBloc");
+export const TeleConsultantPaymentBlocToken = token<TeleConsultantPaymentBloc>("TeleConsultantPaymentBloc");

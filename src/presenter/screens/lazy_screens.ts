@@ -155,6 +155,51 @@ export const PushNotificationsScreen = lazyScreen(
   [B.PushNotificationsBlocToken],
 );
 
+export const FindDoctorsScreen = lazyScreen(
+  () => import("./find_doctors/view/find_doctors_screen").then((m) => m.FindDoctorsScreen),
+  [B.FindDoctorsBlocToken],
+);
+
+export const DoctorDetailsScreen = lazyScreen(
+  () => import("./doctor_details/view/doctor_details_screen").then((m) => m.DoctorDetailsScreen),
+  [B.DoctorDetailsBlocToken],
+);
+
+export const OurSpecialityScreen = lazyScreen(
+  () => import("./our_speciality/view/our_speciality_screen").then((m) => m.OurSpecialityScreen),
+  [B.OurSpecialityBlocToken],
+);
+
+export const SpecialityDetailsScreen = lazyScreen(
+  () => import("./speciality_details/view/speciality_details_screen").then((m) => m.SpecialityDetailsScreen),
+  [B.SpecialityDetailsBlocToken],
+);
+
+export const HealthExpertScreen = lazyScreen(() => import("./health_expert/health_expert_screen").then((m) => m.HealthExpertScreen));
+
+export const EmergencyRequestScreen = lazyScreen(() =>
+  import("./emergency_request/view/emergency_request_screen").then((m) => m.EmergencyRequest),
+);
+
+export const SlotSelectionScreen = lazyScreen(
+  () => import("./slot_selection/view/slot_selection_screen").then((m) => m.SlotSelectionScreen),
+  [B.SlotSelectionBlocToken],
+);
+
+export const BookAppointmentScreen = lazyScreen(
+  () => import("./book_appointment/view/book_appointment_screen").then((m) => m.BookAppointmentScreen),
+  [B.BookAppointmentBlocToken],
+);
+
+export const ConfirmAppointmentScreen = lazyScreen(
+  () => import("./confirm_appointment/view/confirm_appointment_screen").then((m) => m.ConfirmAppointmentScreen),
+  [B.ConfirmAppointmentBlocToken],
+);
+
+export const AppointmentSuccessScreen = lazyScreen(() =>
+  import("./confirm_appointment/view/appointment_success_dialog").then((m) => m.AppointmentSuccessDialog),
+);
+
 /** The payment page; open it through `openWebViewPayment` (payment/web_view_payment_route.ts). */
 export const WebViewPayment = lazyScreen(() => import("./payment/view/web_view_payment").then((m) => m.WebViewPayment));
 
@@ -204,6 +249,13 @@ export const PaymentHistoryScreen = lazyScreen(
   () => import("./payment/payment_history/view/payment_history_screen").then((m) => m.PaymentHistoryScreen),
   [B.PaymentHistoryBlocToken],
 );
+
+export const TeleConsultantPaymentScreen = lazyScreen(
+  () => import("./teleconsultant_payment/view/teleconsultant_payment_screen").then((m) => m.TeleConsultantPaymentScreen),
+  [B.TeleConsultantPaymentBlocToken],
+);
+
+export const VideoCallScreen = lazyScreen(() => import("./video_call/view/video_call_web_view").then((m) => m.VideoCallWebView));
 
 /** Hands the kit and the push service the screens they lead to; called once at start. */
 export function registerScreenOpeners(): void {
