@@ -6,12 +6,15 @@
 // `registerScreenOpeners` (they know no screens).
 import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from "react";
 import { appContainer } from "../../core/di/app_container";
+import { navigatorKey } from "../../core/navigation/navigator_state";
+import { RouteNames } from "../../core/navigation/route_names";
 import type { Token } from "../../core/di/container";
 import { pushRouteScreens } from "../../domain/service/notifications/push_route_screens";
 import { AppLoader } from "../common_widgets/app_loader";
 import { setKitScreens } from "../common_widgets/kit_screens";
 import { LagoLoaderTheme } from "../common_widgets/lago_loader_theme";
 import * as B from "../di/bloc_tokens";
+import { feedbackOpener } from "./call_feedback/feedback_opener";
 import { ScreenLoadBoundary } from "./screen_load_boundary";
 
 /** A lazy screen inside its Suspense boundary: the loader shows while its chunk loads. */
@@ -263,4 +266,5 @@ export function registerScreenOpeners(): void {
   setKitScreens({ landingPage: landing });
   pushRouteScreens.landing ??= landing;
   pushRouteScreens.login ??= () => suspended(createElement(LoginScreen));
+  feedbackOpener.open ??= () => void navigatorKey.current?.push(() => suspended(createElement(FeedbackScreen)), { name: RouteNames.feedbackScreen });
 }
