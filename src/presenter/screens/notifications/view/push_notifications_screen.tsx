@@ -11,7 +11,6 @@ import { printLog } from "../../../../core/utils/logging";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
 import { Injector } from "../../../../domain/di/injector";
 import { ClearNotificationBadge, EventBus } from "../../../../domain/utils/event_bus";
-import { openExternalLink } from "../../../../platform/browser";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { BackButtonWidget } from "../../../common_widgets/back_button_widget";
@@ -30,6 +29,7 @@ import {
   type PushNotificationsBloc,
   type PushNotificationsState,
 } from "../bloc/push_notifications_bloc";
+import { openPdfViewScreen } from "../../pdf_view/view/open_pdf_view";
 import styles from "./push_notifications.module.css";
 
 function openDocument(data: NotificationData): void {
@@ -38,9 +38,8 @@ function openDocument(data: NotificationData): void {
     showToast(tr("This report cannot be opened.", "لا يمكن فتح هذا التقرير."));
     return;
   }
-  void openExternalLink(link).then((opened) => {
-    if (!opened) showToast(tr("This report cannot be opened.", "لا يمكن فتح هذا التقرير."));
-  });
+  const title = typeof data.title === "string" && data.title.trim() !== "" ? data.title : tr("Report", "التقرير");
+  openPdfViewScreen({ title, url: link, loadDirectly: true });
 }
 
 function PushNotificationsWidget({ bloc, state }: { bloc: PushNotificationsBloc; state: PushNotificationsState }) {
