@@ -1,7 +1,7 @@
 // Login journeys against a fresh demo back end ("registered-user"): PIN login and the landing page,
-// a refused PIN, the forgotten-PIN chain, the profile's change-PIN and logout sheets and hospital
-// selection (through the browser-test page), token renewal and session expiry, the guest gate, and
-// biometric login and re-entry through a virtual platform authenticator.
+// a refused PIN, the forgotten-PIN chain, the profile tab's change-PIN and logout sheets, token
+// renewal and session expiry, the guest gate, and biometric login and re-entry through a virtual
+// platform authenticator.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
@@ -43,8 +43,9 @@ const T = {
   appointments: { en: "Appointments", ar: "المواعيد" },
   gateTitle: { en: "Login to continue", ar: "قمّ بتسجيل الدخول للمتابعة" },
   gateButton: { en: "Login/Sign Up", ar: "تسجيل الدخول / الاشتراك" },
-  selectHospitalTitle: { en: "Select Your Hospital", ar: "اختر المستشفى الخاص بك" },
   biometricButton: { en: "Login with Biometric", ar: "تسجيل الدخول باستخدام البيومترية" },
+  profile: { en: "Profile", ar: "الملف الشخصي" },
+  profileTitle: { en: "Profile", ar: "حساب الشخصى" },
 } as const;
 
 
@@ -132,10 +133,10 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screens/${name}.png` });
 }
 
-async function openProfileTestPage(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__profileE2e !== undefined);
-  await page.evaluate(() => window.__profileE2e?.open());
-  await expect(page.locator('[data-route-name="/profileTestPage"]')).toHaveCount(1);
+/** The landing page's profile tab. */
+async function openProfileTab(page: Page, lang: Lang = "en"): Promise<void> {
+  await page.getByRole("navigation").getByRole("button", { name: T.profile[lang], exact: true }).click();
+  await expect(page.getByRole("heading", { name: T.profileTitle[lang], exact: true })).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -209,7 +210,7 @@ for (const lang of ["en", "ar"] as const) {
     await loginWithPin(page, lang);
     await landed(page);
 
-    await openProfileTestPage(page);
+    await openProfileTab(page, lang);
     await page.getByRole("button", { name: T.changePin[lang] }).click();
     let sheet = page.getByRole("dialog");
     await expect(sheet.getByRole("heading", { name: T.changePin[lang] })).toBeVisible();
@@ -229,7 +230,7 @@ for (const lang of ["en", "ar"] as const) {
     await landed(page);
     expect(calls).toEqual(expect.arrayContaining(["PATCH /user/V1/pin/update", "POST /user/V1/login/authorise"]));
 
-    await openProfileTestPage(page);
+    await openProfileTab(page, lang);
     await page.getByRole("button", { name: T.logOut[lang] }).click();
     sheet = page.getByRole("dialog");
     await expect(sheet.getByRole("heading", { name: T.logOut[lang] })).toBeVisible();
@@ -256,7 +257,7 @@ for (const lang of ["en", "ar"] as const) {
     await page.request.post(`${E2E_BACKEND_URL}__test/expire-access-tokens`);
 
     // Any call now meets a 401 that cannot be renewed.
-    await openProfileTestPage(page);
+    await openProfileTab(page, lang);
     await page.getByRole("button", { name: T.changePin[lang] }).click();
     const sheet = page.getByRole("dialog");
     await sheet.getByLabel(T.currentPin[lang], { exact: true }).fill(DEMO_USER.pin);
@@ -290,21 +291,6 @@ for (const lang of ["en", "ar"] as const) {
     await page.getByRole("button", { name: T.gateButton[lang] }).click();
     await expectOnlyRoute(page, "/registrationScreen");
   });
-
-  test(`the hospital selection hands its choice to the profile (${lang})`, async ({ page }) => {
-    await openLogin(page, lang);
-    await loginWithPin(page, lang);
-    await landed(page);
-    await openProfileTestPage(page);
-    await page.getByRole("button", { name: T.selectHospitalTitle[lang] }).click();
-    await expect(page.getByRole("heading", { name: T.selectHospitalTitle[lang] })).toBeVisible();
-    await page.getByRole("button", { name: "Brevann Hospital" }).click();
-    await shoot(page, `select_hospital-${lang}`);
-    await checkAccessibility(page);
-    await page.getByRole("button", { name: "Select Hospital" }).click();
-    await expect(page.locator('[data-route-name="/hospitalSelectScreen"]')).toHaveCount(0);
-    await expect(page.getByTestId("selected-hospital")).toHaveText("BRV");
-  });
 }
 
 test("a wrong PIN shows the back end's message and the form stays", async ({ page }) => {
@@ -323,7 +309,7 @@ test("an access token that expires is renewed without the user noticing", async 
   const before = (await readStore(page)).access;
   await page.request.post(`${E2E_BACKEND_URL}__test/expire-access-tokens`);
 
-  await openProfileTestPage(page);
+  await openProfileTab(page);
   await page.getByRole("button", { name: "Change PIN" }).click();
   const sheet = page.getByRole("dialog");
   await sheet.getByLabel("Current PIN", { exact: true }).fill(DEMO_USER.pin);

@@ -40,12 +40,10 @@ async function backend(page: Page, path: string, data: unknown): Promise<void> {
   expect(answer.ok()).toBe(true);
 }
 
-/** The profile test page, with the profile details (and the medications) loaded. */
-async function openProfileDetails(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__profileE2e !== undefined);
-  await page.evaluate(() => window.__profileE2e?.open());
-  await expect(page.locator('[data-route-name="/profileTestPage"]')).toHaveCount(1);
-  await page.getByRole("button", { name: "Show profile details" }).click();
+/** The profile tab of the landing page, which loads the signed-in user's profile. */
+async function openProfileTab(page: Page): Promise<void> {
+  await page.getByRole("navigation").getByRole("button", { name: "Profile", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Profile", exact: true })).toBeVisible();
 }
 
 /** Everything each request to the back end carried: address, headers and body. */
@@ -68,8 +66,9 @@ test("A logs in and out, B signs up and logs in on the same device: B sees B's o
   await page.getByRole("button", { name: S.login.en, exact: true }).click();
   await loginWithPin(page, "en", DEMO_USER.mobile, DEMO_USER.pin);
   await expectLanded(page);
-  await openProfileDetails(page);
-  await expect(page.getByTestId("profile-details")).toHaveText(new RegExp(`^Layla Haddad · ${DEMO_USER.mrn} · \\d+$`));
+  await openProfileTab(page);
+  await expect(page.getByText(`${DEMO_USER.firstName} ${DEMO_USER.lastName}`)).toBeVisible();
+  await expect(page.getByText(`MRN ${DEMO_USER.mrn}`)).toBeVisible();
 
   await page.getByRole("button", { name: T.logOut.en }).click();
   await page.getByRole("dialog").getByRole("button", { name: T.yesLogout.en }).click();
@@ -82,14 +81,14 @@ test("A logs in and out, B signs up and logs in on the same device: B sees B's o
   await signUp(page, "en", E2E_BACKEND_URL, B);
   await loginWithPin(page, "en", B.mobile, B.pin);
   await expectLanded(page);
-  await openProfileDetails(page);
-  const details = page.getByTestId("profile-details");
-  await expect(details).toHaveText(/^Omar Saleh · \d{8} · \d+$/);
-  await expect(details).not.toContainText(DEMO_USER.mrn);
+  await openProfileTab(page);
+  await expect(page.getByText(`${B.firstName} ${B.lastName}`)).toBeVisible();
+  await expect(page.getByText(/^MRN \d{8}$/)).toBeVisible();
+  await expect(page.getByText(`MRN ${DEMO_USER.mrn}`)).toHaveCount(0);
+  await expect(page.getByText(`${DEMO_USER.firstName} ${DEMO_USER.lastName}`)).toHaveCount(0);
   await shoot(page, "second_account_profile-en");
 
   expect(ofB.some((r) => r.includes("/user/V1/details/request"))).toBe(true);
-  expect(ofB.some((r) => r.includes("/medication/V1/request"))).toBe(true);
   expect(ofB.filter((r) => r.includes(DEMO_USER.mrn))).toEqual([]);
 });
 

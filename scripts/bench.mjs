@@ -32,6 +32,8 @@ import {
 } from "./bench_support.mjs";
 import { PROFILES, measureProfile, startupRows } from "./bench_startup.mjs";
 import { findChromium } from "./find-chromium.mjs";
+import { measureRecords, recordsBudgets, recordsTable } from "./bench_records.mjs";
+import { execFileSync } from "node:child_process";
 
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
 const RUNS_3G = Number(process.env.BENCH_RUNS_3G ?? 7);
@@ -251,6 +253,7 @@ async function measureHeap(browser, appUrl, referenceUrl) {
 // ---------------------------------------------------------------------------------------------
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value) => `${Math.round(value)} ms`;
 
 function report(results) {
   const { bundle, startup, heap } = results;
@@ -299,6 +302,19 @@ function report(results) {
     ["empty page", mb(heap.reference.peakUsedBytes), mb(heap.reference.peakTotalBytes), mb(heap.reference.usedAfterJourneyBytes), mb(heap.reference.usedAfterGcBytes)],
   ]));
 
+  console.log("\n(d) Medical records");
+  console.log(table(recordsTable(results.records, ms)));
+  if (results.doctorSearch) {
+    const d = results.doctorSearch;
+    console.log("\n(e) Doctor search over 1,000 doctors (each prefix of a typed name, median)");
+    console.log(table([
+      ["what", "time"],
+      [`search "${d.typed}" and its cards' records (${d.found} found)`, `${d.searchMs.toFixed(3)} ms`],
+      ["the same filter over 1,000 plain texts", `${d.plainListMs.toFixed(3)} ms`],
+      ["ratio", d.ratio.toFixed(2)],
+    ]));
+  }
+
   console.log("\nBudgets");
   console.log(table([["budget", "limit", "measured", ""], ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED"])]));
 }
@@ -330,6 +346,8 @@ async function main() {
     const startup = { profiles, loadedBySplash: byKey.cpu4x.loadedBySplash };
     const heap = await measureHeap(browser, app.url, reference.url);
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
+    const records = await measureRecords(browser, app.url);
+    const doctorSearch = JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop());
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
     const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
@@ -354,6 +372,7 @@ async function main() {
         measured: bundle.splash.heavyPackagesInInitial.join(" ") || "none",
         ok: bundle.splash.heavyPackagesInInitial.length === 0,
       },
+      ...recordsBudgets(records, ms),
     ];
     const browserVersion = browser.version();
     const results = {
@@ -363,6 +382,8 @@ async function main() {
       bundle: { ...bundle, reference: referenceBundle },
       startup,
       heap,
+      records,
+      doctorSearch,
       budgets,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };

@@ -34,4 +34,5 @@ export function installE2eHooks(): void {
     openMyHealthPackages: () => void packages().then((p) => p.openMyHealthPackages()),
     openPaymentHistory: () => void packages().then((p) => p.openPaymentHistory()),
   };
+  void import("./presenter/screens/find_doctors/discovery_test_entry").then((m) => m.installDiscoveryTestEntry());
 }

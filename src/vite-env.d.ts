@@ -14,6 +14,12 @@ interface ImportMetaEnv {
   readonly VITE_CLICK_TO_CHAT_HOST?: string;
   readonly VITE_CHAT_ANDROID_KEY?: string;
   readonly VITE_CHAT_IOS_KEY?: string;
+  readonly VITE_HEALTH_ASSISTANT_URL?: string;
+  readonly VITE_MODEL_DOCUMENTATION_URL?: string;
+  readonly VITE_HOSPITAL_EMERGENCY_NUMBER?: string;
+  readonly VITE_HOSPITAL_LATITUDE?: string;
+  readonly VITE_HOSPITAL_LONGITUDE?: string;
+  readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_STORE_PAGE_URL?: string;
   /** Set only by the browser-test build. */
   readonly VITE_E2E?: string;

@@ -12,6 +12,7 @@ const ARABIC: Record<string, string> = {
   "Doctor not found.": "لم يتم العثور على الطبيب.",
   "Document not found.": "لم يتم العثور على المستند.",
   "Forbidden": "غير مسموح",
+  "This answer is general information, not a diagnosis.": "هذه الإجابة معلومات عامة وليست تشخيصاً.",
   "Internal error": "خطأ داخلي",
   "Invalid QID": "رقم البطاقة القطرية غير صحيح",
   "Invalid mobile number or PIN.": "رقم الجوال أو رقم التعريف الشخصي غير صحيح.",

@@ -1,6 +1,10 @@
-// Encrypts credentials at rest with AES-GCM under a non-extractable Web Crypto key. The key
-// itself is kept in IndexedDB (structured clone keeps it non-extractable), so the stored
-// ciphertext is useless without this origin's key store.
+// How the settings store keeps credentials at rest. On Android they go to the Keystore-backed
+// store (secure_storage.ts). On the web they are encrypted with AES-GCM under a non-extractable
+// Web Crypto key kept in IndexedDB (structured clone keeps it non-extractable), so the stored
+// ciphertext is useless without this origin's key store; it guards against someone who reads
+// localStorage only, not against code running in the page.
+import { Capacitor } from "@capacitor/core";
+import { KeystoreSecretCipher } from "./secure_storage";
 
 const DB_NAME = "app-secrets";
 const STORE = "keys";
@@ -8,9 +12,12 @@ const KEY_ID = "settings-key-v1";
 const PREFIX = "enc1:";
 
 export interface SecretCipher {
-  encrypt(plain: string): Promise<string>;
-  /** Answers undefined for anything it cannot decrypt (another key, corrupt data). */
-  decrypt(stored: string): Promise<string | undefined>;
+  /** Seals the secret stored under `name`; answers what the key-value store keeps for it. */
+  encrypt(plain: string, name: string): Promise<string>;
+  /** Answers undefined for anything it cannot open (another key, corrupt data). */
+  decrypt(stored: string, name: string): Promise<string | undefined>;
+  /** The secret under `name` is removed; a cipher that holds secrets itself drops it. */
+  forget?(name: string): Promise<void>;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -56,7 +63,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   return key;
 }
 
-export class WebCryptoSecretCipher implements SecretCipher {
+export class AesGcmSecretCipher implements SecretCipher {
   private keyPromise: Promise<CryptoKey> | undefined;
 
   private key(): Promise<CryptoKey> {
@@ -86,3 +93,23 @@ export class WebCryptoSecretCipher implements SecretCipher {
     }
   }
 }
+
+/** The platform's cipher: the Keystore-backed store on Android, AES-GCM in the browser. */
+export class PlatformSecretCipher implements SecretCipher {
+  private readonly inner: SecretCipher = Capacitor.isNativePlatform() ? new KeystoreSecretCipher() : new AesGcmSecretCipher();
+
+  encrypt(plain: string, name: string): Promise<string> {
+    return this.inner.encrypt(plain, name);
+  }
+
+  decrypt(stored: string, name: string): Promise<string | undefined> {
+    return this.inner.decrypt(stored, name);
+  }
+
+  async forget(name: string): Promise<void> {
+    await this.inner.forget?.(name);
+  }
+}
+
+/** The name the container builds its cipher by. */
+export { PlatformSecretCipher as WebCryptoSecretCipher };

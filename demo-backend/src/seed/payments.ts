@@ -46,6 +46,8 @@ export interface Payment {
   pageToken: string;
   /** Language of the payment page. */
   lang: Lang;
+  /** Set once a completed consultation payment has paid for a booking. */
+  usedForSlot?: string;
 }
 
 export interface PackageBooking {
@@ -225,4 +227,26 @@ export function finish(ctx: BackendContext, p: Payment, outcome: "COMPLETED" | "
     const visit = /^\d{4}-\d{2}-\d{2}/.test(p.serviceDateTime) ? new Date(`${p.serviceDateTime.slice(0, 10)}T00:00:00`) : undefined;
     bookingsOf(ctx, account).push(bookingOf(account, p, "BOOKED", visit && !Number.isNaN(visit.getTime()) ? visit : undefined));
   }
+}
+
+/**
+ * A completed online-consultation payment for this person, doctor and start time that has not
+ * paid for a booking yet. Answered and marked used in one step, so one payment books one slot.
+ */
+export function takeConsultationPayment(
+  ctx: BackendContext,
+  account: Account,
+  order: { patientId: string; doctorNumber: number; serviceDateTime: string; slotKey: string },
+): Payment | undefined {
+  const payment = paymentsOf(ctx, account).find(
+    (p) =>
+      p.status === "COMPLETED" &&
+      p.type === "ONLINE_CONSULTATION" &&
+      p.usedForSlot === undefined &&
+      p.patientId === order.patientId &&
+      p.typeId === order.doctorNumber &&
+      p.serviceDateTime === order.serviceDateTime,
+  );
+  if (payment) payment.usedForSlot = order.slotKey;
+  return payment;
 }

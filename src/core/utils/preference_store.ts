@@ -97,6 +97,9 @@ export const LOGOUT_KEYS = [
   "user_all_detail",
 ] as const;
 
+/** The deleted account's own details, beyond the sign-in; language, onboarding and device flags stay. */
+export const ACCOUNT_KEYS = ["user_email", "mrn", "image", "initials", "user_all_detail", "addFamilyPopUp", "background_message"] as const;
+
 type Value = string | boolean | number;
 
 function decode(type: KeyType, raw: string): Value | undefined {
@@ -134,7 +137,7 @@ export class PreferenceStore {
     for (const [key, type] of Object.entries(SCHEMA)) {
       const stored = raw.get(key);
       if (stored === undefined) continue;
-      const plain = SECRET_KEYS.has(key) ? await this.cipher.decrypt(stored) : stored;
+      const plain = SECRET_KEYS.has(key) ? await this.cipher.decrypt(stored, key) : stored;
       if (plain === undefined) continue;
       const value = decode(type, plain);
       if (value !== undefined) values.set(key, value);
@@ -175,7 +178,7 @@ export class PreferenceStore {
     if (!device || !cipher) return Promise.resolve(false);
     const job = this.writeChain.then(async () => {
       const plain = String(value);
-      const stored = SECRET_KEYS.has(key) ? await cipher.encrypt(plain) : plain;
+      const stored = SECRET_KEYS.has(key) ? await cipher.encrypt(plain, key) : plain;
       return device.set(key, stored);
     });
     this.writeChain = job.catch(() => false);
@@ -185,8 +188,13 @@ export class PreferenceStore {
   private remove(key: string): Promise<boolean> {
     this.map.delete(key);
     const device = this.device;
+    const cipher = this.cipher;
     if (!device) return Promise.resolve(false);
-    const job = this.writeChain.then(() => device.remove(key));
+    const job = this.writeChain.then(async () => {
+      const removed = await device.remove(key);
+      if (SECRET_KEYS.has(key)) await cipher?.forget?.(key);
+      return removed;
+    });
     this.writeChain = job.catch(() => false);
     return job.catch(() => false);
   }
@@ -260,6 +268,12 @@ export class PreferenceStore {
   async logout(): Promise<boolean> {
     for (const key of LOGOUT_KEYS) void this.remove(key);
     void this.write("login_user_flag", false);
+    return true;
+  }
+
+  /** After the account was deleted: forgets the rest of its details (logout removes the sign-in). */
+  async forgetAccount(): Promise<boolean> {
+    for (const key of ACCOUNT_KEYS) void this.remove(key);
     return true;
   }
 }

@@ -138,3 +138,14 @@ describe("lazy registrations", () => {
     await expect(c.load(new InjectionToken("Unknown"))).rejects.toThrow(/Unknown/);
   });
 });
+
+describe("screen model registrations", () => {
+  it("registers every screen model token", async () => {
+    const tokens = await import("../../presenter/di/bloc_tokens");
+    await setUp();
+    const missing = Object.entries(tokens)
+      .filter(([, token]) => token instanceof InjectionToken && !Injector.container.isRegistered(token))
+      .map(([name]) => name);
+    expect(missing).toEqual([]);
+  });
+});

@@ -9,13 +9,20 @@ import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   AppointmentsRepositoryToken,
   BiometricRepositoryToken,
+  FaqRepositoryToken,
+  FeedbackRepositoryToken,
   HomeRepositoryToken,
+  LabReportsRepositoryToken,
+  MedicationsRepositoryToken,
   MyFamilyRepositoryToken,
   MyHealthPackagesRepositoryToken,
   PaymentRepositoryToken,
+  PdfViewRepositoryToken,
+  ProcedureRepositoryToken,
   ProfileRepositoryToken,
   PushNotificationsRepositoryToken,
   UserRepositoryToken,
+  VitalsRepositoryToken,
 } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
 import { EventBus } from "../../domain/utils/event_bus";
@@ -33,7 +40,14 @@ export function registerBlocProviders(c: Container): void {
     const { HealthPackageDetailsBloc } = await import("../screens/health_package_details/bloc/health_package_details_bloc");
     return () => new HealthPackageDetailsBloc();
   });
-  // 4 FaqBloc(FaqRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.FaqBlocToken,
+    async () => {
+      const { FaqBloc } = await import("../screens/faq/bloc/faq_bloc");
+      return (r) => new FaqBloc(r.resolve(FaqRepositoryToken));
+    },
+    [FaqRepositoryToken],
+  );
   c.registerLazyFactory(B.ConfirmHealthPackageAppointmentBlocToken, async () => {
     const { ConfirmHealthPackageAppointmentBloc } = await import(
       "../screens/confirm_health_package_appointment/bloc/confirm_health_package_appointment_bloc"
@@ -79,11 +93,30 @@ export function registerBlocProviders(c: Container): void {
     const { LandingPageBloc } = await import("../screens/landing_page/bloc/landing_page_bloc");
     return (r) => new LandingPageBloc(r.resolve(EventBus), r.resolve(PreferenceStore));
   });
-  // 15 SlotSelectionBloc(AppointmentsRepository, PreferenceStore) (its area adds it here)
-  // 16 BookAppointmentBloc(PreferenceStore) (its area adds it here)
-  // 17 ConfirmAppointmentBloc(AppointmentsRepository) (its area adds it here)
-  // 18 DoctorDetailsBloc() (its area adds it here)
-  // 19 FindDoctorsBloc(AppointmentsRepository, HomeRepository) (its area adds it here)
+  c.registerLazyFactory(B.SlotSelectionBlocToken, async () => {
+    const { SlotSelectionBloc } = await import("../screens/slot_selection/bloc/slot_selection_bloc");
+    return (r) => new SlotSelectionBloc(r.resolve(AppointmentsRepositoryToken));
+  }, [AppointmentsRepositoryToken]);
+  c.registerLazyFactory(B.BookAppointmentBlocToken, async () => {
+    const { BookAppointmentBloc } = await import("../screens/book_appointment/bloc/book_appointment_bloc");
+    return (r) => new BookAppointmentBloc(r.resolve(PreferenceStore));
+  });
+  c.registerLazyFactory(B.ConfirmAppointmentBlocToken, async () => {
+    const { ConfirmAppointmentBloc } = await import("../screens/confirm_appointment/bloc/confirm_appointment_bloc");
+    return (r) => new ConfirmAppointmentBloc(r.resolve(AppointmentsRepositoryToken), r.resolve(EventBus));
+  }, [AppointmentsRepositoryToken]);
+  c.registerLazyFactory(B.DoctorDetailsBlocToken, async () => {
+    const { DoctorDetailsBloc } = await import("../screens/doctor_details/bloc/doctor_details_bloc");
+    return () => new DoctorDetailsBloc();
+  });
+  c.registerLazyFactory(
+    B.FindDoctorsBlocToken,
+    async () => {
+      const { FindDoctorsBloc } = await import("../screens/find_doctors/bloc/find_doctors_bloc");
+      return (r) => new FindDoctorsBloc(r.resolve(AppointmentsRepositoryToken), r.resolve(HomeRepositoryToken));
+    },
+    [AppointmentsRepositoryToken, HomeRepositoryToken],
+  );
   c.registerLazyFactory(
     B.LoginBlocToken,
     async () => {
@@ -93,9 +126,23 @@ export function registerBlocProviders(c: Container): void {
     },
     [UserRepositoryToken, BiometricRepositoryToken],
   );
-  // 21 LabReportsBloc(LabReportsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.LabReportsBlocToken,
+    async () => {
+      const { LabReportsBloc } = await import("../screens/lab_reports/bloc/lab_reports_bloc");
+      return (r) => new LabReportsBloc(r.resolve(LabReportsRepositoryToken));
+    },
+    [LabReportsRepositoryToken],
+  );
   // 22 ReportDetailsBloc(PreferenceStore) (its area adds it here)
-  // 23 PdfViewBloc(PdfViewRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.PdfViewBlocToken,
+    async () => {
+      const { PdfViewBloc } = await import("../screens/pdf_view/bloc/pdf_view_bloc");
+      return (r) => new PdfViewBloc(r.resolve(PdfViewRepositoryToken));
+    },
+    [PdfViewRepositoryToken],
+  );
   c.registerLazyFactory(B.TermConditionBlocToken, async () => {
     const { TermConditionBloc } = await import("../screens/term_condition/bloc/term_condition_bloc");
     return () => new TermConditionBloc();
@@ -140,7 +187,14 @@ export function registerBlocProviders(c: Container): void {
     [BiometricRepositoryToken],
   );
   c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
-  // 30 ProcedureBloc(ProcedureRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.ProcedureBlocToken,
+    async () => {
+      const { ProcedureBloc } = await import("../screens/procedure/bloc/procedure_bloc");
+      return (r) => new ProcedureBloc(r.resolve(ProcedureRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [ProcedureRepositoryToken],
+  );
   c.registerLazyFactory(
     B.HomeBlocToken,
     async () => {
@@ -157,11 +211,31 @@ export function registerBlocProviders(c: Container): void {
     },
     [HomeRepositoryToken, AppointmentsRepositoryToken, ProfileRepositoryToken, PushNotificationsRepositoryToken],
   );
-  // 32 OurSpecialityBloc() (its area adds it here)
-  // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)
-  // 34 MedicationBloc(MedicationsRepository) (its area adds it here)
+  c.registerLazyFactory(B.OurSpecialityBlocToken, async () => {
+    const { OurSpecialityBloc } = await import("../screens/our_speciality/bloc/our_speciality_bloc");
+    return () => new OurSpecialityBloc();
+  });
+  c.registerLazyFactory(B.SpecialityDetailsBlocToken, async () => {
+    const { SpecialityDetailsBloc } = await import("../screens/speciality_details/bloc/speciality_details_bloc");
+    return (r) => new SpecialityDetailsBloc(r.resolve(AppointmentsRepositoryToken));
+  }, [AppointmentsRepositoryToken]);
+  c.registerLazyFactory(
+    B.MedicationBlocToken,
+    async () => {
+      const { MedicationBloc } = await import("../screens/medication/bloc/medication_bloc");
+      return (r) => new MedicationBloc(r.resolve(MedicationsRepositoryToken));
+    },
+    [MedicationsRepositoryToken],
+  );
   // 35 EditProfileBloc(UserRepository) (its area adds it here)
-  // 36 MyProfileBloc(ProfileRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.MyProfileBlocToken,
+    async () => {
+      const { MyProfileBloc } = await import("../screens/edit_profile/my_profile/bloc/my_profile_bloc");
+      return (r) => new MyProfileBloc(r.resolve(ProfileRepositoryToken), r.resolve(EventBus));
+    },
+    [ProfileRepositoryToken],
+  );
   c.registerLazyFactory(
     B.PaymentHistoryBlocToken,
     async () => {
@@ -170,17 +244,62 @@ export function registerBlocProviders(c: Container): void {
     },
     [PaymentRepositoryToken],
   );
-  // 38 VitalsBloc(VitalsRepository) (its area adds it here)
-  // 39 MyReportsBloc() (its area adds it here)
-  // 40 PushNotificationsBloc(PushNotificationsRepository, PreferenceStore) (its area adds it here)
-  // 41 DeleteAccountBloc(UserRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.VitalsBlocToken,
+    async () => {
+      const { VitalsBloc } = await import("../screens/vitals/bloc/vitals_bloc");
+      return (r) => new VitalsBloc(r.resolve(VitalsRepositoryToken));
+    },
+    [VitalsRepositoryToken],
+  );
+  c.registerLazyFactory(B.MyReportsBlocToken, async () => {
+    const { MyReportsBloc } = await import("../screens/my_reports/bloc/my_reports_bloc");
+    return () => new MyReportsBloc();
+  });
+  c.registerLazyFactory(
+    B.PushNotificationsBlocToken,
+    async () => {
+      const { PushNotificationsBloc } = await import("../screens/notifications/bloc/push_notifications_bloc");
+      return (r) => new PushNotificationsBloc(r.resolve(PushNotificationsRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [PushNotificationsRepositoryToken],
+  );
+  c.registerLazyFactory(
+    B.DeleteAccountBlocToken,
+    async () => {
+      const { DeleteAccountBloc } = await import("../screens/delete_account/bloc/delete_account_bloc");
+      return (r) => new DeleteAccountBloc(r.resolve(UserRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [UserRepositoryToken],
+  );
   c.registerLazyFactory(B.LanguageSwitchBlocToken, async () => {
     const { LanguageSwitchBloc } = await import("../screens/language_switch/bloc/language_switch_bloc");
     return (r) => new LanguageSwitchBloc(r.resolve(PreferenceStore));
   });
-  // 43 GetInTouchBloc(UserRepository) (its area adds it here)
-  // 44 MyFamilyBloc(MyFamilyRepository, EventBus) (its area adds it here)
-  // 45 FeedbackBloc(FeedbackRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.GetInTouchBlocToken,
+    async () => {
+      const { GetInTouchBloc } = await import("../screens/get_in_touch/bloc/get_in_touch_bloc");
+      return (r) => new GetInTouchBloc(r.resolve(UserRepositoryToken));
+    },
+    [UserRepositoryToken],
+  );
+  c.registerLazyFactory(
+    B.MyFamilyBlocToken,
+    async () => {
+      const { MyFamilyBloc } = await import("../screens/my_family/bloc/my_family_bloc");
+      return (r) => new MyFamilyBloc(r.resolve(MyFamilyRepositoryToken), r.resolve(EventBus));
+    },
+    [MyFamilyRepositoryToken],
+  );
+  c.registerLazyFactory(
+    B.FeedbackBlocToken,
+    async () => {
+      const { FeedbackBloc } = await import("../screens/feedback/bloc/feedback_bloc");
+      return (r) => new FeedbackBloc(r.resolve(FeedbackRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [FeedbackRepositoryToken],
+  );
   c.registerLazyFactory(
     B.MyHealthPackagesBlocToken,
     async () => {
@@ -189,8 +308,28 @@ export function registerBlocProviders(c: Container): void {
     },
     [MyHealthPackagesRepositoryToken],
   );
-  // 47 TeleConsultantPaymentBloc(PaymentRepository, AppointmentsRepository) (its area adds it here)
-  // 48 AddorEditFamilyMemberBloc(UserRepository, EventBus, MyFamilyRepository, ProfileRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.TeleConsultantPaymentBlocToken,
+    async () => {
+      const { TeleConsultantPaymentBloc } = await import("../screens/teleconsultant_payment/bloc/teleconsultant_payment_bloc");
+      return (r) => new TeleConsultantPaymentBloc(r.resolve(PaymentRepositoryToken), r.resolve(AppointmentsRepositoryToken), r.resolve(EventBus));
+    },
+    [AppointmentsRepositoryToken, PaymentRepositoryToken],
+  );
+  c.registerLazyFactory(
+    B.AddorEditFamilyMemberBlocToken,
+    async () => {
+      const { AddorEditFamilyMemberBloc } = await import("../screens/add_or_edit_family_member/bloc/add_or_edit_family_member_bloc");
+      return (r) =>
+        new AddorEditFamilyMemberBloc(
+          r.resolve(UserRepositoryToken),
+          r.resolve(EventBus),
+          r.resolve(MyFamilyRepositoryToken),
+          r.resolve(ProfileRepositoryToken),
+        );
+    },
+    [UserRepositoryToken, MyFamilyRepositoryToken, ProfileRepositoryToken],
+  );
   c.registerLazyFactory(
     B.MyHealthPackageDetailBlocToken,
     async () => {

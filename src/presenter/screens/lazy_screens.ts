@@ -6,12 +6,15 @@
 // `registerScreenOpeners` (they know no screens).
 import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from "react";
 import { appContainer } from "../../core/di/app_container";
+import { navigatorKey } from "../../core/navigation/navigator_state";
+import { RouteNames } from "../../core/navigation/route_names";
 import type { Token } from "../../core/di/container";
 import { pushRouteScreens } from "../../domain/service/notifications/push_route_screens";
 import { AppLoader } from "../common_widgets/app_loader";
 import { setKitScreens } from "../common_widgets/kit_screens";
 import { LagoLoaderTheme } from "../common_widgets/lago_loader_theme";
 import * as B from "../di/bloc_tokens";
+import { feedbackOpener } from "./call_feedback/feedback_opener";
 import { ScreenLoadBoundary } from "./screen_load_boundary";
 
 /** A lazy screen inside its Suspense boundary: the loader shows while its chunk loads. */
@@ -92,8 +95,113 @@ export const SelectHospitalScreen = lazyScreen(
 );
 
 export const HomeScreen = lazyScreen(() => import("./home/view/home_screen").then((m) => m.HomeScreen), [B.HomeBlocToken]);
+export const PdfViewScreen = lazyScreen(
+  () => import("./pdf_view/view/pdf_view_screen").then((m) => m.PdfViewScreen),
+  [B.PdfViewBlocToken],
+);
+
+export const MyReportsScreen = lazyScreen(
+  () => import("./my_reports/view/my_reports_screen").then((m) => m.MyReportsScreen),
+  [B.MyReportsBlocToken],
+);
+
+export const LabReportsScreen = lazyScreen(
+  () => import("./lab_reports/view/lab_reports_screen").then((m) => m.LabReportsScreen),
+  [B.LabReportsBlocToken],
+);
+
+export const MedicationScreen = lazyScreen(
+  () => import("./medication/view/medication_screen").then((m) => m.MedicationScreen),
+  [B.MedicationBlocToken],
+);
+
+export const ProcedureScreen = lazyScreen(
+  () => import("./procedure/view/procedure_screen").then((m) => m.ProcedureScreen),
+  [B.ProcedureBlocToken],
+);
+
+export const VitalsScreen = lazyScreen(
+  () => import("./vitals/view/vitals_screen").then((m) => m.VitalsScreen),
+  [B.VitalsBlocToken],
+);
 
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
+
+export const ProfileScreen = lazyScreen(() => import("./profile/view/profile_screen").then((m) => m.ProfileScreen), [B.ProfileBlocToken]);
+
+export const DeleteAccountScreen = lazyScreen(
+  () => import("./delete_account/view/delete_account_screen").then((m) => m.DeleteAccountScreen),
+  [B.DeleteAccountBlocToken],
+);
+
+export const MyFamilyScreen = lazyScreen(() => import("./my_family/view/my_family_screen").then((m) => m.MyFamilyScreen), [B.MyFamilyBlocToken]);
+
+export const AddorEditFamilyMemberScreen = lazyScreen(
+  () => import("./add_or_edit_family_member/view/add_or_edit_family_member_screen").then((m) => m.AddorEditFamilyMemberScreen),
+  [B.AddorEditFamilyMemberBlocToken],
+);
+
+export const MyProfileScreen = lazyScreen(
+  () => import("./edit_profile/my_profile/view/my_profile_screen").then((m) => m.MyProfileScreen),
+  [B.MyProfileBlocToken],
+);
+
+export const GetInTouchScreen = lazyScreen(() => import("./get_in_touch/view/get_in_touch_screen").then((m) => m.GetInTouchScreen), [B.GetInTouchBlocToken]);
+
+export const FaqScreen = lazyScreen(() => import("./faq/view/faq_screen").then((m) => m.FaqScreen), [B.FaqBlocToken]);
+
+export const FeedbackScreen = lazyScreen(() => import("./feedback/view/feedback_screen").then((m) => m.FeedbackScreen), [B.FeedbackBlocToken]);
+
+/** The notification list (route "/pushNotificationsScreen", no arguments); the home's bell opens it. */
+export const PushNotificationsScreen = lazyScreen(
+  () => import("./notifications/view/push_notifications_screen").then((m) => m.PushNotificationsScreen),
+  [B.PushNotificationsBlocToken],
+);
+
+export const FindDoctorsScreen = lazyScreen(
+  () => import("./find_doctors/view/find_doctors_screen").then((m) => m.FindDoctorsScreen),
+  [B.FindDoctorsBlocToken],
+);
+
+export const DoctorDetailsScreen = lazyScreen(
+  () => import("./doctor_details/view/doctor_details_screen").then((m) => m.DoctorDetailsScreen),
+  [B.DoctorDetailsBlocToken],
+);
+
+export const OurSpecialityScreen = lazyScreen(
+  () => import("./our_speciality/view/our_speciality_screen").then((m) => m.OurSpecialityScreen),
+  [B.OurSpecialityBlocToken],
+);
+
+export const SpecialityDetailsScreen = lazyScreen(
+  () => import("./speciality_details/view/speciality_details_screen").then((m) => m.SpecialityDetailsScreen),
+  [B.SpecialityDetailsBlocToken],
+);
+
+export const HealthExpertScreen = lazyScreen(() => import("./health_expert/health_expert_screen").then((m) => m.HealthExpertScreen));
+
+export const EmergencyRequestScreen = lazyScreen(() =>
+  import("./emergency_request/view/emergency_request_screen").then((m) => m.EmergencyRequest),
+);
+
+export const SlotSelectionScreen = lazyScreen(
+  () => import("./slot_selection/view/slot_selection_screen").then((m) => m.SlotSelectionScreen),
+  [B.SlotSelectionBlocToken],
+);
+
+export const BookAppointmentScreen = lazyScreen(
+  () => import("./book_appointment/view/book_appointment_screen").then((m) => m.BookAppointmentScreen),
+  [B.BookAppointmentBlocToken],
+);
+
+export const ConfirmAppointmentScreen = lazyScreen(
+  () => import("./confirm_appointment/view/confirm_appointment_screen").then((m) => m.ConfirmAppointmentScreen),
+  [B.ConfirmAppointmentBlocToken],
+);
+
+export const AppointmentSuccessScreen = lazyScreen(() =>
+  import("./confirm_appointment/view/appointment_success_dialog").then((m) => m.AppointmentSuccessDialog),
+);
 
 /** The payment page; open it through `openWebViewPayment` (payment/web_view_payment_route.ts). */
 export const WebViewPayment = lazyScreen(() => import("./payment/view/web_view_payment").then((m) => m.WebViewPayment));
@@ -145,10 +253,18 @@ export const PaymentHistoryScreen = lazyScreen(
   [B.PaymentHistoryBlocToken],
 );
 
+export const TeleConsultantPaymentScreen = lazyScreen(
+  () => import("./teleconsultant_payment/view/teleconsultant_payment_screen").then((m) => m.TeleConsultantPaymentScreen),
+  [B.TeleConsultantPaymentBlocToken],
+);
+
+export const VideoCallScreen = lazyScreen(() => import("./video_call/view/video_call_web_view").then((m) => m.VideoCallWebView));
+
 /** Hands the kit and the push service the screens they lead to; called once at start. */
 export function registerScreenOpeners(): void {
   const landing = () => suspended(createElement(LandingPage));
   setKitScreens({ landingPage: landing });
   pushRouteScreens.landing ??= landing;
   pushRouteScreens.login ??= () => suspended(createElement(LoginScreen));
+  feedbackOpener.open ??= () => void navigatorKey.current?.push(() => suspended(createElement(FeedbackScreen)), { name: RouteNames.feedbackScreen });
 }

@@ -5,8 +5,9 @@ import { BaseResponse } from "../../../../core/network/base_response";
 import { NavigatorState, navigatorKey } from "../../../../core/navigation/navigator_state";
 import { NavigatorView } from "../../../../core/navigation/navigator_view";
 import type { UpdatePinReq } from "../../../../data/model/user_models";
-import { aPreferenceStore, settle } from "../../login/test/login_fakes";
-import { ProfileBloc } from "../../profile/bloc/profile_bloc";
+import { settle } from "../../login/test/login_fakes";
+import type { ProfileBloc } from "../../profile/bloc/profile_bloc";
+import { aProfileBloc } from "../../profile/test/profile_fakes";
 import { openChangePinDialog } from "../../profile/view/profile_sheets";
 
 vi.mock("../../../application/app_entry_point", () => ({ AppEntryPoint: () => null }));
@@ -16,15 +17,14 @@ const MISMATCH = "New PIN and Confirm PIN do not match. Please try again";
 let bloc: ProfileBloc | undefined;
 
 async function open() {
-  const updates: UpdatePinReq[] = [];
-  const repo = {
-    updatePinApi: vi.fn(async (r: UpdatePinReq) => {
-      updates.push(r);
-      return BaseResponse.success<unknown>("PIN updated Successfully");
-    }),
-    logoutApi: vi.fn(async () => BaseResponse.success<unknown>("ok")),
-  };
-  bloc = new ProfileBloc(repo, undefined, await aPreferenceStore({ user_mobile: "55123456" }), undefined, undefined);
+  const made = await aProfileBloc(
+    {
+      update: async () => BaseResponse.success<unknown>("PIN updated Successfully"),
+    },
+    { user_mobile: "55123456" },
+  );
+  bloc = made.bloc;
+  const updates: UpdatePinReq[] = made.calls.updates;
   const navigator = new NavigatorState(() => <p>profile</p>);
   navigatorKey.current = navigator;
   render(<NavigatorView navigator={navigator} />);

@@ -1,12 +1,17 @@
-// The screens the home leads to that other areas own. Each opener is filled in where its screen is
-// registered; until then it says the screen is coming rather than leading nowhere.
+// The screens the home leads to that other areas own, each through that area's opener.
 import type { ReactNode } from "react";
+import { navigatorKey } from "../../../../core/navigation/navigator_state";
+import { RouteNames } from "../../../../core/navigation/route_names";
 import { DialogExtns } from "../../../common_widgets/dialog_extns";
 import type { DoctorListRes } from "../../../../data/model/doctor_list_res";
 import type { HealthPackagesModel, HealthPackagesRes } from "../../../../data/model/health_packages_res";
 import type { SpecialityRes } from "../../../../data/model/home_models";
 import type { MyAppointmentRes } from "../../../../data/model/my_appointment_res";
 import { tr } from "../../../localization/app_localization";
+import { FeedbackScreen, MyFamilyScreen, PushNotificationsScreen, suspended } from "../../lazy_screens";
+import * as discovery from "../../find_doctors/discovery_openers";
+import { HealthExpertCard } from "../../health_expert/health_expert_card";
+import { openHealthPackageDetails, openHealthPackagesOffers } from "../../payment/package_openers";
 import type { HomeBloc } from "../bloc/home_bloc";
 import type { HomeState } from "../bloc/home_state";
 
@@ -35,13 +40,13 @@ export function showComingSoon(): void {
 }
 
 export const homeScreenOpeners = {
-  openDoctorSearch: (_args: DoctorSearchArgs): void => showComingSoon(),
-  openDoctorDetails: (_doctor: DoctorListRes): void => showComingSoon(),
-  openSpecialities: (_specialities: readonly SpecialityRes[], _isMorx: boolean): void => showComingSoon(),
-  openSpecialityDetails: (_speciality: SpecialityRes): void => showComingSoon(),
-  openEmergency: (): void => showComingSoon(),
-  openPackageDetails: (_healthPackage: HealthPackagesRes): void => showComingSoon(),
-  openPackageOffers: (_model: HealthPackagesModel): void => showComingSoon(),
+  openDoctorSearch: (args: DoctorSearchArgs): void => discovery.openDoctorSearch(args),
+  openDoctorDetails: (doctor: DoctorListRes): void => discovery.openDoctorDetails(doctor),
+  openSpecialities: (specialities: readonly SpecialityRes[], isMorx: boolean): void => discovery.openSpecialities(specialities, isMorx),
+  openSpecialityDetails: (speciality: SpecialityRes): void => discovery.openSpecialityDetails(speciality),
+  openEmergency: (): void => discovery.openEmergency(),
+  openPackageDetails: (healthPackage: HealthPackagesRes): void => openHealthPackageDetails(healthPackage),
+  openPackageOffers: (model: HealthPackagesModel): void => openHealthPackagesOffers(model),
   openLabReports: (): void => showComingSoon(),
   openVitals: (): void => showComingSoon(),
   openMedications: (): void => showComingSoon(),
@@ -50,16 +55,13 @@ export const homeScreenOpeners = {
   openUpcomingAppointment: (_appointment: MyAppointmentRes): void => showComingSoon(),
   /** Follow-up booking is not offered from the home. */
   openPastAppointment: (_appointment: MyAppointmentRes): void => showComingSoon(),
-  openMyFamily: (): void => showComingSoon(),
-  openReschedule: (_args: RescheduleArgs): void => showComingSoon(),
+  openMyFamily: (): void => void navigatorKey.current?.push(() => suspended(<MyFamilyScreen />), { name: RouteNames.myFamilyScreen }),
+  openReschedule: (args: RescheduleArgs): void => discovery.openReschedule(args),
   /** Pushes the video-call page; answers true once it was shown and has closed, false when it could not be shown. */
-  openVideoCall: async (_link: string): Promise<boolean> => {
-    showComingSoon();
-    return false;
-  },
-  openFeedback: (): void => showComingSoon(),
+  openVideoCall: (link: string): Promise<boolean> => discovery.openVideoCall(link),
+  openFeedback: (): void => void navigatorKey.current?.push(() => suspended(<FeedbackScreen />), { name: RouteNames.feedbackScreen }),
   /** The notification list the bell opens; a coming-soon page until it is filled in. */
-  notificationsScreen: undefined as (() => ReactNode) | undefined,
+  notificationsScreen: (() => suspended(<PushNotificationsScreen />)) as (() => ReactNode) | undefined,
   /** The health-assistant card of the dashboard; left out until it is filled in. */
-  healthExpertCard: undefined as ((bloc: HomeBloc, state: HomeState) => ReactNode) | undefined,
+  healthExpertCard: ((_bloc: HomeBloc, _state: HomeState) => <HealthExpertCard />) as ((bloc: HomeBloc, state: HomeState) => ReactNode) | undefined,
 };

@@ -18,6 +18,8 @@ vi.mock("../../lazy_screens", () => ({
   LoginScreen: () => <h1>Login page</h1>,
   RegistrationScreen: () => <h1>Registration page</h1>,
   HomeScreen: () => <h1>Home page</h1>,
+  ProfileScreen: () => <p>Profile tab</p>,
+  MyReportsScreen: () => <h1>Reports page</h1>,
 }));
 
 const SIGNED_IN = { login_user_flag: true, user_mobile: "55123456", refresh_token: "r", access_token: "a", mrn: "20417386" };

@@ -17,11 +17,6 @@ import { showSessionExpiredDialog } from "./session_expired_dialog";
 import styles from "./landing_page.module.css";
 import { LandingPageBlocToken } from "../../../di/bloc_tokens";
 
-if (import.meta.env.VITE_E2E === "true") {
-  // Browser tests reach the profile's sheets through a test page until the profile tab exists.
-  void import("../../profile/view/profile_test_page").then((m) => m.installProfileTestPage());
-}
-
 export function LandingPage() {
   const [preferenceStore] = useState(() => Injector.resolve(PreferenceStore));
   const onViewEvent: ViewEventHandler = (action, base) => {

@@ -5,7 +5,7 @@ import type { PreferenceStore } from "../../../../core/utils/preference_store";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { tr } from "../../../localization/app_localization";
 import { DoRegister } from "../../do_register/view/do_register";
-import { HomeScreen, suspended } from "../../lazy_screens";
+import { HomeScreen, MyReportsScreen, ProfileScreen, suspended } from "../../lazy_screens";
 import styles from "./landing_page.module.css";
 
 export interface LandingTabProps {
@@ -29,6 +29,8 @@ export const LANDING_TABS: readonly ComponentType<LandingTabProps>[] = [
     return suspended(<HomeScreen />);
   },
   placeholder(() => tr("Appointments", "المواعيد"), true),
-  placeholder(() => tr("Reports", "التقارير"), true),
-  placeholder(() => tr("Profile", "الملف الشخصي"), false),
+  (props) => suspended(<MyReportsScreen {...props} />),
+  function ProfileTab() {
+    return suspended(<ProfileScreen />);
+  },
 ];

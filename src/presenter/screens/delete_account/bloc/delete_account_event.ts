@@ -1,0 +1,27 @@
+import type { DeleteAccountState } from "./delete_account_state";
+
+export abstract class DeleteAccountEvent {}
+
+export class InitDeleteAccountEvent extends DeleteAccountEvent {}
+
+export class OnReasonClickEvent extends DeleteAccountEvent {
+  constructor(readonly reason: string) {
+    super();
+  }
+}
+
+export class OtherReasonChangeEvent extends DeleteAccountEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+export class SubmitClickEvent extends DeleteAccountEvent {}
+
+export class OnConfirmClickDeleteAccountEvent extends DeleteAccountEvent {}
+
+export class UpdateDeleteAccountState extends DeleteAccountEvent {
+  constructor(readonly state: DeleteAccountState) {
+    super();
+  }
+}
