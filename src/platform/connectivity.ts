@@ -13,7 +13,8 @@ export interface ConnectivityService {
 
 export class CapacitorConnectivity implements ConnectivityService {
   async checkConnectivity(): Promise<ConnectionKind> {
-    if (!Capacitor.isNativePlatform() && typeof navigator !== "undefined") return navigator.onLine ? "unknown" : "none";
+    // Only a browser's flag counts (Node's navigator has none).
+    if (!Capacitor.isNativePlatform() && typeof globalThis.navigator?.onLine === "boolean") return navigator.onLine ? "unknown" : "none";
     try {
       const status = await Network.getStatus();
       return status.connected ? status.connectionType : "none";
