@@ -25,6 +25,7 @@ const T = {
   upcoming: { en: /You have \d+ upcoming Appointments!|You Have An Upcoming Appointment/, ar: /لديك \d+ المواعيد القادمة!|لديك موعد قادم/ },
   comingSoon: { en: "Coming soon", ar: "قريباً" },
   guestName: { en: "Guest", ar: "ضيف" },
+  homeRegion: { en: "Home", ar: "الرئيسية" },
   stayHealthy: { en: "Stay healthy and fit", ar: "حافظ على صحتك ولياقتك" },
   poweredBy: { en: "Powered By", ar: "Powered By" },
   familyTitle: { en: "Manage Your Family's Health in One Place!", ar: "أشرفْ على صحةِ عائلتك في مكانٍ واحد." },
@@ -139,7 +140,7 @@ for (const lang of ["en", "ar"] as const) {
     await startApp(page, lang);
     await page.getByRole("button", { name: T.guest[lang] }).click();
     await expect(page.getByText(T.stayHealthy[lang])).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText(T.guestName[lang], { exact: true })).toBeVisible();
+    await expect(page.getByRole("region", { name: T.homeRegion[lang] }).getByText(T.guestName[lang], { exact: true })).toBeVisible();
     await shoot(page, `home-guest-${lang}`);
     await checkAccessibility(page, { label: `home-guest-${lang}` });
     await expect(page.getByText(T.services[lang])).toHaveCount(0);

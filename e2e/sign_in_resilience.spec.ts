@@ -4,6 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
+import { skipAddFamilyPrompt } from "./support/app_state";
 
 type Lang = "en" | "ar";
 
@@ -17,7 +18,8 @@ const T = {
   locked: { en: "Unable to retrieve your records at the moment", ar: "غير قادر على استرجاع السجلات في الوقت الحالي." },
 } as const;
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await skipAddFamilyPrompt(page);
   await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
 });
 

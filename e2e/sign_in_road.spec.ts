@@ -1,7 +1,7 @@
 // The sign-in road as users meet it: a second account on one device, texts in the right-to-left
 // layout, "Get in Touch" without a chat service, and the look of the splash dialogs, PIN
 // creation, the form's date field, the onboarding dots and the global loader.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import {
@@ -16,6 +16,7 @@ import {
   signUp,
   type NewPatient,
 } from "./support/sign_in";
+import { skipAddFamilyPrompt } from "./support/app_state";
 
 const T = {
   logOut: { en: "Log out", ar: "تسجيل خروج" },
@@ -41,9 +42,10 @@ async function backend(page: Page, path: string, data: unknown): Promise<void> {
 }
 
 /** The profile tab of the landing page, which loads the signed-in user's profile. */
-async function openProfileTab(page: Page): Promise<void> {
+async function openProfileTab(page: Page): Promise<Locator> {
   await page.getByRole("navigation").getByRole("button", { name: "Profile", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Profile", exact: true })).toBeVisible();
+  return page.getByRole("region", { name: "Profile" });
 }
 
 /** Everything each request to the back end carried: address, headers and body. */
@@ -57,7 +59,8 @@ function recordRequests(page: Page): string[] {
   return sent;
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await skipAddFamilyPrompt(page);
   await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
 });
 
@@ -66,9 +69,9 @@ test("A logs in and out, B signs up and logs in on the same device: B sees B's o
   await page.getByRole("button", { name: S.login.en, exact: true }).click();
   await loginWithPin(page, "en", DEMO_USER.mobile, DEMO_USER.pin);
   await expectLanded(page);
-  await openProfileTab(page);
-  await expect(page.getByText(`${DEMO_USER.firstName} ${DEMO_USER.lastName}`)).toBeVisible();
-  await expect(page.getByText(`MRN ${DEMO_USER.mrn}`)).toBeVisible();
+  const profileOfA = await openProfileTab(page);
+  await expect(profileOfA.getByText(`${DEMO_USER.firstName} ${DEMO_USER.lastName}`)).toBeVisible();
+  await expect(profileOfA.getByText(`MRN ${DEMO_USER.mrn}`)).toBeVisible();
 
   await page.getByRole("button", { name: T.logOut.en }).click();
   await page.getByRole("dialog").getByRole("button", { name: T.yesLogout.en }).click();
@@ -81,9 +84,9 @@ test("A logs in and out, B signs up and logs in on the same device: B sees B's o
   await signUp(page, "en", E2E_BACKEND_URL, B);
   await loginWithPin(page, "en", B.mobile, B.pin);
   await expectLanded(page);
-  await openProfileTab(page);
-  await expect(page.getByText(`${B.firstName} ${B.lastName}`)).toBeVisible();
-  await expect(page.getByText(/^MRN \d{8}$/)).toBeVisible();
+  const profileOfB = await openProfileTab(page);
+  await expect(profileOfB.getByText(`${B.firstName} ${B.lastName}`)).toBeVisible();
+  await expect(profileOfB.getByText(/^MRN \d{8}$/)).toBeVisible();
   await expect(page.getByText(`MRN ${DEMO_USER.mrn}`)).toHaveCount(0);
   await expect(page.getByText(`${DEMO_USER.firstName} ${DEMO_USER.lastName}`)).toHaveCount(0);
   await shoot(page, "second_account_profile-en");
