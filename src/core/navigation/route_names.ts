@@ -17,6 +17,18 @@ export const RouteNames = {
   doRegister: "/doRegister",
   hospitalSelectScreen: "/hospitalSelectScreen",
   myFamilyScreen: "/myFamilyScreen",
+  pastAppointmentsScreen: "/pastAppointmentsScreen",
+  upComingAppointmentsScreen: "/upComingAppointmentsScreen",
+  cancelOrRescheduleAppointmentsScreen: "/cancelOrRescheduleAppointmentsScreen",
+  comingSoonScreen: "/comingSoonScreen",
+  slotSelectionScreen: "/slotSelectionScreen",
+  findDoctorsScreen: "/findDoctorsScreen",
+  videoCallScreen: "/videoCallScreen",
+  feedbackScreen: "/feedbackScreen",
+  pdfViewScreen: "/pdfViewScreen",
+  vitalsScreen: "/vitalsScreen",
+  labReportsScreen: "/labReportsScreen",
+  medicationScreen: "/medicationScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

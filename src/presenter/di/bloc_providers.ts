@@ -26,10 +26,22 @@ export function registerBlocProviders(c: Container): void {
   // 5 ConfirmHealthPackageAppointmentBloc() (its area adds it here)
   // 6 BookPackageBloc(PreferenceStore) (its area adds it here)
   // 7 HealthPackagePaymentBloc(PaymentRepository) (its area adds it here)
-  // 8 PastAppoBloc(AppointmentsRepository) (its area adds it here)
-  // 9 CancelOrRescheduleReasonsBloc(AppointmentsRepository, PreferenceStore) (its area adds it here)
-  // 10 UpComingAppoinmentBloc(AppointmentsRepository) (its area adds it here)
-  // 11 MyAppointmentsBloc(AppointmentsRepository, EventBus) (its area adds it here)
+  c.registerLazyFactory(B.PastAppoBlocToken, async () => {
+    const { PastAppoBloc } = await import("../screens/my_appointments/past_appo/bloc/past_appo_bloc");
+    return (r) => new PastAppoBloc(r.resolve(AppointmentsRepository));
+  });
+  c.registerLazyFactory(B.CancelOrRescheduleReasonsBlocToken, async () => {
+    const { CancelOrRescheduleReasonsBloc } = await import("../screens/my_appointments/cancel_or_reschedule_appo/bloc/cancel_or_reschedule_reasons_bloc");
+    return (r) => new CancelOrRescheduleReasonsBloc(r.resolve(AppointmentsRepository), r.resolve(PreferenceStore), r.resolve(EventBus));
+  });
+  c.registerLazyFactory(B.UpComingAppoinmentBlocToken, async () => {
+    const { UpComingAppoinmentBloc } = await import("../screens/my_appointments/up_coming_appoinments/bloc/up_coming_appoinment_bloc");
+    return (r) => new UpComingAppoinmentBloc(r.resolve(AppointmentsRepository));
+  });
+  c.registerLazyFactory(B.MyAppointmentsBlocToken, async () => {
+    const { MyAppointmentsBloc } = await import("../screens/my_appointments/my_appointments/bloc/my_appointments_bloc");
+    return (r) => new MyAppointmentsBloc(r.resolve(AppointmentsRepository), r.resolve(EventBus));
+  });
   c.registerLazyFactory(B.OnboardingBlocToken, async () => {
     const { OnboardingBloc } = await import("../screens/onboarding/bloc/onboarding_bloc");
     return (r) => new OnboardingBloc(r.resolve(PreferenceStore));

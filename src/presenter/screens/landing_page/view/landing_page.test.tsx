@@ -9,7 +9,9 @@ import { Injector } from "../../../../domain/di/injector";
 import { EventBusImpl, ProfileOpenBusEvent, RefreshTokenExpireBusEvent } from "../../../../domain/utils/event_bus";
 import { aChat, aPreferenceStore, recordAnalytics, settle } from "../../login/test/login_fakes";
 import { LandingPageBloc } from "../bloc/landing_page_bloc";
+import { DoRegister } from "../../do_register/view/do_register";
 import { LandingPage } from "./landing_page";
+import type { LandingTabProps } from "./landing_tabs";
 import { LandingPageBlocToken } from "../../../di/bloc_tokens";
 
 vi.mock("../../../application/app_entry_point", () => ({ AppEntryPoint: () => null }));
@@ -17,6 +19,8 @@ vi.mock("../../lazy_screens", () => ({
   suspended: (s: unknown) => s,
   LoginScreen: () => <h1>Login page</h1>,
   RegistrationScreen: () => <h1>Registration page</h1>,
+  // The appointments tab's own tests cover it; here it only shows a guest the gate, as it does.
+  MyAppointmentsViewScreen: (props: LandingTabProps) => (props.preferenceStore.isUserLogin() ? null : <DoRegister />),
 }));
 
 const SIGNED_IN = { login_user_flag: true, user_mobile: "55123456", refresh_token: "r", access_token: "a", mrn: "20417386" };

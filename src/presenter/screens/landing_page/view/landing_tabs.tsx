@@ -5,6 +5,7 @@ import type { PreferenceStore } from "../../../../core/utils/preference_store";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { tr } from "../../../localization/app_localization";
 import { DoRegister } from "../../do_register/view/do_register";
+import { MyAppointmentsViewScreen, suspended } from "../../lazy_screens";
 import styles from "./landing_page.module.css";
 
 export interface LandingTabProps {
@@ -25,7 +26,7 @@ function placeholder(title: () => string, needsAccount: boolean): ComponentType<
 /** By index: home, appointments, reports, profile. */
 export const LANDING_TABS: readonly ComponentType<LandingTabProps>[] = [
   placeholder(() => tr("Home", "الرئيسية"), false),
-  placeholder(() => tr("Appointments", "المواعيد"), true),
+  (props) => suspended(<MyAppointmentsViewScreen {...props} />),
   placeholder(() => tr("Reports", "التقارير"), true),
   placeholder(() => tr("Profile", "الملف الشخصي"), false),
 ];

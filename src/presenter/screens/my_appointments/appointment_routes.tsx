@@ -1,0 +1,79 @@
+// Where the appointment pages lead. Every page is pushed under its route name through the global
+// navigator; nothing is pushed while there is no navigator.
+import type { ReactNode } from "react";
+import { navigatorKey } from "../../../core/navigation/navigator_state";
+import { RouteNames } from "../../../core/navigation/route_names";
+import type { DoctorListRes } from "../../../data/model/doctor_list_res";
+import type { MyAppointmentRes } from "../../../data/model/my_appointment_res";
+import { tr } from "../../localization/app_localization";
+import {
+  CancelOrRescheduleAppoViewScreen,
+  ComingSoonScreen,
+  PastAppoViewScreen,
+  PrescriptionPdfScreen,
+  UpComingAppoinmentsViewScreen,
+  suspended,
+} from "../lazy_screens";
+
+function push(name: string, screen: () => ReactNode, argument?: unknown): Promise<unknown> {
+  const navigator = navigatorKey.current;
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.push(() => suspended(screen()), { name, arguments: argument });
+}
+
+/** A page whose screen is not part of this build yet: the coming-soon page under its name. */
+function comingSoon(name: string, title: string): void {
+  void push(name, () => <ComingSoonScreen title={title} />);
+}
+
+export function openUpcomingAppointment(appointment: MyAppointmentRes): void {
+  void push(RouteNames.upComingAppointmentsScreen, () => <UpComingAppoinmentsViewScreen appointment={appointment} />);
+}
+
+export function openPastAppointment(appointment: MyAppointmentRes, isFollowUp: boolean): void {
+  void push(RouteNames.pastAppointmentsScreen, () => <PastAppoViewScreen appointment={appointment} isFollowUp={isFollowUp} />);
+}
+
+export function openCancelAppointment(appointment: MyAppointmentRes): void {
+  void push(RouteNames.cancelOrRescheduleAppointmentsScreen, () => <CancelOrRescheduleAppoViewScreen isCancel appointment={appointment} />);
+}
+
+export interface SlotSelectionArgs {
+  doctor: DoctorListRes;
+  appointmentId?: number;
+  reason?: string;
+  appointment?: MyAppointmentRes;
+  isOnline: boolean;
+}
+
+/** Slot selection under its title, which decides booking or rescheduling. */
+export function openSlotSelection(args: SlotSelectionArgs, title: string): void {
+  void args;
+  comingSoon(RouteNames.slotSelectionScreen, title);
+}
+
+export function openFindDoctors(): void {
+  comingSoon(RouteNames.findDoctorsScreen, tr("Find Doctors", "ابحث عن طبيب"));
+}
+
+/** The call page; when it closes, the feedback page. */
+export function openVideoWebView(link: string): void {
+  void link;
+  comingSoon(RouteNames.videoCallScreen, tr("Tele Consultation", "الاستشارة عن بعد"));
+}
+
+export function openMedicalRecordPage(route: string, argument: string): void {
+  const titles: Record<string, () => string> = {
+    [RouteNames.vitalsScreen]: () => tr("My Vitals", "العناصر الحيوية الخاصة بك"),
+    [RouteNames.labReportsScreen]: () => tr("My Results", "تقاريري"),
+    [RouteNames.medicationScreen]: () => tr("Medications", "دواء"),
+  };
+  const title = titles[route];
+  if (!title) return;
+  void argument;
+  comingSoon(route, title());
+}
+
+export function openPrescription(title: string, url: string): void {
+  void push(RouteNames.pdfViewScreen, () => <PrescriptionPdfScreen title={title} url={url} />);
+}
