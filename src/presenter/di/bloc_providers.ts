@@ -9,6 +9,7 @@ import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   BiometricRepositoryToken,
   MyFamilyRepositoryToken,
+  ProfileRepositoryToken,
   UserRepositoryToken,
 } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
@@ -38,10 +39,18 @@ export function registerBlocProviders(c: Container): void {
     const { UpComingAppoinmentBloc } = await import("../screens/my_appointments/up_coming_appoinments/bloc/up_coming_appoinment_bloc");
     return (r) => new UpComingAppoinmentBloc(r.resolve(AppointmentsRepository));
   });
-  c.registerLazyFactory(B.MyAppointmentsBlocToken, async () => {
-    const { MyAppointmentsBloc } = await import("../screens/my_appointments/my_appointments/bloc/my_appointments_bloc");
-    return (r) => new MyAppointmentsBloc(r.resolve(AppointmentsRepository), r.resolve(EventBus));
-  });
+  c.registerLazyFactory(
+    B.MyAppointmentsBlocToken,
+    async () => {
+      const { MyAppointmentsBloc } = await import("../screens/my_appointments/my_appointments/bloc/my_appointments_bloc");
+      return (r) =>
+        new MyAppointmentsBloc(r.resolve(AppointmentsRepository), r.resolve(EventBus), {
+          store: r.resolve(PreferenceStore),
+          profile: r.resolve(ProfileRepositoryToken),
+        });
+    },
+    [ProfileRepositoryToken],
+  );
   c.registerLazyFactory(B.OnboardingBlocToken, async () => {
     const { OnboardingBloc } = await import("../screens/onboarding/bloc/onboarding_bloc");
     return (r) => new OnboardingBloc(r.resolve(PreferenceStore));

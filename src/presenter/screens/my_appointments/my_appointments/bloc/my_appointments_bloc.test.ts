@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScreenState } from "../../../../../core/base/screen_state";
 import { DisplayMessage, Loader, LoadingStatus, NavigateScreen } from "../../../../../core/base/view_actions";
 import { HospitalTab } from "../../../../../core/constants/hospital_tab";
-import type { BaseResponse } from "../../../../../core/network/base_response";
+import { BaseResponse } from "../../../../../core/network/base_response";
+import { ProfileRes } from "../../../../../data/model/profile_models";
 import { DoctorListRes } from "../../../../../data/model/doctor_list_res";
 import type { MyAppointmentRes } from "../../../../../data/model/my_appointment_res";
 import {
@@ -15,7 +16,7 @@ import {
 import { setTestLanguage } from "../../../../common_widgets/test_language";
 import { deferred, failure, recordActions, settle } from "../../../registration/test/registration_fakes";
 import { anAppointment, MORX_ID, ok, useTestHospitals } from "../../test/appointment_fakes";
-import { MyAppointmentsBloc, type MyAppointmentsRepository } from "./my_appointments_bloc";
+import { MyAppointmentsBloc, type MyAppointmentsRepository, type PatientNumberSource } from "./my_appointments_bloc";
 import {
   CardClickEvent,
   FetchAppointments,
@@ -42,10 +43,10 @@ function aRepository(answers: (() => Answer)[], extra: Partial<MyAppointmentsRep
   return { repo, list };
 }
 
-function make(answers: (() => Answer)[], options: { now?: Date; extra?: Partial<MyAppointmentsRepository> } = {}) {
+function make(answers: (() => Answer)[], options: { now?: Date; extra?: Partial<MyAppointmentsRepository>; patient?: PatientNumberSource } = {}) {
   const { repo, list } = aRepository(answers, options.extra);
   const now = options.now ?? new Date(2026, 11, 16, 9, 0);
-  bloc = new MyAppointmentsBloc(repo, bus, () => now);
+  bloc = new MyAppointmentsBloc(repo, bus, options.patient, () => now);
   return { bloc, list, actions: recordActions(bloc) };
 }
 
@@ -209,6 +210,25 @@ describe("events", () => {
     await settle();
     expect(bloc.state).toMatchObject({ state: ScreenState.content, selected_tab_index: 4 });
     expect(ids(bloc.state.appointments)).toEqual(ids([a]));
+  });
+});
+
+describe("record number", () => {
+  it("fetches the profile first when the record number is not known yet, and only then", async () => {
+    let mrn = "";
+    const order: string[] = [];
+    const profileApi = vi.fn(() => {
+      order.push("profile");
+      mrn = "20417386";
+      return Promise.resolve(BaseResponse.success(new ProfileRes()));
+    });
+    const patient: PatientNumberSource = { store: { getUserMRN: () => mrn }, profile: { profileApi } };
+    const { bloc } = make([() => (order.push("list"), ok([]))], { patient });
+    bloc.add(new FetchAppointments());
+    await settle();
+    bloc.add(new RefreshEvent());
+    await settle();
+    expect(order).toEqual(["profile", "list", "list"]);
   });
 });
 

@@ -13,7 +13,9 @@ import type { BaseResponse } from "../../../../../core/network/base_response";
 import { isInCurrentMonth, isInCurrentWeek } from "../../../../../core/utils/date_utils";
 import { printLog } from "../../../../../core/utils/logging";
 import type { MyAppointmentRes } from "../../../../../data/model/my_appointment_res";
+import type { PreferenceStore } from "../../../../../core/utils/preference_store";
 import type { AppointmentsRepository } from "../../../../../domain/repo/appointments_repository";
+import type { ProfileRepository } from "../../../../../domain/repo/profile_repository";
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import {
   MyAppointmentCancelBusEvent,
@@ -42,6 +44,15 @@ import {
 import { DateFilterLabel, initialMyAppointmentsState, type MyAppointmentsState } from "./my_appointments_state";
 
 export type MyAppointmentsRepository = Pick<AppointmentsRepository, "getMyAppointmentsApi" | "getDocById" | "getVideoCallLink">;
+
+/**
+ * The list is asked for by the user's record number, which the profile call stores. Right after a
+ * sign-in the tab may load before the home has fetched the profile: it then fetches it first.
+ */
+export interface PatientNumberSource {
+  store: Pick<PreferenceStore, "getUserMRN">;
+  profile: Pick<ProfileRepository, "profileApi">;
+}
 
 const FAILED_TO_FETCH = "Failed to fetch appointments";
 
@@ -81,6 +92,7 @@ export class MyAppointmentsBloc extends BaseBloc<MyAppointmentsEvent, MyAppointm
   constructor(
     private readonly repository: MyAppointmentsRepository,
     eventBus: EventBus,
+    private readonly patientNumber?: PatientNumberSource,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(initialMyAppointmentsState(now()));
@@ -115,6 +127,7 @@ export class MyAppointmentsBloc extends BaseBloc<MyAppointmentsEvent, MyAppointm
     const choice = this.choiceVersion;
     let list: MyAppointmentRes[] | undefined;
     try {
+      if (this.patientNumber && this.patientNumber.store.getUserMRN() === "") await this.patientNumber.profile.profileApi();
       const answer: BaseResponse<MyAppointmentRes[]> = await this.repository.getMyAppointmentsApi("ALL");
       list = answer.isSuccess && answer.data ? answer.data : undefined;
       if (!list) printLog(`Appointments not loaded: ${answer.resultInfo?.message ?? ""}`);

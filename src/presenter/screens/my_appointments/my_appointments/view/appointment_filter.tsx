@@ -24,9 +24,9 @@ export function AppointmentFilter(props: AppointmentFilterProps) {
 
   return (
     <div className={styles.sheet} data-testid="appointment-filter">
-      <button type="button" className={styles.handle} aria-label={tr("Close", "إغلاق")} onClick={close}>
+      <div className={styles.handle}>
         <BottomSheetdivider />
-      </button>
+      </div>
       <h2 className={styles.sheetTitle} id={`${id}-date`}>
         {tr("Select Date", "حدد تاريخ")}
       </h2>

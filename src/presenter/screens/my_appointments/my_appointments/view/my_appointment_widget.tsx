@@ -91,7 +91,13 @@ export function MyAppointmentWidget({ bloc, state }: { bloc: MyAppointmentsBloc;
       {hasAny && <TabBarWidget state={state} labels={labels} onTap={(i) => bloc.add(new UpdateSelectedChipEvent(i, STATUS_WORDS[i]))} />}
       {state.selected_tab_index === 0 && hasAny && (
         <div className={styles.filterRow}>
-          <button type="button" className={styles.dateSelector} onClick={() => bloc.add(new FilterClickEvent())} aria-haspopup="dialog">
+          <button
+            type="button"
+            className={styles.dateSelector}
+            onClick={() => bloc.add(new FilterClickEvent())}
+            aria-haspopup="dialog"
+            aria-label={`${tr("Select Date", "حدد تاريخ")}: ${state.selectedDateFilter}`}
+          >
             <span>{state.selectedDateFilter}</span>
             <img src={dateFilterIcon} width={20} height={20} alt="" aria-hidden="true" />
           </button>

@@ -168,7 +168,7 @@ export function UpComingAppoinmentsViewScreen({ appointment }: UpComingAppoinmen
               text={tr("Reschedule", "إعادة جدولة")}
               onPressed={() => bloc.add(new NavigateToSlotSelectionScreen(appointment))}
             />
-            <PrimaryOutlineButton text={tr("Cancel", "إلغاء")} color="#e73333" onPressed={() => openCancelSheet(bloc)} />
+            <PrimaryOutlineButton text={tr("Cancel", "إلغاء")} color="var(--color-red-text)" onPressed={() => openCancelSheet(bloc)} />
           </div>
         )}
       </div>

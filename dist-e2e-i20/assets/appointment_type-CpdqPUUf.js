@@ -1,0 +1,1 @@
+var e=function(e){return e.physical=`physical`,e.online=`online`,e}({});export{e as t};

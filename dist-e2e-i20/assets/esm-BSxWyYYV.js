@@ -1,0 +1,1 @@
+import{rt as e}from"./jsx-runtime-BEwAzUtH.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};
