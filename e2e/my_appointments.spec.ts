@@ -193,7 +193,7 @@ for (const lang of ["en", "ar"] as const) {
     await shoot(page, `past_appointment-${lang}`);
     await expectNoSeriousA11yViolations(page, `past_appointment-${lang}`);
     await box.getByRole("button", { name: T.view[lang], exact: true }).click();
-    const pdf = page.getByTestId("prescription-pdf-screen");
+    const pdf = page.getByTestId("pdf-view-screen");
     await expect(pdf.getByRole("heading", { name: T.completedTitle[lang] })).toBeVisible();
     await expect(pdf.locator("canvas").first()).toBeVisible({ timeout: 15_000 });
     await shoot(page, `prescription_pdf-${lang}`);

@@ -38,7 +38,9 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
       "X-CLIENT-APP",
       "X-LANG",
       "X-CLIENT-SRC",
+      "Range",
     ],
+    exposedHeaders: ["Accept-Ranges", "Content-Range", "Content-Length"],
     methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
   });
 

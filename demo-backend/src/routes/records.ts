@@ -14,6 +14,23 @@ const RECORD_CODES = {
   noReport: "0010070404",
 } as const;
 
+/** One "bytes=a-b", "bytes=a-" or "bytes=-n" range; anything else is answered whole. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | "unsatisfiable" | undefined {
+  const match = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === "" && match[2] === "")) return undefined;
+  let start: number;
+  let end: number;
+  if (match[1] === "") {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || end < start) return "unsatisfiable";
+  return { start, end };
+}
+
 const newestFirst = <T extends { at: Date }>(a: T, b: T) => b.at.getTime() - a.at.getTime();
 
 export function registerRecordRoutes(app: FastifyInstance, ctx: BackendContext): void {
@@ -95,11 +112,22 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: BackendContext):
     const found = documentByToken(ctx, request.params.file.replace(/\.pdf$/, ""));
     if (!found || found.entry.state !== "completed") return reply.code(404).send({ error: "not found" });
     found.pdf ??= await reportPdf(found.records, found.entry);
-    return reply
+    const bytes = Buffer.from(found.pdf);
+    reply
       .header("Content-Type", "application/pdf")
       .header("Content-Disposition", `inline; filename="report-${found.entry.id}.pdf"`)
       .header("Cache-Control", "private, no-store")
-      .send(Buffer.from(found.pdf));
+      .header("Accept-Ranges", "bytes");
+    // Byte ranges let the viewer draw the first page before the whole file has arrived.
+    const range = byteRange(request.headers.range, bytes.length);
+    if (range === "unsatisfiable") return reply.code(416).header("Content-Range", `bytes */${bytes.length}`).send();
+    if (range) {
+      return reply
+        .code(206)
+        .header("Content-Range", `bytes ${range.start}-${range.end}/${bytes.length}`)
+        .send(bytes.subarray(range.start, range.end + 1));
+    }
+    return reply.send(bytes);
   });
 
   app.get("/medication/V1/request", async (request, reply) => {

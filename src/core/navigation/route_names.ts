@@ -17,6 +17,11 @@ export const RouteNames = {
   doRegister: "/doRegister",
   hospitalSelectScreen: "/hospitalSelectScreen",
   myFamilyScreen: "/myFamilyScreen",
+  labReportsScreen: "/labReportsScreen",
+  medicationScreen: "/medicationScreen",
+  procedureScreen: "/procedureScreen",
+  vitalsScreen: "/vitalsScreen",
+  pdfViewScreen: "/pdfViewScreen",
   pastAppointmentsScreen: "/pastAppointmentsScreen",
   upComingAppointmentsScreen: "/upComingAppointmentsScreen",
   cancelOrRescheduleAppointmentsScreen: "/cancelOrRescheduleAppointmentsScreen",
@@ -25,10 +30,6 @@ export const RouteNames = {
   findDoctorsScreen: "/findDoctorsScreen",
   videoCallScreen: "/videoCallScreen",
   feedbackScreen: "/feedbackScreen",
-  pdfViewScreen: "/pdfViewScreen",
-  vitalsScreen: "/vitalsScreen",
-  labReportsScreen: "/labReportsScreen",
-  medicationScreen: "/medicationScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

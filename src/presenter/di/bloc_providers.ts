@@ -9,6 +9,7 @@ import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   BiometricRepositoryToken,
   MyFamilyRepositoryToken,
+  PdfViewRepositoryToken,
   ProfileRepositoryToken,
   UserRepositoryToken,
 } from "../../domain/di/tokens";
@@ -76,7 +77,14 @@ export function registerBlocProviders(c: Container): void {
   );
   // 21 LabReportsBloc(LabReportsRepository) (its area adds it here)
   // 22 ReportDetailsBloc(PreferenceStore) (its area adds it here)
-  // 23 PdfViewBloc(PdfViewRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.PdfViewBlocToken,
+    async () => {
+      const { PdfViewBloc } = await import("../screens/pdf_view/bloc/pdf_view_bloc");
+      return (r) => new PdfViewBloc(r.resolve(PdfViewRepositoryToken));
+    },
+    [PdfViewRepositoryToken],
+  );
   c.registerLazyFactory(B.TermConditionBlocToken, async () => {
     const { TermConditionBloc } = await import("../screens/term_condition/bloc/term_condition_bloc");
     return () => new TermConditionBloc();

@@ -11,6 +11,7 @@ import type { CancelOrRescheduleReasonsBloc } from "../screens/my_appointments/c
 import type { MyAppointmentsBloc } from "../screens/my_appointments/my_appointments/bloc/my_appointments_bloc";
 import type { PastAppoBloc } from "../screens/my_appointments/past_appo/bloc/past_appo_bloc";
 import type { UpComingAppoinmentBloc } from "../screens/my_appointments/up_coming_appoinments/bloc/up_coming_appoinment_bloc";
+import type { PdfViewBloc } from "../screens/pdf_view/bloc/pdf_view_bloc";
 import type { OnboardingBloc } from "../screens/onboarding/bloc/onboarding_bloc";
 import type { ProfileBloc } from "../screens/profile/bloc/profile_bloc";
 import type { RegistrationBloc } from "../screens/registration/bloc/registration_bloc";
@@ -33,3 +34,4 @@ export const PastAppoBlocToken = token<PastAppoBloc>("PastAppoBloc");
 export const CancelOrRescheduleReasonsBlocToken = token<CancelOrRescheduleReasonsBloc>("CancelOrRescheduleReasonsBloc");
 export const UpComingAppoinmentBlocToken = token<UpComingAppoinmentBloc>("UpComingAppoinmentBloc");
 export const MyAppointmentsBlocToken = token<MyAppointmentsBloc>("MyAppointmentsBloc");
+export const PdfViewBlocToken = token<PdfViewBloc>("PdfViewBloc");

@@ -88,6 +88,11 @@ export const SelectHospitalScreen = lazyScreen(
   [B.SelectHospitalBlocToken],
 );
 
+export const PdfViewScreen = lazyScreen(
+  () => import("./pdf_view/view/pdf_view_screen").then((m) => m.PdfViewScreen),
+  [B.PdfViewBlocToken],
+);
+
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
 export const MyAppointmentsViewScreen = lazyScreen(
@@ -114,10 +119,6 @@ export const CancelOrRescheduleAppoViewScreen = lazyScreen(
 );
 
 export const ComingSoonScreen = lazyScreen(() => import("./my_appointments/coming_soon/view/coming_soon_screen").then((m) => m.ComingSoonScreen));
-
-export const PrescriptionPdfScreen = lazyScreen(() =>
-  import("./my_appointments/past_appo/view/prescription_pdf_screen").then((m) => m.PrescriptionPdfScreen),
-);
 
 /** Hands the kit and the push service the screens they lead to; called once at start. */
 export function registerScreenOpeners(): void {

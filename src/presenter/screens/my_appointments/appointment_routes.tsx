@@ -6,11 +6,11 @@ import { RouteNames } from "../../../core/navigation/route_names";
 import type { DoctorListRes } from "../../../data/model/doctor_list_res";
 import type { MyAppointmentRes } from "../../../data/model/my_appointment_res";
 import { tr } from "../../localization/app_localization";
+import { openPdfViewScreen } from "../pdf_view/view/open_pdf_view";
 import {
   CancelOrRescheduleAppoViewScreen,
   ComingSoonScreen,
   PastAppoViewScreen,
-  PrescriptionPdfScreen,
   UpComingAppoinmentsViewScreen,
   suspended,
 } from "../lazy_screens";
@@ -75,5 +75,5 @@ export function openMedicalRecordPage(route: string, argument: string): void {
 }
 
 export function openPrescription(title: string, url: string): void {
-  void push(RouteNames.pdfViewScreen, () => <PrescriptionPdfScreen title={title} url={url} />);
+  openPdfViewScreen({ title, url, loadDirectly: true });
 }

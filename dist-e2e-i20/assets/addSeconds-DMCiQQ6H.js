@@ -1,1 +1,0 @@
-import{H as e,V as t}from"./jsx-runtime-BEwAzUtH.js";function n(n,r,i){return e(i?.in||n,+t(n)+r)}function r(e,t,r){return n(e,t*1e3,r)}export{n,r as t};

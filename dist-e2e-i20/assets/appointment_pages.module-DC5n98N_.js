@@ -1,1 +1,0 @@
-var e={page:`_page_1wkmr_2`,appBar:`_appBar_1wkmr_9`,title:`_title_1wkmr_18`,barEnd:`_barEnd_1wkmr_26`,body:`_body_1wkmr_30`,centre:`_centre_1wkmr_40`,heading:`_heading_1wkmr_47`,text:`_text_1wkmr_54`,grow:`_grow_1wkmr_62`,bottomBar:`_bottomBar_1wkmr_66`,document:`_document_1wkmr_78`,retry:`_retry_1wkmr_87`};export{e as t};

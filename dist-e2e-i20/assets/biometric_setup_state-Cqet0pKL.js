@@ -1,1 +1,0 @@
-import{W as e,tt as t}from"./main-BMjaiIYA.js";var n=function(e){return e.fingerprint=`fingerprint`,e.face=`face`,e.both=`both`,e}({});function r(){return t({state:e.loading,isFaceLock:!1,errorMessage:``})}export{r as n,n as t};

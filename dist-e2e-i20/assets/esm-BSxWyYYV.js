@@ -1,1 +1,0 @@
-import{rt as e}from"./jsx-runtime-BEwAzUtH.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};

@@ -1,1 +1,0 @@
-import{d as e,f as t,g as n,ht as r}from"./jsx-runtime-BEwAzUtH.js";import{n as i}from"./support_models-DfCvPGnQ.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getFaq(a){let o=await this.apiHandler.requestApiCall(r.GET,n(a.toJson()),t(`faq/V1/retrieve`));return e(o,i.fromJson)}};export{a as FaqApi};

@@ -1,0 +1,1 @@
+export{t as ReCaptchaV3Provider}from"./web-6v6rnR5c.js";

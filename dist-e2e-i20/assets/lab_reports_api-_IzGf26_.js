@@ -1,1 +1,0 @@
-import{f as e,g as t,ht as n,u as r}from"./jsx-runtime-BEwAzUtH.js";import{t as i}from"./medical_record_models-CXajf18h.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getReports(a){let o=await this.apiHandler.requestApiCall(n.GET,t(a.toJson()),e(`laboratory/V1/request`));return r(o,i.fromJson)}};export{a as LabReportsApi};

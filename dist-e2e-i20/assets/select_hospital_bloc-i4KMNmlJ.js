@@ -1,1 +1,0 @@
-import{W as e,et as t,tt as n}from"./main-BMjaiIYA.js";var r=class{},i=class extends r{state;constructor(e){super(),this.state=e}},a=class extends t{constructor(){super(n({state:e.content,errorMessage:``})),this.on(i,(e,t)=>t(e.state))}};export{a as SelectHospitalBloc};

@@ -1,0 +1,114 @@
+// Opening a report document with pdf.js. A first open lets pdf.js read the file by ranges where
+// the server allows it, so the first page draws before the whole file has arrived; the bytes are
+// then kept in memory (never on disk) so the same report opens again without the network. Only
+// trusted addresses are opened, and fonts never go through eval.
+import type { PDFDocumentProxy } from "pdfjs-dist";
+import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import { AppConfig, isTrustedPageUrl } from "../../../../config/app_config";
+import { tr } from "../../../localization/app_localization";
+
+export type ReportDocument = PDFDocumentProxy;
+
+/** A failure with a text fit for the user. */
+export class ReportLoadError extends Error {}
+
+async function pdfjs(): Promise<typeof import("pdfjs-dist")> {
+  const library = await import("pdfjs-dist");
+  library.GlobalWorkerOptions.workerSrc = workerUrl;
+  return library;
+}
+
+const CACHE_ENTRIES = 8;
+const CACHE_BYTES = 48 * 1024 * 1024;
+const cache = new Map<string, Uint8Array>();
+
+function remember(url: string, bytes: Uint8Array): void {
+  cache.delete(url);
+  cache.set(url, bytes);
+  let total = 0;
+  for (const value of cache.values()) total += value.byteLength;
+  for (const key of cache.keys()) {
+    if (cache.size <= CACHE_ENTRIES && total <= CACHE_BYTES) break;
+    total -= cache.get(key)?.byteLength ?? 0;
+    cache.delete(key);
+  }
+}
+
+/** True when the document's bytes are held from an earlier open. */
+export function isReportCached(url: string): boolean {
+  return cache.has(absolute(url));
+}
+
+/** Test support, and sign-out. */
+export function clearReportCache(): void {
+  cache.clear();
+}
+
+function absolute(url: string): string {
+  try {
+    return new URL(url, AppConfig.baseUrl).href;
+  } catch {
+    return url;
+  }
+}
+
+function failureText(error: unknown): string {
+  const status = (error as { status?: unknown } | null)?.status;
+  if (typeof status === "number" && status > 0) {
+    return tr(`The document is not available (error ${status}).`, `المستند غير متاح (خطأ ${status}).`);
+  }
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === "InvalidPDFException") return tr("The document could not be opened.", "تعذر فتح المستند.");
+  return tr(
+    "The document could not be downloaded. Please check your connection and try again.",
+    "تعذر تنزيل المستند. يرجى التحقق من اتصالك والمحاولة مرة أخرى.",
+  );
+}
+
+/** Downloads (or takes from memory) and opens one document; every failure ends as a ReportLoadError. */
+export async function openReportDocument(url: string): Promise<ReportDocument> {
+  if (!isTrustedPageUrl(url)) {
+    throw new ReportLoadError(tr("This document address is not allowed.", "عنوان هذا المستند غير مسموح به."));
+  }
+  const href = absolute(url);
+  const { getDocument } = await pdfjs().catch(() => {
+    throw new ReportLoadError(tr("The document could not be opened.", "تعذر فتح المستند."));
+  });
+  const cached = cache.get(href);
+  if (cached) {
+    remember(href, cached);
+    // pdf.js takes the buffer it is given over to its worker: hand it a copy.
+    return getDocument({ data: cached.slice(), isEvalSupported: false, enableXfa: false }).promise.catch((error: unknown) => {
+      cache.delete(href);
+      throw new ReportLoadError(failureText(error));
+    });
+  }
+  let document: ReportDocument;
+  try {
+    document = await getDocument({
+      url: href,
+      withCredentials: false,
+      isEvalSupported: false,
+      enableXfa: false,
+      // Only the parts the first pages need are read first; the rest follows below.
+      disableAutoFetch: true,
+      rangeChunkSize: 32 * 1024,
+    }).promise;
+  } catch (error) {
+    throw new ReportLoadError(failureText(error));
+  }
+  return document;
+}
+
+/**
+ * Reads the rest of the file (call it once the first page shows, so it does not hold the first
+ * page back) and keeps the bytes for the next open of the same address.
+ */
+export function keepReportForNextOpen(url: string, document: ReportDocument): void {
+  const href = absolute(url);
+  if (cache.has(href)) return;
+  void document.getData().then(
+    (bytes) => remember(href, bytes),
+    () => undefined,
+  );
+}
