@@ -7,13 +7,15 @@ import { freezeState, rebuild } from "../../../../../core/base/immutable_state";
 import { ScreenState } from "../../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, Loader, LoadingStatus } from "../../../../../core/base/view_actions";
 import { AppointmentType } from "../../../../../core/constants/appointment_type";
+import { DateUtil } from "../../../../../core/utils/date_utils";
 import { printLog } from "../../../../../core/utils/logging";
 import type { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { ReScheduleAppointmentReq, type AvailableSlotsRes, type CancelOrRescheduleReasonsRes } from "../../../../../data/model/appointment_models";
+import type { MyAppointmentRes } from "../../../../../data/model/my_appointment_res";
 import type { AppointmentsRepository } from "../../../../../domain/repo/appointments_repository";
 import { FirebaseAnalyticsService } from "../../../../../domain/service/analytics/firebase_analytics_service";
 import { MyAppointmentCancelBusEvent, MyAppointmentOpenBusEvent, MyAppointmentRefreshBusEvent, type EventBus } from "../../../../../domain/utils/event_bus";
-import { tr } from "../../../../localization/app_localization";
+import { isEnglish, tr } from "../../../../localization/app_localization";
 
 export interface CancelOrRescheduleReasonsState {
   readonly state: ScreenState;
@@ -103,6 +105,18 @@ export function getFormattedDate(label: string | undefined, now: Date = new Date
   if (text.includes(tr("Today", "اليوم"))) return format(now, "EEEE, dd MMM yyyy");
   if (text.includes(tr("Tomorrow", "غداً"))) return format(addSeconds(now, 86_400), "EEEE, dd MMM yyyy");
   return text;
+}
+
+/** The appointment's date and time for the cancel request: English screens send the long form. */
+export function cancelDateText(appointment: MyAppointmentRes): string {
+  const text = `${appointment.date}, ${appointment.duration}`;
+  if (!isEnglish()) return text;
+  try {
+    return DateUtil.convertDateFormat(text, "dd MMM yyyy, hh:mm a", "EEEE, dd MMM yyyy hh:mm a");
+  } catch {
+    // A date the pattern does not read is sent as received.
+    return text;
+  }
 }
 
 /** Whether the submit button takes taps. */

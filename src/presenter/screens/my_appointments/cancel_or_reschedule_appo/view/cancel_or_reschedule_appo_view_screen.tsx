@@ -8,7 +8,6 @@ import { DisplayMessage, DisplayMessageType } from "../../../../../core/base/vie
 import type { AppointmentType } from "../../../../../core/constants/appointment_type";
 import { hideKeyboard, navigatorKey } from "../../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../../core/navigation/route_names";
-import { DateUtil } from "../../../../../core/utils/date_utils";
 import { showCustomAlertDialog, showToast } from "../../../../../core/utils/dialog_extns";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import type { AvailableSlotsRes } from "../../../../../data/model/appointment_models";
@@ -24,10 +23,11 @@ import { CustomAlertDialog } from "../../../../common_widgets/custom_alert_dialo
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
 import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_button";
 import { CancelOrRescheduleReasonsBlocToken } from "../../../../di/bloc_tokens";
-import { isEnglish, tr } from "../../../../localization/app_localization";
+import { tr } from "../../../../localization/app_localization";
 import { DoRegister, suspended } from "../../../lazy_screens";
 import {
   canSubmit,
+  cancelDateText,
   getFormattedDate,
   InitCancelOrRescheduleAppoEvent,
   OnReasonClickEvent,
@@ -54,18 +54,6 @@ export interface CancelOrRescheduleAppoViewScreenProps {
   clinicId?: string;
   appointmentId?: number;
   reasonText?: string;
-}
-
-/** The appointment's date and time for the cancel request: English screens send the long form. */
-export function cancelDateText(appointment: MyAppointmentRes): string {
-  const text = `${appointment.date}, ${appointment.duration}`;
-  if (!isEnglish()) return text;
-  try {
-    return DateUtil.convertDateFormat(text, "dd MMM yyyy, hh:mm a", "EEEE, dd MMM yyyy hh:mm a");
-  } catch {
-    // A date the pattern does not read is sent as received.
-    return text;
-  }
 }
 
 function location(hospitalId: string): string {
