@@ -40,9 +40,8 @@ function make(extra: Partial<ReasonsRepository> = {}) {
     getReaons: vi.fn<ReasonsRepository["getReaons"]>(() => ok(REASONS)),
     cancelAppoinment: vi.fn<ReasonsRepository["cancelAppoinment"]>(() => Promise.resolve(BaseResponse.success("Appointment cancelled Successfully"))),
     reScheduleAppointmentApi: vi.fn<ReasonsRepository["reScheduleAppointmentApi"]>(() => Promise.resolve(BaseResponse.success<unknown>({}))),
-    ...extra,
   };
-  bloc = new CancelOrRescheduleReasonsBloc(repo, { getUsername: () => "Stored Name" }, bus);
+  bloc = new CancelOrRescheduleReasonsBloc({ ...repo, ...extra }, { getUsername: () => "Stored Name" }, bus);
   return { bloc, repo, actions: recordActions(bloc) };
 }
 
@@ -130,17 +129,18 @@ describe("events", () => {
 
   it("a cancel tapped twice sends one request; after the answer it can be sent again", async () => {
     const pending = deferred<BaseResponse<string>>();
-    const { bloc, repo } = make({ cancelAppoinment: vi.fn(() => pending.promise) });
+    const cancelAppoinment = vi.fn(() => pending.promise);
+    const { bloc } = make({ cancelAppoinment });
     bloc.add(new OnReasonClickEvent("Feeling better"));
     bloc.add(cancelEvent());
     bloc.add(cancelEvent());
     await settle();
-    expect(repo.cancelAppoinment).toHaveBeenCalledTimes(1);
+    expect(cancelAppoinment).toHaveBeenCalledTimes(1);
     pending.resolve(failure("refused") as BaseResponse<string>);
     await settle();
     bloc.add(cancelEvent());
     await settle();
-    expect(repo.cancelAppoinment).toHaveBeenCalledTimes(2);
+    expect(cancelAppoinment).toHaveBeenCalledTimes(2);
   });
 
   it.each([
