@@ -31,6 +31,7 @@ import {
   table,
 } from "./bench_support.mjs";
 import { findChromium } from "./find-chromium.mjs";
+import { LIST_BUDGET, measureAppointmentsList } from "./bench_lists.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLING = 4;
@@ -371,6 +372,13 @@ function report(results) {
     ["empty page", mb(heap.reference.peakUsedBytes), mb(heap.reference.peakTotalBytes), mb(heap.reference.usedAfterJourneyBytes), mb(heap.reference.usedAfterGcBytes)],
   ]));
 
+  const list = results.lists.appointments;
+  console.log(`\n(d) Appointments tab with ${list.items} appointments, ${list.cpuThrottling}x CPU throttling`);
+  console.log(table([
+    ["cards drawn", "tab to first card", "fling frames", "p50 frame", "p95 frame", "max frame", "frames > 50 ms", "jump to middle", "jump to end"],
+    [String(list.cards), ms(list.openMs), String(list.frames), ms(list.p50FrameMs), ms(list.p95FrameMs), ms(list.maxFrameMs), String(list.framesOver50Ms), ms(list.jumpToMiddleMs), ms(list.jumpToEndMs)],
+  ]));
+
   console.log("\nBudgets");
   console.log(table([["budget", "limit", "measured", ""], ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED"])]));
 }
@@ -395,6 +403,7 @@ async function main() {
     process.stdout.write(`Timing ${RUNS} cold starts of each page `);
     const startup = await measureStartup(browser, app.url, reference.url);
     const heap = await measureHeap(browser, app.url, reference.url);
+    const lists = { appointments: await measureAppointmentsList((options) => freshPage(browser, options), backend, app.url) };
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
@@ -414,6 +423,12 @@ async function main() {
         measured: bundle.splash.heavyPackagesInInitial.join(" ") || "none",
         ok: bundle.splash.heavyPackagesInInitial.length === 0,
       },
+      {
+        name: `appointments list, ${lists.appointments.items} items: p95 frame of a fling (4x CPU)`,
+        limit: `${LIST_BUDGET.p95FrameMs} ms`,
+        measured: ms(lists.appointments.p95FrameMs),
+        ok: lists.appointments.p95FrameMs <= LIST_BUDGET.p95FrameMs,
+      },
     ];
     const browserVersion = browser.version();
     const results = {
@@ -423,6 +438,7 @@ async function main() {
       bundle: { ...bundle, reference: referenceBundle },
       startup,
       heap,
+      lists,
       budgets,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };

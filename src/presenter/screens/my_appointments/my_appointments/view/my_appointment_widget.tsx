@@ -1,6 +1,6 @@
 // The body of the appointments tab: the status chips, the date selector on the All chip, and the
 // cards (or the empty view).
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import dateFilterIcon from "../../../../../assets/icons/ic_date_filter_black.svg";
 import noAppointmentsImage from "../../../../../assets/icons/no_appointments_img.svg";
 import type { MyAppointmentRes } from "../../../../../data/model/my_appointment_res";
@@ -18,6 +18,7 @@ import {
   UpdateSelectedChipEvent,
 } from "../bloc/my_appointments_event";
 import { chipLabels, STATUS_WORDS, type MyAppointmentsState } from "../bloc/my_appointments_state";
+import { WindowedList } from "./windowed_list";
 import styles from "./my_appointments.module.css";
 
 export function TabBarWidget({ state, labels, onTap }: { state: MyAppointmentsState; labels: readonly string[]; onTap: (index: number) => void }) {
@@ -60,11 +61,19 @@ function EmptyAppointmentsWidget({ bloc }: { bloc: MyAppointmentsBloc }) {
   );
 }
 
-function AppointmentCard({ bloc, appointment, showStatus }: { bloc: MyAppointmentsBloc; appointment: MyAppointmentRes; showStatus: boolean }) {
+// Memoised: scrolling a long list redraws only the cards that come into view.
+const AppointmentCard = memo(function AppointmentCard({
+  bloc,
+  appointment,
+  showStatus,
+}: {
+  bloc: MyAppointmentsBloc;
+  appointment: MyAppointmentRes;
+  showStatus: boolean;
+}) {
   const status = appointment.status;
   return (
-    <li className={styles.item}>
-      <DoctorDetailCard
+    <DoctorDetailCard
         appointment={appointment}
         showStatus={showStatus}
         showActions
@@ -78,9 +87,8 @@ function AppointmentCard({ bloc, appointment, showStatus }: { bloc: MyAppointmen
         }}
         onJoinCall={() => bloc.add(new JoinCallTapEvent(appointment.doctorId ?? "", String(appointment.appointmentId ?? "")))}
       />
-    </li>
   );
-}
+});
 
 export function MyAppointmentWidget({ bloc, state }: { bloc: MyAppointmentsBloc; state: MyAppointmentsState }) {
   // The labels keep the language of the moment the widget was made.
@@ -104,11 +112,15 @@ export function MyAppointmentWidget({ bloc, state }: { bloc: MyAppointmentsBloc;
         </div>
       )}
       {state.appointments.length > 0 ? (
-        <ul className={styles.list} aria-label={tr("My Appointments", "مواعيدي")}>
-          {state.appointments.map((appointment, i) => (
-            <AppointmentCard key={appointment.appointmentId ?? `i${i}`} bloc={bloc} appointment={appointment} showStatus={state.selected_tab_index === 0} />
-          ))}
-        </ul>
+        <WindowedList
+          items={state.appointments}
+          itemKey={(appointment, i) => appointment.appointmentId ?? `i${i}`}
+          renderItem={(appointment) => <AppointmentCard bloc={bloc} appointment={appointment} showStatus={state.selected_tab_index === 0} />}
+          estimate={300}
+          gap={16}
+          className={styles.list}
+          label={tr("My Appointments", "مواعيدي")}
+        />
       ) : (
         <EmptyAppointmentsWidget bloc={bloc} />
       )}
