@@ -13,4 +13,5 @@ declare global {
 export function installE2eHooks(): void {
   window.__appE2e = { preferenceStore: Injector.resolve(PreferenceStore) };
   installDeviceE2eHooks();
+  void import("./presenter/screens/find_doctors/discovery_test_entry").then((m) => m.installDiscoveryTestEntry());
 }

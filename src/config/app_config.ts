@@ -26,11 +26,25 @@ export const AppConfig = {
   appCheckProvider: env.VITE_APP_CHECK_PROVIDER ?? "debug",
   /** The app's page in the platform's store, opened by the forced-update dialog. */
   storePageUrl: env.VITE_STORE_PAGE_URL ?? "https://play.google.com/store/apps/details?id=com.hospitalgroup.patient",
+  /** Host of the messaging service's click-to-chat links (the number is the path). */
+  clickToChatHost: env.VITE_CLICK_TO_CHAT_HOST ?? "wa.me",
   chat: {
     appId: env.VITE_CHAT_APP_ID ?? "",
     androidApiKey: env.VITE_CHAT_ANDROID_KEY ?? "",
     iosApiKey: env.VITE_CHAT_IOS_KEY ?? "",
   },
+  /** The health assistant service ("/chat" is added); the demo back end offers a stand-in. */
+  healthAssistantBaseUrl: (env.VITE_HEALTH_ASSISTANT_URL ?? `${withTrailingSlash(env.VITE_API_BASE_URL ?? DEMO_BACKEND_DEFAULT_URL)}health-assistant`).replace(/\/+$/, ""),
+  /** The model vendor's public documentation, linked from the assistant's disclaimer. */
+  modelDocumentationUrl: env.VITE_MODEL_DOCUMENTATION_URL ?? "https://platform.openai.com/docs/models",
+  /** The first hospital's emergency line (digits only) and where its emergency department is. */
+  hospitalEmergencyNumber: env.VITE_HOSPITAL_EMERGENCY_NUMBER ?? "44001999",
+  hospitalLocation: {
+    latitude: Number(env.VITE_HOSPITAL_LATITUDE ?? 25.3186),
+    longitude: Number(env.VITE_HOSPITAL_LONGITUDE ?? 51.5262),
+  },
+  /** Map tiles ("{z}/{x}/{y}" template); empty: the map draws a plain background and asks no one. */
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? "",
 } as const;
 
 /**

@@ -7,6 +7,7 @@ import { PDFDocument, StandardFonts, rgb } from "pdf-lib";
 import type { BackendContext } from "../context";
 import { sendFail, sendOk } from "../envelope";
 import { actingPatient, requireOwnPatientId } from "../seed/accounts";
+import { takeConsultationPayment } from "../seed/payments";
 import {
   addAppointment,
   appointmentsArea,
@@ -45,6 +46,7 @@ const APPT_CODES = {
   noLink: "0010040007",
   noPrescription: "0010040008",
   noRecent: "0010040010",
+  notPaid: "0010040011",
   badHospital: "0010000410",
 } as const;
 
@@ -345,6 +347,19 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     }
     if (!isFree(ctx, slot)) {
       return sendFail(reply, APPT_CODES.slotTaken, "This time slot is no longer available. Please choose another time.", { httpStatus: 409 });
+    }
+    // An online consultation is booked only against its own completed payment.
+    if (kind === "ONLINE") {
+      const paid = takeConsultationPayment(ctx, account, {
+        patientId: patient.id,
+        doctorNumber: Number(doctor.id.replace(/^D/, "")),
+        serviceDateTime: format(slot.start, "yyyy-MM-dd'T'HH:mm:ss"),
+        slotKey: slot.slotKey,
+      });
+      if (!paid) {
+        const message = lang === "ar" ? "لم يتم العثور على دفعة مكتملة لهذا الموعد." : "No completed payment was found for this consultation.";
+        return sendFail(reply, APPT_CODES.notPaid, message, { httpStatus: 402 });
+      }
     }
     const stored = addAppointment(ctx, {
       patientId: patient.id,

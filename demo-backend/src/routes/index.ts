@@ -8,6 +8,7 @@ import { registerBiometricRoutes } from "./biometric";
 import { registerHomeRoutes } from "./home";
 import { registerUserRoutes } from "./user";
 import { registerFamilyRoutes } from "./family";
+import { registerHealthAssistantRoutes } from "./health_assistant";
 import { registerNotificationRoutes } from "./notifications";
 import { registerPackageRoutes } from "./packages";
 import { registerPaymentRoutes } from "./payments";
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   registerPaymentRoutes,
   registerSupportRoutes,
   registerNotificationRoutes,
+  registerHealthAssistantRoutes,
 ];

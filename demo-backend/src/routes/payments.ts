@@ -11,6 +11,7 @@ import {
   createPayment,
   finish,
   markOpened,
+  openPaymentOf,
   paymentByToken,
   paymentsOf,
   priceOf,
@@ -143,6 +144,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: BackendContext)
     if (!payable) {
       return sendFail(reply, PAYMENT_CODES.notAllowed, lang === "ar" ? "الدفع الإلكتروني غير متاح لهذا العنصر" : "Online payment is not available for this item");
     }
+    const open = openPaymentOf(ctx, account, { patientId: patient.mrn, type, typeId: body.transactionTypeId, serviceDateTime: body.transactionDateTime ?? "" });
+    if (open) return sendOk(reply, paymentJson(ctx, open, lang));
     const payment = createPayment(ctx, account, {
       patientId: patient.mrn,
       patientName: patient.name,

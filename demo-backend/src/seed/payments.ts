@@ -46,6 +46,8 @@ export interface Payment {
   pageToken: string;
   /** Language of the payment page. */
   lang: Lang;
+  /** Set once a completed consultation payment has paid for a booking. */
+  usedForSlot?: string;
 }
 
 export interface PackageBooking {
@@ -186,6 +188,25 @@ export function createPayment(ctx: BackendContext, account: Account, fields: Omi
   return payment;
 }
 
+/**
+ * The open payment of the same order (same person, item and visit), if any: a second "Proceed" or
+ * a retry after a technical error pays that one instead of opening a second charge.
+ */
+export function openPaymentOf(
+  ctx: BackendContext,
+  account: Account,
+  order: Pick<Payment, "patientId" | "type" | "typeId" | "serviceDateTime">,
+): Payment | undefined {
+  return paymentsOf(ctx, account).find(
+    (p) =>
+      (p.status === "CREATED" || p.status === "PENDING") &&
+      p.patientId === order.patientId &&
+      p.type === order.type &&
+      p.typeId === order.typeId &&
+      p.serviceDateTime === order.serviceDateTime,
+  );
+}
+
 export function paymentByToken(ctx: BackendContext, token: string): Payment | undefined {
   const p = area(ctx).byToken.get(token);
   return p ? settle(p) : undefined;
@@ -206,4 +227,26 @@ export function finish(ctx: BackendContext, p: Payment, outcome: "COMPLETED" | "
     const visit = /^\d{4}-\d{2}-\d{2}/.test(p.serviceDateTime) ? new Date(`${p.serviceDateTime.slice(0, 10)}T00:00:00`) : undefined;
     bookingsOf(ctx, account).push(bookingOf(account, p, "BOOKED", visit && !Number.isNaN(visit.getTime()) ? visit : undefined));
   }
+}
+
+/**
+ * A completed online-consultation payment for this person, doctor and start time that has not
+ * paid for a booking yet. Answered and marked used in one step, so one payment books one slot.
+ */
+export function takeConsultationPayment(
+  ctx: BackendContext,
+  account: Account,
+  order: { patientId: string; doctorNumber: number; serviceDateTime: string; slotKey: string },
+): Payment | undefined {
+  const payment = paymentsOf(ctx, account).find(
+    (p) =>
+      p.status === "COMPLETED" &&
+      p.type === "ONLINE_CONSULTATION" &&
+      p.usedForSlot === undefined &&
+      p.patientId === order.patientId &&
+      p.typeId === order.doctorNumber &&
+      p.serviceDateTime === order.serviceDateTime,
+  );
+  if (payment) payment.usedForSlot = order.slotKey;
+  return payment;
 }

@@ -32,11 +32,19 @@ describe("payment answers", () => {
 
   it.each([
     [{ amount: 10 }, /status/],
-    [{ status: "CREATED" }, /amount/],
     [{ status: "CREATED", amount: "ten" }, /amount/],
     [{ status: 3, amount: 10 }, /status/],
   ])("refuses %j", (json, error) => {
     expect(() => CreatePaymentRes.fromJson(json)).toThrow(error);
+  });
+
+  it("reads a completed status without an amount as completed", () => {
+    for (const amount of [undefined, null]) {
+      const res = CreatePaymentRes.fromJson({ status: "COMPLETED", transactionId: 5, amount });
+      expect(res.status).toBe(PaymentStatus.COMPLETED);
+      expect(res.amount).toBeUndefined();
+    }
+    expect(() => PaymentHistoryRes.fromJson({ status: "COMPLETED" })).toThrow(/amount/);
   });
 
   it("refuses a history row whose transactionTypeId is not a whole number", () => {

@@ -61,6 +61,12 @@ function amountOf(r: JsonReader, model: string): number {
   throw new JsonReadError(`${model}.amount: expected a number`);
 }
 
+/** An amount that may be absent: a status answer without one still tells whether the payment went through. */
+function optionalAmountOf(r: JsonReader, model: string): number | undefined {
+  const value = r.raw("amount");
+  return value === undefined || value === null ? undefined : amountOf(r, model);
+}
+
 function statusOf(r: JsonReader): PaymentStatus {
   const word = r.str("status");
   if (word === undefined) throw new JsonReadError("status: expected a text");
@@ -126,7 +132,7 @@ export class CreatePaymentRes {
     const status = statusOf(r);
     const transactionDateTime = r.str("transactionDateTime");
     const message = r.str("message");
-    return new CreatePaymentRes(transactionId, payUrl, status, transactionDateTime, amountOf(r, "CreatePaymentRes"), message);
+    return new CreatePaymentRes(transactionId, payUrl, status, transactionDateTime, optionalAmountOf(r, "CreatePaymentRes"), message);
   }
 
   toJson(): JsonMap {

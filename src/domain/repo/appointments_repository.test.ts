@@ -8,10 +8,14 @@ import { DoctorListRes } from "../../data/model/doctor_list_res";
 import { Injector } from "../di/injector";
 import { AppDataUtils } from "../utils/app_data_utils";
 import { AppointmentsRepository } from "./appointments_repository";
+import { CreatePaymentReq, TransactionType } from "../../data/model/payment_models";
+import { DateUtil } from "../../core/utils/date_utils";
+import { PaymentRepositoryToken } from "../di/tokens";
 import { bodyOf, header, startWorld, type World } from "./repo_test_world";
 
 /** A family member of the demo user in the seeded family. */
 const FAMILY_MEMBER = "20417391";
+const DEMO_USER_MRN = DEMO_USER.mrn;
 
 let world: World | undefined;
 afterEach(async () => {
@@ -160,7 +164,7 @@ describe("appointments", () => {
     expect(twice.isSuccess).toBe(false);
     expect(twice.resultInfo?.message).toBe("This time slot is no longer available. Please choose another time.");
 
-    const race = await Promise.all([1, 2, 3].map(() => repo().scheduleAppointmentApi("", booking(doctor, second, "ONLINE"))));
+    const race = await Promise.all([1, 2, 3].map(() => repo().scheduleAppointmentApi("", booking(doctor, second))));
     expect(race.filter((r) => r.isSuccess)).toHaveLength(1);
 
     const list = await repo().getMyAppointmentsApi("UPCOMING");
@@ -168,6 +172,43 @@ describe("appointments", () => {
     expect(added.map((a) => [a.doctorId, a.duration]).sort()).toEqual(
       [[doctor.id, first.slot.fromTime], [doctor.id, second.slot.fromTime]].sort(),
     );
+  });
+
+  it("books an online consultation only against its own completed payment, once", async () => {
+    world = await startWorld();
+    const doctor = await onlineDoctor();
+    const [free] = await freeSlots(doctor, 1);
+    const request = booking(doctor, free, "ONLINE");
+    const unpaid = await repo().scheduleAppointmentApi("", request);
+    expect([unpaid.isSuccess, unpaid.resultInfo?.message]).toEqual([false, "No completed payment was found for this consultation."]);
+
+    const payments = Injector.resolve(PaymentRepositoryToken);
+    const created = await payments.createPayment(
+      new CreatePaymentReq({
+        hospitalId: doctor.hospitalId,
+        patientId: DEMO_USER_MRN,
+        amount: Number(doctor.consultationFee),
+        firstName: "Layla Haddad",
+        lastName: "",
+        hospitalName: "Brevann Hospital",
+        transactionType: TransactionType.ONLINE_CONSULTATION,
+        transactionTypeId: Number(doctor.id.replace(/^D/, "")),
+        transactionDescription: "ONLINE_CONSULTATION",
+        transactionDateTime: DateUtil.getISOFormatFromDate(request.appointmentDate ?? "", request.appointmentTime ?? ""),
+        doctorName: doctor.name,
+        comment: "online payment",
+      }),
+    );
+    const payUrl = created.data?.payUrl ?? "";
+    expect(payUrl).not.toBe("");
+    await fetch(`${payUrl}/pay`, { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: "", redirect: "manual" });
+
+    const paid = await repo().scheduleAppointmentApi("", request);
+    expect(paid.data?.appointmentStatus).toContain("Done");
+    // The same payment does not pay for a second booking.
+    const [other] = (await freeSlots(doctor, 2)).slice(1);
+    const again = await repo().scheduleAppointmentApi("", booking(doctor, other as FreeSlot, "ONLINE"));
+    expect(again.isSuccess).toBe(false);
   });
 
   it("books for a family member of the account, whose list then holds the visit", async () => {

@@ -96,6 +96,24 @@ describe("PaymentRepository", () => {
     });
   });
 
+  it("books a package once: an open order is paid through one payment, and paying or reloading again changes nothing", async () => {
+    const repo = Injector.resolve(PaymentRepositoryToken);
+    const first = (await repo.createPayment(packagePayment())).data!;
+    const again = (await repo.createPayment(packagePayment())).data!;
+    expect(again.transactionId).toBe(first.transactionId);
+    const form = { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: "" };
+    await fetch(first.payUrl!);
+    await fetch(`${first.payUrl}/pay`, form);
+    await fetch(`${first.payUrl}/pay`, form);
+    await fetch(first.payUrl!);
+    const booked = (await Injector.resolve(MyHealthPackagesRepositoryToken).getHealthPackages()).data ?? [];
+    expect(booked.filter((b) => b.transactionId === String(first.transactionId))).toHaveLength(1);
+    // Once paid, the next order of the same package is a new payment.
+    const next = (await repo.createPayment(packagePayment())).data!;
+    expect(next.transactionId).not.toBe(first.transactionId);
+    expect(next.status).toBe(PaymentStatus.CREATED);
+  });
+
   it("ends CANCELLED when the user leaves the payment page with Cancel", async () => {
     const repo = Injector.resolve(PaymentRepositoryToken);
     const created = (await repo.createPayment(packagePayment())).data!;

@@ -8,9 +8,12 @@ import { ThemeService } from "../../core/theme/theme_service";
 import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   BiometricRepositoryToken,
+  HomeRepositoryToken,
   MyFamilyRepositoryToken,
   PdfViewRepositoryToken,
   ProfileRepositoryToken,
+  MyHealthPackagesRepositoryToken,
+  PaymentRepositoryToken,
   UserRepositoryToken,
 } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
@@ -22,12 +25,33 @@ import * as B from "./bloc_tokens";
 
 export function registerBlocProviders(c: Container): void {
   // 1 CallFeedbackBloc() (its area adds it here)
-  // 2 HealthPackagesOffersBloc() (its area adds it here)
-  // 3 HealthPackageDetailsBloc() (its area adds it here)
+  c.registerLazyFactory(B.HealthPackagesOffersBlocToken, async () => {
+    const { HealthPackagesOffersBloc } = await import("../screens/health_packages_offers/bloc/health_packages_offers_bloc");
+    return () => new HealthPackagesOffersBloc();
+  });
+  c.registerLazyFactory(B.HealthPackageDetailsBlocToken, async () => {
+    const { HealthPackageDetailsBloc } = await import("../screens/health_package_details/bloc/health_package_details_bloc");
+    return () => new HealthPackageDetailsBloc();
+  });
   // 4 FaqBloc(FaqRepository) (its area adds it here)
-  // 5 ConfirmHealthPackageAppointmentBloc() (its area adds it here)
-  // 6 BookPackageBloc(PreferenceStore) (its area adds it here)
-  // 7 HealthPackagePaymentBloc(PaymentRepository) (its area adds it here)
+  c.registerLazyFactory(B.ConfirmHealthPackageAppointmentBlocToken, async () => {
+    const { ConfirmHealthPackageAppointmentBloc } = await import(
+      "../screens/confirm_health_package_appointment/bloc/confirm_health_package_appointment_bloc"
+    );
+    return () => new ConfirmHealthPackageAppointmentBloc();
+  });
+  c.registerLazyFactory(B.BookPackageBlocToken, async () => {
+    const { BookPackageBloc } = await import("../screens/book_package/bloc/book_package_bloc");
+    return (r) => new BookPackageBloc(r.resolve(PreferenceStore));
+  });
+  c.registerLazyFactory(
+    B.HealthPackagePaymentBlocToken,
+    async () => {
+      const { HealthPackagePaymentBloc } = await import("../screens/health_package_payment/bloc/health_package_payment_bloc");
+      return (r) => new HealthPackagePaymentBloc(r.resolve(PaymentRepositoryToken));
+    },
+    [PaymentRepositoryToken],
+  );
   c.registerLazyFactory(B.PastAppoBlocToken, async () => {
     const { PastAppoBloc } = await import("../screens/my_appointments/past_appo/bloc/past_appo_bloc");
     return (r) => new PastAppoBloc(r.resolve(AppointmentsRepository));
@@ -61,11 +85,30 @@ export function registerBlocProviders(c: Container): void {
     const { LandingPageBloc } = await import("../screens/landing_page/bloc/landing_page_bloc");
     return (r) => new LandingPageBloc(r.resolve(EventBus), r.resolve(PreferenceStore));
   });
-  // 15 SlotSelectionBloc(AppointmentsRepository, PreferenceStore) (its area adds it here)
-  // 16 BookAppointmentBloc(PreferenceStore) (its area adds it here)
-  // 17 ConfirmAppointmentBloc(AppointmentsRepository) (its area adds it here)
-  // 18 DoctorDetailsBloc() (its area adds it here)
-  // 19 FindDoctorsBloc(AppointmentsRepository, HomeRepository) (its area adds it here)
+  c.registerLazyFactory(B.SlotSelectionBlocToken, async () => {
+    const { SlotSelectionBloc } = await import("../screens/slot_selection/bloc/slot_selection_bloc");
+    return (r) => new SlotSelectionBloc(r.resolve(AppointmentsRepository));
+  });
+  c.registerLazyFactory(B.BookAppointmentBlocToken, async () => {
+    const { BookAppointmentBloc } = await import("../screens/book_appointment/bloc/book_appointment_bloc");
+    return (r) => new BookAppointmentBloc(r.resolve(PreferenceStore));
+  });
+  c.registerLazyFactory(B.ConfirmAppointmentBlocToken, async () => {
+    const { ConfirmAppointmentBloc } = await import("../screens/confirm_appointment/bloc/confirm_appointment_bloc");
+    return (r) => new ConfirmAppointmentBloc(r.resolve(AppointmentsRepository), r.resolve(EventBus));
+  });
+  c.registerLazyFactory(B.DoctorDetailsBlocToken, async () => {
+    const { DoctorDetailsBloc } = await import("../screens/doctor_details/bloc/doctor_details_bloc");
+    return () => new DoctorDetailsBloc();
+  });
+  c.registerLazyFactory(
+    B.FindDoctorsBlocToken,
+    async () => {
+      const { FindDoctorsBloc } = await import("../screens/find_doctors/bloc/find_doctors_bloc");
+      return (r) => new FindDoctorsBloc(r.resolve(AppointmentsRepository), r.resolve(HomeRepositoryToken));
+    },
+    [HomeRepositoryToken],
+  );
   c.registerLazyFactory(
     B.LoginBlocToken,
     async () => {
@@ -131,12 +174,25 @@ export function registerBlocProviders(c: Container): void {
   c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
   // 30 ProcedureBloc(ProcedureRepository, PreferenceStore) (its area adds it here)
   // 31 HomeBloc(HomeRepository, AppointmentsRepository, ProfileRepository, EventBus, PushNotificationsRepository, PreferenceStore) (its area adds it here)
-  // 32 OurSpecialityBloc() (its area adds it here)
-  // 33 SpecialityDetailsBloc(AppointmentsRepository) (its area adds it here)
+  c.registerLazyFactory(B.OurSpecialityBlocToken, async () => {
+    const { OurSpecialityBloc } = await import("../screens/our_speciality/bloc/our_speciality_bloc");
+    return () => new OurSpecialityBloc();
+  });
+  c.registerLazyFactory(B.SpecialityDetailsBlocToken, async () => {
+    const { SpecialityDetailsBloc } = await import("../screens/speciality_details/bloc/speciality_details_bloc");
+    return (r) => new SpecialityDetailsBloc(r.resolve(AppointmentsRepository));
+  });
   // 34 MedicationBloc(MedicationsRepository) (its area adds it here)
   // 35 EditProfileBloc(UserRepository) (its area adds it here)
   // 36 MyProfileBloc(ProfileRepository) (its area adds it here)
-  // 37 PaymentHistoryBloc(PaymentRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.PaymentHistoryBlocToken,
+    async () => {
+      const { PaymentHistoryBloc } = await import("../screens/payment/payment_history/bloc/payment_history_bloc");
+      return (r) => new PaymentHistoryBloc(r.resolve(PaymentRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [PaymentRepositoryToken],
+  );
   // 38 VitalsBloc(VitalsRepository) (its area adds it here)
   // 39 MyReportsBloc() (its area adds it here)
   // 40 PushNotificationsBloc(PushNotificationsRepository, PreferenceStore) (its area adds it here)
@@ -148,10 +204,31 @@ export function registerBlocProviders(c: Container): void {
   // 43 GetInTouchBloc(UserRepository) (its area adds it here)
   // 44 MyFamilyBloc(MyFamilyRepository, EventBus) (its area adds it here)
   // 45 FeedbackBloc(FeedbackRepository, PreferenceStore) (its area adds it here)
-  // 46 MyHealthPackagesBloc(MyHealthPackagesRepositry) (its area adds it here)
-  // 47 TeleConsultantPaymentBloc(PaymentRepository, AppointmentsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.MyHealthPackagesBlocToken,
+    async () => {
+      const { MyHealthPackagesBloc } = await import("../screens/my_health_packages/bloc/my_health_packages_bloc");
+      return (r) => new MyHealthPackagesBloc(r.resolve(MyHealthPackagesRepositoryToken));
+    },
+    [MyHealthPackagesRepositoryToken],
+  );
+  c.registerLazyFactory(
+    B.TeleConsultantPaymentBlocToken,
+    async () => {
+      const { TeleConsultantPaymentBloc } = await import("../screens/teleconsultant_payment/bloc/teleconsultant_payment_bloc");
+      return (r) => new TeleConsultantPaymentBloc(r.resolve(PaymentRepositoryToken), r.resolve(AppointmentsRepository), r.resolve(EventBus));
+    },
+    [PaymentRepositoryToken],
+  );
   // 48 AddorEditFamilyMemberBloc(UserRepository, EventBus, MyFamilyRepository, ProfileRepository) (its area adds it here)
-  // 49 MyHealthPackageDetailBloc(MyHealthPackagesRepositry) (its area adds it here)
+  c.registerLazyFactory(
+    B.MyHealthPackageDetailBlocToken,
+    async () => {
+      const { MyHealthPackageDetailBloc } = await import("../screens/my_health_package_details/bloc/my_health_package_detail_bloc");
+      return (r) => new MyHealthPackageDetailBloc(r.resolve(MyHealthPackagesRepositoryToken));
+    },
+    [MyHealthPackagesRepositoryToken],
+  );
   c.registerLazyFactory(B.SelectHospitalBlocToken, async () => {
     const { SelectHospitalBloc } = await import("../screens/select_hospital/bloc/select_hospital_bloc");
     return () => new SelectHospitalBloc();

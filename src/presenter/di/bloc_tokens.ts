@@ -17,6 +17,23 @@ import type { ProfileBloc } from "../screens/profile/bloc/profile_bloc";
 import type { RegistrationBloc } from "../screens/registration/bloc/registration_bloc";
 import type { SelectHospitalBloc } from "../screens/select_hospital/bloc/select_hospital_bloc";
 import type { TermConditionBloc } from "../screens/term_condition/bloc/term_condition_bloc";
+import type { BookAppointmentBloc } from "../screens/book_appointment/bloc/book_appointment_bloc";
+import type { ConfirmAppointmentBloc } from "../screens/confirm_appointment/bloc/confirm_appointment_bloc";
+import type { DoctorDetailsBloc } from "../screens/doctor_details/bloc/doctor_details_bloc";
+import type { FindDoctorsBloc } from "../screens/find_doctors/bloc/find_doctors_bloc";
+import type { OurSpecialityBloc } from "../screens/our_speciality/bloc/our_speciality_bloc";
+import type { SlotSelectionBloc } from "../screens/slot_selection/bloc/slot_selection_bloc";
+import type { SpecialityDetailsBloc } from "../screens/speciality_details/bloc/speciality_details_bloc";
+
+import type { BookPackageBloc } from "../screens/book_package/bloc/book_package_bloc";
+import type { ConfirmHealthPackageAppointmentBloc } from "../screens/confirm_health_package_appointment/bloc/confirm_health_package_appointment_bloc";
+import type { HealthPackageDetailsBloc } from "../screens/health_package_details/bloc/health_package_details_bloc";
+import type { HealthPackagePaymentBloc } from "../screens/health_package_payment/bloc/health_package_payment_bloc";
+import type { HealthPackagesOffersBloc } from "../screens/health_packages_offers/bloc/health_packages_offers_bloc";
+import type { MyHealthPackageDetailBloc } from "../screens/my_health_package_details/bloc/my_health_package_detail_bloc";
+import type { MyHealthPackagesBloc } from "../screens/my_health_packages/bloc/my_health_packages_bloc";
+import type { PaymentHistoryBloc } from "../screens/payment/payment_history/bloc/payment_history_bloc";
+import type { TeleConsultantPaymentBloc } from "../screens/teleconsultant_payment/bloc/teleconsultant_payment_bloc";
 
 const token = <T>(name: string) => new InjectionToken<T>(name);
 
@@ -35,3 +52,19 @@ export const CancelOrRescheduleReasonsBlocToken = token<CancelOrRescheduleReason
 export const UpComingAppoinmentBlocToken = token<UpComingAppoinmentBloc>("UpComingAppoinmentBloc");
 export const MyAppointmentsBlocToken = token<MyAppointmentsBloc>("MyAppointmentsBloc");
 export const PdfViewBlocToken = token<PdfViewBloc>("PdfViewBloc");
+export const SlotSelectionBlocToken = token<SlotSelectionBloc>("SlotSelectionBloc");
+export const BookAppointmentBlocToken = token<BookAppointmentBloc>("BookAppointmentBloc");
+export const ConfirmAppointmentBlocToken = token<ConfirmAppointmentBloc>("ConfirmAppointmentBloc");
+export const DoctorDetailsBlocToken = token<DoctorDetailsBloc>("DoctorDetailsBloc");
+export const FindDoctorsBlocToken = token<FindDoctorsBloc>("FindDoctorsBloc");
+export const OurSpecialityBlocToken = token<OurSpecialityBloc>("OurSpecialityBloc");
+export const SpecialityDetailsBlocToken = token<SpecialityDetailsBloc>("SpecialityDetailsBloc");
+export const HealthPackagesOffersBlocToken = token<HealthPackagesOffersBloc>("HealthPackagesOffersBloc");
+export const HealthPackageDetailsBlocToken = token<HealthPackageDetailsBloc>("HealthPackageDetailsBloc");
+export const ConfirmHealthPackageAppointmentBlocToken = token<ConfirmHealthPackageAppointmentBloc>("ConfirmHealthPackageAppointmentBloc");
+export const BookPackageBlocToken = token<BookPackageBloc>("BookPackageBloc");
+export const HealthPackagePaymentBlocToken = token<HealthPackagePaymentBloc>("HealthPackagePaymentBloc");
+export const PaymentHistoryBlocToken = token<PaymentHistoryBloc>("PaymentHistoryBloc");
+export const MyHealthPackagesBlocToken = token<MyHealthPackagesBloc>("MyHealthPackagesBloc");
+export const MyHealthPackageDetailBlocToken = token<MyHealthPackageDetailBloc>("MyHealthPackageDetailBloc");
+export const TeleConsultantPaymentBlocToken = token<TeleConsultantPaymentBloc>("TeleConsultantPaymentBloc");

@@ -120,6 +120,106 @@ export const CancelOrRescheduleAppoViewScreen = lazyScreen(
 
 export const ComingSoonScreen = lazyScreen(() => import("./my_appointments/coming_soon/view/coming_soon_screen").then((m) => m.ComingSoonScreen));
 
+export const FindDoctorsScreen = lazyScreen(
+  () => import("./find_doctors/view/find_doctors_screen").then((m) => m.FindDoctorsScreen),
+  [B.FindDoctorsBlocToken],
+);
+
+export const DoctorDetailsScreen = lazyScreen(
+  () => import("./doctor_details/view/doctor_details_screen").then((m) => m.DoctorDetailsScreen),
+  [B.DoctorDetailsBlocToken],
+);
+
+export const OurSpecialityScreen = lazyScreen(
+  () => import("./our_speciality/view/our_speciality_screen").then((m) => m.OurSpecialityScreen),
+  [B.OurSpecialityBlocToken],
+);
+
+export const SpecialityDetailsScreen = lazyScreen(
+  () => import("./speciality_details/view/speciality_details_screen").then((m) => m.SpecialityDetailsScreen),
+  [B.SpecialityDetailsBlocToken],
+);
+
+export const HealthExpertScreen = lazyScreen(() => import("./health_expert/health_expert_screen").then((m) => m.HealthExpertScreen));
+
+export const EmergencyRequestScreen = lazyScreen(() =>
+  import("./emergency_request/view/emergency_request_screen").then((m) => m.EmergencyRequest),
+);
+
+export const SlotSelectionScreen = lazyScreen(
+  () => import("./slot_selection/view/slot_selection_screen").then((m) => m.SlotSelectionScreen),
+  [B.SlotSelectionBlocToken],
+);
+
+export const BookAppointmentScreen = lazyScreen(
+  () => import("./book_appointment/view/book_appointment_screen").then((m) => m.BookAppointmentScreen),
+  [B.BookAppointmentBlocToken],
+);
+
+export const ConfirmAppointmentScreen = lazyScreen(
+  () => import("./confirm_appointment/view/confirm_appointment_screen").then((m) => m.ConfirmAppointmentScreen),
+  [B.ConfirmAppointmentBlocToken],
+);
+
+export const AppointmentSuccessScreen = lazyScreen(() =>
+  import("./confirm_appointment/view/appointment_success_dialog").then((m) => m.AppointmentSuccessDialog),
+);
+
+/** The payment page; open it through `openWebViewPayment` (payment/web_view_payment_route.ts). */
+export const WebViewPayment = lazyScreen(() => import("./payment/view/web_view_payment").then((m) => m.WebViewPayment));
+
+/** The package offers; the home opens it with the joined `HealthPackagesModel` (route "/healthPackagesOffersScreen"). */
+export const HealthPackagesOffersScreen = lazyScreen(
+  () => import("./health_packages_offers/view/health_packages_offers_screen").then((m) => m.HealthPackagesOffersScreen),
+  [B.HealthPackagesOffersBlocToken],
+);
+
+/** One offered package; the home carousel opens it with a `HealthPackagesRes` (route "/healthPackagesDetailsScreen"). */
+export const HealthPackageDetailsScreen = lazyScreen(
+  () => import("./health_package_details/view/health_package_details_screen").then((m) => m.HealthPackageDetailsScreen),
+  [B.HealthPackageDetailsBlocToken],
+);
+
+export const BookPackageScreen = lazyScreen(
+  () => import("./book_package/view/book_package_screen").then((m) => m.BookPackageScreen),
+  [B.BookPackageBlocToken],
+);
+
+export const ConfirmHealthPackageAppointmentScreen = lazyScreen(
+  () =>
+    import("./confirm_health_package_appointment/view/confirm_health_package_appointment_screen").then(
+      (m) => m.ConfirmHealthPackageAppointmentScreen,
+    ),
+  [B.ConfirmHealthPackageAppointmentBlocToken],
+);
+
+export const HealthPackagePaymentScreen = lazyScreen(
+  () => import("./health_package_payment/view/health_package_payment_screen").then((m) => m.HealthPackagePaymentScreen),
+  [B.HealthPackagePaymentBlocToken],
+);
+
+/** The user's booked packages (route "/myHealthPackagesScreen", no arguments). */
+export const MyHealthPackagesScreen = lazyScreen(
+  () => import("./my_health_packages/view/my_health_packages_screen").then((m) => m.MyHealthPackagesScreen),
+  [B.MyHealthPackagesBlocToken],
+);
+
+export const MyHealthPackageDetailsScreen = lazyScreen(
+  () => import("./my_health_package_details/view/my_health_package_details_screen").then((m) => m.MyHealthPackageDetailsScreen),
+  [B.MyHealthPackageDetailBlocToken],
+);
+
+/** The payment history (route "/paymentHistoryScreen", no arguments). */
+export const PaymentHistoryScreen = lazyScreen(
+  () => import("./payment/payment_history/view/payment_history_screen").then((m) => m.PaymentHistoryScreen),
+  [B.PaymentHistoryBlocToken],
+);
+
+export const TeleConsultantPaymentScreen = lazyScreen(
+  () => import("./teleconsultant_payment/view/teleconsultant_payment_screen").then((m) => m.TeleConsultantPaymentScreen),
+  [B.TeleConsultantPaymentBlocToken],
+);
+
 /** Hands the kit and the push service the screens they lead to; called once at start. */
 export function registerScreenOpeners(): void {
   const landing = () => suspended(createElement(LandingPage));

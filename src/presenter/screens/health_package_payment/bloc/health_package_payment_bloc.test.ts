@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BaseResponse } from "../../../../core/network/base_response";
+import { MyFamilyRes } from "../../../../data/model/family_models";
+import { HealthPackageDetailsRes, HealthPackageLanguageRes, HealthPackagesRes } from "../../../../data/model/health_packages_res";
+import { CreatePaymentRes, PaymentStatus, type CreatePaymentReq } from "../../../../data/model/payment_models";
+import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
+import { deferred, describeActions, failure, recordActions, recordAnalytics, settle } from "../../login/test/login_fakes";
+import type { PaymentPageOpener, WebViewPaymentArgs } from "../../payment/web_view_payment_route";
+import { HealthPackagePaymentBloc, InitHealthPackagePaymentEvent, ProceedClickEvent, type HealthPackagePaymentRepository } from "./health_package_payment_bloc";
+
+const MEMBER = new MyFamilyRes("20417395", "Yara Haddad", "", "", "Daughter", "Daughter");
+const PACKAGE = new HealthPackagesRes({
+  hospitalId: "10001",
+  healthPackageResponse: new HealthPackageDetailsRes({ id: 3102, enablePayment: true }),
+  healthPackageLanguageResponse: new HealthPackageLanguageRes({ title: "Heart Check" }),
+});
+const CREATED = new CreatePaymentRes(880101, "https://pay.example/p/1", PaymentStatus.CREATED, "2026-12-26 10:00:00", 1200);
+
+let bloc: HealthPackagePaymentBloc | undefined;
+
+function aRepository(create: () => Promise<BaseResponse<CreatePaymentRes>> = async () => BaseResponse.success(CREATED)) {
+  const requests: CreatePaymentReq[] = [];
+  const repository: HealthPackagePaymentRepository = {
+    createPayment: vi.fn(async (request: CreatePaymentReq) => {
+      requests.push(request);
+      return create();
+    }),
+    retrievePayment: vi.fn(),
+  };
+  return { repository, requests };
+}
+
+async function make(repository = aRepository().repository) {
+  bloc = new HealthPackagePaymentBloc(repository);
+  const actions = recordActions(bloc);
+  bloc.add(new InitHealthPackagePaymentEvent(MEMBER, PACKAGE));
+  await settle();
+  return { bloc, actions };
+}
+
+function pageReturning(outcome: CreatePaymentRes | undefined) {
+  const opened: WebViewPaymentArgs[] = [];
+  const open: PaymentPageOpener = async (args) => {
+    opened.push(args);
+    return outcome;
+  };
+  return { open, opened };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await bloc?.close();
+  bloc = undefined;
+  AppDataUtils.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe("events", () => {
+  it("sends the package payment in the back end's key order and opens the page on its address", async () => {
+    const { repository, requests } = aRepository();
+    const { bloc, actions } = await make(repository);
+    const page = pageReturning(CreatePaymentRes.withStatus(PaymentStatus.COMPLETED));
+    const analytics = recordAnalytics();
+    bloc.add(new ProceedClickEvent(page.open, 1200, "Morning"));
+    await settle();
+    const json = requests[0]!.toJson();
+    expect(Object.keys(json)).toEqual([
+      "hospitalId", "patientId", "amount", "firstName", "lastName", "hospitalName", "transactionType",
+      "transactionTypeId", "transactionDescription", "transactionDateTime", "doctorName", "comment",
+    ]);
+    expect(json).toMatchObject({ hospitalId: "10001", patientId: "20417395", amount: 1200, firstName: "Yara Haddad", lastName: "", transactionType: "HEALTH_PACKAGE", transactionTypeId: 3102, transactionDescription: "Heart Check", doctorName: "", comment: "Morning" });
+    expect(json.transactionDateTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(page.opened).toEqual([{ paymentUrl: "https://pay.example/p/1", hospitalId: "10001", paymentRepository: repository, transactionId: 880101 }]);
+    expect(describeActions(actions)).toEqual(["loader:show", "loader:hide", "nav:/paymentSuccessScreen880101"]);
+    expect(analytics.events.map((e) => e.name)).toEqual(["health_package_booking_complete"]);
+  });
+
+  it.each([
+    ["COMPLETED without an amount", CreatePaymentRes.withStatus(PaymentStatus.COMPLETED), "nav:/paymentSuccessScreen880101"],
+    ["OTHER", CreatePaymentRes.withStatus(PaymentStatus.OTHER), "dialog:"],
+    ["no status", new CreatePaymentRes(), "dialog:"],
+    ["CANCELLED with its message", CreatePaymentRes.withStatus(PaymentStatus.CANCELLED, "Cancelled by you"), 'nav:/paymentFailureScreen"Cancelled by you"'],
+    ["REFUND_PENDING without a message", CreatePaymentRes.withStatus(PaymentStatus.REFUND_PENDING), "nav:/paymentFailureScreen"],
+    ["FAILED", CreatePaymentRes.withStatus(PaymentStatus.FAILED, "Expired"), 'nav:/paymentFailureScreen"Expired"'],
+  ])("a page closed with %s leads on accordingly", async (_name, outcome, last) => {
+    const { bloc, actions } = await make();
+    bloc.add(new ProceedClickEvent(pageReturning(outcome).open, 1200, ""));
+    await settle();
+    expect(describeActions(actions).at(-1)).toBe(last);
+  });
+
+  it("does nothing more when the page was left by back", async () => {
+    const { bloc, actions } = await make();
+    const analytics = recordAnalytics();
+    bloc.add(new ProceedClickEvent(pageReturning(undefined).open, 1200, ""));
+    await settle();
+    expect(describeActions(actions)).toEqual(["loader:show", "loader:hide"]);
+    expect(analytics.events).toEqual([]);
+  });
+
+  it("creates one payment however often Proceed is tapped while it runs", async () => {
+    const answer = deferred<BaseResponse<CreatePaymentRes>>();
+    const { repository, requests } = aRepository(() => answer.promise);
+    const { bloc } = await make(repository);
+    const page = pageReturning(undefined);
+    bloc.add(new ProceedClickEvent(page.open, 1200, ""));
+    bloc.add(new ProceedClickEvent(page.open, 1200, ""));
+    await settle();
+    answer.resolve(BaseResponse.success(CREATED));
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(page.opened).toHaveLength(1);
+    bloc.add(new ProceedClickEvent(page.open, 1200, ""));
+    await settle();
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe("repository failures", () => {
+  it.each([
+    ["0019000005", 'nav:/paymentFailureScreen"Not payable"'],
+    ["0019000007", 'nav:/paymentFailureScreen"Not payable"'],
+    ["0001000015", "toast:Not payable"],
+    ["0010010010", "dialog:"],
+  ])("code %s", async (code, last) => {
+    const { repository } = aRepository(async () => failure("Not payable", code));
+    const { bloc, actions } = await make(repository);
+    const page = pageReturning(undefined);
+    bloc.add(new ProceedClickEvent(page.open, 1200, ""));
+    await settle();
+    expect(describeActions(actions)).toEqual(["loader:show", "loader:hide", last]);
+    expect(page.opened).toEqual([]);
+  });
+
+  it("hides the loader and shows the dialog with the amount when the call throws", async () => {
+    const { repository } = aRepository(async () => {
+      throw new Error("offline");
+    });
+    const { bloc, actions } = await make(repository);
+    bloc.add(new ProceedClickEvent(pageReturning(undefined).open, 950, ""));
+    await settle();
+    expect(describeActions(actions)).toEqual(["loader:show", "loader:hide", "dialog:"]);
+    expect((actions.at(-1) as { amount?: number }).amount).toBe(950);
+  });
+});

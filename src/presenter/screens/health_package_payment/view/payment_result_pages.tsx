@@ -1,0 +1,120 @@
+// The package payment's result pages and its technical-error dialog. The result pages cannot be
+// left by the system back: only their own buttons lead on.
+import failureImage from "../../../../assets/icons/payment_failure.svg";
+import errorImage from "../../../../assets/icons/payment_error.svg";
+import successImage from "../../../../assets/icons/payment_success.svg";
+import logo from "../../../../assets/icons/ic_logo_zuvel_hospital.svg";
+import { useEffect } from "react";
+import { navigatorKey, routeNamed } from "../../../../core/navigation";
+import { RouteNames } from "../../../../core/navigation/route_names";
+import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
+import { ButtonOutline } from "../../../common_widgets/button_outline";
+import { CustomAlertDialog } from "../../../common_widgets/custom_alert_dialog";
+import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
+import { setStatusBarColor } from "../../../../platform/status_bar";
+import { tr } from "../../../localization/app_localization";
+import { plainReal } from "../../payment/money_formats";
+import styles from "../../payment/package_screens.module.css";
+
+const DEFAULT_STATUS_BAR_COLOR = 0xff4c4ddc;
+
+export interface PaymentSuccessScreenProps {
+  onBackToHome: () => void;
+  amount: number;
+  transactionId: number | undefined;
+  packageName: string;
+  hospitalName: string;
+}
+
+export function PaymentSuccessScreen({ onBackToHome, amount, transactionId, packageName, hospitalName }: PaymentSuccessScreenProps) {
+  useEffect(() => setStatusBarColor(0xffffffff), []);
+  return (
+    <AppParentWidget>
+      <main className={styles.resultPage}>
+        <img className={styles.resultLogo} src={logo} alt="" width={160} height={48} />
+        <img src={successImage} alt="" width={150} height={150} />
+        <h1 className={styles.resultTitle}>{tr("Congratulations!", "تهانينا")}</h1>
+        <p className={styles.resultLine}>{tr("Your Payment is Successful!", "تم الدفع بنجاح!")}</p>
+        <p className={styles.resultLine}>{`${tr("Transaction number", "رقم الحركة")}: ${transactionId ?? ""}`}</p>
+        <p className={styles.resultLine}>{`${tr("Amount Paid", "المبلغ المدفوع")}: ${plainReal(amount)}`}</p>
+        <hr className={styles.divider} style={{ inlineSize: "100%" }} />
+        <p className={styles.resultLine}>
+          {tr(
+            `You have successfully registered for the ${packageName} at ${hospitalName}. Your health and well-being are now our priority.`,
+            `لقد قمت بالتسجيل بباقة${packageName} بنجاح في ${hospitalName}. إن صحتك في مقدمة أولوياتنا.`,
+          )}
+        </p>
+        <div className={styles.resultActions}>
+          <PrimaryFilledButton
+            text={tr("Back to Home", "العودة إلى الرئيسية")}
+            onPressed={() => {
+              onBackToHome();
+              navigatorKey.current?.popUntil(routeNamed(RouteNames.landingScreen));
+              setStatusBarColor(DEFAULT_STATUS_BAR_COLOR);
+            }}
+          />
+        </div>
+      </main>
+    </AppParentWidget>
+  );
+}
+
+export interface PaymentFailureScreenProps {
+  onTryAgain: () => void;
+  message?: string;
+}
+
+export function PaymentFailureScreen({ onTryAgain, message }: PaymentFailureScreenProps) {
+  useEffect(() => setStatusBarColor(0xffffffff), []);
+  return (
+    <AppParentWidget>
+      <main className={styles.resultPage}>
+        <img className={styles.resultLogo} src={logo} alt="" width={160} height={48} />
+        <img src={failureImage} alt="" width={150} height={150} />
+        <h1 className={styles.resultTitle}>{tr("Sorry!", "نعتذر")}</h1>
+        <p className={styles.resultLine}>{tr("Your Payment Failed!", "لم يتم الدفع بنجاح!")}</p>
+        <p className={styles.resultLine}>
+          {message ??
+            tr(
+              "Your payment was not successfully processed. Please try again or use a different payment method to complete the payment",
+              "لم يتم تنفيذ الدفع بنجاح. يرجى المحاولة لاحقاً أو استخدام وسيلة أخرى لإتمام الدفع.",
+            )}
+        </p>
+        <div className={styles.resultActions}>
+          <ButtonOutline
+            text={tr("Try Again", "حاول مرةً أخرى")}
+            backgroundColor="var(--color-red-text)"
+            borderColor="var(--color-red-text)"
+            radius={20}
+            height={52}
+            textStyle={{ color: "var(--color-white)", fontSize: 16, fontWeight: 600 }}
+            onPressed={onTryAgain}
+          />
+          <button type="button" className={styles.linkButton} onClick={() => navigatorKey.current?.pop()}>
+            {tr("Okay", "نعم")}
+          </button>
+        </div>
+      </main>
+    </AppParentWidget>
+  );
+}
+
+/** The technical-error dialog: "Try Again" pays again, "Cancel" only closes it. */
+export function PaymentTechnicalErrorDialog({ onRetry }: { onRetry: () => void }) {
+  return (
+    <CustomAlertDialog
+      title={tr("Oops,\nSomething went wrong", "عذراً، حدث خطأ ما")}
+      titleColor="var(--color-black)"
+      message={tr(
+        "The payment failed due to a technical error. You have not been charged. Please try again.",
+        "لم يتم الدفع بنجاح بسبب خطأ تقني. لم يتم خصم المبلغ منك. يرجى المحاولة مرة أخرى.",
+      )}
+      imageAsset={errorImage}
+      imageSize={120}
+      buttonHeight={48}
+      verticalPadding={24}
+      isRetry
+      onRetry={onRetry}
+    />
+  );
+}

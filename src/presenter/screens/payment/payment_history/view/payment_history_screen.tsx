@@ -1,0 +1,155 @@
+// The payment history: status tabs, a hospital filter and one card per payment.
+import filterIcon from "../../../../../assets/icons/ic_date_filter.svg";
+import { format, isValid, parse } from "date-fns";
+import { useEffect, useMemo, useRef } from "react";
+import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
+import { ScreenState } from "../../../../../core/base/screen_state";
+import { DisplayMessage, DisplayMessageType } from "../../../../../core/base/view_actions";
+import { navigatorKey } from "../../../../../core/navigation";
+import { showToast } from "../../../../../core/utils/toast_controller";
+import { PaymentStatus, type PaymentHistoryRes } from "../../../../../data/model/payment_models";
+import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
+import { AppLoader } from "../../../../common_widgets/app_loader";
+import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
+import { HospitalFilterBottomSheet } from "../../../../common_widgets/hospital_filter_bottom_sheet";
+import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
+import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
+import { TabButtonWidget } from "../../../../common_widgets/tab_button_widget";
+import { PaymentHistoryBlocToken } from "../../../../di/bloc_tokens";
+import { tr } from "../../../../localization/app_localization";
+import { plainReal } from "../../money_formats";
+import { PackageAppBar } from "../../package_app_bar";
+import styles from "../../package_screens.module.css";
+import { FilterClickEvent, FilterEvent, InitPaymentHistoryEvent, SelectCategoryTabEvent, type PaymentHistoryBloc } from "../bloc/payment_history_bloc";
+import own from "./payment_history.module.css";
+
+type Tone = "amber" | "green" | "red";
+
+const STATUS_LOOK: Record<PaymentStatus, [string, Tone]> = {
+  [PaymentStatus.CREATED]: ["Created", "amber"],
+  [PaymentStatus.PENDING]: ["Pending", "amber"],
+  [PaymentStatus.REFUND_PENDING]: ["Refund Pending", "amber"],
+  [PaymentStatus.COMPLETED]: ["Completed", "green"],
+  [PaymentStatus.REFUNDED]: ["Refunded", "green"],
+  [PaymentStatus.CANCELLED]: ["Cancelled", "red"],
+  [PaymentStatus.FAILED]: ["Failed", "red"],
+  [PaymentStatus.REJECTED]: ["Rejected", "red"],
+  [PaymentStatus.REFUND_FAILED]: ["Refund Failed", "red"],
+  [PaymentStatus.OTHER]: ["Failed", "red"],
+};
+
+// The status colour as a background tint; its darker shade carries the text so it stays legible.
+const TONES: Record<Tone, { tint: string; text: string }> = {
+  amber: { tint: "rgb(252 168 25 / 30%)", text: "var(--color-amber-text)" },
+  green: { tint: "rgb(4 173 1 / 30%)", text: "var(--color-bright-green-strong)" },
+  red: { tint: "rgb(231 51 51 / 30%)", text: "var(--color-red-text)" },
+};
+
+/** "2024-03-05 14:07:00" reads "05/03/24, 02:07 PM"; another form is shown as it came. */
+export function historyDate(text: string | undefined): string {
+  if (!text) return "";
+  const date = parse(text, "yyyy-MM-dd HH:mm:ss", new Date());
+  return isValid(date) ? format(date, "dd/MM/yy, hh:mm a") : text;
+}
+
+function PaymentCard({ payment }: { payment: PaymentHistoryRes }) {
+  const [label, tone] = STATUS_LOOK[payment.status ?? PaymentStatus.OTHER];
+  const look = TONES[tone];
+  const data = AppDataUtils.instance;
+  return (
+    <article className={own.card}>
+      <div className={own.main}>
+        <span className={own.chip} style={{ color: look.text, backgroundColor: look.tint }}>
+          {label}
+        </span>
+        <h2 className={own.description}>{payment.transactionDescription ?? ""}</h2>
+        <p className={styles.hospitalLine}>
+          <span style={{ color: data.getHospitalColor(payment.hospitalId) }}>{data.getHospitalName(payment.hospitalId)},</span> {data.getHospitalAddress(payment.hospitalId)}
+        </p>
+        <p className={own.date}>{historyDate(payment.transactionDateTime)}</p>
+      </div>
+      <div className={own.amount} style={{ color: look.text }}>
+        <span>{plainReal(payment.amount)}</span>
+        <span>{tr("QAR", "ريال قطري")}</span>
+      </div>
+    </article>
+  );
+}
+
+export function PaymentHistoryScreen() {
+  const blocRef = useRef<PaymentHistoryBloc | undefined>(undefined);
+  const onViewEvent: ViewEventHandler = (action, base) => {
+    if (action instanceof DisplayMessage) {
+      if (action.type === DisplayMessageType.toast) {
+        showToast(action.message);
+      } else {
+        const bloc = blocRef.current;
+        void navigatorKey.current?.push(
+          () => <HospitalFilterBottomSheet initialTab={bloc?.state.selectedFilter ?? AppDataUtils.instance.selectedHospitalTab} onSave={(tab) => bloc?.add(new FilterEvent(tab))} />,
+          {},
+          { kind: "sheet" },
+        );
+      }
+      return;
+    }
+    base(action);
+  };
+  const { bloc, state } = useBlocScreen(PaymentHistoryBlocToken, onViewEvent);
+  blocRef.current = bloc;
+  useEffect(() => bloc.add(new InitPaymentHistoryEvent()), [bloc]);
+
+  const source = useMemo(
+    () => ({
+      subscribe: (listener: () => void) => {
+        const subscription = bloc.stream.subscribe(listener);
+        return () => subscription.unsubscribe();
+      },
+      getSnapshot: () => bloc.state,
+    }),
+    [bloc],
+  );
+
+  return (
+    <AppParentWidget>
+      <div className={styles.page}>
+        <PackageAppBar
+          title={tr("Transaction History", "تاريخ المعاملات")}
+          end={
+            <button type="button" className={styles.iconButton} aria-label={tr("Filter", "تصفية")} onClick={() => bloc.add(new FilterClickEvent())}>
+              <img src={filterIcon} alt="" width={32} height={32} />
+            </button>
+          }
+        />
+        {state.state === ScreenState.loading && (
+          <div className={styles.center}>
+            <AppLoader theme={LagoLoaderTheme.dark} />
+          </div>
+        )}
+        {state.state === ScreenState.error && <NoDataFoundWidget title={tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.")} />}
+        {state.state === ScreenState.empty && <NoDataFoundWidget />}
+        {state.state === ScreenState.content && (
+          <>
+            <div className={styles.tabs} role="group" aria-label={tr("Transaction History", "تاريخ المعاملات")}>
+              {bloc.tabLabels.map((label, index) => (
+                <TabButtonWidget key={label} bloc={source} text={label} index={index} horizontalPadding={16} onPressed={() => bloc.add(new SelectCategoryTabEvent(index))} />
+              ))}
+            </div>
+            <div className={styles.scroll}>
+              {state.selectedPaymentList.length === 0 ? (
+                <NoDataFoundWidget title={tr("No Records !", "لا سجلات !")} />
+              ) : (
+                <>
+                  <hr className={own.topLine} />
+                  {state.selectedPaymentList.map((payment, i) => (
+                    <PaymentCard key={`${payment.transactionId ?? ""}-${i}`} payment={payment} />
+                  ))}
+                  <div style={{ blockSize: 20 }} />
+                </>
+              )}
+            </div>
+          </>
+        )}
+      </div>
+    </AppParentWidget>
+  );
+}

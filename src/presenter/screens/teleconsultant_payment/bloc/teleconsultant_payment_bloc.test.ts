@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DisplayMessage, NavigateScreen } from "../../../../core/base/view_actions";
+import { BaseResponse } from "../../../../core/network/base_response";
+import { ScheduleAppointmentReq, ScheduleAppointmentRes } from "../../../../data/model/appointment_models";
+import { MyFamilyRes } from "../../../../data/model/family_models";
+import { CreatePaymentReq, CreatePaymentRes, PaymentStatus } from "../../../../data/model/payment_models";
+import { RefreshAppointmentEvent } from "../../../../domain/utils/event_bus";
+import { failure, recordActions, settle } from "../../registration/test/registration_fakes";
+import {
+  InitTeleConsultantPaymentEvent,
+  ProceedClickEvent,
+  TeleConsultantPaymentBloc,
+  doctorNumber,
+  type TeleAppointmentsRepository,
+  type TelePaymentRepository,
+} from "./teleconsultant_payment_bloc";
+
+const member = new MyFamilyRes("20417386", "Layla Haddad", "", "", "Self", "Self");
+const request = new ScheduleAppointmentReq({
+  doctorId: "D1021",
+  doctorName: "Dr. Omar Haddad",
+  appointmentType: "ONLINE",
+  appointmentDate: "Sunday, 20 Dec 2026",
+  appointmentTime: "04:30 PM",
+  appointmentFor: "Self",
+});
+
+function world(bookings: BaseResponse<ScheduleAppointmentRes>[], pageResult: CreatePaymentRes | null = CreatePaymentRes.withStatus(PaymentStatus.COMPLETED)) {
+  const created: CreatePaymentReq[] = [];
+  const booked: string[] = [];
+  const sent: unknown[] = [];
+  const payments: TelePaymentRepository = {
+    createPayment: async (req) => {
+      created.push(req);
+      return BaseResponse.success(new CreatePaymentRes(880001 + created.length, "https://pay.example/page", PaymentStatus.CREATED));
+    },
+    retrievePayment: async () => BaseResponse.success(CreatePaymentRes.withStatus(PaymentStatus.COMPLETED)),
+  };
+  const appointments: TeleAppointmentsRepository = {
+    scheduleAppointmentApi: async (memberId) => {
+      booked.push(memberId);
+      return bookings.shift() ?? failure("No more answers");
+    },
+  };
+  const opened: number[] = [];
+  const openPage = async (args: { transactionId: number }) => {
+    opened.push(args.transactionId);
+    return pageResult ?? undefined;
+  };
+  const bloc = new TeleConsultantPaymentBloc(payments, appointments, { sendEvent: (e) => sent.push(e) });
+  return { bloc, created, booked, opened, sent, proceed: () => bloc.add(new ProceedClickEvent(openPage, 350, "online payment", "10001")) };
+}
+
+let close: (() => Promise<void>) | undefined;
+beforeEach(() => void vi.spyOn(console, "log").mockImplementation(() => undefined));
+afterEach(async () => {
+  await close?.();
+  vi.restoreAllMocks();
+});
+
+describe("events", () => {
+  it("builds the payment from the booking request: the doctor's number, the start as ISO, the member", async () => {
+    const w = world([BaseResponse.success(new ScheduleAppointmentRes({ appointmentStatus: "Appointment Done" }))]);
+    close = () => w.bloc.close();
+    const actions = recordActions(w.bloc);
+    w.bloc.add(new InitTeleConsultantPaymentEvent(member, request));
+    w.proceed();
+    await settle();
+    expect(w.created[0]).toMatchObject({
+      patientId: "20417386",
+      firstName: "Layla Haddad",
+      lastName: "",
+      amount: 350,
+      transactionTypeId: 1021,
+      transactionDateTime: "2026-12-20T16:30:00",
+      transactionDescription: "ONLINE_CONSULTATION",
+      comment: "online payment",
+    });
+    expect(w.opened).toEqual([880002]);
+    expect(actions.some((a) => a instanceof NavigateScreen && a.routeName === "/appointmentSuccessScreen")).toBe(true);
+    expect(w.sent).toEqual([new RefreshAppointmentEvent()]);
+  });
+
+  it.each([
+    ["D1001", 1001],
+    ["1001", 1001],
+    ["DR-7", undefined],
+    ["", undefined],
+  ])("doctor %j pays as number %j", (id, number) => {
+    expect(doctorNumber(id)).toBe(number);
+  });
+});
+
+describe("repository failures", () => {
+  it("a completed payment whose booking fails: Proceed books again and never charges twice", async () => {
+    const w = world([failure("This time slot is no longer available."), BaseResponse.success(new ScheduleAppointmentRes({ appointmentStatus: "Done" }))]);
+    close = () => w.bloc.close();
+    const actions = recordActions(w.bloc);
+    w.bloc.add(new InitTeleConsultantPaymentEvent(member, request));
+    w.proceed();
+    await settle();
+    expect(actions.filter((a) => a instanceof DisplayMessage).map((a) => (a as DisplayMessage).message)).toEqual(["This time slot is no longer available."]);
+    w.proceed();
+    await settle();
+    expect([w.created.length, w.opened.length, w.booked.length]).toEqual([1, 1, 2]);
+    expect(actions.some((a) => a instanceof NavigateScreen && a.routeName === "/appointmentSuccessScreen")).toBe(true);
+  });
+
+  it.each([
+    ["left with back", null, []],
+    ["cancelled", CreatePaymentRes.withStatus(PaymentStatus.CANCELLED), ["/paymentFailureScreen"]],
+    ["unknown", CreatePaymentRes.withStatus(PaymentStatus.OTHER), ["dialog"]],
+  ])("a payment page %s books nothing", async (_name, result, expected) => {
+    const w = world([], result);
+    close = () => w.bloc.close();
+    const actions = recordActions(w.bloc);
+    w.bloc.add(new InitTeleConsultantPaymentEvent(member, request));
+    w.proceed();
+    await settle();
+    expect(w.booked).toEqual([]);
+    const outcome = actions.flatMap((a) => (a instanceof NavigateScreen ? [a.routeName] : a instanceof DisplayMessage ? ["dialog"] : []));
+    expect(outcome).toEqual(expected);
+  });
+});
