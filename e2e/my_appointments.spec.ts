@@ -48,6 +48,12 @@ const T = {
   prescription: { en: "Access e-Prescription", ar: "الوصول إلى الوصفة الإلكترونية" },
   morx: { en: "Tasquel Medical Centre", ar: "المركز الطبي التاسكيلي" },
   selectDate: { en: "Select Date", ar: "حدد تاريخ" },
+  reschedule: { en: "Reschedule", ar: "إعادة جدولة" },
+  rescheduleTitle: { en: "Reschedule Appointment", ar: "اعادة جدولة الموعد" },
+  next: { en: "Next", ar: "التالي" },
+  rescheduleReason: { en: "Travelling", ar: "مسافر" },
+  submitReschedule: { en: "Submit & Reschedule", ar: "تقديم وإعادة جدولة" },
+  rescheduledDialog: { en: "Appointment Rescheduled!", ar: "تمت إعادة جدولة الموعد!" },
 } as const;
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -178,6 +184,53 @@ for (const lang of ["en", "ar"] as const) {
     );
     const free = ((await slots.json()) as { data: { fromTime: string }[] }).data.map((s) => s.fromTime);
     expect(free).toContain(target.duration);
+  });
+
+  test(`an upcoming appointment is rescheduled to another slot (${lang})`, async ({ page }) => {
+    const listed = await openAppointments(page, lang);
+    const target = listed.find((a) => a.status === "Upcoming");
+    if (!target) throw new Error("the demo user has no upcoming appointment");
+    await chip(page, T.upcoming[lang]);
+    await tab(page).getByRole("article", { name: target.doctorName }).getByRole("button", { name: T.viewDetails[lang] }).click();
+    await page.getByTestId("upcoming-appointment-screen").getByRole("button", { name: T.reschedule[lang], exact: true }).click();
+
+    // Slot selection takes the details page's place, in its rescheduling mode.
+    const slotPage = page.locator('[data-route-name="/slotSelectionScreen"]');
+    await expect(slotPage).toHaveCount(1);
+    await expect(page.locator('[data-route-name="/upComingAppointmentsScreen"]')).toHaveCount(0);
+    const days = slotPage.getByRole("group", { name: T.selectDate[lang] }).getByRole("button");
+    await expect(days.first()).toBeVisible();
+    let chosen = "";
+    for (let d = 0; d < (await days.count()) && chosen === ""; d++) {
+      await days.nth(d).click();
+      const slot = slotPage.getByRole("button", { name: /^\d{2}:\d{2} (AM|PM)$/ }).filter({ hasNotText: target.duration }).first();
+      try {
+        await slot.waitFor({ timeout: 5_000 });
+      } catch {
+        continue;
+      }
+      chosen = (await slot.textContent())?.trim() ?? "";
+      await slot.click();
+    }
+    expect(chosen).not.toBe("");
+    await slotPage.getByRole("button", { name: T.next[lang] }).click();
+
+    const reasons = page.getByTestId("cancel-or-reschedule-screen");
+    await expect(reasons.getByRole("heading", { name: T.rescheduleTitle[lang] })).toBeVisible();
+    await reasons.getByRole("radio", { name: new RegExp(T.rescheduleReason[lang]) }).check();
+    await shoot(page, `reschedule_reasons-${lang}`);
+    await expectNoSeriousA11yViolations(page, `reschedule_reasons-${lang}`);
+    const updated = page.waitForResponse((r) => r.url().includes("/appointments/V1/update"));
+    await reasons.getByRole("button", { name: T.submitReschedule[lang] }).click();
+    expect((await updated).status()).toBe(200);
+    await expect(page.getByRole("heading", { name: T.rescheduledDialog[lang] })).toBeVisible();
+    await shoot(page, `rescheduled_dialog-${lang}`);
+    const relisted = page.waitForResponse((r) => r.url().includes("/appointments/V1/retrieve"));
+    await page.getByRole("button", { name: T.ok[lang] }).click();
+    await expect(page.locator("[data-route-kind]")).toHaveCount(1);
+    const after = ((await (await relisted).json()) as { data: ListedAppointment[] }).data.find((a) => a.appointmentId === target.appointmentId);
+    expect(after?.status).toBe("Upcoming");
+    expect(after?.duration).toBe(chosen);
   });
 
   test(`a completed appointment's e-prescription opens as a document (${lang})`, async ({ page }) => {

@@ -1,1 +1,0 @@
-import{H as e,U as t}from"./jsx-runtime-DoPPklXU.js";function n(n,r,i){return t(i?.in||n,+e(n)+r)}function r(e,t,r){return n(e,t*1e3,r)}export{n,r as t};

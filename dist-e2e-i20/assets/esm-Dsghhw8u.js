@@ -1,0 +1,1 @@
+import{dt as e}from"./jsx-runtime-BEzor-jz.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};

@@ -1,1 +1,0 @@
-import{_ as e,_t as t,f as n,p as r}from"./jsx-runtime-DoPPklXU.js";import{n as i}from"./support_models-D915OQ6G.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getFaq(a){let o=await this.apiHandler.requestApiCall(t.GET,e(a.toJson()),r(`faq/V1/retrieve`));return n(o,i.fromJson)}};export{a as FaqApi};

@@ -1,1 +1,0 @@
-import{_t as e,gt as t,m as n}from"./jsx-runtime-DoPPklXU.js";var r=class{apiHandler;constructor(e){this.apiHandler=e}async sendFeedback(r){let i=await this.apiHandler.requestApiCall(e.POST,n(r.toJson()),`V1/qualtrics/survey`);return i.isSuccess?t.success(``):i.castFailure()}};export{r as FeedbackApi};

@@ -1,1 +1,0 @@
-export{t as ReCaptchaV3Provider}from"./web-6v6rnR5c.js";

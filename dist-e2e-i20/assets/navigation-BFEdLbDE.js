@@ -1,0 +1,1 @@
+import"./primary_filled_button-LwNVE1sx.js";

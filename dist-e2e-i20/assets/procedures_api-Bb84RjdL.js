@@ -1,1 +1,0 @@
-import{_ as e,_t as t,d as n,p as r}from"./jsx-runtime-DoPPklXU.js";import{o as i}from"./medical_record_models-DAOEnw24.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getProcedures(a){let o=await this.apiHandler.requestApiCall(t.GET,e(a.toJson()),r(`procedure/V1/request`));return n(o,i.fromJson)}};export{a as ProceduresApi};

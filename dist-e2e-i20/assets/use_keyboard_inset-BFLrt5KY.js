@@ -1,1 +1,0 @@
-import{Yt as e}from"./jsx-runtime-DoPPklXU.js";var t=e();function n(){let[e,n]=t.useState(0);return t.useEffect(()=>{let e=typeof window<`u`?window.visualViewport:null;if(!e)return;let t=()=>n(Math.max(0,Math.round(window.innerHeight-e.height-e.offsetTop)));return t(),e.addEventListener(`resize`,t),()=>e.removeEventListener(`resize`,t)},[]),e}export{n as t};
