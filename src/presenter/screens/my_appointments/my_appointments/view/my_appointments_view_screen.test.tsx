@@ -23,6 +23,7 @@ vi.mock("../../../lazy_screens", () => ({
   PastAppoViewScreen: () => <h1>Past page</h1>,
   CancelOrRescheduleAppoViewScreen: () => null,
   ComingSoonScreen: ({ title }: { title: string }) => <h1>{`Soon: ${title}`}</h1>,
+  FindDoctorsScreen: () => <h1>Find doctors page</h1>,
 }));
 
 let bloc: MyAppointmentsBloc | undefined;
