@@ -54,7 +54,16 @@ const T = {
   rescheduleReason: { en: "Travelling", ar: "مسافر" },
   submitReschedule: { en: "Submit & Reschedule", ar: "تقديم وإعادة جدولة" },
   rescheduledDialog: { en: "Appointment Rescheduled!", ar: "تمت إعادة جدولة الموعد!" },
+  other: { en: "Other", ar: "آخر" },
+  wrong: { en: "Something went wrong. please try later", ar: "حدث خطأ ما. الرجاء المحاولة لاحقاً." },
+  viewVitals: { en: "View Vitals", ar: "عرض العناصر الحيوية" },
+  comingSoon: { en: "Exciting New Feature!", ar: "ميزة جديدة مثيرة للاهتمام!" },
 } as const;
+
+async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults: [spec] } });
+  expect(answer.ok()).toBe(true);
+}
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screens/${name}.png` });
@@ -251,5 +260,57 @@ for (const lang of ["en", "ar"] as const) {
     await expect(pdf.locator("canvas").first()).toBeVisible({ timeout: 15_000 });
     await shoot(page, `prescription_pdf-${lang}`);
     await expectNoSeriousA11yViolations(page, `prescription_pdf-${lang}`);
+  });
+
+  test(`a failed first load shows the empty panel, no spinner and no page error (${lang})`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    // The first list answer is a server error: the tab shows the empty panel, no spinner.
+    await fault(page, { path: "appointments/V1/retrieve", status: 500, times: 1 });
+    await expect(openAppointments(page, lang)).rejects.toThrow(/list answer 500/);
+    await page.getByRole("button", { name: T.appointments[lang] }).click();
+    await expect(tab(page).getByRole("heading", { level: 2 })).toBeVisible();
+    await expect(tab(page).getByRole("progressbar")).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    await shoot(page, `my_appointments_error-${lang}`);
+    await expectNoSeriousA11yViolations(page, `my_appointments_error-${lang}`);
+    expect(errors).toEqual([]);
+  });
+
+  test(`an unreadable reasons answer still offers Other; a failed cancel keeps the text (${lang})`, async ({ page }) => {
+    const listed = await openAppointments(page, lang);
+    const target = listed.find((a) => a.status === "Upcoming");
+    if (!target) throw new Error("the demo user has no upcoming appointment");
+    await chip(page, T.upcoming[lang]);
+    await tab(page).getByRole("article", { name: target.doctorName }).getByRole("button", { name: T.viewDetails[lang] }).click();
+    await page.getByTestId("upcoming-appointment-screen").getByRole("button", { name: T.cancel[lang], exact: true }).click();
+    await fault(page, { path: "appointments/V1/reasons/request", notJson: true });
+    await page.getByTestId("cancel-sheet").getByRole("button", { name: T.yesCancel[lang] }).click();
+    const reasons = page.getByTestId("cancel-or-reschedule-screen");
+    await expect(page.getByTestId("toast")).toBeVisible();
+    expect((await page.getByTestId("toast").textContent())?.trim()).not.toBe("");
+    await reasons.getByRole("radio", { name: T.other[lang] }).check();
+    await reasons.getByRole("textbox").fill("Moving to another city");
+    await fault(page, { path: "appointments/V1/terminate", method: "DELETE", status: 500 });
+    await reasons.getByRole("button", { name: T.submitCancel[lang] }).click();
+    await expect(page.getByTestId("toast").filter({ hasText: T.wrong[lang] })).toBeVisible();
+    await expect(reasons.getByRole("textbox")).toHaveValue("Moving to another city");
+    await expect(page.getByRole("heading", { name: T.cancelledDialog[lang] })).toHaveCount(0);
+    await shoot(page, `cancel_failed-${lang}`);
+  });
+
+  test(`a visit's medical record entries lead to the coming-soon page until those pages exist (${lang})`, async ({ page }) => {
+    const listed = await openAppointments(page, lang);
+    const target = listed.find((a) => a.status === "Completed");
+    if (!target) throw new Error("the demo user has no completed appointment");
+    await chip(page, T.completed[lang]);
+    await tab(page).getByRole("article", { name: target.doctorName }).first().getByRole("button", { name: T.viewDetails[lang] }).click();
+    await page.getByTestId("past-appointment-screen").getByRole("button", { name: T.viewVitals[lang] }).click();
+    const soon = page.getByTestId("coming-soon-screen");
+    await expect(soon.getByRole("heading", { name: T.comingSoon[lang] })).toBeVisible();
+    await shoot(page, `coming_soon-${lang}`);
+    await expectNoSeriousA11yViolations(page, `coming_soon-${lang}`);
+    await soon.getByRole("button").first().click();
+    await expect(page.getByTestId("past-appointment-screen")).toBeVisible();
   });
 }
