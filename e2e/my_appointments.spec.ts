@@ -262,7 +262,7 @@ for (const lang of ["en", "ar"] as const) {
     await expectNoSeriousA11yViolations(page, `prescription_pdf-${lang}`);
   });
 
-  test(`a failed first load shows the empty panel, no spinner and no page error (${lang})`, async ({ page }) => {
+  test(`a failed first load says so, without a spinner, and a pull loads again (${lang})`, async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     // The first list answer is a server error: the tab shows the empty panel, no spinner.
@@ -274,6 +274,14 @@ for (const lang of ["en", "ar"] as const) {
     await expect(cards(page)).toHaveCount(0);
     await shoot(page, `my_appointments_error-${lang}`);
     await expectNoSeriousA11yViolations(page, `my_appointments_error-${lang}`);
+    // Pulling the panel down (here with the mouse) loads again.
+    const box = await tab(page).getByTestId("pull-to-refresh").boundingBox();
+    if (!box) throw new Error("no pull-to-refresh area");
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
+    await page.mouse.up();
+    await expect(cards(page).first()).toBeVisible({ timeout: 5_000 });
     expect(errors).toEqual([]);
   });
 

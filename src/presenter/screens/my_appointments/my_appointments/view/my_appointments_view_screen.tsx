@@ -107,7 +107,11 @@ export function MyAppointmentsViewScreen({ preferenceStore }: MyAppointmentsView
     body = (
       <PullToRefresh onRefresh={refresh}>
         <div className={styles.centre}>
-          <NoDataFoundWidget />
+          {/* A failed load says so, rather than "no records". */}
+          <NoDataFoundWidget
+            title={tr("Your appointments could not be loaded", "تعذر تحميل مواعيدك")}
+            message={tr("Please pull down to try again.", "يرجى السحب للأسفل للمحاولة مرة أخرى.")}
+          />
         </div>
       </PullToRefresh>
     );

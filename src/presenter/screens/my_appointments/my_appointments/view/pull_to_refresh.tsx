@@ -1,5 +1,5 @@
-// A scrolling area that reloads when pulled down from its top: the indicator spins while the
-// caller's promise runs.
+// A scrolling area that reloads when pulled down from its top, by touch or mouse: the indicator
+// spins while the caller's promise runs.
 import { useRef, useState, type ReactNode } from "react";
 import { AppLoader } from "../../../../common_widgets/app_loader";
 import { tr } from "../../../../localization/app_localization";
@@ -22,23 +22,31 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     void onRefresh().finally(() => setRefreshing(false));
   };
 
+  const begin = (y: number) => {
+    start.current = (area.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+  };
+  const move = (y: number) => {
+    if (start.current !== undefined) setPull(Math.max(0, Math.min(120, y - start.current)));
+  };
+  const cancel = () => {
+    start.current = undefined;
+    setPull(0);
+  };
+
   return (
     <div
       ref={area}
       className={styles.scroll}
       data-testid="pull-to-refresh"
-      onTouchStart={(e) => {
-        start.current = (area.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : undefined;
-      }}
-      onTouchMove={(e) => {
-        if (start.current === undefined) return;
-        setPull(Math.max(0, Math.min(120, e.touches[0].clientY - start.current)));
-      }}
+      onTouchStart={(e) => begin(e.touches[0].clientY)}
+      onTouchMove={(e) => move(e.touches[0].clientY)}
       onTouchEnd={end}
-      onTouchCancel={() => {
-        start.current = undefined;
-        setPull(0);
-      }}
+      onTouchCancel={cancel}
+      // A touch also raises pointer events; only a mouse pulls through them.
+      onPointerDown={(e) => e.pointerType === "mouse" && begin(e.clientY)}
+      onPointerMove={(e) => e.pointerType === "mouse" && e.buttons !== 0 && move(e.clientY)}
+      onPointerUp={(e) => e.pointerType === "mouse" && end()}
+      onPointerLeave={(e) => e.pointerType === "mouse" && cancel()}
     >
       {(refreshing || pull > 0) && (
         <div className={styles.refresh} style={{ height: refreshing ? 48 : pull / 2 }} role="status" aria-label={tr("Refreshing", "جارٍ التحديث")}>
