@@ -58,6 +58,7 @@ const T = {
   wrong: { en: "Something went wrong. please try later", ar: "حدث خطأ ما. الرجاء المحاولة لاحقاً." },
   viewVitals: { en: "View Vitals", ar: "عرض العناصر الحيوية" },
   comingSoon: { en: "Exciting New Feature!", ar: "ميزة جديدة مثيرة للاهتمام!" },
+  joinCall: { en: "Join call", ar: "الانضمام إلى المكالمة" },
 } as const;
 
 async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
@@ -307,18 +308,39 @@ for (const lang of ["en", "ar"] as const) {
     await shoot(page, `cancel_failed-${lang}`);
   });
 
-  test(`a visit's medical record entries lead to the coming-soon page until those pages exist (${lang})`, async ({ page }) => {
+  test(`a visit's vitals open from its details (${lang})`, async ({ page }) => {
     const listed = await openAppointments(page, lang);
     const target = listed.find((a) => a.status === "Completed");
     if (!target) throw new Error("the demo user has no completed appointment");
     await chip(page, T.completed[lang]);
     await tab(page).getByRole("article", { name: target.doctorName }).first().getByRole("button", { name: T.viewDetails[lang] }).click();
     await page.getByTestId("past-appointment-screen").getByRole("button", { name: T.viewVitals[lang] }).click();
+    await expect(page.locator('[data-route-name="/vitalsScreen"]')).toHaveCount(1);
+  });
+
+  test(`joining the call of an online appointment within a day (${lang})`, async ({ page }) => {
+    // The seeded online visit is days away: the list is answered with it moved to today.
+    const today = new Date().toLocaleDateString("en-GB", { day: "2-digit", month: "short", year: "numeric" }).replace("Sept", "Sep");
+    await page.route(
+      (url) => url.pathname.endsWith("/appointments/V1/retrieve"),
+      async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as { data: (ListedAppointment & { appointmentType: string })[] };
+        const online = json.data.find((a) => a.status === "Upcoming" && a.appointmentType !== "PHYSICAL" && a.appointmentType !== "شخصي");
+        if (online) online.date = today;
+        await route.fulfill({ response, json });
+      },
+    );
+    await openAppointments(page, lang);
+    await chip(page, T.upcoming[lang]);
+    const join = tab(page).getByRole("button", { name: T.joinCall[lang] }).first();
+    await expect(join).toBeEnabled();
+    await join.click();
     const soon = page.getByTestId("coming-soon-screen");
     await expect(soon.getByRole("heading", { name: T.comingSoon[lang] })).toBeVisible();
     await shoot(page, `coming_soon-${lang}`);
     await expectNoSeriousA11yViolations(page, `coming_soon-${lang}`);
     await soon.getByRole("button").first().click();
-    await expect(page.getByTestId("past-appointment-screen")).toBeVisible();
+    await expect(page.locator("[data-route-kind]")).toHaveCount(1);
   });
 }

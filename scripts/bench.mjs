@@ -32,6 +32,7 @@ import {
 } from "./bench_support.mjs";
 import { findChromium } from "./find-chromium.mjs";
 import { LIST_BUDGET, measureAppointmentsList } from "./bench_lists.mjs";
+import { measureRecords, recordsBudgets, recordsTable } from "./bench_records.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLING = 4;
@@ -378,6 +379,8 @@ function report(results) {
     ["cards drawn", "tab to first card", "fling frames", "p50 frame", "p95 frame", "max frame", "frames > 50 ms", "jump to middle", "jump to end"],
     [String(list.cards), ms(list.openMs), String(list.frames), ms(list.p50FrameMs), ms(list.p95FrameMs), ms(list.maxFrameMs), String(list.framesOver50Ms), ms(list.jumpToMiddleMs), ms(list.jumpToEndMs)],
   ]));
+  console.log("\n(d) Medical records");
+  console.log(table(recordsTable(results.records, ms)));
 
   console.log("\nBudgets");
   console.log(table([["budget", "limit", "measured", ""], ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED"])]));
@@ -405,6 +408,7 @@ async function main() {
     const heap = await measureHeap(browser, app.url, reference.url);
     const lists = { appointments: await measureAppointmentsList((options) => freshPage(browser, options), backend, app.url) };
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
+    const records = await measureRecords(browser, app.url);
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
     const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
@@ -429,6 +433,7 @@ async function main() {
         measured: ms(lists.appointments.p95FrameMs),
         ok: lists.appointments.p95FrameMs <= LIST_BUDGET.p95FrameMs,
       },
+      ...recordsBudgets(records, ms),
     ];
     const browserVersion = browser.version();
     const results = {
@@ -439,6 +444,7 @@ async function main() {
       startup,
       heap,
       lists,
+      records,
       budgets,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };

@@ -117,7 +117,9 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: BackendContext):
       .header("Content-Type", "application/pdf")
       .header("Content-Disposition", `inline; filename="report-${found.entry.id}.pdf"`)
       .header("Cache-Control", "private, no-store")
-      .header("Accept-Ranges", "bytes");
+      .header("Accept-Ranges", "bytes")
+      // Lets the app's timing figures see the sizes of what it read.
+      .header("Timing-Allow-Origin", "*");
     // Byte ranges let the viewer draw the first page before the whole file has arrived.
     const range = byteRange(request.headers.range, bytes.length);
     if (range === "unsatisfiable") return reply.code(416).header("Content-Range", `bytes */${bytes.length}`).send();

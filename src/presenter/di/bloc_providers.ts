@@ -9,12 +9,16 @@ import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   BiometricRepositoryToken,
   HomeRepositoryToken,
+  LabReportsRepositoryToken,
+  MedicationsRepositoryToken,
   MyFamilyRepositoryToken,
-  PdfViewRepositoryToken,
-  ProfileRepositoryToken,
   MyHealthPackagesRepositoryToken,
   PaymentRepositoryToken,
+  PdfViewRepositoryToken,
+  ProcedureRepositoryToken,
+  ProfileRepositoryToken,
   UserRepositoryToken,
+  VitalsRepositoryToken,
 } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
 import { AppointmentsRepository } from "../../domain/repo/appointments_repository";
@@ -118,7 +122,14 @@ export function registerBlocProviders(c: Container): void {
     },
     [UserRepositoryToken, BiometricRepositoryToken],
   );
-  // 21 LabReportsBloc(LabReportsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.LabReportsBlocToken,
+    async () => {
+      const { LabReportsBloc } = await import("../screens/lab_reports/bloc/lab_reports_bloc");
+      return (r) => new LabReportsBloc(r.resolve(LabReportsRepositoryToken));
+    },
+    [LabReportsRepositoryToken],
+  );
   // 22 ReportDetailsBloc(PreferenceStore) (its area adds it here)
   c.registerLazyFactory(
     B.PdfViewBlocToken,
@@ -172,7 +183,14 @@ export function registerBlocProviders(c: Container): void {
     [BiometricRepositoryToken],
   );
   c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
-  // 30 ProcedureBloc(ProcedureRepository, PreferenceStore) (its area adds it here)
+  c.registerLazyFactory(
+    B.ProcedureBlocToken,
+    async () => {
+      const { ProcedureBloc } = await import("../screens/procedure/bloc/procedure_bloc");
+      return (r) => new ProcedureBloc(r.resolve(ProcedureRepositoryToken), r.resolve(PreferenceStore));
+    },
+    [ProcedureRepositoryToken],
+  );
   // 31 HomeBloc(HomeRepository, AppointmentsRepository, ProfileRepository, EventBus, PushNotificationsRepository, PreferenceStore) (its area adds it here)
   c.registerLazyFactory(B.OurSpecialityBlocToken, async () => {
     const { OurSpecialityBloc } = await import("../screens/our_speciality/bloc/our_speciality_bloc");
@@ -182,7 +200,14 @@ export function registerBlocProviders(c: Container): void {
     const { SpecialityDetailsBloc } = await import("../screens/speciality_details/bloc/speciality_details_bloc");
     return (r) => new SpecialityDetailsBloc(r.resolve(AppointmentsRepository));
   });
-  // 34 MedicationBloc(MedicationsRepository) (its area adds it here)
+  c.registerLazyFactory(
+    B.MedicationBlocToken,
+    async () => {
+      const { MedicationBloc } = await import("../screens/medication/bloc/medication_bloc");
+      return (r) => new MedicationBloc(r.resolve(MedicationsRepositoryToken));
+    },
+    [MedicationsRepositoryToken],
+  );
   // 35 EditProfileBloc(UserRepository) (its area adds it here)
   // 36 MyProfileBloc(ProfileRepository) (its area adds it here)
   c.registerLazyFactory(
@@ -193,8 +218,18 @@ export function registerBlocProviders(c: Container): void {
     },
     [PaymentRepositoryToken],
   );
-  // 38 VitalsBloc(VitalsRepository) (its area adds it here)
-  // 39 MyReportsBloc() (its area adds it here)
+  c.registerLazyFactory(
+    B.VitalsBlocToken,
+    async () => {
+      const { VitalsBloc } = await import("../screens/vitals/bloc/vitals_bloc");
+      return (r) => new VitalsBloc(r.resolve(VitalsRepositoryToken));
+    },
+    [VitalsRepositoryToken],
+  );
+  c.registerLazyFactory(B.MyReportsBlocToken, async () => {
+    const { MyReportsBloc } = await import("../screens/my_reports/bloc/my_reports_bloc");
+    return () => new MyReportsBloc();
+  });
   // 40 PushNotificationsBloc(PushNotificationsRepository, PreferenceStore) (its area adds it here)
   // 41 DeleteAccountBloc(UserRepository, PreferenceStore) (its area adds it here)
   c.registerLazyFactory(B.LanguageSwitchBlocToken, async () => {

@@ -11,6 +11,11 @@ import type { CancelOrRescheduleReasonsBloc } from "../screens/my_appointments/c
 import type { MyAppointmentsBloc } from "../screens/my_appointments/my_appointments/bloc/my_appointments_bloc";
 import type { PastAppoBloc } from "../screens/my_appointments/past_appo/bloc/past_appo_bloc";
 import type { UpComingAppoinmentBloc } from "../screens/my_appointments/up_coming_appoinments/bloc/up_coming_appoinment_bloc";
+import type { LabReportsBloc } from "../screens/lab_reports/bloc/lab_reports_bloc";
+import type { MyReportsBloc } from "../screens/my_reports/bloc/my_reports_bloc";
+import type { MedicationBloc } from "../screens/medication/bloc/medication_bloc";
+import type { ProcedureBloc } from "../screens/procedure/bloc/procedure_bloc";
+import type { VitalsBloc } from "../screens/vitals/bloc/vitals_bloc";
 import type { PdfViewBloc } from "../screens/pdf_view/bloc/pdf_view_bloc";
 import type { OnboardingBloc } from "../screens/onboarding/bloc/onboarding_bloc";
 import type { ProfileBloc } from "../screens/profile/bloc/profile_bloc";
@@ -68,3 +73,8 @@ export const PaymentHistoryBlocToken = token<PaymentHistoryBloc>("PaymentHistory
 export const MyHealthPackagesBlocToken = token<MyHealthPackagesBloc>("MyHealthPackagesBloc");
 export const MyHealthPackageDetailBlocToken = token<MyHealthPackageDetailBloc>("MyHealthPackageDetailBloc");
 export const TeleConsultantPaymentBlocToken = token<TeleConsultantPaymentBloc>("TeleConsultantPaymentBloc");
+export const LabReportsBlocToken = token<LabReportsBloc>("LabReportsBloc");
+export const MyReportsBlocToken = token<MyReportsBloc>("MyReportsBloc");
+export const MedicationBlocToken = token<MedicationBloc>("MedicationBloc");
+export const ProcedureBlocToken = token<ProcedureBloc>("ProcedureBloc");
+export const VitalsBlocToken = token<VitalsBloc>("VitalsBloc");

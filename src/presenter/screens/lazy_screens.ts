@@ -93,6 +93,31 @@ export const PdfViewScreen = lazyScreen(
   [B.PdfViewBlocToken],
 );
 
+export const MyReportsScreen = lazyScreen(
+  () => import("./my_reports/view/my_reports_screen").then((m) => m.MyReportsScreen),
+  [B.MyReportsBlocToken],
+);
+
+export const LabReportsScreen = lazyScreen(
+  () => import("./lab_reports/view/lab_reports_screen").then((m) => m.LabReportsScreen),
+  [B.LabReportsBlocToken],
+);
+
+export const MedicationScreen = lazyScreen(
+  () => import("./medication/view/medication_screen").then((m) => m.MedicationScreen),
+  [B.MedicationBlocToken],
+);
+
+export const ProcedureScreen = lazyScreen(
+  () => import("./procedure/view/procedure_screen").then((m) => m.ProcedureScreen),
+  [B.ProcedureBlocToken],
+);
+
+export const VitalsScreen = lazyScreen(
+  () => import("./vitals/view/vitals_screen").then((m) => m.VitalsScreen),
+  [B.VitalsBlocToken],
+);
+
 export const DoRegister = lazyScreen(() => import("./do_register/view/do_register").then((m) => m.DoRegister));
 
 export const MyAppointmentsViewScreen = lazyScreen(

@@ -15,8 +15,11 @@ import {
   CancelOrRescheduleAppoViewScreen,
   ComingSoonScreen,
   FindDoctorsScreen,
+  LabReportsScreen,
+  MedicationScreen,
   PastAppoViewScreen,
   UpComingAppoinmentsViewScreen,
+  VitalsScreen,
   suspended,
 } from "../lazy_screens";
 
@@ -87,16 +90,11 @@ export function openVideoWebView(link: string): void {
   comingSoon(RouteNames.videoCallScreen, tr("Tele Consultation", "الاستشارة عن بعد"));
 }
 
-export function openMedicalRecordPage(route: string, argument: string): void {
-  const titles: Record<string, () => string> = {
-    [RouteNames.vitalsScreen]: () => tr("My Vitals", "العناصر الحيوية الخاصة بك"),
-    [RouteNames.labReportsScreen]: () => tr("My Results", "تقاريري"),
-    [RouteNames.medicationScreen]: () => tr("Medications", "دواء"),
-  };
-  const title = titles[route];
-  if (!title) return;
-  void argument;
-  comingSoon(route, title());
+/** The visit's vitals, results or medications; `appointmentDate` is its "date, time" text. */
+export function openMedicalRecordPage(route: string, appointmentDate: string): void {
+  if (route === RouteNames.vitalsScreen) void push(route, () => <VitalsScreen appointmentDate={appointmentDate} />, appointmentDate);
+  else if (route === RouteNames.labReportsScreen) void push(route, () => <LabReportsScreen appointmentDate={appointmentDate} />, appointmentDate);
+  else if (route === RouteNames.medicationScreen) void push(route, () => <MedicationScreen appointmentDate={appointmentDate} />, appointmentDate);
 }
 
 export function openPrescription(title: string, url: string): void {

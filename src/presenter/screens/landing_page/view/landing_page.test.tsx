@@ -21,6 +21,7 @@ vi.mock("../../lazy_screens", () => ({
   RegistrationScreen: () => <h1>Registration page</h1>,
   // The appointments tab's own tests cover it; here it only shows a guest the gate, as it does.
   MyAppointmentsViewScreen: (props: LandingTabProps) => (props.preferenceStore.isUserLogin() ? null : <DoRegister />),
+  MyReportsScreen: () => <h1>Reports page</h1>,
 }));
 
 const SIGNED_IN = { login_user_flag: true, user_mobile: "55123456", refresh_token: "r", access_token: "a", mrn: "20417386" };

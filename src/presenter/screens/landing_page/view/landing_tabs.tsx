@@ -5,7 +5,7 @@ import type { PreferenceStore } from "../../../../core/utils/preference_store";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { tr } from "../../../localization/app_localization";
 import { DoRegister } from "../../do_register/view/do_register";
-import { MyAppointmentsViewScreen, suspended } from "../../lazy_screens";
+import { MyAppointmentsViewScreen, MyReportsScreen, suspended } from "../../lazy_screens";
 import styles from "./landing_page.module.css";
 
 export interface LandingTabProps {
@@ -27,6 +27,6 @@ function placeholder(title: () => string, needsAccount: boolean): ComponentType<
 export const LANDING_TABS: readonly ComponentType<LandingTabProps>[] = [
   placeholder(() => tr("Home", "الرئيسية"), false),
   (props) => suspended(<MyAppointmentsViewScreen {...props} />),
-  placeholder(() => tr("Reports", "التقارير"), true),
+  (props) => suspended(<MyReportsScreen {...props} />),
   placeholder(() => tr("Profile", "الملف الشخصي"), false),
 ];

@@ -92,7 +92,8 @@ export async function openReportDocument(url: string): Promise<ReportDocument> {
       enableXfa: false,
       // Only the parts the first pages need are read first; the rest follows below.
       disableAutoFetch: true,
-      rangeChunkSize: 32 * 1024,
+      disableStream: true,
+      rangeChunkSize: 16 * 1024,
     }).promise;
   } catch (error) {
     throw new ReportLoadError(failureText(error));

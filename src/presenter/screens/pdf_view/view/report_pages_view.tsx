@@ -63,7 +63,7 @@ export function ReportPagesView({ document, label, onFirstPage }: ReportPagesVie
         const canvas = window.document.createElement("canvas");
         canvas.width = Math.floor(viewport.width);
         canvas.height = Math.floor(viewport.height);
-        canvas.className = styles.page;
+        canvas.className = styles.pdfPage;
         canvas.setAttribute("role", "img");
         canvas.setAttribute("aria-label", tr(`Page ${number} of ${document.numPages}`, `الصفحة ${number} من ${document.numPages}`));
         canvas.dataset.page = String(number);

@@ -1,1 +1,0 @@
-import{i as e}from"./main-CdSvsE_p.js";import{t}from"./jsx-runtime-BEzor-jz.js";var n={box:`_box_f4mxj_1`,image:`_image_f4mxj_8`},r=t();function i(){return r.jsx(`div`,{className:n.box,"aria-hidden":!0,children:r.jsx(`img`,{className:n.image,src:e,alt:``,draggable:!1})})}export{i as t};

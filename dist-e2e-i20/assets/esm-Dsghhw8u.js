@@ -1,1 +1,0 @@
-import{dt as e}from"./jsx-runtime-BEzor-jz.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};

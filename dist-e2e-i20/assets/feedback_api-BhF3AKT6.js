@@ -1,1 +1,0 @@
-import{Ct as e,St as t,_ as n}from"./jsx-runtime-BEzor-jz.js";var r=class{apiHandler;constructor(e){this.apiHandler=e}async sendFeedback(r){let i=await this.apiHandler.requestApiCall(e.POST,n(r.toJson()),`V1/qualtrics/survey`);return i.isSuccess?t.success(``):i.castFailure()}};export{r as FeedbackApi};

@@ -1,0 +1,1 @@
+export{t as ReCaptchaV3Provider}from"./web-ChwbLxnW.js";

@@ -1,1 +1,0 @@
-import{Q as e}from"./jsx-runtime-BEzor-jz.js";import{n as t}from"./medical_record_models-DzcS_Zbu.js";var n=class{store;labReportsApi;constructor(e,t){this.store=e,this.labReportsApi=t}getLabReports(n,r,i,a){return this.labReportsApi.getReports(new t(this.store.getUserMRN(),r,e.getCurrentLanguageId(),a,n,i))}};export{n as LabReportsRepository};

@@ -1,1 +1,0 @@
-import"./primary_filled_button-LwNVE1sx.js";

@@ -1,0 +1,1 @@
+import"./primary_filled_button-CA0XT3z5.js";

@@ -1,1 +1,0 @@
-import{Q as e}from"./jsx-runtime-BEzor-jz.js";import{s as t}from"./medical_record_models-DzcS_Zbu.js";var n=class{store;proceduresApi;constructor(e,t){this.store=e,this.proceduresApi=t}getProcedures(n,r){return this.proceduresApi.getProcedures(new t(this.store.getUserMRN(),``,e.getCurrentLanguageId(),n,r))}};export{n as ProcedureRepository};

@@ -1,1 +1,0 @@
-import{Ct as e,b as t,g as n,m as r}from"./jsx-runtime-BEzor-jz.js";import{o as i}from"./medical_record_models-DzcS_Zbu.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getProcedures(a){let o=await this.apiHandler.requestApiCall(e.GET,t(a.toJson()),n(`procedure/V1/request`));return r(o,i.fromJson)}};export{a as ProceduresApi};

@@ -1,1 +1,0 @@
-import{Et as e,Lt as t,Rt as n}from"./main-CdSvsE_p.js";var r=class{},i=class extends r{state;constructor(e){super(),this.state=e}},a=class extends t{constructor(){super(n({state:e.content,errorMessage:``})),this.on(i,(e,t)=>t(e.state))}};export{a as SelectHospitalBloc};

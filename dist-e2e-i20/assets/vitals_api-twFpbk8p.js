@@ -1,1 +1,0 @@
-import{Ct as e,b as t,g as n,m as r}from"./jsx-runtime-BEzor-jz.js";import{l as i}from"./medical_record_models-DzcS_Zbu.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getVitals(a){let o=await this.apiHandler.requestApiCall(e.GET,t(a.toJson()),n(`vitals/V1/request`));return r(o,i.fromJson)}};export{a as VitalsApi};

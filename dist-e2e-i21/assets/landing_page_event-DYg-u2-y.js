@@ -1,0 +1,1 @@
+var e=class{},t=class extends e{},n=class extends e{index;constructor(e){super(),this.index=e}};export{n,t};

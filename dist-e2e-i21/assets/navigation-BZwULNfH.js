@@ -1,0 +1,1 @@
+import"./primary_filled_button-C_Hq0AWJ.js";

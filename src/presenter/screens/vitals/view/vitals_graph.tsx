@@ -1,0 +1,103 @@
+// The trend chart of one vital type over the loaded visits: a smooth area from the oldest reading
+// to the newest (right to left when reading right to left), the type's own value range, a tooltip
+// with value and unit, and the same points as a table for screen readers.
+import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
+import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
+import { tr } from "../../../localization/app_localization";
+import type { VitalGraphData } from "../bloc/vitals_bloc";
+import { vitalScale } from "./vital_presentation";
+import styles from "./vitals.module.css";
+
+const LINE = "#1CC3CE";
+// Beyond this many points markers and the entry animation would only cost frames.
+const MARKER_LIMIT = 60;
+
+export interface VitalsGraphProps {
+  categoryName: string;
+  graphValues: readonly VitalGraphData[];
+  unit: string;
+  rtl: boolean;
+}
+
+function ticksOf(min: number, max: number, step: number): number[] {
+  const ticks: number[] = [];
+  for (let v = min; v <= max + 1e-9; v += step) ticks.push(Math.round(v * 1000) / 1000);
+  return ticks;
+}
+
+function TooltipBox({ active, payload, unit }: Pick<TooltipContentProps<ValueType, NameType>, "active" | "payload"> & { unit: string }) {
+  const point = payload?.[0];
+  if (!active || point === undefined) return null;
+  return <div className={styles.tooltip}>{`${String(point.value)} ${unit}`}</div>;
+}
+
+export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGraphProps) {
+  // Oldest first: the answer lists the newest visit first.
+  const points = [...graphValues].reverse();
+  const scale = vitalScale(categoryName);
+  const few = points.length <= MARKER_LIMIT;
+  const summary = tr(`${categoryName} trend, ${points.length} readings`, `اتجاه ${categoryName}، ${points.length} قراءة`);
+  return (
+    <figure className={styles.chart} data-testid="vitals-chart" data-points={points.length}>
+      <div role="img" aria-label={summary} className={styles.chartArea}>
+        <ResponsiveContainer width="100%" height={220}>
+          <AreaChart data={points} margin={{ top: 12, right: 12, bottom: 0, left: 0 }}>
+            <defs>
+              <linearGradient id="vitalsFill" x1="0" y1="0" x2="1" y2="0">
+                <stop offset="0%" stopColor={LINE} stopOpacity={0.12} />
+                <stop offset="100%" stopColor={LINE} stopOpacity={0.05} />
+              </linearGradient>
+              <linearGradient id="vitalsStroke" x1="0" y1="0" x2="1" y2="0">
+                <stop offset="0%" stopColor={LINE} stopOpacity={0} />
+                <stop offset="50%" stopColor={LINE} stopOpacity={1} />
+                <stop offset="100%" stopColor={LINE} stopOpacity={0} />
+              </linearGradient>
+            </defs>
+            <CartesianGrid vertical={false} strokeWidth={0.7} />
+            <XAxis dataKey="date" reversed={rtl} axisLine={false} tickLine={false} interval="preserveStartEnd" minTickGap={16} tick={{ fontSize: 10, fill: "#555555" }} />
+            <YAxis
+              domain={[scale.min, scale.max]}
+              ticks={ticksOf(scale.min, scale.max, scale.interval)}
+              orientation={rtl ? "right" : "left"}
+              allowDataOverflow
+              axisLine={false}
+              tickLine={false}
+              width={36}
+              tick={{ fontSize: 10, fill: "#555555" }}
+            />
+            <Tooltip content={(props) => <TooltipBox active={props.active} payload={props.payload} unit={unit} />} cursor={false} isAnimationActive={false} />
+            <Area
+              type="monotone"
+              dataKey="value"
+              stroke="url(#vitalsStroke)"
+              strokeWidth={3.5}
+              fill="url(#vitalsFill)"
+              dot={few ? { r: 6, fill: LINE, stroke: "#ffffff", strokeWidth: 2 } : false}
+              activeDot={{ r: 6, fill: LINE, stroke: "#ffffff", strokeWidth: 2 }}
+              isAnimationActive={few}
+              animationDuration={1500}
+              connectNulls={false}
+            />
+          </AreaChart>
+        </ResponsiveContainer>
+      </div>
+      <table className={styles.srOnly}>
+        <caption>{summary}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{tr("Date", "التاريخ")}</th>
+            <th scope="col">{categoryName}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {points.map((p, i) => (
+            <tr key={i}>
+              <td>{p.date}</td>
+              <td>{`${p.value} ${unit}`}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </figure>
+  );
+}
