@@ -31,7 +31,7 @@ export function TabBarWidget({ state, labels, onTap }: { state: MyAppointmentsSt
     el.scrollTo?.({ left: (rtl ? -40 : 40) * index, behavior: "smooth" });
   });
   return (
-    <div ref={row} className={styles.chips} role="group" aria-label={tr("Appointment status", "حالة الموعد")}>
+    <div ref={row} className={styles.chips} role="group" aria-label={tr("Filter appointments", "تصفية المواعيد")}>
       {labels.map((label, i) => (
         <button
           key={label}

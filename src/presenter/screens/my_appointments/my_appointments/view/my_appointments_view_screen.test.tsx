@@ -57,14 +57,14 @@ describe("MyAppointmentsViewScreen", () => {
     const { list } = await open(undefined);
     expect(screen.getByRole("heading", { name: "My Appointments" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Login to continue" })).toBeInTheDocument();
-    expect(screen.queryByRole("group", { name: "Appointment status" })).toBeNull();
+    expect(screen.queryByRole("group", { name: "Filter appointments" })).toBeNull();
     expect(list).not.toHaveBeenCalled();
   });
 
   it("with no appointments shows only the empty view, whose button leads to the doctor search", async () => {
     const { user } = await open([], "ar");
     expect(screen.getByRole("heading", { name: "لا مواعيد!" })).toBeInTheDocument();
-    expect(screen.queryByRole("group", { name: "حالة الموعد" })).toBeNull();
+    expect(screen.queryByRole("group", { name: "تصفية المواعيد" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "حجز موعد" }));
     await act(settle);
     expect(navigator.routes.at(-1)?.settings.name).toBe("/findDoctorsScreen");
@@ -72,7 +72,7 @@ describe("MyAppointmentsViewScreen", () => {
 
   it("a chip that matches nothing keeps the chips; the date selector shows on All only", async () => {
     const { user } = await open([anAppointment({ status: "Upcoming" })]);
-    const chips = screen.getByRole("group", { name: "Appointment status" });
+    const chips = screen.getByRole("group", { name: "Filter appointments" });
     await user.click(within(chips).getByRole("button", { name: "Missed" }));
     await act(settle);
     expect(screen.getByRole("heading", { name: "No Appointments !" })).toBeInTheDocument();

@@ -1,1 +1,0 @@
-import{Q as e,Z as t}from"./jsx-runtime-B8sd5qLl.js";function n(n,r,i){return e(i?.in||n,+t(n)+r)}function r(e,t,r){return n(e,t*1e3,r)}export{n,r as t};

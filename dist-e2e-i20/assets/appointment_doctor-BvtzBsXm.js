@@ -1,1 +1,0 @@
-import{z as e}from"./jsx-runtime-B8sd5qLl.js";function t(t,n){let r=n.doctorId??``,i=t.getDocById(r);return i.id!==``&&i.id===r?i:new e({id:r,name:n.doctorName,specialisation:n.speciality,designation:n.designation,image:n.doctorImage,languages:n.languages,clinicId:n.clinicKey===void 0?``:String(n.clinicKey),hospitalId:n.hospitalId})}export{t};

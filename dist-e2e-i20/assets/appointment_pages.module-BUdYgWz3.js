@@ -1,1 +1,0 @@
-var e={page:`_page_8voop_2`,appBar:`_appBar_8voop_9`,title:`_title_8voop_18`,barEnd:`_barEnd_8voop_26`,body:`_body_8voop_30`,centre:`_centre_8voop_40`,heading:`_heading_8voop_47`,text:`_text_8voop_54`,grow:`_grow_8voop_62`,bottomBar:`_bottomBar_8voop_66`};export{e as t};

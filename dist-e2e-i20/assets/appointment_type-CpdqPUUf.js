@@ -1,1 +1,0 @@
-var e=function(e){return e.physical=`physical`,e.online=`online`,e}({});export{e as t};

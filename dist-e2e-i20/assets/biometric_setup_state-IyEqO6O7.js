@@ -1,1 +1,0 @@
-import{It as e,Jt as t}from"./main-DJ0RQUZd.js";var n=function(e){return e.fingerprint=`fingerprint`,e.face=`face`,e.both=`both`,e}({});function r(){return t({state:e.loading,isFaceLock:!1,errorMessage:``})}export{r as n,n as t};

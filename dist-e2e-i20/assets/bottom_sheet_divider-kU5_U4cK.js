@@ -1,1 +1,0 @@
-import{Kt as e,P as t,t as n}from"./jsx-runtime-B8sd5qLl.js";var r={target:`_target_1bevz_1`,bar:`_bar_1bevz_12`},i=n();function a(){return i.jsx(`button`,{type:`button`,className:r.target,"aria-label":e(`Close`,`إغلاق`),onClick:()=>t.current?.pop(),children:i.jsx(`span`,{className:r.bar})})}export{a as t};

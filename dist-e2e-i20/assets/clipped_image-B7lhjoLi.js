@@ -1,1 +1,0 @@
-import{t as e}from"./default_fam_logo-DatOycPd.js";import{t}from"./network_image-CJo0k1Vx.js";import{t as n}from"./jsx-runtime-B8sd5qLl.js";var r=n();function i({radius:n=8,imageUrl:i,width:a,height:o,fit:s=`contain`,alt:c}){return r.jsx(t,{url:i,fallback:e,width:a,height:o,fit:s,fallbackFit:`contain`,radius:n,alt:c})}export{i as t};

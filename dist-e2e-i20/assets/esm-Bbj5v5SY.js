@@ -1,1 +1,0 @@
-import{ht as e}from"./jsx-runtime-B8sd5qLl.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};

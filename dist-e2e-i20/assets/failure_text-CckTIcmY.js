@@ -1,1 +1,0 @@
-import{Kt as e}from"./jsx-runtime-B8sd5qLl.js";function t(){return e(`Something went wrong. please try later`,`حدث خطأ ما. الرجاء المحاولة لاحقاً.`)}function n(e){if(e.resultInfo===void 0)return;let n=e.resultInfo.message;return n!==void 0&&n.trim()!==``?n:t()}export{t as n,n as t};

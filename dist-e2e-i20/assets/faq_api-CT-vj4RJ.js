@@ -1,1 +1,0 @@
-import{Dt as e,b as t,w as n,y as r}from"./jsx-runtime-B8sd5qLl.js";import{n as i}from"./support_models-BtzJYPtO.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getFaq(a){let o=await this.apiHandler.requestApiCall(e.GET,n(a.toJson()),t(`faq/V1/retrieve`));return r(o,i.fromJson)}};export{a as FaqApi};

@@ -1,1 +1,0 @@
-import{Dt as e,Et as t,x as n}from"./jsx-runtime-B8sd5qLl.js";var r=class{apiHandler;constructor(e){this.apiHandler=e}async sendFeedback(r){let i=await this.apiHandler.requestApiCall(e.POST,n(r.toJson()),`V1/qualtrics/survey`);return i.isSuccess?t.success(``):i.castFailure()}};export{r as FeedbackApi};

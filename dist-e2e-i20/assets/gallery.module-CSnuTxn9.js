@@ -1,1 +1,0 @@
-var e={page:`_page_1udji_1`,title:`_title_1udji_13`,section:`_section_1udji_20`,dark:`_dark_1udji_26`,sectionTitle:`_sectionTitle_1udji_30`,stack:`_stack_1udji_41`,row:`_row_1udji_47`,muted:`_muted_1udji_54`,dialogFrame:`_dialogFrame_1udji_59`,sheetFrame:`_sheetFrame_1udji_71`,slideText:`_slideText_1udji_86`};export{e as t};

@@ -1,1 +1,0 @@
-import{Kt as e,qt as t}from"./jsx-runtime-B8sd5qLl.js";function n(n){switch(n){case t.all:return e(`All`,`جميع المستشفيات`);case t.brv:return e(`Brevann Hospital`,`مستشفى بريفان`);case t.morx:return e(`Tasquel Medical Centre`,`المركز الطبي التاسكيلي`)}}export{n as t};

@@ -1,1 +1,0 @@
-var e=`data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20width='16'%20height='16'%20viewBox='0%200%2016%2016'%20fill='none'%20stroke='%23ffffff'%20stroke-width='1.4'%20stroke-linecap='round'%20stroke-linejoin='round'%3e%3crect%20x='1'%20y='3.5'%20width='9.5'%20height='9'%20rx='2'/%3e%3cpath%20d='M10.5%206.8L15%204.5v7l-4.5-2.3z'/%3e%3c/svg%3e`;export{e as t};

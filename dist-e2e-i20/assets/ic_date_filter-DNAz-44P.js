@@ -1,1 +1,0 @@
-var e=`data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20width='32'%20height='32'%20viewBox='0%200%2032%2032'%3e%3crect%20x='0.5'%20y='0.5'%20width='31'%20height='31'%20rx='8'%20fill='%23ffffff'%20stroke='%23EDEDED'/%3e%3cpath%20d='M9%2011h14M12%2016h8M14.5%2021h3'%20stroke='%23262626'%20stroke-width='2'%20stroke-linecap='round'/%3e%3c/svg%3e`;export{e as t};

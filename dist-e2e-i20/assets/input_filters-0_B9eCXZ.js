@@ -1,1 +1,0 @@
-var e=/[0-9a-zA-Z.@\-_ ]/,t=/[0-9a-zA-Z-]/;function n(e,t,n,r){let i=t;if(n!==void 0){let t=Array.from(i);t.length>n&&(i=Array.from(e).length===n?e:t.slice(0,n).join(``))}let a=RegExp(`^(?:${r.source})$`,r.flags.replace(/[gy]/g,``));return Array.from(i).filter(e=>a.test(e)).join(``)}export{t as n,n as r,e as t};

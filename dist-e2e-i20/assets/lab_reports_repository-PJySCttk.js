@@ -1,1 +1,0 @@
-import{nt as e}from"./jsx-runtime-B8sd5qLl.js";import{n as t}from"./medical_record_models-D-AdTl1q.js";var n=class{store;labReportsApi;constructor(e,t){this.store=e,this.labReportsApi=t}getLabReports(n,r,i,a){return this.labReportsApi.getReports(new t(this.store.getUserMRN(),r,e.getCurrentLanguageId(),a,n,i))}};export{n as LabReportsRepository};

@@ -1,1 +1,0 @@
-import{Dt as e,b as t,v as n,w as r}from"./jsx-runtime-B8sd5qLl.js";import{r as i}from"./medical_record_models-D-AdTl1q.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getMedications(a){let o=await this.apiHandler.requestApiCall(e.GET,r(a.toJson()),t(`medication/V1/request`));return n(o,i.fromJson)}};export{a as MedicationsApi};

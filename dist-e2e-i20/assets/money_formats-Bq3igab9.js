@@ -1,1 +1,0 @@
-function e(e){return e===void 0||!Number.isFinite(e)?``:Number.isInteger(e)?e.toFixed(1):String(e)}var t=new Intl.NumberFormat(`en-US`,{maximumFractionDigits:0});function n(e){return t.format(e)}export{e as n,n as t};

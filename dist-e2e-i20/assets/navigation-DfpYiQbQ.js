@@ -1,1 +1,0 @@
-import"./primary_filled_button-CA0XT3z5.js";

@@ -1,1 +1,0 @@
-import{P as e,t}from"./jsx-runtime-B8sd5qLl.js";import{F as n,c as r,q as i}from"./main-DJ0RQUZd.js";var a=t();function o(t){e.current?.push(()=>i(a.jsx(n,{...t})),{name:r.pdfViewScreen})}export{o as t};

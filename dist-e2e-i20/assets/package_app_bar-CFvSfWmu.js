@@ -1,1 +1,0 @@
-import{t as e}from"./back_button_widget-Cle8OlZZ.js";import{t}from"./package_screens.module-ypnctVba.js";import{t as n}from"./jsx-runtime-B8sd5qLl.js";var r=n();function i({title:n,end:i}){return r.jsxs(`header`,{className:t.appBar,children:[r.jsx(e,{}),r.jsx(`h1`,{className:t.appBarTitle,children:n}),r.jsx(`span`,{className:t.appBarEnd,children:i})]})}export{i as t};

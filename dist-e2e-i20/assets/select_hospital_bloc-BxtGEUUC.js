@@ -1,1 +1,0 @@
-import{It as e,Jt as t,qt as n}from"./main-DJ0RQUZd.js";var r=class{},i=class extends r{state;constructor(e){super(),this.state=e}},a=class extends n{constructor(){super(t({state:e.content,errorMessage:``})),this.on(i,(e,t)=>t(e.state))}};export{a as SelectHospitalBloc};

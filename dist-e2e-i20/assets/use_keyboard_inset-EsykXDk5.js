@@ -1,1 +1,0 @@
-import{pn as e,un as t}from"./jsx-runtime-B8sd5qLl.js";var n=e(t(),1);function r(){let[e,t]=n.useState(0);return n.useEffect(()=>{let e=typeof window<`u`?window.visualViewport:null;if(!e)return;let n=()=>t(Math.max(0,Math.round(window.innerHeight-e.height-e.offsetTop)));return n(),e.addEventListener(`resize`,n),()=>e.removeEventListener(`resize`,n)},[]),e}export{r as t};

@@ -1,1 +1,0 @@
-import{pn as e,un as t}from"./jsx-runtime-B8sd5qLl.js";var n=e(t(),1);function r(e){return window.addEventListener(`resize`,e),()=>window.removeEventListener(`resize`,e)}var i=()=>typeof window>`u`?390:window.innerWidth;function a(){return n.useSyncExternalStore(r,i,i)}export{a as t};

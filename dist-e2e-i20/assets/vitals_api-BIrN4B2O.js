@@ -1,1 +1,0 @@
-import{Dt as e,b as t,v as n,w as r}from"./jsx-runtime-B8sd5qLl.js";import{l as i}from"./medical_record_models-D-AdTl1q.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getVitals(a){let o=await this.apiHandler.requestApiCall(e.GET,r(a.toJson()),t(`vitals/V1/request`));return n(o,i.fromJson)}};export{a as VitalsApi};
