@@ -1,1 +1,0 @@
-var e=class{biometricApi;constructor(e){this.biometricApi=e}register(e){return this.biometricApi.register(e)}status(e){return this.biometricApi.status(e)}login(e){return this.biometricApi.login(e)}reEntry(e){return this.biometricApi.reEntry(e)}deRegister(e){return this.biometricApi.deRegister(e)}};export{e as BiometricRepository};

@@ -1,1 +1,0 @@
-import{G as e,nt as t}from"./main-V70L4Zh3.js";var n=function(e){return e.fingerprint=`fingerprint`,e.face=`face`,e.both=`both`,e}({});function r(){return t({state:e.loading,isFaceLock:!1,errorMessage:``})}export{r as n,n as t};

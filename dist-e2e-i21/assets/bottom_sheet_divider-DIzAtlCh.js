@@ -1,1 +1,0 @@
-import{A as e,jt as t,t as n}from"./jsx-runtime-DxMIsCTZ.js";var r={target:`_target_1bevz_1`,bar:`_bar_1bevz_12`},i=n();function a(){return i.jsx(`button`,{type:`button`,className:r.target,"aria-label":t(`Close`,`إغلاق`),onClick:()=>e.current?.pop(),children:i.jsx(`span`,{className:r.bar})})}export{a as t};

@@ -1,1 +1,0 @@
-var e=class{},t=class extends e{},n=class extends e{pin;constructor(e){super(),this.pin=e}},r=class extends e{confirmPin;constructor(e){super(),this.confirmPin=e}},i=class extends e{request;constructor(e){super(),this.request=e}},a=class extends e{},o=class extends e{state;constructor(e){super(),this.state=e}};export{n as a,r as i,t as n,o,i as r,a as t};

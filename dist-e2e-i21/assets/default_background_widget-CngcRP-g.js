@@ -1,1 +1,0 @@
-import{i as e}from"./main-V70L4Zh3.js";import{t}from"./jsx-runtime-DxMIsCTZ.js";var n={box:`_box_f4mxj_1`,image:`_image_f4mxj_8`},r=t();function i(){return r.jsx(`div`,{className:n.box,"aria-hidden":!0,children:r.jsx(`img`,{className:n.image,src:e,alt:``,draggable:!1})})}export{i as t};

@@ -1,1 +1,0 @@
-import{at as e}from"./jsx-runtime-DxMIsCTZ.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};

@@ -1,1 +1,0 @@
-import{_t as e,b as t,g as n,h as r}from"./jsx-runtime-DxMIsCTZ.js";import{n as i}from"./support_models-Kjh41igX.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getFaq(a){let o=await this.apiHandler.requestApiCall(e.GET,t(a.toJson()),n(`faq/V1/retrieve`));return r(o,i.fromJson)}};export{a as FaqApi};

@@ -1,1 +1,0 @@
-import{t as e}from"./support_models-Kjh41igX.js";var t=class{faqApi;constructor(e){this.faqApi=e}getFaqApi(t,n){return this.faqApi.getFaq(new e(t,n))}};export{t as FaqRepository};

@@ -1,1 +1,0 @@
-import{_ as e,_t as t,gt as n}from"./jsx-runtime-DxMIsCTZ.js";var r=class{apiHandler;constructor(e){this.apiHandler=e}async sendFeedback(r){let i=await this.apiHandler.requestApiCall(t.POST,e(r.toJson()),`V1/qualtrics/survey`);return i.isSuccess?n.success(``):i.castFailure()}};export{r as FeedbackApi};

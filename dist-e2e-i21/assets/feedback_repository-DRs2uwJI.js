@@ -1,1 +1,0 @@
-var e=class{api;constructor(e){this.api=e}feedbackApi(e){return this.api.sendFeedback(e)}};export{e as FeedbackRepository};

@@ -1,1 +1,0 @@
-var e=`data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20width='18'%20height='18'%20viewBox='0%200%2018%2018'%20fill='none'%20stroke='%23FCA819'%20stroke-width='2'%20stroke-linecap='round'%20stroke-linejoin='round'%3e%3cpath%20d='M4.5%207l4.5%204.5L13.5%207'/%3e%3c/svg%3e`;export{e as t};

@@ -1,1 +1,0 @@
-export{t as ReCaptchaV3Provider}from"./web-7SpEHutc.js";

@@ -1,1 +1,0 @@
-import{d as e,l as t,u as n}from"./index.esm2017-LGYUhwKb.js";e(`firebase`,`11.10.0`,`app`);export{t as getApps,n as initializeApp};

@@ -1,1 +1,0 @@
-import{K as e}from"./jsx-runtime-DxMIsCTZ.js";import{n as t}from"./medical_record_models-satDNsW5.js";var n=class{store;labReportsApi;constructor(e,t){this.store=e,this.labReportsApi=t}getLabReports(n,r,i,a){return this.labReportsApi.getReports(new t(this.store.getUserMRN(),r,e.getCurrentLanguageId(),a,n,i))}};export{n as LabReportsRepository};

@@ -1,1 +1,0 @@
-var e=class{},t=class extends e{},n=class extends e{index;constructor(e){super(),this.index=e}};export{n,t};

@@ -1,1 +1,0 @@
-import{_t as e,b as t,g as n,m as r}from"./jsx-runtime-DxMIsCTZ.js";import{r as i}from"./medical_record_models-satDNsW5.js";var a=class{apiHandler;constructor(e){this.apiHandler=e}async getMedications(a){let o=await this.apiHandler.requestApiCall(e.GET,t(a.toJson()),n(`medication/V1/request`));return r(o,i.fromJson)}};export{a as MedicationsApi};

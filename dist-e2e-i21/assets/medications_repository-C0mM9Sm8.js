@@ -1,1 +1,0 @@
-import{K as e}from"./jsx-runtime-DxMIsCTZ.js";import{i as t}from"./medical_record_models-satDNsW5.js";var n=class{store;medicationsApi;constructor(e,t){this.store=e,this.medicationsApi=t}getMedications(n,r){return this.medicationsApi.getMedications(new t(this.store.getUserMRN(),``,e.getCurrentLanguageId(),n,r))}};export{n as MedicationsRepository};

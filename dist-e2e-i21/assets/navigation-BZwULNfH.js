@@ -1,1 +1,0 @@
-import"./primary_filled_button-C_Hq0AWJ.js";

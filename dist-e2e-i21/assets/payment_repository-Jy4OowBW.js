@@ -1,1 +1,0 @@
-var e=class{paymentApi;constructor(e){this.paymentApi=e}createPayment(e){return this.paymentApi.createPayment(e)}retrievePayment(e){return this.paymentApi.retrievePayment(e)}paymentHistory(e){return this.paymentApi.paymentHistory(e)}};export{e as PaymentRepository};

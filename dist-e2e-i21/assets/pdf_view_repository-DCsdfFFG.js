@@ -1,1 +1,0 @@
-import{a as e}from"./medical_record_models-satDNsW5.js";var t=class{pdfViewApi;store;constructor(e,t){this.pdfViewApi=e,this.store=t}getPdfResultUrl(e,t,n){return this.pdfViewApi.getPdfResultUrl(n,t,e)}getPdfUrl(t,n,r){return this.pdfViewApi.getPdfUrl(new e(r,this.store.getUserMRN()),n,t)}};export{t as PdfViewRepository};

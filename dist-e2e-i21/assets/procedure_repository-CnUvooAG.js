@@ -1,1 +1,0 @@
-import{K as e}from"./jsx-runtime-DxMIsCTZ.js";import{s as t}from"./medical_record_models-satDNsW5.js";var n=class{store;proceduresApi;constructor(e,t){this.store=e,this.proceduresApi=t}getProcedures(n,r){return this.proceduresApi.getProcedures(new t(this.store.getUserMRN(),``,e.getCurrentLanguageId(),n,r))}};export{n as ProcedureRepository};

@@ -1,1 +1,0 @@
-import{G as e,nt as t,tt as n}from"./main-V70L4Zh3.js";var r=class{},i=class extends r{state;constructor(e){super(),this.state=e}},a=class extends n{constructor(){super(t({state:e.content,errorMessage:``})),this.on(i,(e,t)=>t(e.state))}};export{a as SelectHospitalBloc};

@@ -1,1 +1,0 @@
-import{Gt as e,Jt as t}from"./jsx-runtime-DxMIsCTZ.js";var n=t(e(),1);function r(){let[e,t]=n.useState(0);return n.useEffect(()=>{let e=typeof window<`u`?window.visualViewport:null;if(!e)return;let n=()=>t(Math.max(0,Math.round(window.innerHeight-e.height-e.offsetTop)));return n(),e.addEventListener(`resize`,n),()=>e.removeEventListener(`resize`,n)},[]),e}export{r as t};

@@ -1,1 +1,0 @@
-import{K as e}from"./jsx-runtime-DxMIsCTZ.js";import{c as t}from"./medical_record_models-satDNsW5.js";var n=class{store;vitalsApi;constructor(e,t){this.store=e,this.vitalsApi=t}getVitals(n,r,i){return this.vitalsApi.getVitals(new t(this.store.getUserMRN(),r,e.getCurrentLanguageId(),n,i))}};export{n as VitalsRepository};
