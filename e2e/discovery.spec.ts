@@ -118,6 +118,26 @@ for (const lang of ["en", "ar"] as const) {
     expect(errors).toEqual([]);
   });
 
+  test(`doctor search: a failing or unreadable answer ends in a message, never a spinner (${lang})`, async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(page, lang);
+    const arm = (faults: unknown[]) => request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults } });
+    const empty = lang === "en" ? "No Doctors Found" : "لم يتم العثور على أطباء";
+    await arm([{ path: "specialty/V1/request", notJson: true }]);
+    await page.evaluate(() => window.__discoveryE2e?.findDoctors({}));
+    await expect(top(page).getByRole("heading", { name: empty })).toBeVisible({ timeout: 15_000 });
+    await expect(top(page).getByTestId("app-loader")).toHaveCount(0);
+    // The tabs stay usable: the next answer is a server error, then a good one.
+    await arm([{ path: "specialty/V1/getDoctors/request", status: 500 }]);
+    await page.evaluate(() => window.__discoveryE2e?.findDoctors({ tabIndex: 1, withSpecialities: true }));
+    await expect(top(page).getByRole("heading", { name: empty })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("status").filter({ hasText: /\S/ })).toBeVisible();
+    await page.getByRole("tab").nth(1).click();
+    await expect(cards(page).first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test(`specialities grid and one speciality's doctors (${lang})`, async ({ page }) => {
     await signIn(page, lang);
     await page.evaluate(() => window.__discoveryE2e?.ourSpeciality(true));

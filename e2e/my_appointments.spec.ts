@@ -57,7 +57,6 @@ const T = {
   other: { en: "Other", ar: "آخر" },
   wrong: { en: "Something went wrong. please try later", ar: "حدث خطأ ما. الرجاء المحاولة لاحقاً." },
   viewVitals: { en: "View Vitals", ar: "عرض العناصر الحيوية" },
-  comingSoon: { en: "Exciting New Feature!", ar: "ميزة جديدة مثيرة للاهتمام!" },
   joinCall: { en: "Join call", ar: "الانضمام إلى المكالمة" },
 } as const;
 
@@ -335,12 +334,9 @@ for (const lang of ["en", "ar"] as const) {
     await chip(page, T.upcoming[lang]);
     const join = tab(page).getByRole("button", { name: T.joinCall[lang] }).first();
     await expect(join).toBeEnabled();
+    const link = page.waitForResponse((r) => r.url().includes("/appointments/V1/online/link/retrieve"));
     await join.click();
-    const soon = page.getByTestId("coming-soon-screen");
-    await expect(soon.getByRole("heading", { name: T.comingSoon[lang] })).toBeVisible();
-    await shoot(page, `coming_soon-${lang}`);
-    await expectNoSeriousA11yViolations(page, `coming_soon-${lang}`);
-    await soon.getByRole("button").first().click();
-    await expect(page.locator("[data-route-kind]")).toHaveCount(1);
+    expect((await link).status()).toBe(200);
+    await expect(page.locator('[data-route-name="/videoCallScreen"]')).toHaveCount(1);
   });
 }

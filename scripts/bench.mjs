@@ -33,6 +33,7 @@ import {
 import { findChromium } from "./find-chromium.mjs";
 import { LIST_BUDGET, measureAppointmentsList } from "./bench_lists.mjs";
 import { measureRecords, recordsBudgets, recordsTable } from "./bench_records.mjs";
+import { execFileSync } from "node:child_process";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLING = 4;
@@ -374,13 +375,23 @@ function report(results) {
   ]));
 
   const list = results.lists.appointments;
-  console.log(`\n(d) Appointments tab with ${list.items} appointments, ${list.cpuThrottling}x CPU throttling`);
+  console.log(`\n(f) Appointments tab with ${list.items} appointments, ${list.cpuThrottling}x CPU throttling`);
   console.log(table([
     ["cards drawn", "tab to first card", "fling frames", "p50 frame", "p95 frame", "max frame", "frames > 50 ms", "jump to middle", "jump to end"],
     [String(list.cards), ms(list.openMs), String(list.frames), ms(list.p50FrameMs), ms(list.p95FrameMs), ms(list.maxFrameMs), String(list.framesOver50Ms), ms(list.jumpToMiddleMs), ms(list.jumpToEndMs)],
   ]));
   console.log("\n(d) Medical records");
   console.log(table(recordsTable(results.records, ms)));
+  if (results.doctorSearch) {
+    const d = results.doctorSearch;
+    console.log("\n(e) Doctor search over 1,000 doctors (each prefix of a typed name, median)");
+    console.log(table([
+      ["what", "time"],
+      [`search "${d.typed}" and its cards' records (${d.found} found)`, `${d.searchMs.toFixed(3)} ms`],
+      ["the same filter over 1,000 plain texts", `${d.plainListMs.toFixed(3)} ms`],
+      ["ratio", d.ratio.toFixed(2)],
+    ]));
+  }
 
   console.log("\nBudgets");
   console.log(table([["budget", "limit", "measured", ""], ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED"])]));
@@ -409,6 +420,7 @@ async function main() {
     const lists = { appointments: await measureAppointmentsList((options) => freshPage(browser, options), backend, app.url) };
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
     const records = await measureRecords(browser, app.url);
+    const doctorSearch = JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop());
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
     const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
@@ -445,6 +457,7 @@ async function main() {
       heap,
       lists,
       records,
+      doctorSearch,
       budgets,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };

@@ -245,6 +245,8 @@ export const TeleConsultantPaymentScreen = lazyScreen(
   [B.TeleConsultantPaymentBlocToken],
 );
 
+export const VideoCallScreen = lazyScreen(() => import("./video_call/view/video_call_web_view").then((m) => m.VideoCallWebView));
+
 /** Hands the kit and the push service the screens they lead to; called once at start. */
 export function registerScreenOpeners(): void {
   const landing = () => suspended(createElement(LandingPage));

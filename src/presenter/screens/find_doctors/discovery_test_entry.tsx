@@ -6,8 +6,12 @@ import { HospitalTab } from "../../../core/constants/hospital_tab";
 import { navigatorKey } from "../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../core/navigation/route_names";
 import type { SpecialityRes } from "../../../data/model/home_models";
-import { HomeRepositoryToken, MyFamilyRepositoryToken } from "../../../domain/di/tokens";
+import { HomeRepositoryToken, MyFamilyRepositoryToken, ProfileRepositoryToken } from "../../../domain/di/tokens";
 import { AppDataUtils } from "../../../domain/utils/app_data_utils";
+import { Injector } from "../../../domain/di/injector";
+import { AppointmentsRepository } from "../../../domain/repo/appointments_repository";
+import { NavigateScreen } from "../../../core/base/view_actions";
+import { fetchVideoCallLink, openVideoWebView } from "../video_call/open_video_call";
 import { DoctorDetailsScreen, EmergencyRequestScreen, FindDoctorsScreen, HealthExpertScreen, OurSpecialityScreen, suspended } from "../lazy_screens";
 
 declare global {
@@ -19,7 +23,11 @@ declare global {
       healthExpert(query: string): void;
       emergency(): void;
       loadFamily(): Promise<void>;
+      /** The signed-in user's profile, as the home loads it (name and record number). */
+      loadProfile(): Promise<void>;
       allDoctorCount(): number;
+      /** Joins the first upcoming online consultation's call; answers whether one was found. */
+      joinOnlineCall(): Promise<boolean>;
     };
   }
 }
@@ -59,6 +67,24 @@ export function installDiscoveryTestEntry(): void {
       const family = appContainer().resolve(MyFamilyRepositoryToken);
       await family.getMyFamilyApi();
     },
+    async loadProfile() {
+      await appContainer().load(ProfileRepositoryToken);
+      await appContainer().resolve(ProfileRepositoryToken).profileApi();
+    },
     allDoctorCount: () => AppDataUtils.instance.allDoctors.length,
+    async joinOnlineCall() {
+      const repository = Injector.resolve(AppointmentsRepository);
+      const list = await repository.getMyAppointmentsApi("UPCOMING");
+      // The back end hands out a call address only for an upcoming online consultation.
+      for (const call of list.data ?? []) {
+        const link = await repository.getVideoCallLink(String(call.appointmentId ?? ""), call.doctorId ?? "");
+        if (!link.isSuccess) continue;
+        await fetchVideoCallLink(repository, String(call.appointmentId ?? ""), call.doctorId ?? "", (action) => {
+          if (action instanceof NavigateScreen && typeof action.arguments === "string") void openVideoWebView(action.arguments);
+        });
+        return true;
+      }
+      return false;
+    },
   };
 }

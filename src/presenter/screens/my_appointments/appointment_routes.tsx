@@ -5,15 +5,14 @@ import { navigatorKey } from "../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../core/navigation/route_names";
 import type { DoctorListRes } from "../../../data/model/doctor_list_res";
 import { MyAppointmentRes } from "../../../data/model/my_appointment_res";
-import { tr } from "../../localization/app_localization";
 import { openPdfViewScreen } from "../pdf_view/view/open_pdf_view";
 import { openSlotSelection as openSlotSelectionPage } from "../slot_selection/open_slot_selection";
+import { openVideoWebView as openVideoCallPage } from "../video_call/open_video_call";
 import type { slotSelectionOpeners as SlotSelectionOpenersValue } from "../slot_selection/view/slot_selection_screen";
 
 type SlotSelectionOpeners = typeof SlotSelectionOpenersValue;
 import {
   CancelOrRescheduleAppoViewScreen,
-  ComingSoonScreen,
   FindDoctorsScreen,
   LabReportsScreen,
   MedicationScreen,
@@ -27,11 +26,6 @@ function push(name: string, screen: () => ReactNode, argument?: unknown): Promis
   const navigator = navigatorKey.current;
   if (!navigator) return Promise.resolve(undefined);
   return navigator.push(() => suspended(screen()), { name, arguments: argument });
-}
-
-/** A page whose screen is not part of this build yet: the coming-soon page under its name. */
-function comingSoon(name: string, title: string): void {
-  void push(name, () => <ComingSoonScreen title={title} />);
 }
 
 export function openUpcomingAppointment(appointment: MyAppointmentRes): void {
@@ -86,8 +80,7 @@ const rescheduleReasons: NonNullable<SlotSelectionOpeners["rescheduleReasons"]> 
 
 /** The call page; when it closes, the feedback page. */
 export function openVideoWebView(link: string): void {
-  void link;
-  comingSoon(RouteNames.videoCallScreen, tr("Tele Consultation", "الاستشارة عن بعد"));
+  void openVideoCallPage(link);
 }
 
 /** The visit's vitals, results or medications; `appointmentDate` is its "date, time" text. */

@@ -6,6 +6,7 @@ import logo from "../../../../assets/icons/ic_logo_zuvel_hospital.svg";
 import { DateUtil } from "../../../../core/utils/date_utils";
 import { DeviceCalendarUtil } from "../../../../core/utils/device_calendar_util";
 import { showToast } from "../../../../core/utils/toast_controller";
+import { openFeedbackScreen } from "../../call_feedback/feedback_opener";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { ButtonOutline } from "../../../common_widgets/button_outline";
 import { tr } from "../../../localization/app_localization";
@@ -20,9 +21,6 @@ export interface AppointmentSuccessDialogProps {
   /** "h:mm a". */
   appointmentTime: string;
 }
-
-/** Where the feedback screen comes from (its area registers it); nothing opens without one. */
-export const successPageOpeners: { feedback?: () => void } = {};
 
 const FEEDBACK_DELAY_MS = 2_000;
 
@@ -39,7 +37,7 @@ export function successDate(appointmentDate: string): string {
 export function AppointmentSuccessDialog({ onBackToHome, doctorName, location, appointmentDate, appointmentTime }: AppointmentSuccessDialogProps) {
   useEffect(() => {
     // Once per page, also when the user has gone home meanwhile.
-    const timer = setTimeout(() => successPageOpeners.feedback?.(), FEEDBACK_DELAY_MS);
+    const timer = setTimeout(openFeedbackScreen, FEEDBACK_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
