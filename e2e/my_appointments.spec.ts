@@ -60,8 +60,8 @@ const T = {
   joinCall: { en: "Join call", ar: "الانضمام إلى المكالمة" },
 } as const;
 
-async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults: [spec] } });
+async function fault(page: Page, options: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults: [options] } });
   expect(answer.ok()).toBe(true);
 }
 
