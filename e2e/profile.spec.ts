@@ -28,6 +28,7 @@ const T = {
   email: { en: "Email", ar: "البريد الإلكتروني" },
   dob: { en: "Date of Birth", ar: "تاريخ الميلاد" },
   year: { en: "Year", ar: "السنة" },
+  passport: { en: "Passport", ar: "جواز السفر" },
   done: { en: "Done", ar: "منتهي" },
   idType: { en: "ID Type", ar: "نوع الهوية" },
   idNumber: { en: "ID Number", ar: "رقم الهوية" },
@@ -150,7 +151,7 @@ for (const lang of ["en", "ar"] as const) {
     await page.getByRole("button", { name: T.dob[lang], exact: true }).click();
     await page.getByRole("dialog").getByLabel(T.year[lang]).selectOption("2010");
     await page.getByRole("dialog").getByRole("button", { name: T.done[lang] }).click();
-    await page.getByLabel(T.idType[lang], { exact: true }).selectOption("Passport");
+    await page.getByLabel(T.idType[lang], { exact: true }).selectOption({ label: T.passport[lang] });
     await page.getByLabel(T.idNumber[lang], { exact: true }).fill("P-4471");
     await page.getByLabel(T.relationship[lang], { exact: true }).selectOption("Daughter");
     await page.getByLabel(T.female[lang]).check();
