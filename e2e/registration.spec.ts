@@ -1,8 +1,8 @@
 // Registration journeys against a fresh demo back end: the form, the one-time password, the PIN,
 // the success page and on to login, in English and in Arabic; and what bad input gets.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { E2E_BACKEND_URL } from "../playwright.config";
+import { checkAccessibility, openRegistration, shoot } from "./support/sign_in";
 
 type Lang = "en" | "ar";
 
@@ -40,27 +40,6 @@ const T = {
 } as const;
 
 const MOBILE = "55998877";
-
-/**
- * A first start that skips language choice and onboarding: the splash routes to registration.
- * `origin` lets a test open the app under "localhost", which WebAuthn accepts as its party id
- * (an IP address is never one).
- */
-async function openRegistration(page: Page, lang: Lang, origin = "/"): Promise<void> {
-  await page.addInitScript((code) => {
-    if (sessionStorage.getItem("e2e-seeded")) return;
-    sessionStorage.setItem("e2e-seeded", "1");
-    localStorage.clear();
-    localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-    localStorage.setItem("CapacitorStorage.localization", code);
-    localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
-  }, lang);
-  await page.goto(origin);
-  await expect(page.getByRole("heading", { name: T.title[lang] })).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator("html")).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
-  // The identity types have arrived when the drop-down lists them.
-  await expect(page.getByLabel(T.idType[lang]).locator("option", { hasText: "QID" })).toHaveCount(1);
-}
 
 /** Paths of the back-end calls the page makes. */
 function recordCalls(page: Page): string[] {
@@ -102,16 +81,6 @@ async function codeFor(page: Page, mobile = MOBILE): Promise<string> {
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId("toast")).toContainText(text);
-}
-
-async function checkAccessibility(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `artifacts/screens/${name}.png` });
 }
 
 /** The browser's own stand-in for a fingerprint reader: a virtual platform authenticator that verifies the user. */

@@ -16,6 +16,7 @@ import {
   signUp,
   type NewPatient,
 } from "./support/sign_in";
+import { openProfileTab } from "./support/app_start";
 
 const T = {
   logOut: { en: "Log out", ar: "تسجيل خروج" },
@@ -38,12 +39,6 @@ const B: NewPatient = { firstName: "Omar", lastName: "Saleh", mobile: "55661122"
 async function backend(page: Page, path: string, data: unknown): Promise<void> {
   const answer = await page.request.post(`${E2E_BACKEND_URL}${path}`, { data });
   expect(answer.ok()).toBe(true);
-}
-
-/** The profile tab of the landing page, which loads the signed-in user's profile. */
-async function openProfileTab(page: Page): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: "Profile", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Profile", exact: true })).toBeVisible();
 }
 
 /** Everything each request to the back end carried: address, headers and body. */
