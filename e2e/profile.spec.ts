@@ -5,7 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import { loginAsDemoUser, openProfileTab, startOnRegistration } from "./support/app_start";
-import { checkAccessibility, shoot } from "./support/sign_in";
+import { S, checkAccessibility, shoot } from "./support/sign_in";
 
 type Lang = "en" | "ar";
 const DEVICE_ID = "e2e-device-7";
@@ -13,24 +13,13 @@ const DEVICE_ID = "e2e-device-7";
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
 
 const T = {
-  mobile: { en: "Mobile number", ar: "رقم الجوال" },
+  ...S,
   pin: { en: "Enter PIN", ar: "أدخل رقم التعريف الشخصي" },
   myFamily: { en: "My Family", ar: "عائلتي" },
   addMember: { en: "Add Member", ar: "إضافة عضو" },
   selectImage: { en: "Select Image", ar: "اختر صورة" },
   gallery: { en: "Gallery", ar: "معرض الصور" },
-  firstName: { en: "First Name", ar: "الاسم الأول" },
-  lastName: { en: "Last Name", ar: "اسم العائلة" },
-  email: { en: "Email", ar: "البريد الإلكتروني" },
-  dob: { en: "Date of Birth", ar: "تاريخ الميلاد" },
-  year: { en: "Year", ar: "السنة" },
-  done: { en: "Done", ar: "منتهي" },
-  idType: { en: "ID Type", ar: "نوع الهوية" },
-  idNumber: { en: "ID Number", ar: "رقم الهوية" },
   relationship: { en: "Relationship", ar: "العلاقة" },
-  female: { en: "Female", ar: "أنثى" },
-  code: { en: "Verification code", ar: "رمز التحقق" },
-  verify: { en: "Verify now", ar: "تحقق الآن" },
   switchAccount: { en: "Switch Account", ar: "تبديل الحساب" },
   mySelf: { en: "My Self", ar: "نفسي" },
   switched: { en: "Account Switched!", ar: "تم تحويل الحساب!" },

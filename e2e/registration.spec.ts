@@ -2,38 +2,18 @@
 // the success page and on to login, in English and in Arabic; and what bad input gets.
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { E2E_BACKEND_URL } from "../playwright.config";
-import { checkAccessibility, openRegistration, shoot } from "./support/sign_in";
+import { S, checkAccessibility, openRegistration, shoot } from "./support/sign_in";
 
 type Lang = "en" | "ar";
 
 const T = {
-  title: { en: "Let’s get started!", ar: "لنبدأ!" },
-  firstName: { en: "First Name", ar: "الاسم الأول" },
-  lastName: { en: "Last Name", ar: "اسم العائلة" },
-  mobile: { en: "Mobile number", ar: "رقم الجوال" },
-  email: { en: "Email", ar: "البريد الإلكتروني" },
-  dob: { en: "Date of Birth", ar: "تاريخ الميلاد" },
-  year: { en: "Year", ar: "السنة" },
-  done: { en: "Done", ar: "منتهي" },
-  idType: { en: "ID Type", ar: "نوع الهوية" },
-  idNumber: { en: "ID Number", ar: "رقم الهوية" },
-  female: { en: "Female", ar: "أنثى" },
-  captcha: { en: "Please enter the Captcha", ar: "الرجاء إدخال رمز التحقق Captcha" },
-  signUp: { en: "Sign Up", ar: "التسجيل" },
+  ...S,
   sheetTitle: { en: "Enter your verification code", ar: "أدخل رمز التحقق الخاص بك" },
-  code: { en: "Verification code", ar: "رمز التحقق" },
-  verify: { en: "Verify now", ar: "تحقق الآن" },
   resend: { en: "Re-send code", ar: "أعد إرسال الرمز" },
-  pinHeader: { en: "Create a PIN to remember", ar: "قم بإنشاء رقم تعريف شخصي" },
-  pin: { en: "PIN", ar: "رقم التعريف الشخصي" },
-  confirmPin: { en: "Confirm PIN", ar: "تأكيد رقم التعريف الشخصي" },
-  savePin: { en: "Save PIN", ar: "حفظ رقم التعريف الشخصي" },
   mismatch: {
     en: "New PIN and Confirm PIN do not match. Please try again",
     ar: "رقم التعريف الشخصي الجديد وتأكيد رقم التعريف الشخصي غير متطابقين. حاول مرة اخرى",
   },
-  congratulations: { en: "Congratulations!", ar: "تهانينا" },
-  getStarted: { en: "Get Started", ar: "إبدأ" },
   biometricTitle: { en: "Login faster with Biometric", ar: "تسجيل الدخول بشكل أسرع باستخدام Biometric" },
   enable: { en: "Enable", ar: "تفعيل" },
   biometricEnabled: { en: "Biometric Login Enabled Successfully", ar: "تسجيل الدخول بواسطة الوسائل البيومترية تم تفعيله بنجاح" },
