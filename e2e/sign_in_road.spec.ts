@@ -1,7 +1,7 @@
 // The sign-in road as users meet it: a second account on one device, texts in the right-to-left
 // layout, "Get in Touch" without a chat service, and the look of the splash dialogs, PIN
 // creation, the form's date field, the onboarding dots and the global loader.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import {
@@ -17,6 +17,7 @@ import {
   type NewPatient,
 } from "./support/sign_in";
 import { skipAddFamilyPrompt } from "./support/app_state";
+import { openProfileTab } from "./support/app_start";
 
 const T = {
   logOut: { en: "Log out", ar: "تسجيل خروج" },
@@ -39,13 +40,6 @@ const B: NewPatient = { firstName: "Omar", lastName: "Saleh", mobile: "55661122"
 async function backend(page: Page, path: string, data: unknown): Promise<void> {
   const answer = await page.request.post(`${E2E_BACKEND_URL}${path}`, { data });
   expect(answer.ok()).toBe(true);
-}
-
-/** The profile tab of the landing page, which loads the signed-in user's profile. */
-async function openProfileTab(page: Page): Promise<Locator> {
-  await page.getByRole("navigation").getByRole("button", { name: "Profile", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Profile", exact: true })).toBeVisible();
-  return page.getByRole("region", { name: "Profile" });
 }
 
 /** Everything each request to the back end carried: address, headers and body. */
