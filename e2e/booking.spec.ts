@@ -6,6 +6,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import { expectNoSeriousA11yViolations as checkAxe } from "./support/axe";
+import { skipAddFamilyPrompt } from "./support/app_state";
 
 type Lang = "en" | "ar";
 
@@ -98,7 +99,8 @@ async function fillForm(page: Page, lang: Lang, member?: number, online = false)
   await page.getByLabel(T.reason[lang]).fill(T.reasonText[lang]);
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await skipAddFamilyPrompt(page);
   await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
 });
 

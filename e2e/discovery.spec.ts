@@ -7,6 +7,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import { expectNoSeriousA11yViolations as checkAxe } from "./support/axe";
+import { skipAddFamilyPrompt } from "./support/app_state";
 
 type Lang = "en" | "ar";
 
@@ -64,7 +65,8 @@ async function shoot(page: Page, name: string): Promise<void> {
 const top = (page: Page) => page.locator("[data-route-kind]").last();
 const cards = (page: Page) => top(page).getByTestId("doctor-card");
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await skipAddFamilyPrompt(page);
   await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
 });
 

@@ -7,14 +7,12 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import { expectNoSeriousA11yViolations } from "./support/axe";
+import { skipAddFamilyPrompt } from "./support/app_state";
+import { loginAsDemoUser, startOnRegistration } from "./support/app_start";
 
 type Lang = "en" | "ar";
 
 const T = {
-  login: { en: "Login", ar: "تسجيل الدخول" },
-  registrationTitle: { en: "Let’s get started!", ar: "لنبدأ!" },
-  mobile: { en: "Mobile number", ar: "رقم الجوال" },
-  pin: { en: "Enter PIN", ar: "أدخل رقم التعريف الشخصي" },
   offersTitle: { en: "Health Packages", ar: "باقات الصحة" },
   viewMore: { en: "View more", ar: "عرض المزيد" },
   detailsTitle: { en: "Health Package", ar: "الباقة الصحية" },
@@ -35,7 +33,6 @@ const T = {
   history: { en: "Transaction History", ar: "تاريخ المعاملات" },
   successful: { en: "Successful", ar: "ناجح" },
   failed: { en: "Failed", ar: "فشل" },
-  paid: { en: "Paid", ar: "مدفوع" },
 } as const;
 
 // Per language: the package, its price, and who it is booked for.
@@ -46,22 +43,8 @@ const CASE = {
 
 async function signIn(page: Page, lang: Lang): Promise<void> {
   await page.clock.install();
-  await page.addInitScript((code) => {
-    if (sessionStorage.getItem("e2e-seeded")) return;
-    sessionStorage.setItem("e2e-seeded", "1");
-    localStorage.clear();
-    localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-    localStorage.setItem("CapacitorStorage.localization", code);
-    localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
-    localStorage.setItem("_capuid", "e2e-packages-1");
-  }, lang);
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: T.registrationTitle[lang] })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole("button", { name: T.login[lang], exact: true }).click();
-  await expect(page.getByLabel(T.pin[lang], { exact: true })).toBeVisible();
-  const number = page.getByLabel(T.mobile[lang], { exact: true });
-  if (await number.count()) await number.fill(DEMO_USER.mobile);
-  await page.getByLabel(T.pin[lang], { exact: true }).fill(DEMO_USER.pin);
+  await startOnRegistration(page, lang, { deviceId: "e2e-packages-1" });
+  await loginAsDemoUser(page, lang);
   await expect(page.locator('[data-route-name="/landingScreen"]')).toHaveCount(1, { timeout: 20_000 });
   await page.waitForFunction(() => window.__packagesE2e !== undefined);
 }
@@ -84,7 +67,8 @@ async function payOnDemoPage(page: Page, lang: Lang, button: RegExp): Promise<vo
   await page.clock.fastForward(10_000);
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await skipAddFamilyPrompt(page);
   await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
 });
 

@@ -6,15 +6,13 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import { expectNoSeriousA11yViolations as checkAccessibility } from "./support/axe";
+import { loginAsDemoUser, startOnRegistration } from "./support/app_start";
+import { shoot } from "./support/sign_in";
 
 type Lang = "en" | "ar";
 
 const T = {
-  login: { en: "Login", ar: "تسجيل الدخول" },
   guest: { en: "Continue as Guest", ar: "المتابعة كضيف" },
-  registrationTitle: { en: "Let’s get started!", ar: "لنبدأ!" },
-  mobile: { en: "Mobile number", ar: "رقم الجوال" },
-  pin: { en: "Enter PIN", ar: "أدخل رقم التعريف الشخصي" },
   welcomeBack: { en: "Welcome Back To Zuvel", ar: "مرحبا بعودتكم إلى تطبيق زوفل هيلث" },
   services: { en: "My Health Dashboard", ar: "لوحة المعلومات الصحية الخاصة بي" },
   emergency: { en: "Emergency Department", ar: "قسم الطوارئ" },
@@ -25,6 +23,7 @@ const T = {
   upcoming: { en: /You have \d+ upcoming Appointments!|You Have An Upcoming Appointment/, ar: /لديك \d+ المواعيد القادمة!|لديك موعد قادم/ },
   comingSoon: { en: "Coming soon", ar: "قريباً" },
   guestName: { en: "Guest", ar: "ضيف" },
+  homeRegion: { en: "Home", ar: "الرئيسية" },
   stayHealthy: { en: "Stay healthy and fit", ar: "حافظ على صحتك ولياقتك" },
   poweredBy: { en: "Powered By", ar: "Powered By" },
   familyTitle: { en: "Manage Your Family's Health in One Place!", ar: "أشرفْ على صحةِ عائلتك في مكانٍ واحد." },
@@ -36,30 +35,12 @@ const T = {
 const DAY = 24 * 60 * 60 * 1000;
 
 async function startApp(page: Page, lang: Lang, stored: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript(
-    ({ code, extra }) => {
-      if (sessionStorage.getItem("e2e-seeded")) return;
-      sessionStorage.setItem("e2e-seeded", "1");
-      localStorage.clear();
-      localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-      localStorage.setItem("CapacitorStorage.localization", code);
-      localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
-      localStorage.setItem("_capuid", "e2e-home-device");
-      for (const [key, value] of Object.entries(extra)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { code: lang, extra: stored },
-  );
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: T.registrationTitle[lang] })).toBeVisible({ timeout: 20_000 });
+  await startOnRegistration(page, lang, { deviceId: "e2e-home-device", stored });
 }
 
 async function signIn(page: Page, lang: Lang, stored: Record<string, string> = { addFamilyPopUp: "true" }): Promise<void> {
   await startApp(page, lang, stored);
-  await page.getByRole("button", { name: T.login[lang], exact: true }).click();
-  await expect(page.getByLabel(T.pin[lang], { exact: true })).toBeVisible();
-  const number = page.getByLabel(T.mobile[lang], { exact: true });
-  if (await number.count()) await number.fill(DEMO_USER.mobile);
-  await page.getByLabel(T.pin[lang], { exact: true }).fill(DEMO_USER.pin);
+  await loginAsDemoUser(page, lang);
   await expect(page.getByText(T.welcomeBack[lang])).toBeVisible({ timeout: 20_000 });
 }
 
@@ -69,10 +50,6 @@ function recordCalls(page: Page): string[] {
     if (request.url().startsWith(E2E_BACKEND_URL) && request.method() !== "OPTIONS") calls.push(`${request.method()} ${new URL(request.url()).pathname}`);
   });
   return calls;
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `artifacts/screens/${name}.png` });
 }
 
 /** The dashboard scrolls inside its own area; scroll there to see a section. */
@@ -139,7 +116,7 @@ for (const lang of ["en", "ar"] as const) {
     await startApp(page, lang);
     await page.getByRole("button", { name: T.guest[lang] }).click();
     await expect(page.getByText(T.stayHealthy[lang])).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText(T.guestName[lang], { exact: true })).toBeVisible();
+    await expect(page.getByRole("region", { name: T.homeRegion[lang] }).getByText(T.guestName[lang], { exact: true })).toBeVisible();
     await shoot(page, `home-guest-${lang}`);
     await checkAccessibility(page, { label: `home-guest-${lang}` });
     await expect(page.getByText(T.services[lang])).toHaveCount(0);

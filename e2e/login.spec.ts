@@ -2,11 +2,13 @@
 // a refused PIN, the forgotten-PIN chain, the profile tab's change-PIN and logout sheets, token
 // renewal and session expiry, the guest gate, and biometric login and re-entry through a virtual
 // platform authenticator.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { HOSPITAL_IDS } from "../demo-backend/src/seed/hospitals_doctors";
 import { E2E_BACKEND_URL as DEFAULT_BACKEND_URL } from "../playwright.config";
+import { skipAddFamilyPrompt } from "./support/app_state";
+import { openProfileTab } from "./support/app_start";
+import { checkAccessibility, seedFirstStart, shoot } from "./support/sign_in";
 
 type Lang = "en" | "ar";
 // A run on other ports (beside another run in the same tree) names its back end here.
@@ -44,26 +46,12 @@ const T = {
   gateTitle: { en: "Login to continue", ar: "قمّ بتسجيل الدخول للمتابعة" },
   gateButton: { en: "Login/Sign Up", ar: "تسجيل الدخول / الاشتراك" },
   biometricButton: { en: "Login with Biometric", ar: "تسجيل الدخول باستخدام البيومترية" },
-  profile: { en: "Profile", ar: "الملف الشخصي" },
-  profileTitle: { en: "Profile", ar: "حساب الشخصى" },
 } as const;
 
 
 /** A first start past language choice and onboarding, on a device with a known identifier. */
 async function startApp(page: Page, lang: Lang): Promise<void> {
-  await page.addInitScript(
-    ({ code, deviceId }) => {
-      if (sessionStorage.getItem("e2e-seeded")) return;
-      sessionStorage.setItem("e2e-seeded", "1");
-      localStorage.clear();
-      localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-      localStorage.setItem("CapacitorStorage.localization", code);
-      localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
-      // Capacitor's web device identifier.
-      localStorage.setItem("_capuid", deviceId);
-    },
-    { code: lang, deviceId: DEVICE_ID },
-  );
+  await seedFirstStart(page, lang, { deviceId: DEVICE_ID });
   await page.goto("/");
 }
 
@@ -123,23 +111,8 @@ async function codeFor(page: Page): Promise<string> {
   return ((await answer.json()) as { code: string }).code;
 }
 
-async function checkAccessibility(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `artifacts/screens/${name}.png` });
-}
-
-/** The landing page's profile tab. */
-async function openProfileTab(page: Page, lang: Lang = "en"): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: T.profile[lang], exact: true }).click();
-  await expect(page.getByRole("heading", { name: T.profileTitle[lang], exact: true })).toBeVisible();
-}
-
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await skipAddFamilyPrompt(page);
   await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
 });
 

@@ -1,10 +1,12 @@
 // Profile tab journeys against a fresh demo back end ("registered-user"): adding a family member
 // with the code and a picture, switching the whole app to them and back, the biometric and
 // secure-app switches, the language sheet, and account deletion.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
+import { skipAddFamilyPrompt } from "./support/app_state";
+import { loginAsDemoUser, openProfileTab, startOnRegistration } from "./support/app_start";
+import { S, checkAccessibility, shoot } from "./support/sign_in";
 
 type Lang = "en" | "ar";
 const DEVICE_ID = "e2e-device-7";
@@ -12,28 +14,14 @@ const DEVICE_ID = "e2e-device-7";
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
 
 const T = {
-  registrationTitle: { en: "Let’s get started!", ar: "لنبدأ!" },
-  login: { en: "Login", ar: "تسجيل الدخول" },
-  mobile: { en: "Mobile number", ar: "رقم الجوال" },
+  ...S,
   pin: { en: "Enter PIN", ar: "أدخل رقم التعريف الشخصي" },
-  profileTab: { en: "Profile", ar: "الملف الشخصي" },
-  profileTitle: { en: "Profile", ar: "حساب الشخصى" },
   myFamily: { en: "My Family", ar: "عائلتي" },
   addMember: { en: "Add Member", ar: "إضافة عضو" },
   selectImage: { en: "Select Image", ar: "اختر صورة" },
   gallery: { en: "Gallery", ar: "معرض الصور" },
-  firstName: { en: "First Name", ar: "الاسم الأول" },
-  lastName: { en: "Last Name", ar: "اسم العائلة" },
-  email: { en: "Email", ar: "البريد الإلكتروني" },
-  dob: { en: "Date of Birth", ar: "تاريخ الميلاد" },
-  year: { en: "Year", ar: "السنة" },
-  done: { en: "Done", ar: "منتهي" },
-  idType: { en: "ID Type", ar: "نوع الهوية" },
-  idNumber: { en: "ID Number", ar: "رقم الهوية" },
+  passport: { en: "Passport", ar: "جواز السفر" },
   relationship: { en: "Relationship", ar: "العلاقة" },
-  female: { en: "Female", ar: "أنثى" },
-  code: { en: "Verification code", ar: "رمز التحقق" },
-  verify: { en: "Verify now", ar: "تحقق الآن" },
   switchAccount: { en: "Switch Account", ar: "تبديل الحساب" },
   mySelf: { en: "My Self", ar: "نفسي" },
   switched: { en: "Account Switched!", ar: "تم تحويل الحساب!" },
@@ -51,41 +39,12 @@ const T = {
 } as const;
 
 async function startSignedIn(page: Page, lang: Lang): Promise<void> {
-  await page.addInitScript(
-    ({ code, deviceId }) => {
-      window.__biometricTestOutcome = "success";
-      if (sessionStorage.getItem("e2e-seeded")) return;
-      sessionStorage.setItem("e2e-seeded", "1");
-      localStorage.clear();
-      localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-      localStorage.setItem("CapacitorStorage.localization", code);
-      localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
-      localStorage.setItem("_capuid", deviceId);
-    },
-    { code: lang, deviceId: DEVICE_ID },
-  );
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: T.registrationTitle[lang] })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole("button", { name: T.login[lang], exact: true }).click();
-  await expect(page.getByLabel(T.pin[lang], { exact: true })).toBeVisible();
-  await page.getByLabel(T.mobile[lang], { exact: true }).fill(DEMO_USER.mobile);
-  await page.getByLabel(T.pin[lang], { exact: true }).fill(DEMO_USER.pin);
+  await page.addInitScript(() => {
+    window.__biometricTestOutcome = "success";
+  });
+  await startOnRegistration(page, lang, { deviceId: DEVICE_ID });
+  await loginAsDemoUser(page, lang);
   await expect(page.locator('[data-route-name="/landingScreen"]')).toHaveCount(1);
-}
-
-async function openProfileTab(page: Page, lang: Lang): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: T.profileTab[lang], exact: true }).click();
-  await expect(page.getByRole("heading", { name: T.profileTitle[lang], exact: true })).toBeVisible();
-}
-
-async function checkAccessibility(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `artifacts/screens/${name}.png` });
 }
 
 function store(page: Page) {
@@ -117,7 +76,8 @@ function recordMemberHeaders(page: Page): { path: string; member: string | undef
   return seen;
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await skipAddFamilyPrompt(page);
   await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
 });
 
@@ -148,7 +108,7 @@ for (const lang of ["en", "ar"] as const) {
     await page.getByRole("button", { name: T.dob[lang], exact: true }).click();
     await page.getByRole("dialog").getByLabel(T.year[lang]).selectOption("2010");
     await page.getByRole("dialog").getByRole("button", { name: T.done[lang] }).click();
-    await page.getByLabel(T.idType[lang], { exact: true }).selectOption("Passport");
+    await page.getByLabel(T.idType[lang], { exact: true }).selectOption({ label: T.passport[lang] });
     await page.getByLabel(T.idNumber[lang], { exact: true }).fill("P-4471");
     await page.getByLabel(T.relationship[lang], { exact: true }).selectOption("Daughter");
     await page.getByLabel(T.female[lang]).check();

@@ -6,6 +6,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { HOSPITAL_IDS } from "../demo-backend/src/seed/hospitals_doctors";
 import { E2E_BACKEND_URL } from "../playwright.config";
+import { skipAddFamilyPrompt } from "./support/app_state";
 
 type Lang = "en" | "ar";
 
@@ -96,7 +97,8 @@ async function openResults(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByTestId("lab-reports-screen").locator("article").first()).toBeVisible({ timeout: 15_000 });
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await skipAddFamilyPrompt(page);
   await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
 });
 

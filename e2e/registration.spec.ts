@@ -1,66 +1,25 @@
 // Registration journeys against a fresh demo back end: the form, the one-time password, the PIN,
 // the success page and on to login, in English and in Arabic; and what bad input gets.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { E2E_BACKEND_URL } from "../playwright.config";
+import { S, checkAccessibility, openRegistration, shoot } from "./support/sign_in";
 
 type Lang = "en" | "ar";
 
 const T = {
-  title: { en: "Let’s get started!", ar: "لنبدأ!" },
-  firstName: { en: "First Name", ar: "الاسم الأول" },
-  lastName: { en: "Last Name", ar: "اسم العائلة" },
-  mobile: { en: "Mobile number", ar: "رقم الجوال" },
-  email: { en: "Email", ar: "البريد الإلكتروني" },
-  dob: { en: "Date of Birth", ar: "تاريخ الميلاد" },
-  year: { en: "Year", ar: "السنة" },
-  done: { en: "Done", ar: "منتهي" },
-  idType: { en: "ID Type", ar: "نوع الهوية" },
-  idNumber: { en: "ID Number", ar: "رقم الهوية" },
-  female: { en: "Female", ar: "أنثى" },
-  captcha: { en: "Please enter the Captcha", ar: "الرجاء إدخال رمز التحقق Captcha" },
-  signUp: { en: "Sign Up", ar: "التسجيل" },
+  ...S,
   sheetTitle: { en: "Enter your verification code", ar: "أدخل رمز التحقق الخاص بك" },
-  code: { en: "Verification code", ar: "رمز التحقق" },
-  verify: { en: "Verify now", ar: "تحقق الآن" },
   resend: { en: "Re-send code", ar: "أعد إرسال الرمز" },
-  pinHeader: { en: "Create a PIN to remember", ar: "قم بإنشاء رقم تعريف شخصي" },
-  pin: { en: "PIN", ar: "رقم التعريف الشخصي" },
-  confirmPin: { en: "Confirm PIN", ar: "تأكيد رقم التعريف الشخصي" },
-  savePin: { en: "Save PIN", ar: "حفظ رقم التعريف الشخصي" },
   mismatch: {
     en: "New PIN and Confirm PIN do not match. Please try again",
     ar: "رقم التعريف الشخصي الجديد وتأكيد رقم التعريف الشخصي غير متطابقين. حاول مرة اخرى",
   },
-  congratulations: { en: "Congratulations!", ar: "تهانينا" },
-  getStarted: { en: "Get Started", ar: "إبدأ" },
   biometricTitle: { en: "Login faster with Biometric", ar: "تسجيل الدخول بشكل أسرع باستخدام Biometric" },
   enable: { en: "Enable", ar: "تفعيل" },
   biometricEnabled: { en: "Biometric Login Enabled Successfully", ar: "تسجيل الدخول بواسطة الوسائل البيومترية تم تفعيله بنجاح" },
 } as const;
 
 const MOBILE = "55998877";
-
-/**
- * A first start that skips language choice and onboarding: the splash routes to registration.
- * `origin` lets a test open the app under "localhost", which WebAuthn accepts as its party id
- * (an IP address is never one).
- */
-async function openRegistration(page: Page, lang: Lang, origin = "/"): Promise<void> {
-  await page.addInitScript((code) => {
-    if (sessionStorage.getItem("e2e-seeded")) return;
-    sessionStorage.setItem("e2e-seeded", "1");
-    localStorage.clear();
-    localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-    localStorage.setItem("CapacitorStorage.localization", code);
-    localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
-  }, lang);
-  await page.goto(origin);
-  await expect(page.getByRole("heading", { name: T.title[lang] })).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator("html")).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
-  // The identity types have arrived when the drop-down lists them.
-  await expect(page.getByLabel(T.idType[lang]).locator("option", { hasText: "QID" })).toHaveCount(1);
-}
 
 /** Paths of the back-end calls the page makes. */
 function recordCalls(page: Page): string[] {
@@ -102,16 +61,6 @@ async function codeFor(page: Page, mobile = MOBILE): Promise<string> {
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId("toast")).toContainText(text);
-}
-
-async function checkAccessibility(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `artifacts/screens/${name}.png` });
 }
 
 /** The browser's own stand-in for a fingerprint reader: a virtual platform authenticator that verifies the user. */

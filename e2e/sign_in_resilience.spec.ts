@@ -4,11 +4,12 @@
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
+import { skipAddFamilyPrompt } from "./support/app_state";
+import { startOnRegistration } from "./support/app_start";
 
 type Lang = "en" | "ar";
 
 const T = {
-  registrationTitle: { en: "Let’s get started!", ar: "لنبدأ!" },
   login: { en: "Login", ar: "تسجيل الدخول" },
   mobile: { en: "Mobile number", ar: "رقم الجوال" },
   pin: { en: "Enter PIN", ar: "أدخل رقم التعريف الشخصي" },
@@ -17,21 +18,13 @@ const T = {
   locked: { en: "Unable to retrieve your records at the moment", ar: "غير قادر على استرجاع السجلات في الوقت الحالي." },
 } as const;
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await skipAddFamilyPrompt(page);
   await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
 });
 
 async function openLogin(page: Page, lang: Lang): Promise<void> {
-  await page.addInitScript((code) => {
-    if (sessionStorage.getItem("e2e-seeded")) return;
-    sessionStorage.setItem("e2e-seeded", "1");
-    localStorage.clear();
-    localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-    localStorage.setItem("CapacitorStorage.localization", code);
-    localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
-  }, lang);
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: T.registrationTitle[lang] })).toBeVisible({ timeout: 20_000 });
+  await startOnRegistration(page, lang);
   await page.getByRole("button", { name: T.login[lang], exact: true }).click();
   await expect(page.locator('[data-route-name="/loginScreen"]')).toHaveCount(1);
   await expect(page.getByLabel(T.pin[lang], { exact: true })).toBeVisible();

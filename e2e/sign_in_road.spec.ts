@@ -16,6 +16,8 @@ import {
   signUp,
   type NewPatient,
 } from "./support/sign_in";
+import { skipAddFamilyPrompt } from "./support/app_state";
+import { openProfileTab } from "./support/app_start";
 
 const T = {
   logOut: { en: "Log out", ar: "تسجيل خروج" },
@@ -40,12 +42,6 @@ async function backend(page: Page, path: string, data: unknown): Promise<void> {
   expect(answer.ok()).toBe(true);
 }
 
-/** The profile tab of the landing page, which loads the signed-in user's profile. */
-async function openProfileTab(page: Page): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: "Profile", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Profile", exact: true })).toBeVisible();
-}
-
 /** Everything each request to the back end carried: address, headers and body. */
 function recordRequests(page: Page): string[] {
   const sent: string[] = [];
@@ -57,7 +53,8 @@ function recordRequests(page: Page): string[] {
   return sent;
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await skipAddFamilyPrompt(page);
   await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
 });
 
@@ -66,9 +63,9 @@ test("A logs in and out, B signs up and logs in on the same device: B sees B's o
   await page.getByRole("button", { name: S.login.en, exact: true }).click();
   await loginWithPin(page, "en", DEMO_USER.mobile, DEMO_USER.pin);
   await expectLanded(page);
-  await openProfileTab(page);
-  await expect(page.getByText(`${DEMO_USER.firstName} ${DEMO_USER.lastName}`)).toBeVisible();
-  await expect(page.getByText(`MRN ${DEMO_USER.mrn}`)).toBeVisible();
+  const profileOfA = await openProfileTab(page);
+  await expect(profileOfA.getByText(`${DEMO_USER.firstName} ${DEMO_USER.lastName}`)).toBeVisible();
+  await expect(profileOfA.getByText(`MRN ${DEMO_USER.mrn}`)).toBeVisible();
 
   await page.getByRole("button", { name: T.logOut.en }).click();
   await page.getByRole("dialog").getByRole("button", { name: T.yesLogout.en }).click();
@@ -81,9 +78,9 @@ test("A logs in and out, B signs up and logs in on the same device: B sees B's o
   await signUp(page, "en", E2E_BACKEND_URL, B);
   await loginWithPin(page, "en", B.mobile, B.pin);
   await expectLanded(page);
-  await openProfileTab(page);
-  await expect(page.getByText(`${B.firstName} ${B.lastName}`)).toBeVisible();
-  await expect(page.getByText(/^MRN \d{8}$/)).toBeVisible();
+  const profileOfB = await openProfileTab(page);
+  await expect(profileOfB.getByText(`${B.firstName} ${B.lastName}`)).toBeVisible();
+  await expect(profileOfB.getByText(/^MRN \d{8}$/)).toBeVisible();
   await expect(page.getByText(`MRN ${DEMO_USER.mrn}`)).toHaveCount(0);
   await expect(page.getByText(`${DEMO_USER.firstName} ${DEMO_USER.lastName}`)).toHaveCount(0);
   await shoot(page, "second_account_profile-en");

@@ -1,20 +1,17 @@
 // Support journeys from the profile tab against a fresh demo back end ("registered-user"): a new
 // profile picture (and a file that is no picture), get in touch, the FAQ and feedback, which
 // reports a failure when the back end fails.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
+import { skipAddFamilyPrompt } from "./support/app_state";
+import { loginAsDemoUser, openProfileTab, startOnRegistration } from "./support/app_start";
+import { checkAccessibility, shoot } from "./support/sign_in";
 
 type Lang = "en" | "ar";
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
 const T = {
-  registrationTitle: { en: "Let’s get started!", ar: "لنبدأ!" },
-  login: { en: "Login", ar: "تسجيل الدخول" },
-  mobile: { en: "Mobile number", ar: "رقم الجوال" },
-  pin: { en: "Enter PIN", ar: "أدخل رقم التعريف الشخصي" },
-  profileTab: { en: "Profile", ar: "الملف الشخصي" },
   profileTitle: { en: "Profile", ar: "حساب الشخصى" },
   myProfile: { en: "My Profile", ar: "ملفي الشخصى" },
   selectImage: { en: "Select Image", ar: "اختر صورة" },
@@ -42,32 +39,10 @@ const T = {
 } as const;
 
 async function startSignedIn(page: Page, lang: Lang): Promise<void> {
-  await page.addInitScript((code) => {
-    if (sessionStorage.getItem("e2e-seeded")) return;
-    sessionStorage.setItem("e2e-seeded", "1");
-    localStorage.clear();
-    localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-    localStorage.setItem("CapacitorStorage.localization", code);
-    localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
-  }, lang);
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: T.registrationTitle[lang] })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole("button", { name: T.login[lang], exact: true }).click();
-  await page.getByLabel(T.mobile[lang], { exact: true }).fill(DEMO_USER.mobile);
-  await page.getByLabel(T.pin[lang], { exact: true }).fill(DEMO_USER.pin);
+  await startOnRegistration(page, lang);
+  await loginAsDemoUser(page, lang);
   await expect(page.locator('[data-route-name="/landingScreen"]')).toHaveCount(1);
-  await page.getByRole("navigation").getByRole("button", { name: T.profileTab[lang], exact: true }).click();
-  await expect(page.getByRole("heading", { name: T.profileTitle[lang], exact: true })).toBeVisible();
-}
-
-async function checkAccessibility(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `artifacts/screens/${name}.png` });
+  await openProfileTab(page, lang);
 }
 
 async function pickFromGallery(page: Page, lang: Lang, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
@@ -77,7 +52,8 @@ async function pickFromGallery(page: Page, lang: Lang, file: { name: string; mim
   await (await chooser).setFiles(file);
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await skipAddFamilyPrompt(page);
   await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "registered-user" } });
 });
 

@@ -32,6 +32,7 @@ import {
 } from "./bench_support.mjs";
 import { PROFILES, measureProfile, startupRows } from "./bench_startup.mjs";
 import { findChromium } from "./find-chromium.mjs";
+import { LIST_BUDGET, measureAppointmentsList } from "./bench_lists.mjs";
 import { measureRecords, recordsBudgets, recordsTable } from "./bench_records.mjs";
 import { execFileSync } from "node:child_process";
 
@@ -302,6 +303,12 @@ function report(results) {
     ["empty page", mb(heap.reference.peakUsedBytes), mb(heap.reference.peakTotalBytes), mb(heap.reference.usedAfterJourneyBytes), mb(heap.reference.usedAfterGcBytes)],
   ]));
 
+  const list = results.lists.appointments;
+  console.log(`\n(f) Appointments tab with ${list.items} appointments, ${list.cpuThrottling}x CPU throttling`);
+  console.log(table([
+    ["cards drawn", "tab to first card", "fling frames", "p50 frame", "p95 frame", "max frame", "frames > 50 ms", "jump to middle", "jump to end"],
+    [String(list.cards), ms(list.openMs), String(list.frames), ms(list.p50FrameMs), ms(list.p95FrameMs), ms(list.maxFrameMs), String(list.framesOver50Ms), ms(list.jumpToMiddleMs), ms(list.jumpToEndMs)],
+  ]));
   console.log("\n(d) Medical records");
   console.log(table(recordsTable(results.records, ms)));
   if (results.doctorSearch) {
@@ -345,6 +352,7 @@ async function main() {
     const byKey = Object.fromEntries(profiles.map((p) => [p.key, p]));
     const startup = { profiles, loadedBySplash: byKey.cpu4x.loadedBySplash };
     const heap = await measureHeap(browser, app.url, reference.url);
+    const lists = { appointments: await measureAppointmentsList((options) => freshPage(browser, options), backend, app.url) };
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
     const records = await measureRecords(browser, app.url);
     const doctorSearch = JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop());
@@ -372,6 +380,12 @@ async function main() {
         measured: bundle.splash.heavyPackagesInInitial.join(" ") || "none",
         ok: bundle.splash.heavyPackagesInInitial.length === 0,
       },
+      {
+        name: `appointments list, ${lists.appointments.items} items: p95 frame of a fling (4x CPU)`,
+        limit: `${LIST_BUDGET.p95FrameMs} ms`,
+        measured: ms(lists.appointments.p95FrameMs),
+        ok: lists.appointments.p95FrameMs <= LIST_BUDGET.p95FrameMs,
+      },
       ...recordsBudgets(records, ms),
     ];
     const browserVersion = browser.version();
@@ -382,6 +396,7 @@ async function main() {
       bundle: { ...bundle, reference: referenceBundle },
       startup,
       heap,
+      lists,
       records,
       doctorSearch,
       budgets,

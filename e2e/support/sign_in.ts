@@ -1,6 +1,5 @@
 // Steps of the sign-in road that several journeys take: a first start past language choice and
 // onboarding, the registration form, its one-time password, the PIN, and login by PIN.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
 export type Lang = "en" | "ar";
@@ -30,6 +29,8 @@ export const S = {
   login: { en: "Login", ar: "تسجيل الدخول" },
   enterPin: { en: "Enter PIN", ar: "أدخل رقم التعريف الشخصي" },
   getInTouch: { en: "Get in Touch", ar: "ابقى على تواصل" },
+  profileTab: { en: "Profile", ar: "الملف الشخصي" },
+  profileTitle: { en: "Profile", ar: "حساب الشخصى" },
 } as const;
 
 export interface NewPatient {
@@ -41,16 +42,37 @@ export interface NewPatient {
   pin: string;
 }
 
-/** A first start that skips language choice and onboarding: the splash routes to registration. */
+export interface StartOptions {
+  /** Capacitor's web device identifier. */
+  deviceId?: string;
+  /** More settings, stored under their keys before the app starts. */
+  stored?: Record<string, string>;
+}
+
+/** Seeds the settings once per tab, so a reload starts from what the app stored since. */
+export async function seedFirstStart(page: Page, lang: Lang, { deviceId = "", stored = {} }: StartOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ({ code, device, extra }) => {
+      if (sessionStorage.getItem("e2e-seeded")) return;
+      sessionStorage.setItem("e2e-seeded", "1");
+      localStorage.clear();
+      localStorage.setItem("CapacitorStorage.onboard_flag", "true");
+      localStorage.setItem("CapacitorStorage.localization", code);
+      localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
+      if (device) localStorage.setItem("_capuid", device);
+      for (const [key, value] of Object.entries(extra)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { code: lang, device: deviceId, extra: stored },
+  );
+}
+
+/**
+ * A first start that skips language choice and onboarding: the splash routes to registration.
+ * `origin` lets a test open the app under "localhost", which WebAuthn accepts as its party id
+ * (an IP address is never one).
+ */
 export async function openRegistration(page: Page, lang: Lang, origin = "/"): Promise<void> {
-  await page.addInitScript((code) => {
-    if (sessionStorage.getItem("e2e-seeded")) return;
-    sessionStorage.setItem("e2e-seeded", "1");
-    localStorage.clear();
-    localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-    localStorage.setItem("CapacitorStorage.localization", code);
-    localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
-  }, lang);
+  await seedFirstStart(page, lang);
   await page.goto(origin);
   await expectRegistration(page, lang);
 }
@@ -118,11 +140,8 @@ export async function expectLanded(page: Page): Promise<void> {
   await expect(page.getByRole("navigation")).toBeVisible();
 }
 
-export async function checkAccessibility(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
+/** Fails on serious or critical accessibility findings (the one check in ./axe). */
+export { expectNoSeriousA11yViolations as checkAccessibility } from "./axe";
 
 export async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screens/${name}.png` });

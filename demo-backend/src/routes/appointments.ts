@@ -150,6 +150,24 @@ const REASONS: Record<"CANCELLED" | "RESCHEDULED", { title: { en: string; ar: st
   ],
 };
 
+// Failures of the calls on one's own appointments, in the request's language.
+const CHANGE_TEXTS = {
+  notFound: { en: "Appointment not found.", ar: "لم يتم العثور على الموعد." },
+  onlyUpcomingReschedule: { en: "Only upcoming appointments can be rescheduled.", ar: "يمكن إعادة جدولة المواعيد القادمة فقط." },
+  onlyUpcomingCancel: { en: "Only upcoming appointments can be cancelled.", ar: "يمكن إلغاء المواعيد القادمة فقط." },
+  otherHospital: { en: "This appointment belongs to another hospital.", ar: "هذا الموعد تابع لمستشفى آخر." },
+  doctorElsewhere: { en: "This doctor does not see patients at the appointment's hospital.", ar: "هذا الطبيب لا يستقبل المرضى في مستشفى الموعد." },
+  noOnline: { en: "This doctor does not offer online consultations.", ar: "هذا الطبيب لا يقدم استشارات عبر الإنترنت." },
+  noSlot: { en: "The chosen time slot does not exist. Please choose another time.", ar: "الفترة الزمنية المختارة غير موجودة. يرجى اختيار وقت آخر." },
+  slotTaken: { en: "This time slot is no longer available. Please choose another time.", ar: "هذه الفترة الزمنية لم تعد متاحة. يرجى اختيار وقت آخر." },
+  noLink: { en: "The video call is only available for upcoming online consultations.", ar: "مكالمة الفيديو متاحة فقط للاستشارات القادمة عبر الإنترنت." },
+  noPrescription: { en: "No e-prescription is available for this appointment.", ar: "لا توجد وصفة إلكترونية لهذا الموعد." },
+} as const;
+
+function say(key: keyof typeof CHANGE_TEXTS, lang: Lang): string {
+  return CHANGE_TEXTS[key][lang];
+}
+
 function findOwnAppointment(ctx: BackendContext, patientId: string, appointmentId: number): StoredAppointment | undefined {
   return appointmentsOf(ctx, patientId).find((a) => a.appointmentId === appointmentId);
 }
@@ -394,25 +412,26 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     if (!body) return reply;
     const patient = actingPatient(ctx, account, request, reply);
     if (!patient) return reply;
+    const lang = languageOf(request, address.lang);
     const appointment = findOwnAppointment(ctx, patient.id, body.appointmentId);
-    if (!appointment) return sendFail(reply, APPT_CODES.notFound, "Appointment not found.", { httpStatus: 404 });
-    if (statusWord(appointment) !== "Upcoming") return sendFail(reply, APPT_CODES.notChangeable, "Only upcoming appointments can be rescheduled.");
+    if (!appointment) return sendFail(reply, APPT_CODES.notFound, say("notFound", lang), { httpStatus: 404 });
+    if (statusWord(appointment) !== "Upcoming") return sendFail(reply, APPT_CODES.notChangeable, say("onlyUpcomingReschedule", lang));
     if (address.hospitalId && address.hospitalId !== appointment.hospitalId) {
-      return sendFail(reply, APPT_CODES.badHospital, "This appointment belongs to another hospital.");
+      return sendFail(reply, APPT_CODES.badHospital, say("otherHospital", lang));
     }
     const doctor = doctorById(body.doctorId);
     if (!doctor || doctor.hospitalId !== appointment.hospitalId || doctor.clinicId !== body.clinicKey) {
-      return sendFail(reply, APPT_CODES.noDoctor, "This doctor does not see patients at the appointment's hospital.");
+      return sendFail(reply, APPT_CODES.noDoctor, say("doctorElsewhere", lang));
     }
     const kind = kindOf(body.appointmentType);
     if (!kind) return sendFail(reply, "0000000400", "Invalid request", { errors: ["appointmentType must be Physical or Online"] });
-    if (kind === "ONLINE" && !doctor.allowOnline) return sendFail(reply, APPT_CODES.noOnline, "This doctor does not offer online consultations.");
+    if (kind === "ONLINE" && !doctor.allowOnline) return sendFail(reply, APPT_CODES.noOnline, say("noOnline", lang));
     const slot = slotByKey(body.slotKey);
     if (!slot || slot.doctor.id !== doctor.id || slot.slotNo !== body.slotNo || body.regNo !== doctor.regNo) {
-      return sendFail(reply, APPT_CODES.noSlot, "The chosen time slot does not exist. Please choose another time.");
+      return sendFail(reply, APPT_CODES.noSlot, say("noSlot", lang));
     }
     if (slot.slotKey !== appointment.slotKey && !isFree(ctx, slot)) {
-      return sendFail(reply, APPT_CODES.slotTaken, "This time slot is no longer available. Please choose another time.", { httpStatus: 409 });
+      return sendFail(reply, APPT_CODES.slotTaken, say("slotTaken", lang), { httpStatus: 409 });
     }
     releaseSlot(ctx, appointment.slotKey);
     takeSlot(ctx, slot.slotKey);
@@ -421,7 +440,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     appointment.slotKey = slot.slotKey;
     appointment.kind = kind;
     appointment.roomToken = undefined;
-    return sendOk(reply, appointmentJson(ctx, appointment, languageOf(request, address.lang)), "Appointment rescheduled Successfully");
+    return sendOk(reply, appointmentJson(ctx, appointment, lang), "Appointment rescheduled Successfully");
   });
 
   app.delete("/appointments/V1/terminate", async (request, reply) => {
@@ -443,8 +462,9 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     if (!patient) return reply;
     const id = Number(body.appointmentId);
     const appointment = Number.isInteger(id) ? findOwnAppointment(ctx, patient.id, id) : undefined;
-    if (!appointment || appointment.hospitalId !== body.hospitalId) return sendFail(reply, APPT_CODES.notFound, "Appointment not found.", { httpStatus: 404 });
-    if (statusWord(appointment) !== "Upcoming") return sendFail(reply, APPT_CODES.notChangeable, "Only upcoming appointments can be cancelled.");
+    const lang = languageOf(request);
+    if (!appointment || appointment.hospitalId !== body.hospitalId) return sendFail(reply, APPT_CODES.notFound, say("notFound", lang), { httpStatus: 404 });
+    if (statusWord(appointment) !== "Upcoming") return sendFail(reply, APPT_CODES.notChangeable, say("onlyUpcomingCancel", lang));
     appointment.state = "cancelled";
     releaseSlot(ctx, appointment.slotKey);
     appointment.slotKey = undefined;
@@ -473,9 +493,10 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     const patient = actingPatient(ctx, account, request, reply);
     if (!patient) return reply;
     const appointment = findOwnAppointment(ctx, patient.id, query.appointmentId);
-    if (!appointment || appointment.doctorId !== query.doctorId) return sendFail(reply, APPT_CODES.notFound, "Appointment not found.", { httpStatus: 404 });
+    const lang = languageOf(request);
+    if (!appointment || appointment.doctorId !== query.doctorId) return sendFail(reply, APPT_CODES.notFound, say("notFound", lang), { httpStatus: 404 });
     if (appointment.kind !== "ONLINE" || statusWord(appointment) !== "Upcoming") {
-      return sendFail(reply, APPT_CODES.noLink, "The video call is only available for upcoming online consultations.");
+      return sendFail(reply, APPT_CODES.noLink, say("noLink", lang));
     }
     appointment.roomToken ??= randomBytes(18).toString("base64url");
     return sendOk(reply, url(ctx, `video-call/${appointment.roomToken}`));
@@ -503,9 +524,10 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     const patient = actingPatient(ctx, account, request, reply);
     if (!patient) return reply;
     const appointment = findOwnAppointment(ctx, patient.id, query.appointmentId);
-    if (!appointment || appointment.hospitalId !== query.hospitalId) return sendFail(reply, APPT_CODES.notFound, "Appointment not found.", { httpStatus: 404 });
+    const lang = languageOf(request, query.lang);
+    if (!appointment || appointment.hospitalId !== query.hospitalId) return sendFail(reply, APPT_CODES.notFound, say("notFound", lang), { httpStatus: 404 });
     if (statusWord(appointment) !== "Completed") {
-      return sendFail(reply, APPT_CODES.noPrescription, "No e-prescription is available for this appointment.");
+      return sendFail(reply, APPT_CODES.noPrescription, say("noPrescription", lang));
     }
     appointment.prescriptionToken ??= randomBytes(18).toString("base64url");
     return sendOk(reply, url(ctx, `files/eprescriptions/${appointment.prescriptionToken}.pdf`));

@@ -240,3 +240,31 @@ function seedAppointments(ctx: BackendContext): AppointmentsArea {
   });
   return area;
 }
+
+/**
+ * Adds `count` past appointments to the demo user, spread over the doctors and the last years
+ * (for measuring long lists). Answers how many the user then has.
+ */
+export function seedManyAppointments(ctx: BackendContext, count: number): number {
+  const account = demoAccount(ctx);
+  if (!account) return 0;
+  const states: AppointmentState[] = ["completed", "cancelled", "missed"];
+  const today = startOfDay(new Date());
+  for (let i = 0; i < count; i++) {
+    const doctor = DOCTORS[i % DOCTORS.length];
+    addAppointment(ctx, {
+      patientId: account.mrn,
+      patientName: fullName(account),
+      doctorId: doctor.id,
+      hospitalId: doctor.hospitalId,
+      start: addMinutes(addDays(today, -1 - Math.floor(i / 3)), 8 * 60 + (i % 3) * 150),
+      kind: doctor.allowOnline && i % 4 === 0 ? "ONLINE" : "PHYSICAL",
+      state: states[i % states.length],
+      reason: `Follow-up visit ${i + 1}`,
+      concern: "Check-up",
+      followUpAllowed: i % 2 === 0,
+      isRehabAppExists: "0",
+    });
+  }
+  return appointmentsOf(ctx, account.mrn).length;
+}

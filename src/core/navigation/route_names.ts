@@ -51,6 +51,10 @@ export const RouteNames = {
   procedureScreen: "/procedureScreen",
   vitalsScreen: "/vitalsScreen",
   pdfViewScreen: "/pdfViewScreen",
+  pastAppointmentsScreen: "/pastAppointmentsScreen",
+  upComingAppointmentsScreen: "/upComingAppointmentsScreen",
+  comingSoonScreen: "/comingSoonScreen",
+  videoCallScreen: "/videoCallScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

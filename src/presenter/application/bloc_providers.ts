@@ -66,10 +66,30 @@ export function registerBlocProviders(c: Container): void {
     },
     [PaymentRepositoryToken],
   );
-  // 8 PastAppoBloc(AppointmentsRepository) (its area adds it here)
-  // 9 CancelOrRescheduleReasonsBloc(AppointmentsRepository, PreferenceStore) (its area adds it here)
-  // 10 UpComingAppoinmentBloc(AppointmentsRepository) (its area adds it here)
-  // 11 MyAppointmentsBloc(AppointmentsRepository, EventBus) (its area adds it here)
+  c.registerLazyFactory(B.PastAppoBlocToken, async () => {
+    const { PastAppoBloc } = await import("../screens/my_appointments/past_appo/bloc/past_appo_bloc");
+    return (r) => new PastAppoBloc(r.resolve(AppointmentsRepositoryToken));
+  }, [AppointmentsRepositoryToken]);
+  c.registerLazyFactory(B.CancelOrRescheduleReasonsBlocToken, async () => {
+    const { CancelOrRescheduleReasonsBloc } = await import("../screens/my_appointments/cancel_or_reschedule_appo/bloc/cancel_or_reschedule_reasons_bloc");
+    return (r) => new CancelOrRescheduleReasonsBloc(r.resolve(AppointmentsRepositoryToken), r.resolve(PreferenceStore), r.resolve(EventBus));
+  }, [AppointmentsRepositoryToken]);
+  c.registerLazyFactory(B.UpComingAppoinmentBlocToken, async () => {
+    const { UpComingAppoinmentBloc } = await import("../screens/my_appointments/up_coming_appoinments/bloc/up_coming_appoinment_bloc");
+    return (r) => new UpComingAppoinmentBloc(r.resolve(AppointmentsRepositoryToken));
+  }, [AppointmentsRepositoryToken]);
+  c.registerLazyFactory(
+    B.MyAppointmentsBlocToken,
+    async () => {
+      const { MyAppointmentsBloc } = await import("../screens/my_appointments/my_appointments/bloc/my_appointments_bloc");
+      return (r) =>
+        new MyAppointmentsBloc(r.resolve(AppointmentsRepositoryToken), r.resolve(EventBus), {
+          store: r.resolve(PreferenceStore),
+          profile: r.resolve(ProfileRepositoryToken),
+        });
+    },
+    [AppointmentsRepositoryToken, ProfileRepositoryToken],
+  );
   c.registerLazyFactory(B.OnboardingBlocToken, async () => {
     const { OnboardingBloc } = await import("../screens/onboarding/bloc/onboarding_bloc");
     return (r) => new OnboardingBloc(r.resolve(PreferenceStore));

@@ -158,6 +158,31 @@ export const PushNotificationsScreen = lazyScreen(
   [B.PushNotificationsBlocToken],
 );
 
+export const MyAppointmentsViewScreen = lazyScreen(
+  () => import("./my_appointments/my_appointments/view/my_appointments_view_screen").then((m) => m.MyAppointmentsViewScreen),
+  [B.MyAppointmentsBlocToken],
+);
+
+export const UpComingAppoinmentsViewScreen = lazyScreen(
+  () => import("./my_appointments/up_coming_appoinments/view/up_coming_appoinments_view_screen").then((m) => m.UpComingAppoinmentsViewScreen),
+  [B.UpComingAppoinmentBlocToken],
+);
+
+export const PastAppoViewScreen = lazyScreen(
+  () => import("./my_appointments/past_appo/view/past_appo_view_screen").then((m) => m.PastAppoViewScreen),
+  [B.PastAppoBlocToken],
+);
+
+export const CancelOrRescheduleAppoViewScreen = lazyScreen(
+  () =>
+    import("./my_appointments/cancel_or_reschedule_appo/view/cancel_or_reschedule_appo_view_screen").then(
+      (m) => m.CancelOrRescheduleAppoViewScreen,
+    ),
+  [B.CancelOrRescheduleReasonsBlocToken],
+);
+
+export const ComingSoonScreen = lazyScreen(() => import("./my_appointments/coming_soon/view/coming_soon_screen").then((m) => m.ComingSoonScreen));
+
 export const FindDoctorsScreen = lazyScreen(
   () => import("./find_doctors/view/find_doctors_screen").then((m) => m.FindDoctorsScreen),
   [B.FindDoctorsBlocToken],

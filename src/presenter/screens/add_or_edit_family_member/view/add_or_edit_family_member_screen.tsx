@@ -10,7 +10,7 @@ import { Validator } from "../../../../domain/utils/validator";
 import { chatService } from "../../../../platform/chat_service";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
-import { BackButtonWidget } from "../../../common_widgets/back_button_widget";
+import { PushedScreenAppBar } from "../../../common_widgets/pushed_screen_app_bar";
 import { CustomDropDownWidget } from "../../../common_widgets/custom_drop_down_widget";
 import { CustomForm, type FormHandle } from "../../../common_widgets/custom_form";
 import { CustomRoundedTextField } from "../../../common_widgets/custom_rounded_text_field";
@@ -225,11 +225,7 @@ export function AddorEditFamilyMemberScreen({ onMemberAdded }: { onMemberAdded: 
   return (
     <AppParentWidget>
       <main className={styles.page}>
-        <header className={styles.appBar}>
-          <BackButtonWidget iconColor="var(--color-text-main)" />
-          <h1 className={styles.appBarTitle}>{tr("Add Member", "إضافة عضو")}</h1>
-          <span />
-        </header>
+        <PushedScreenAppBar title={tr("Add Member", "إضافة عضو")} />
         {state.state === ScreenState.loading ? <AppLoader /> : state.state === ScreenState.content ? <AddorEditFamilyMemberWidget bloc={bloc} /> : null}
       </main>
     </AppParentWidget>

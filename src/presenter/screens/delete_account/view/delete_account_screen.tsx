@@ -9,7 +9,7 @@ import { RouteNames } from "../../../../core/navigation/route_names";
 import { presentModalBottomSheet, showCustomTopToast, showToast } from "../../../common_widgets/dialog_extns";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
-import { BackButtonWidget } from "../../../common_widgets/back_button_widget";
+import { PushedScreenAppBar } from "../../../common_widgets/pushed_screen_app_bar";
 import { BottomSheetdivider } from "../../../common_widgets/bottom_sheet_divider";
 import { BottomSheetToggleButtons } from "../../../common_widgets/bottom_sheet_toggle_buttons";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
@@ -143,11 +143,7 @@ export function DeleteAccountScreen() {
   return (
     <AppParentWidget>
       <main className={styles.page}>
-        <header className={styles.appBar}>
-          <BackButtonWidget iconColor="var(--color-text-main)" />
-          <h1 className={styles.appBarTitle}>{tr("Delete Account", "حذف الحساب")}</h1>
-          <span />
-        </header>
+        <PushedScreenAppBar title={tr("Delete Account", "حذف الحساب")} />
         <div className={styles.body}>{body}</div>
         <div className={styles.footer}>
           <PrimaryFilledButton text={tr("Delete Account", "حذف الحساب")} onPressed={() => bloc.add(new SubmitClickEvent())} />

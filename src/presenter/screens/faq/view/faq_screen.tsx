@@ -10,7 +10,7 @@ import chevron from "../../../../assets/icons/chevron_forward.svg";
 import { SvgIcon } from "../../../common_widgets/svg_icon";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
-import { BackButtonWidget } from "../../../common_widgets/back_button_widget";
+import { PushedScreenAppBar } from "../../../common_widgets/pushed_screen_app_bar";
 import { FaqBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
 import { InitFaqEvent, SelectFaqEvent, type FaqBloc, type FaqState } from "../bloc/faq_bloc";
@@ -89,11 +89,7 @@ export function FaqScreen() {
   return (
     <AppParentWidget>
       <main className={styles.page}>
-        <header className={styles.appBar}>
-          <BackButtonWidget iconColor="var(--color-text-main)" />
-          <h1 className={styles.appBarTitle}>{tr("FAQ's", "الأسئلة المتكررة")}</h1>
-          <span />
-        </header>
+        <PushedScreenAppBar title={tr("FAQ's", "الأسئلة المتكررة")} />
         <div className={styles.body}>
           <img className={styles.picture} src={faqPicture} alt="" />
           {body}

@@ -18,7 +18,7 @@ import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { Validator } from "../../../../domain/utils/validator";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
-import { BackButtonWidget } from "../../../common_widgets/back_button_widget";
+import { PushedScreenAppBar } from "../../../common_widgets/pushed_screen_app_bar";
 import { BottomSheetdivider } from "../../../common_widgets/bottom_sheet_divider";
 import { CheckTermsConditionWidget } from "../../../common_widgets/check_terms_condition_widget";
 import { CustomDropDownWidget } from "../../../common_widgets/custom_drop_down_widget";
@@ -199,18 +199,19 @@ export function GetInTouchScreen() {
   return (
     <AppParentWidget>
       <main className={styles.page}>
-        <header className={styles.appBar}>
-          <BackButtonWidget iconColor="var(--color-text-main)" />
-          <h1 className={styles.appBarTitle}>{tr("Get in Touch", "ابقى على تواصل")}</h1>
-          <button
-            type="button"
-            className={styles.callButton}
-            aria-label={tr("Contact Information", "معلومات الاتصال")}
-            onClick={() => void presentModalBottomSheet(<GetInTouchBottomSheet bloc={bloc} />, { isScrollControlled: true })}
-          >
-            ☎
-          </button>
-        </header>
+        <PushedScreenAppBar
+          title={tr("Get in Touch", "ابقى على تواصل")}
+          end={
+            <button
+              type="button"
+              className={styles.callButton}
+              aria-label={tr("Contact Information", "معلومات الاتصال")}
+              onClick={() => void presentModalBottomSheet(<GetInTouchBottomSheet bloc={bloc} />, { isScrollControlled: true })}
+            >
+              ☎
+            </button>
+          }
+        />
         {/* The form stays mounted while a request runs, so what is sent is always what it shows. */}
         <div className={styles.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
           <div hidden={loading || (state.state !== ScreenState.content && !loading)}>

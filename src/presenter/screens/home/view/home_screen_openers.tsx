@@ -8,7 +8,18 @@ import type { HealthPackagesModel, HealthPackagesRes } from "../../../../data/mo
 import type { SpecialityRes } from "../../../../data/model/home_models";
 import type { MyAppointmentRes } from "../../../../data/model/my_appointment_res";
 import { tr } from "../../../localization/app_localization";
-import { FeedbackScreen, MyFamilyScreen, PushNotificationsScreen, suspended } from "../../lazy_screens";
+import {
+  FeedbackScreen,
+  LabReportsScreen,
+  MedicationScreen,
+  MyFamilyScreen,
+  ProcedureScreen,
+  PushNotificationsScreen,
+  suspended,
+  VitalsScreen,
+} from "../../lazy_screens";
+import { openPastAppointment, openUpcomingAppointment } from "../../my_appointments/appointment_routes";
+import { openPdfViewScreen } from "../../pdf_view/view/open_pdf_view";
 import * as discovery from "../../find_doctors/discovery_openers";
 import { HealthExpertCard } from "../../health_expert/health_expert_card";
 import { openHealthPackageDetails, openHealthPackagesOffers } from "../../payment/package_openers";
@@ -47,14 +58,14 @@ export const homeScreenOpeners = {
   openEmergency: (): void => discovery.openEmergency(),
   openPackageDetails: (healthPackage: HealthPackagesRes): void => openHealthPackageDetails(healthPackage),
   openPackageOffers: (model: HealthPackagesModel): void => openHealthPackagesOffers(model),
-  openLabReports: (): void => showComingSoon(),
-  openVitals: (): void => showComingSoon(),
-  openMedications: (): void => showComingSoon(),
-  openProcedures: (): void => showComingSoon(),
-  openPdfView: (_title: string, _url: string): void => showComingSoon(),
-  openUpcomingAppointment: (_appointment: MyAppointmentRes): void => showComingSoon(),
+  openLabReports: (): void => void navigatorKey.current?.push(() => suspended(<LabReportsScreen />), { name: RouteNames.labReportsScreen }),
+  openVitals: (): void => void navigatorKey.current?.push(() => suspended(<VitalsScreen />), { name: RouteNames.vitalsScreen }),
+  openMedications: (): void => void navigatorKey.current?.push(() => suspended(<MedicationScreen />), { name: RouteNames.medicationScreen }),
+  openProcedures: (): void => void navigatorKey.current?.push(() => suspended(<ProcedureScreen />), { name: RouteNames.procedureScreen }),
+  openPdfView: (title: string, url: string): void => openPdfViewScreen({ title, url, loadDirectly: true }),
+  openUpcomingAppointment: (appointment: MyAppointmentRes): void => openUpcomingAppointment(appointment),
   /** Follow-up booking is not offered from the home. */
-  openPastAppointment: (_appointment: MyAppointmentRes): void => showComingSoon(),
+  openPastAppointment: (appointment: MyAppointmentRes): void => openPastAppointment(appointment, false),
   openMyFamily: (): void => void navigatorKey.current?.push(() => suspended(<MyFamilyScreen />), { name: RouteNames.myFamilyScreen }),
   openReschedule: (args: RescheduleArgs): void => discovery.openReschedule(args),
   /** Pushes the video-call page; answers true once it was shown and has closed, false when it could not be shown. */

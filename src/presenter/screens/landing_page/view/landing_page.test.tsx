@@ -9,7 +9,9 @@ import { Injector } from "../../../../domain/di/injector";
 import { EventBusImpl, ProfileOpenBusEvent, RefreshTokenExpireBusEvent } from "../../../../domain/utils/event_bus";
 import { aChat, aPreferenceStore, recordAnalytics, settle } from "../../login/test/login_fakes";
 import { LandingPageBloc } from "../bloc/landing_page_bloc";
+import { DoRegister } from "../../do_register/view/do_register";
 import { LandingPage } from "./landing_page";
+import type { LandingTabProps } from "./landing_tabs";
 import { LandingPageBlocToken } from "../../../di/bloc_tokens";
 
 vi.mock("../../../application/app_entry_point", () => ({ AppEntryPoint: () => null }));
@@ -19,6 +21,8 @@ vi.mock("../../lazy_screens", () => ({
   RegistrationScreen: () => <h1>Registration page</h1>,
   HomeScreen: () => <h1>Home page</h1>,
   ProfileScreen: () => <p>Profile tab</p>,
+  // The appointments tab's own tests cover it; here it only shows a guest the gate, as it does.
+  MyAppointmentsViewScreen: (props: LandingTabProps) => (props.preferenceStore.isUserLogin() ? null : <DoRegister />),
   MyReportsScreen: () => <h1>Reports page</h1>,
 }));
 

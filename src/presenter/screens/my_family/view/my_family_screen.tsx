@@ -10,7 +10,7 @@ import { showToast } from "../../../common_widgets/dialog_extns";
 import type { MyFamilyRes } from "../../../../data/model/family_models";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
-import { BackButtonWidget } from "../../../common_widgets/back_button_widget";
+import { PushedScreenAppBar } from "../../../common_widgets/pushed_screen_app_bar";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { MyFamilyBlocToken } from "../../../di/bloc_tokens";
@@ -91,13 +91,15 @@ export function MyFamilyScreen() {
   return (
     <AppParentWidget>
       <main className={styles.page}>
-        <header className={styles.appBar}>
-          <BackButtonWidget iconColor="var(--color-text-main)" />
-          <h1 className={styles.appBarTitle}>{tr("My Family", "عائلتي")}</h1>
-          <button type="button" className={styles.addButton} onClick={() => bloc.add(new AddMemberTapEvent())}>
-            {tr("Add Member", "إضافة عضو")}
-          </button>
-        </header>
+        <PushedScreenAppBar
+          className={styles.appBar}
+          title={tr("My Family", "عائلتي")}
+          end={
+            <button type="button" className={styles.addButton} onClick={() => bloc.add(new AddMemberTapEvent())}>
+              {tr("Add Member", "إضافة عضو")}
+            </button>
+          }
+        />
         <div className={styles.body}>{body}</div>
       </main>
     </AppParentWidget>

@@ -1,23 +1,20 @@
 // The packages the user has booked, one card each, with a hospital filter in the app bar.
-import filterIcon from "../../../../assets/icons/ic_date_filter.svg";
 import notFound from "../../../../assets/icons/health_package_not_found.svg";
 import { useEffect, useRef } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
-import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../core/base/view_actions";
-import { navigatorKey } from "../../../../core/navigation";
+import { DisplayMessage, NavigateScreen } from "../../../../core/base/view_actions";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { showToast } from "../../../../core/utils/toast_controller";
 import { MyHealthPackagesRes } from "../../../../data/model/my_health_packages_models";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { readableOnWhite } from "../../../common_widgets/kit_types";
 import { CardWidget } from "../../../common_widgets/card_widget";
-import { HospitalFilterBottomSheet } from "../../../common_widgets/hospital_filter_bottom_sheet";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { PrimaryOutlineButton } from "../../../common_widgets/primary_outline_button";
 import { MyHealthPackagesBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
 import { PackageAppBar } from "../../payment/package_app_bar";
+import { HospitalFilterButton, showToastOrHospitalFilter } from "../../payment/hospital_filter";
 import { openMyHealthPackageDetails } from "../../payment/package_openers";
 import styles from "../../payment/package_screens.module.css";
 import { FilterClickEvent, FilterEvent, InitMyHealthPackagesEvent, ViewDetailsClickEvent, type MyHealthPackagesBloc } from "../bloc/my_health_packages_bloc";
@@ -26,16 +23,8 @@ export function MyHealthPackagesScreen() {
   const blocRef = useRef<MyHealthPackagesBloc | undefined>(undefined);
   const onViewEvent: ViewEventHandler = (action, base) => {
     if (action instanceof DisplayMessage) {
-      if (action.type === DisplayMessageType.toast) {
-        showToast(action.message);
-      } else {
-        const bloc = blocRef.current;
-        void navigatorKey.current?.push(
-          () => <HospitalFilterBottomSheet initialTab={bloc?.state.selectedFilter ?? AppDataUtils.instance.selectedHospitalTab} onSave={(tab) => bloc?.add(new FilterEvent(tab))} />,
-          {},
-          { kind: "sheet" },
-        );
-      }
+      const bloc = blocRef.current;
+      showToastOrHospitalFilter(action, bloc, (tab) => bloc?.add(new FilterEvent(tab)));
       return;
     }
     if (action instanceof NavigateScreen) {
@@ -56,11 +45,7 @@ export function MyHealthPackagesScreen() {
       <div className={styles.page}>
         <PackageAppBar
           title={tr("My Health Packages", "باقاتي الصحية")}
-          end={
-            <button type="button" className={styles.iconButton} aria-label={tr("Filter", "تصفية")} onClick={() => bloc.add(new FilterClickEvent())}>
-              <img src={filterIcon} alt="" width={32} height={32} />
-            </button>
-          }
+          end={<HospitalFilterButton onClick={() => bloc.add(new FilterClickEvent())} />}
         />
         <div className={styles.scroll}>
           {state.allPackages.length === 0 ? (

@@ -13,7 +13,7 @@ import { Injector } from "../../../../domain/di/injector";
 import { ClearNotificationBadge, EventBus } from "../../../../domain/utils/event_bus";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
-import { BackButtonWidget } from "../../../common_widgets/back_button_widget";
+import { PushedScreenAppBar } from "../../../common_widgets/pushed_screen_app_bar";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { PushNotificationsBlocToken } from "../../../di/bloc_tokens";
@@ -119,11 +119,7 @@ export function PushNotificationsScreen() {
   return (
     <AppParentWidget>
       <main className={styles.page}>
-        <header className={styles.appBar}>
-          <BackButtonWidget iconColor="var(--color-text-main)" />
-          <h1 className={styles.appBarTitle}>{tr("Notifications", "إشعارات")}</h1>
-          <span />
-        </header>
+        <PushedScreenAppBar title={tr("Notifications", "إشعارات")} />
         <div className={styles.content}>{body}</div>
       </main>
     </AppParentWidget>

@@ -8,7 +8,7 @@ import { showToast } from "../../../../common_widgets/dialog_extns";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { Injector } from "../../../../../domain/di/injector";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
-import { BackButtonWidget } from "../../../../common_widgets/back_button_widget";
+import { PushedScreenAppBar } from "../../../../common_widgets/pushed_screen_app_bar";
 import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_button";
 import { MyProfileBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
@@ -79,11 +79,7 @@ export function MyProfileScreen() {
   return (
     <AppParentWidget>
       <main className={styles.page}>
-        <header className={styles.appBar}>
-          <BackButtonWidget iconColor="var(--color-text-main)" />
-          <h1 className={styles.appBarTitle}>{tr("My Profile", "ملفي الشخصى")}</h1>
-          <span />
-        </header>
+        <PushedScreenAppBar title={tr("My Profile", "ملفي الشخصى")} />
         <div className={styles.body}>
           <ProfilePicWidget imageUrl={store.getUserImage()} initials={store.getInitials()} onPicked={(file) => bloc.add(new PicturePickedEvent(file))} />
           <p className={styles.name}>{or(state.name)}</p>

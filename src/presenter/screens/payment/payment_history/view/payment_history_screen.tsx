@@ -1,23 +1,20 @@
 // The payment history: status tabs, a hospital filter and one card per payment.
-import filterIcon from "../../../../../assets/icons/ic_date_filter.svg";
 import { format, isValid, parse } from "date-fns";
 import { useEffect, useMemo, useRef } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
 import { ScreenState } from "../../../../../core/base/screen_state";
-import { DisplayMessage, DisplayMessageType } from "../../../../../core/base/view_actions";
-import { navigatorKey } from "../../../../../core/navigation";
-import { showToast } from "../../../../../core/utils/toast_controller";
+import { DisplayMessage } from "../../../../../core/base/view_actions";
 import { PaymentStatus, type PaymentHistoryRes } from "../../../../../data/model/payment_models";
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { readableOnWhite } from "../../../../common_widgets/kit_types";
-import { HospitalFilterBottomSheet } from "../../../../common_widgets/hospital_filter_bottom_sheet";
 import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
 import { TabButtonWidget } from "../../../../common_widgets/tab_button_widget";
 import { PaymentHistoryBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
+import { HospitalFilterButton, showToastOrHospitalFilter } from "../../hospital_filter";
 import { plainReal } from "../../money_formats";
 import { PackageAppBar } from "../../package_app_bar";
 import styles from "../../package_screens.module.css";
@@ -83,16 +80,8 @@ export function PaymentHistoryScreen() {
   const blocRef = useRef<PaymentHistoryBloc | undefined>(undefined);
   const onViewEvent: ViewEventHandler = (action, base) => {
     if (action instanceof DisplayMessage) {
-      if (action.type === DisplayMessageType.toast) {
-        showToast(action.message);
-      } else {
-        const bloc = blocRef.current;
-        void navigatorKey.current?.push(
-          () => <HospitalFilterBottomSheet initialTab={bloc?.state.selectedFilter ?? AppDataUtils.instance.selectedHospitalTab} onSave={(tab) => bloc?.add(new FilterEvent(tab))} />,
-          {},
-          { kind: "sheet" },
-        );
-      }
+      const bloc = blocRef.current;
+      showToastOrHospitalFilter(action, bloc, (tab) => bloc?.add(new FilterEvent(tab)));
       return;
     }
     base(action);
@@ -117,11 +106,7 @@ export function PaymentHistoryScreen() {
       <div className={styles.page}>
         <PackageAppBar
           title={tr("Transaction History", "تاريخ المعاملات")}
-          end={
-            <button type="button" className={styles.iconButton} aria-label={tr("Filter", "تصفية")} onClick={() => bloc.add(new FilterClickEvent())}>
-              <img src={filterIcon} alt="" width={32} height={32} />
-            </button>
-          }
+          end={<HospitalFilterButton onClick={() => bloc.add(new FilterClickEvent())} />}
         />
         {state.state === ScreenState.loading && (
           <div className={styles.center}>

@@ -1,0 +1,87 @@
+// `npm run bench`, part (d): long lists. The demo user is given 1,000 appointments, signs in, and
+// the appointments tab is opened and scrolled with 4x CPU throttling: a steady fling of 3,000 px/s
+// for three seconds, then jumps to the middle and to the end. The figures are the time to the
+// first card, the frame intervals of the fling and the time to draw after each jump.
+/* global document, requestAnimationFrame -- the scroll runs inside the page */
+import { tsImport } from "tsx/esm/api";
+
+export const LIST_ITEMS = 1000;
+export const LIST_BUDGET = { p95FrameMs: 50 };
+
+/** Frame intervals of a steady scroll of `pxPerFrame` for `count` frames, then the jumps' frames. */
+function scrollThrough({ selector, pxPerFrame, count }) {
+  const el = document.querySelector(selector);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  return (async () => {
+    const frames = [];
+    let last = await frame();
+    for (let i = 0; i < count; i++) {
+      el.scrollTop += pxPerFrame;
+      const now = await frame();
+      frames.push(now - last);
+      last = now;
+    }
+    const jumps = [];
+    for (const to of [0.5, 1]) {
+      el.scrollTop = (el.scrollHeight - el.clientHeight) * to;
+      const before = await frame();
+      const after = await frame();
+      jumps.push(after - before);
+    }
+    return { frames, jumps, scrolledPx: el.scrollTop };
+  })();
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+/** Measures the appointments tab of the built app at `appUrl` over the bench's own back end. */
+export async function measureAppointmentsList(freshPage, backend, appUrl) {
+  const { seedManyAppointments } = await tsImport("../demo-backend/src/seed/appointments.ts", import.meta.url);
+  const { DEMO_USER } = await tsImport("../demo-backend/src/seed/accounts.ts", import.meta.url);
+  const items = seedManyAppointments(backend.ctx, LIST_ITEMS);
+  const { context, page, cdp } = await freshPage({ throttle: false });
+  try {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("bench-seeded")) return;
+      sessionStorage.setItem("bench-seeded", "1");
+      localStorage.setItem("CapacitorStorage.onboard_flag", "true");
+      localStorage.setItem("CapacitorStorage.localization", "en");
+      localStorage.setItem("CapacitorStorage.localizationDirection", "true");
+    });
+    await page.goto(appUrl);
+    await page.getByRole("button", { name: "Login", exact: true }).click({ timeout: 60_000 });
+    const number = page.getByLabel("Mobile number", { exact: true });
+    await number.waitFor();
+    await number.fill(DEMO_USER.mobile);
+    await page.getByLabel("Enter PIN", { exact: true }).fill(DEMO_USER.pin);
+    await page.locator('[data-route-name="/landingScreen"]').waitFor({ timeout: 60_000 });
+    // The tab loads with the landing page; wait for its list before timing the switch.
+    await page.locator('[data-testid="my-appointments-tab"] ul article').first().waitFor({ state: "attached", timeout: 60_000 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const before = Date.now();
+    await page.getByRole("button", { name: "Appointments", exact: true }).click();
+    await page.locator('[data-testid="my-appointments-tab"] ul article').first().waitFor({ state: "visible" });
+    const openMs = Date.now() - before;
+    const cards = await page.locator('[data-testid="my-appointments-tab"] ul > li').count();
+    const { frames, jumps, scrolledPx } = await page.evaluate(scrollThrough, { selector: '[data-testid="pull-to-refresh"]', pxPerFrame: 50, count: 180 });
+    return {
+      items,
+      cards,
+      cpuThrottling: 4,
+      openMs,
+      scrolledPx,
+      frames: frames.length,
+      p50FrameMs: percentile(frames, 50),
+      p95FrameMs: percentile(frames, 95),
+      maxFrameMs: Math.max(...frames),
+      framesOver50Ms: frames.filter((f) => f > 50).length,
+      jumpToMiddleMs: jumps[0],
+      jumpToEndMs: jumps[1],
+    };
+  } finally {
+    await context.close();
+  }
+}
