@@ -56,6 +56,9 @@ async function signIn(page: Page, lang: Lang): Promise<void> {
   await page.getByLabel(T.pin[lang], { exact: true }).fill(DEMO_USER.pin);
   await expect(page.locator('[data-route-name="/landingScreen"]')).toHaveCount(1, { timeout: 20_000 });
   await page.waitForFunction(() => window.__discoveryE2e !== undefined && window.__discoveryE2e.allDoctorCount() > 0);
+  // The home tab's own first calls (specialities, appointments, packages) are over before a journey
+  // arms a fault for one of them.
+  await page.waitForLoadState("networkidle");
   // What the home tab loads after sign-in: the user's name and record number.
   await page.evaluate(() => window.__discoveryE2e?.loadProfile());
 }

@@ -137,10 +137,13 @@ test("pull-to-refresh reloads the profile and the appointments, and an offline p
   const calls = recordCalls(page);
   await signIn(page, "en");
   await expect(page.getByRole("heading", { name: T.upcoming.en })).toBeVisible();
+  // The other tabs load too after sign-in: count from when everything has settled.
+  await page.waitForLoadState("networkidle");
   const before = calls.filter((c) => c === "GET /appointments/V1/retrieve").length;
+  const profileBefore = calls.filter((c) => c === "GET /user/V1/details/request").length;
   await pullToRefresh(page);
   await expect(page.getByRole("status", { name: "Refreshing" })).toBeVisible();
-  await expect.poll(() => calls.filter((c) => c === "GET /user/V1/details/request").length).toBe(2);
+  await expect.poll(() => calls.filter((c) => c === "GET /user/V1/details/request").length).toBe(profileBefore + 1);
   await expect.poll(() => calls.filter((c) => c === "GET /appointments/V1/retrieve").length).toBe(before + 1);
 
   await context.setOffline(true);
