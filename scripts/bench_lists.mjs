@@ -50,6 +50,8 @@ export async function measureAppointmentsList(freshPage, backend, appUrl) {
       localStorage.setItem("CapacitorStorage.onboard_flag", "true");
       localStorage.setItem("CapacitorStorage.localization", "en");
       localStorage.setItem("CapacitorStorage.localizationDirection", "true");
+      // The home's add-family offer would cover the tab five seconds after sign-in.
+      localStorage.setItem("CapacitorStorage.addFamilyPopUp", "true");
     });
     await page.goto(appUrl);
     await page.getByRole("button", { name: "Login", exact: true }).click({ timeout: 60_000 });

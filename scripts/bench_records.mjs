@@ -71,6 +71,8 @@ async function signIn(page, appUrl) {
     localStorage.setItem("CapacitorStorage.onboard_flag", "true");
     localStorage.setItem("CapacitorStorage.localization", "en");
     localStorage.setItem("CapacitorStorage.localizationDirection", "true");
+    // The home's add-family offer would cover the records pages five seconds after sign-in.
+    localStorage.setItem("CapacitorStorage.addFamilyPopUp", "true");
   });
   await page.goto(appUrl);
   await page.getByRole("button", { name: "Login", exact: true }).click({ timeout: 60_000 });
