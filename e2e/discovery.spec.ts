@@ -129,7 +129,8 @@ for (const lang of ["en", "ar"] as const) {
     await signIn(page, lang);
     const arm = (faults: unknown[]) => request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults } });
     const empty = lang === "en" ? "No Doctors Found" : "لم يتم العثور على أطباء";
-    await arm([{ path: "specialty/V1/request", notJson: true }]);
+    // The doctor search's own call (all hospitals), not the home's per-hospital ones.
+    await arm([{ path: "specialty/V1/request", query: { hospitalId: "" }, notJson: true }]);
     await page.evaluate(() => window.__discoveryE2e?.findDoctors({}));
     await expect(top(page).getByRole("heading", { name: empty })).toBeVisible({ timeout: 15_000 });
     await expect(top(page).getByTestId("app-loader")).toHaveCount(0);

@@ -87,7 +87,8 @@ async function openAppointments(page: Page, lang: Lang): Promise<ListedAppointme
   await expect(page.getByLabel(T.pin[lang], { exact: true })).toBeVisible();
   const number = page.getByLabel(T.mobile[lang], { exact: true });
   if (await number.count()) await number.fill(DEMO_USER.mobile);
-  const listed = page.waitForResponse((r) => r.url().includes("/appointments/V1/retrieve") && r.request().method() === "GET");
+  // The tab's own list (the home asks for the upcoming ones meanwhile).
+  const listed = page.waitForResponse((r) => r.url().includes("/appointments/V1/retrieve") && r.url().includes("status=ALL") && r.request().method() === "GET");
   await page.getByLabel(T.pin[lang], { exact: true }).fill(DEMO_USER.pin);
   await expect(page.locator('[data-route-name="/landingScreen"]')).toHaveCount(1);
   const response = await listed;
@@ -268,7 +269,7 @@ for (const lang of ["en", "ar"] as const) {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     // The first list answer is a server error: the tab shows the empty panel, no spinner.
-    await fault(page, { path: "appointments/V1/retrieve", status: 500, times: 1 });
+    await fault(page, { path: "appointments/V1/retrieve", query: { status: "ALL" }, status: 500, times: 1 });
     await expect(openAppointments(page, lang)).rejects.toThrow(/list answer 500/);
     await page.getByRole("button", { name: T.appointments[lang] }).click();
     await expect(tab(page).getByRole("heading", { level: 2 })).toBeVisible();

@@ -18,6 +18,12 @@ describe("fault switches", () => {
     // Addresses joined by "&&" are read like those joined by "&".
     expect(statuses).toEqual([503, 503, 200]);
 
+    // Parameter values narrow the fault to the requests that carry them.
+    expect((await arm({ path: "V1/app-info/retrieve", query: { deviceType: "ios" }, status: 502 })).statusCode).toBe(200);
+    expect((await app.inject({ method: "GET", url: APP_INFO })).statusCode).toBe(200);
+    expect((await app.inject({ method: "GET", url: APP_INFO.replace("android", "ios") })).statusCode).toBe(502);
+    expect((await arm({ query: { deviceType: 7 } })).statusCode).toBe(400);
+
     await arm({ status: 500 });
     await app.inject({ method: "POST", url: "/__test/reset", payload: {} });
     expect((await app.inject({ method: "GET", url: APP_INFO })).statusCode).toBe(200);

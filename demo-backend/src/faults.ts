@@ -22,6 +22,8 @@ export interface FaultSpec {
   json?: unknown;
   /** How many matching requests it applies to (1 by default). */
   times?: number;
+  /** Only requests whose address parameters have these values (e.g. { status: "ALL" }), when given. */
+  query?: Record<string, string>;
 }
 
 interface ArmedFault extends FaultSpec {
@@ -47,6 +49,12 @@ export function armFaults(ctx: BackendContext, specs: unknown): string | undefin
     const f = spec as Record<string, unknown>;
     if (f.path !== undefined && typeof f.path !== "string") return "path must be a text";
     if (f.method !== undefined && typeof f.method !== "string") return "method must be a text";
+    if (
+      f.query !== undefined &&
+      (typeof f.query !== "object" || f.query === null || Object.values(f.query).some((v) => typeof v !== "string"))
+    ) {
+      return "query must map parameter names to texts";
+    }
     if (f.body !== undefined && f.body !== "json" && f.body !== "html") return 'body must be "json" or "html"';
     if (f.delayMs !== undefined && !(Number.isInteger(f.delayMs) && (f.delayMs as number) >= 0 && (f.delayMs as number) <= MAX_DELAY_MS)) {
       return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`;
@@ -65,6 +73,7 @@ export function armFaults(ctx: BackendContext, specs: unknown): string | undefin
       notJson: f.notJson as boolean | undefined,
       json: f.json,
       remaining: (f.times as number | undefined) ?? 1,
+      query: f.query as Record<string, string> | undefined,
     });
   }
   armed(ctx).push(...valid);
@@ -75,9 +84,16 @@ export function clearFaults(ctx: BackendContext): void {
   armed(ctx).length = 0;
 }
 
-function takeFault(ctx: BackendContext, method: string, path: string): ArmedFault | undefined {
+function takeFault(ctx: BackendContext, method: string, url: string): ArmedFault | undefined {
   const list = armed(ctx);
-  const index = list.findIndex((f) => (f.path === undefined || f.path === path) && (f.method === undefined || f.method === method));
+  const path = normalisePath(url);
+  const params = new URLSearchParams(url.includes("?") ? url.slice(url.indexOf("?") + 1).replace(/&&/g, "&") : "");
+  const index = list.findIndex(
+    (f) =>
+      (f.path === undefined || f.path === path) &&
+      (f.method === undefined || f.method === method) &&
+      (f.query === undefined || Object.entries(f.query).every(([name, value]) => params.get(name) === value)),
+  );
   if (index < 0) return undefined;
   const fault = list[index];
   fault.remaining -= 1;
@@ -104,7 +120,7 @@ async function applyFault(fault: ArmedFault, reply: FastifyReply): Promise<Fasti
 export function installFaults(app: FastifyInstance, ctx: BackendContext): void {
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === "OPTIONS" || request.url.startsWith("/__test/")) return;
-    const fault = takeFault(ctx, request.method, normalisePath(request.url));
+    const fault = takeFault(ctx, request.method, request.url);
     if (!fault) return;
     const answered = await applyFault(fault, reply);
     if (answered) return answered;
