@@ -78,6 +78,7 @@ export interface EditProfileWidgetProps {
 
 export function EditProfileWidget({ bloc, state, profile, pickDate = showDatePicker }: EditProfileWidgetProps) {
   const form = useRef<FormHandle>(null);
+  // Not disposed on unmount: StrictMode's trial unmount would leave the fields dead.
   const [controllers] = useState(() => {
     const [first, last] = splitName(profile.name);
     return {
@@ -90,7 +91,6 @@ export function EditProfileWidget({ bloc, state, profile, pickDate = showDatePic
     };
   });
   const [idType, setIdType] = useState(profile.idType ?? "");
-  useEffect(() => () => Object.values(controllers).forEach((c) => c.dispose()), [controllers]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -186,7 +186,7 @@ export function EditProfileWidget({ bloc, state, profile, pickDate = showDatePic
   );
 }
 
-export function EditProfileScreen({ profile, pickDate }: { profile: MyProfileState; pickDate?: DatePicker }) {
+export function EditProfileScreen({ profile }: { profile: MyProfileState }) {
   const onViewEvent: ViewEventHandler = (action, base) => {
     if (action instanceof DisplayMessage) {
       if (action.type === DisplayMessageType.toast) showToast(action.message ?? "");
@@ -213,7 +213,7 @@ export function EditProfileScreen({ profile, pickDate }: { profile: MyProfileSta
     <AppParentWidget>
       <main className={styles.page}>
         <PushedScreenAppBar title={tr("Edit profile", "تعديل الملف الشخصي")} />
-        <EditProfileWidget bloc={bloc} state={state} profile={profile} pickDate={pickDate} />
+        <EditProfileWidget bloc={bloc} state={state} profile={profile} />
       </main>
     </AppParentWidget>
   );
