@@ -1,6 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { NavigateScreen } from "../../../../core/base/view_actions";
 import { Container } from "../../../../core/di/container";
 import { NavigatorState, navigatorKey } from "../../../../core/navigation/navigator_state";
 import { NavigatorView } from "../../../../core/navigation/navigator_view";
@@ -51,7 +52,7 @@ async function openEdit(options: { profile?: ProfileRes; idTypes?: () => Promise
     return myProfile;
   });
   Injector.container.registerFactory(EditProfileBlocToken, () => (editBloc = new EditProfileBloc(users)));
-  navigator = new NavigatorState(() => <MyProfileScreen />, { name: "/myProfileScreen" });
+  navigator = new NavigatorState(() => <p>landing</p>, { name: "/landingScreen" });
   navigatorKey.current = navigator;
   render(
     <>
@@ -59,6 +60,7 @@ async function openEdit(options: { profile?: ProfileRes; idTypes?: () => Promise
       <ToastHost />
     </>,
   );
+  act(() => void navigator.push(() => <MyProfileScreen />, { name: "/myProfileScreen" }));
   await act(settle);
   act(() => myProfile?.add(new OnEditMyProfileEvent()));
   await act(settle);
@@ -80,7 +82,7 @@ afterEach(async () => {
 describe("EditProfileScreen", () => {
   it("opens over My Profile with the form filled from its profile", async () => {
     await openEdit();
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/myProfileScreen", "/editProfileScreen"]);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/landingScreen", "/myProfileScreen", "/editProfileScreen"]);
     expect(screen.getByRole("heading", { name: "Edit profile" })).toBeInTheDocument();
     expect([field("First Name"), field("Last Name"), field("Mobile"), field("Email"), field("ID Number")].map((f) => (f as HTMLInputElement).value)).toEqual([
       "Layla",
@@ -173,6 +175,15 @@ describe("EditProfileScreen", () => {
     await user.type(field("ID Number"), "9");
     await act(settle);
     expect(editBloc?.state).toBe(before);
+  });
+
+  it("a navigation to the landing page goes back to it with the top notice", async () => {
+    await openEdit();
+    act(() => editBloc?.dispatchViewEvent(new NavigateScreen("/landingScreen")));
+    await act(settle);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/landingScreen"]);
+    expect(screen.getByTestId("top-toast")).toHaveTextContent("Profile Updated!");
+    expect(screen.getByTestId("top-toast")).toHaveTextContent("Your profile has been updated successfully.");
   });
 
   it("reads in Arabic, right to left", async () => {
