@@ -8,7 +8,8 @@ import { sendFail, sendOk } from "../envelope";
 import { fullName } from "../seed/accounts";
 import { memberOf } from "../seed/family";
 import { checkHospital, patientOfCall } from "../seed/patients";
-import { readQuery } from "./request_checks";
+import { languageOf, readQuery } from "./request_checks";
+import { idTypeName } from "./user";
 
 /** Largest picture the back end takes. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -55,7 +56,7 @@ function pictureType(bytes: Buffer): { contentType: string; ext: string } | unde
 
 const COUNTRIES: Record<string, string> = { "974": "Qatar", "971": "United Arab Emirates", "966": "Saudi Arabia", "965": "Kuwait", "973": "Bahrain", "968": "Oman" };
 
-function profileJson(ctx: BackendContext, account: Account) {
+function profileJson(ctx: BackendContext, account: Account, lang: "en" | "ar") {
   return {
     name: fullName(account),
     image: holderPictureUrl(ctx, account),
@@ -64,7 +65,8 @@ function profileJson(ctx: BackendContext, account: Account) {
     mrn: account.mrn,
     dateOfBirth: account.dob,
     gender: account.gender,
-    idType: account.idType,
+    // Accounts keep the code they signed up with; the profile names the type.
+    idType: idTypeName(account.idType, lang),
     idNumber: account.idNumber,
     country: COUNTRIES[account.countryCode] ?? "",
     financialType: "CASH",
@@ -87,7 +89,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: BackendContext)
     if (patientId !== "" && patientId !== account.mrn) {
       return sendFail(reply, "0010000403", "This patient does not belong to your account", { httpStatus: 403 });
     }
-    return sendOk(reply, profileJson(ctx, account));
+    return sendOk(reply, profileJson(ctx, account, languageOf(request, query.lang)));
   });
 
   app.get<{ Params: { file: string } }>("/files/profile-pictures/:file", async (request, reply) => {

@@ -46,6 +46,11 @@ const ID_TYPES = [
   { id: 4, description: { en: "Residence Permit", ar: "تصريح الإقامة" }, localDescription: { en: "Residence Permit", ar: "تصريح الإقامة" } },
 ];
 
+/** The name of an identity type by its code, in the caller's language; an unknown code as it is. */
+export function idTypeName(code: string, lang: "en" | "ar"): string {
+  return ID_TYPES.find((t) => String(t.id) === code)?.description[lang] ?? code;
+}
+
 const DELETE_REASONS = {
   en: [
     "I no longer use this app",

@@ -247,7 +247,15 @@ export function registerBlocProviders(c: Container): void {
     },
     [MedicationsRepositoryToken],
   );
-  // 35 EditProfileBloc(UserRepository) (its area adds it here)
+  // 35 EditProfileBloc(UserRepository)
+  c.registerLazyFactory(
+    B.EditProfileBlocToken,
+    async () => {
+      const { EditProfileBloc } = await import("../screens/edit_profile/bloc/edit_profile_bloc");
+      return (r) => new EditProfileBloc(r.resolve(UserRepositoryToken));
+    },
+    [UserRepositoryToken],
+  );
   c.registerLazyFactory(
     B.MyProfileBlocToken,
     async () => {

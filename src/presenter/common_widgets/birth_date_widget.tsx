@@ -25,7 +25,10 @@ export function BirthDateWidget({ controller, onTap, errorId }: BirthDateWidgetP
       aria-describedby={errorId}
       aria-haspopup="dialog"
     >
-      <span className={text ? styles.value : styles.hint}>{text || hint}</span>
+      {/* A Latin date such as "14 Mar 1988" keeps its order in a right-to-left page. */}
+      <span className={text ? styles.value : styles.hint}>
+        <bdi>{text || hint}</bdi>
+      </span>
       <span className={styles.icon}>
         <img src={calendarIcon} width={24} height={24} alt="" aria-hidden="true" />
       </span>

@@ -161,10 +161,12 @@ describe("BirthDateWidget", () => {
     expect(document.querySelector("input, textarea")).toBeNull();
   });
 
-  it("shows the Arabic hint while empty", () => {
+  it("shows the Arabic hint while empty; a Latin date is isolated so it keeps its order right to left", () => {
     setTestLanguage("ar");
-    render(<BirthDateWidget onTap={() => {}} />);
+    const { rerender } = render(<BirthDateWidget onTap={() => {}} />);
     expect(screen.getByText("تاريخ الميلاد")).toBeInTheDocument();
+    rerender(<BirthDateWidget controller={new TextController("14 Mar 1988")} onTap={() => {}} />);
+    expect(screen.getByText("14 Mar 1988").tagName).toBe("BDI");
   });
 });
 

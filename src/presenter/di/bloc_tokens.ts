@@ -21,6 +21,7 @@ import type { PdfViewBloc } from "../screens/pdf_view/bloc/pdf_view_bloc";
 import type { OnboardingBloc } from "../screens/onboarding/bloc/onboarding_bloc";
 import type { ProfileBloc } from "../screens/profile/bloc/profile_bloc";
 import type { MyProfileBloc } from "../screens/edit_profile/my_profile/bloc/my_profile_bloc";
+import type { EditProfileBloc } from "../screens/edit_profile/bloc/edit_profile_bloc";
 import type { GetInTouchBloc } from "../screens/get_in_touch/bloc/get_in_touch_bloc";
 import type { FaqBloc } from "../screens/faq/bloc/faq_bloc";
 import type { FeedbackBloc } from "../screens/feedback/bloc/feedback_bloc";
@@ -65,6 +66,7 @@ export const DeleteAccountBlocToken = token<DeleteAccountBloc>("DeleteAccountBlo
 export const MyFamilyBlocToken = token<MyFamilyBloc>("MyFamilyBloc");
 export const AddorEditFamilyMemberBlocToken = token<AddorEditFamilyMemberBloc>("AddorEditFamilyMemberBloc");
 export const MyProfileBlocToken = token<MyProfileBloc>("MyProfileBloc");
+export const EditProfileBlocToken = token<EditProfileBloc>("EditProfileBloc");
 export const GetInTouchBlocToken = token<GetInTouchBloc>("GetInTouchBloc");
 export const FaqBlocToken = token<FaqBloc>("FaqBloc");
 export const FeedbackBlocToken = token<FeedbackBloc>("FeedbackBloc");

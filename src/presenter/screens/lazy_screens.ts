@@ -146,6 +146,12 @@ export const MyProfileScreen = lazyScreen(
   [B.MyProfileBlocToken],
 );
 
+/** Route "/editProfileScreen"; its argument is the my-profile screen's state. */
+export const EditProfileScreen = lazyScreen(
+  () => import("./edit_profile/view/edit_profile_screen").then((m) => m.EditProfileScreen),
+  [B.EditProfileBlocToken],
+);
+
 export const GetInTouchScreen = lazyScreen(() => import("./get_in_touch/view/get_in_touch_screen").then((m) => m.GetInTouchScreen), [B.GetInTouchBlocToken]);
 
 export const FaqScreen = lazyScreen(() => import("./faq/view/faq_screen").then((m) => m.FaqScreen), [B.FaqBlocToken]);

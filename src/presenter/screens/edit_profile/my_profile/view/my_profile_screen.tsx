@@ -1,9 +1,9 @@
 // "My Profile": the user's own details and the picture, which a new photograph can replace.
 import { useEffect, useRef, useState } from "react";
-import cameraIcon from "../../../../../assets/icons/ic_camera.svg";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
-import { DisplayMessage, DisplayMessageType } from "../../../../../core/base/view_actions";
-import type { UploadFile } from "../../../../../core/network/api_handler";
+import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../../core/base/view_actions";
+import { navigatorKey } from "../../../../../core/navigation/navigator_state";
+import { RouteNames } from "../../../../../core/navigation/route_names";
 import { showToast } from "../../../../common_widgets/dialog_extns";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { Injector } from "../../../../../domain/di/injector";
@@ -12,40 +12,10 @@ import { PushedScreenAppBar } from "../../../../common_widgets/pushed_screen_app
 import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_button";
 import { MyProfileBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
-import { choosePicture } from "../../../add_or_edit_family_member/view/profile_picture_widget";
+import * as S from "../../../lazy_screens";
 import { InitMyProfileEvent, OnUpdatePicMyProfileEvent, PicturePickedEvent } from "../bloc/my_profile_bloc";
 import styles from "./my_profile.module.css";
-
-/** The round picture with its camera button; a picked picture shows at once. */
-export function ProfilePicWidget({ imageUrl, initials, onPicked }: { imageUrl: string; initials?: string; onPicked?: (file: UploadFile) => void }) {
-  const [picked, setPicked] = useState<string | undefined>(undefined);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const shown = picked ?? (imageUrl !== "" && failed !== imageUrl ? imageUrl : undefined);
-  return (
-    <div className={styles.picRow}>
-      <span className={styles.circle}>
-        {shown ? (
-          <img className={styles.pic} src={shown} alt={tr("Profile picture", "صورة الملف الشخصي")} onError={() => setFailed(imageUrl)} />
-        ) : (
-          <span className={styles.initials}>{initials ?? ""}</span>
-        )}
-        <button
-          type="button"
-          className={styles.cameraButton}
-          aria-label={tr("Select Image", "اختر صورة")}
-          onClick={() =>
-            choosePicture((file, previewUrl) => {
-              setPicked(previewUrl);
-              onPicked?.(file);
-            })
-          }
-        >
-          <img src={cameraIcon} alt="" width={22} height={22} />
-        </button>
-      </span>
-    </div>
-  );
-}
+import { ProfilePicWidget } from "./profile_pic_widget";
 
 function Fact({ label, value }: { label: string; value: string }) {
   return (
@@ -63,6 +33,13 @@ export function MyProfileScreen() {
   const onViewEvent: ViewEventHandler = (action, base) => {
     if (action instanceof DisplayMessage) {
       if (action.type === DisplayMessageType.toast) showToast(action.message ?? "");
+      return;
+    }
+    if (action instanceof NavigateScreen) {
+      if (action.routeName !== RouteNames.editProfileScreen) return;
+      // The form starts from the profile as this screen holds it now.
+      const profile = bloc.state;
+      void navigatorKey.current?.push(() => S.suspended(<S.EditProfileScreen profile={profile} />), { name: RouteNames.editProfileScreen });
       return;
     }
     base(action);
