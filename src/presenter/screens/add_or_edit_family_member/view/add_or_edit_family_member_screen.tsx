@@ -80,7 +80,8 @@ function AddorEditFamilyMemberWidget({ bloc }: { bloc: AddorEditFamilyMemberBloc
     mobile: new TextController(bloc.state.mobileNumber ?? ""),
   }));
   const [dobText, setDobText] = useState("");
-  useEffect(() => () => Object.values(controllers).forEach((c) => c.dispose()), [controllers]);
+  // The controllers live as long as the screen: disposing them in an effect's cleanup would kill
+  // them for good under StrictMode's trial unmount.
   // The user's own e-mail and number arrive as suggestions while the fields are untouched.
   useEffect(() => {
     if (controllers.email.text === "" && state.emailId) controllers.email.text = state.emailId;
