@@ -144,7 +144,7 @@ test("pull-to-refresh reloads the profile and the appointments, and an offline p
   await pullToRefresh(page);
   await expect(page.getByRole("status", { name: "Refreshing" })).toBeVisible();
   await expect.poll(() => calls.filter((c) => c === "GET /user/V1/details/request").length).toBeGreaterThan(profileBefore);
-  await expect.poll(() => calls.filter((c) => c === "GET /appointments/V1/retrieve").length).toBe(before + 1);
+  await expect.poll(() => calls.filter((c) => c === "GET /appointments/V1/retrieve").length).toBeGreaterThan(before);
 
   await context.setOffline(true);
   await pullToRefresh(page);

@@ -10,9 +10,10 @@ import "./core/theme/theme.css";
 import { setBlocErrorReporter } from "./core/base/base_bloc";
 import { splashShown } from "./core/utils/boot_splash";
 import { lazyImport } from "./core/utils/lazy_import";
+import { PreferenceStore } from "./core/utils/preference_store";
 import { Injector } from "./domain/di/injector";
 import { AppInfoRepository } from "./domain/repo/app_info_repository";
-import { AppEntryPoint } from "./presenter/application/app_entry_point";
+import { AppEntryPoint, setLocalizationData } from "./presenter/application/app_entry_point";
 import { registerBlocProviders } from "./presenter/application/bloc_providers";
 import { EnglishLocalization, QatarLocalization, localeRegistry } from "./presenter/localization/app_localization";
 
@@ -59,18 +60,22 @@ async function main(): Promise<void> {
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("No #root element");
 
-  // Container and settings store; the application information is asked for at once.
+  // Container and settings store.
   await Injector.setup({ blocProviders: registerBlocProviders });
+
+  // The two text sets: Arabic first, then English; the stored language is current before the
+  // early request below, whose failure texts are written as its answer arrives.
+  localeRegistry.register(new QatarLocalization());
+  localeRegistry.register(new EnglishLocalization());
+  setLocalizationData(Injector.resolve(PreferenceStore));
+
+  // The application information is asked for at once.
   Injector.resolve(AppInfoRepository).startAppInfo();
   if (import.meta.env.VITE_E2E === "true") {
     // Browser tests reach the running app's settings store; never part of a release build.
     const { installE2eHooks } = await import("./e2e_hooks");
     installE2eHooks();
   }
-
-  // The two text sets: Arabic first, then English.
-  localeRegistry.register(new QatarLocalization());
-  localeRegistry.register(new EnglishLocalization());
 
   // The root view takes over the drawn splash.
   createRoot(rootElement, reactErrorReporting).render(
