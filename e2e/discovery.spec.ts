@@ -4,18 +4,14 @@
 // doctor's slots, and the emergency page with its map and call links. The screens are opened
 // through the browser-test entry, as the home's taps will open them.
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import { expectNoSeriousA11yViolations as checkAxe } from "./support/axe";
 import { skipAddFamilyPrompt } from "./support/app_state";
+import { signInWithDoctors } from "./support/app_start";
 
 type Lang = "en" | "ar";
 
 const T = {
-  registrationTitle: { en: "Let’s get started!", ar: "لنبدأ!" },
-  login: { en: "Login", ar: "تسجيل الدخول" },
-  mobile: { en: "Mobile number", ar: "رقم الجوال" },
-  pin: { en: "Enter PIN", ar: "أدخل رقم التعريف الشخصي" },
   findDoctors: { en: "Find Doctors", ar: "البحث عن الأطباء" },
   search: { en: "Search Doctor, Speciality. . .", ar: "البحث عن طبيب، تخصص..." },
   doctorHeader: { en: "Doctor", ar: "طبيب" },
@@ -35,30 +31,7 @@ const T = {
 } as const;
 
 async function signIn(page: Page, lang: Lang): Promise<void> {
-  await page.addInitScript(
-    ({ code }) => {
-      if (sessionStorage.getItem("e2e-seeded")) return;
-      sessionStorage.setItem("e2e-seeded", "1");
-      localStorage.clear();
-      localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-      localStorage.setItem("CapacitorStorage.localization", code);
-      localStorage.setItem("CapacitorStorage.localizationDirection", code === "en" ? "true" : "false");
-      localStorage.setItem("_capuid", "e2e-device-discovery");
-    },
-    { code: lang },
-  );
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: T.registrationTitle[lang] })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole("button", { name: T.login[lang], exact: true }).click();
-  await expect(page.getByLabel(T.pin[lang], { exact: true })).toBeVisible();
-  const number = page.getByLabel(T.mobile[lang], { exact: true });
-  if (await number.count()) await number.fill(DEMO_USER.mobile);
-  await page.getByLabel(T.pin[lang], { exact: true }).fill(DEMO_USER.pin);
-  await expect(page.locator('[data-route-name="/landingScreen"]')).toHaveCount(1, { timeout: 20_000 });
-  await page.waitForFunction(() => window.__discoveryE2e !== undefined && window.__discoveryE2e.allDoctorCount() > 0);
-  // The home tab's own first calls (specialities, appointments, packages) are over before a journey
-  // arms a fault for one of them.
-  await page.waitForLoadState("networkidle");
+  await signInWithDoctors(page, lang, "e2e-device-discovery");
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

@@ -26,3 +26,15 @@ export async function openProfileTab(page: Page, lang: Lang = "en"): Promise<Loc
   await expect(page.getByRole("heading", { name: S.profileTitle[lang], exact: true })).toBeVisible();
   return page.getByRole("region", { name: S.profileTab[lang] });
 }
+
+/**
+ * Signed in on the landing page with the doctor list loaded, and the home tab's own first calls
+ * (specialities, appointments, packages) over before a journey arms a fault for one of them.
+ */
+export async function signInWithDoctors(page: Page, lang: Lang, deviceId: string): Promise<void> {
+  await startOnRegistration(page, lang, { deviceId });
+  await loginAsDemoUser(page, lang);
+  await expect(page.locator('[data-route-name="/landingScreen"]')).toHaveCount(1, { timeout: 20_000 });
+  await page.waitForFunction(() => window.__discoveryE2e !== undefined && window.__discoveryE2e.allDoctorCount() > 0);
+  await page.waitForLoadState("networkidle");
+}
