@@ -8,8 +8,12 @@ import type { Plugin } from "vite";
 
 const ICONS = resolve(import.meta.dirname, "../src/assets/icons");
 
-/** An SVG file as inline markup, its ids made unique so two pictures cannot share a gradient. */
-function inlineSvg(name: string, prefix: string, attributes: string): string {
+/**
+ * An SVG file as inline markup, its ids made unique so two pictures cannot share a gradient.
+ * `label` names a picture for assistive technology once the root view has taken the splash over
+ * (inside #boot everything is hidden); without one the picture is decoration.
+ */
+function inlineSvg(name: string, prefix: string, attributes: string, label?: string): string {
   const svg = readFileSync(resolve(ICONS, `${name}.svg`), "utf8")
     .replace(/<\?xml[^>]*>/, "")
     .replace(/<!--[\s\S]*?-->/g, "")
@@ -18,7 +22,8 @@ function inlineSvg(name: string, prefix: string, attributes: string): string {
     .replace(/href="#([^"]+)"/g, `href="#${prefix}-$1"`)
     .replace(/\s+/g, " ")
     .trim();
-  return svg.replace(/^<svg\b/, `<svg ${attributes} aria-hidden="true" focusable="false"`);
+  const role = label ? `role="img" aria-label="${label}"` : 'aria-hidden="true"';
+  return svg.replace(/^<svg\b/, `<svg ${attributes} ${role} focusable="false"`);
 }
 
 const RING = (() => {
@@ -30,21 +35,22 @@ const RING = (() => {
 })();
 
 // The loader holds the first frames, then the splash shows: the order the start-up draws them in.
+// The splash's own rules do not depend on #boot: the root view moves that part into its tree.
 const STYLE = `
 html,body{margin:0;height:100%;background:#fff}
 #boot{position:fixed;inset:0;z-index:2147483000;background:#fff}
 #boot .boot-frame{position:relative;width:100%;max-width:480px;height:100%;margin-inline:auto;overflow:hidden;background:#fff}
 #boot .boot-loader{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;animation:boot-hide 0s 50ms forwards}
 #boot .boot-ring{animation:boot-spin 1s linear infinite}
-#boot .boot-splash{position:absolute;inset:0;visibility:hidden;animation:boot-show 0s 50ms forwards}
-#boot .boot-fill,#boot .boot-texture{position:absolute;inset:0;width:100%;height:100%}
-#boot .boot-fill{opacity:.3}
-#boot .boot-content{position:relative;height:100%;box-sizing:border-box;display:flex;flex-direction:column;align-items:center;padding:24px 24px 40px}
-#boot .boot-middle{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:20px;width:100%}
-#boot .boot-product{width:220px;max-width:70%;height:auto}
-#boot .boot-divider{width:60%;margin:0;border:none;border-top:1px solid #ededed}
-#boot .boot-group{width:240px;max-width:75%;height:auto}
-#boot .boot-bottom{height:50px;width:auto}
+.boot-splash{position:absolute;inset:0;overflow:hidden;background:#fff;visibility:hidden;animation:boot-show 0s 50ms forwards}
+.boot-fill,.boot-texture{position:absolute;inset:0;width:100%;height:100%}
+.boot-fill{opacity:.3}
+.boot-content{position:relative;height:100%;box-sizing:border-box;display:flex;flex-direction:column;align-items:center;padding:24px 24px 40px}
+.boot-middle{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:20px;width:100%}
+.boot-product{width:220px;max-width:70%;height:auto}
+.boot-divider{width:60%;margin:0;border:none;border-top:1px solid #ededed}
+.boot-group{width:240px;max-width:75%;height:auto}
+.boot-bottom{height:50px;width:auto}
 @keyframes boot-show{to{visibility:visible}}
 @keyframes boot-hide{to{visibility:hidden}}
 @keyframes boot-spin{to{transform:rotate(360deg)}}
@@ -58,9 +64,9 @@ export function bootSplashMarkup(): string {
     `<div class="boot-fill">${inlineSvg("bg_main_background", "bb", 'width="100%" height="100%" preserveAspectRatio="xMidYMid slice"')}</div>`,
     inlineSvg("app_background_texture", "bt", 'class="boot-texture" width="100%" height="100%" preserveAspectRatio="xMidYMid slice"'),
     '<div class="boot-content"><div class="boot-middle">',
-    inlineSvg("logo_zuvel", "bl", 'class="boot-product"'),
+    inlineSvg("logo_zuvel", "bl", 'class="boot-product"', "Zuvel Health"),
     '<hr class="boot-divider">',
-    inlineSvg("ic_colored_logo_hospital", "bh", 'class="boot-group"'),
+    inlineSvg("ic_colored_logo_hospital", "bh", 'class="boot-group"', "Brevann Hospital &amp; Morx"),
     "</div>",
     inlineSvg("logo_zuvel", "bs", 'class="boot-bottom"'),
     "</div></div></div></div>",

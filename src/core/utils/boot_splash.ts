@@ -1,6 +1,7 @@
 // The page draws the loader and the splash itself before any script runs (scripts/boot_splash.ts).
-// Once the root view's own splash has its pictures decoded and painted, the drawn one goes, so
-// the same pixels stay on screen. What nothing on the splash waits for starts after that.
+// The root view's splash takes the drawn picture into its own tree (no second download or decode
+// of the same pictures) and the rest of the drawn page goes in the same frame, so the same pixels
+// stay on screen. What nothing on the splash waits for starts once that has happened.
 
 let markShown: () => void = () => {};
 const shown = new Promise<void>((done) => {
@@ -12,22 +13,50 @@ export function splashShown(): Promise<void> {
   return shown;
 }
 
-/** Removes the drawn splash once `screen`'s pictures are decoded; resolves when it is gone. */
+/** True while the page's own drawing (loader, then splash) covers the root view. */
+export function bootSplashOnScreen(): boolean {
+  return typeof document !== "undefined" && document.getElementById("boot") !== null;
+}
+
+/**
+ * The page's drawn splash picture, while it is on screen. Null once it has been taken over, before
+ * the loader has given way to it (the order stays: loader, then splash), and outside a browser.
+ */
+export function drawnSplashPicture(): HTMLElement | null {
+  if (typeof document === "undefined") return null;
+  const picture = document.querySelector<HTMLElement>("#boot .boot-splash");
+  if (!picture || getComputedStyle(picture).visibility === "hidden") return null;
+  return picture;
+}
+
+/**
+ * Moves the drawn splash picture into `host` and removes what is left of the drawn page, in one
+ * step, so no frame shows either without the other. Called again (StrictMode) it changes nothing.
+ */
+export function adoptDrawnSplash(host: HTMLElement, picture: HTMLElement): void {
+  if (picture.parentElement === host) return;
+  // Moved nodes start their animations again: the picture is shown as it stands.
+  picture.style.animation = "none";
+  picture.style.visibility = "visible";
+  host.appendChild(picture);
+  document.getElementById("boot")?.remove();
+}
+
+/**
+ * Removes the drawn page once `screen`'s own pictures are decoded (when the splash drew them
+ * itself); resolves when it is gone.
+ */
 export function releaseBootSplash(screen: HTMLElement | null): Promise<void> {
   if (typeof document === "undefined") {
     markShown();
     return shown;
   }
   const boot = document.getElementById("boot");
-  if (!boot) {
-    markShown();
-    return shown;
-  }
   const pictures = screen ? [...screen.querySelectorAll("img")] : [];
   void Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() => {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        boot.remove();
+        boot?.remove();
         markShown();
       }),
     );

@@ -114,11 +114,14 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     const refreshToken = this.preferenceStore.getRefreshToken();
     if (refreshToken !== "") quietly(() => this.appInfoRepository.getTokens());
     const appInfo = this.appInfoRepository.appInfoApi();
+    // Only later screens read these; they start once the splash is on screen.
     quietly(async () => {
+      await shown;
       const answer = await this.appInfoRepository.fetchPublicKey();
       if (answer.isSuccess) data.publicKey = answer.data?.publicKey;
     });
     quietly(async () => {
+      await shown;
       data.appVersion = await this.services.readVersion();
     });
     quietly(() => shown.then(() => this.services.initNotifications()));
