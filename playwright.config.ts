@@ -20,8 +20,8 @@ export default defineConfig({
   testDir: "e2e",
   fullyParallel: false,
   workers: 1,
-  // One retry in CI for journeys that depend on the service worker and timers of a loaded machine.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a journey that fails once is a fault to mend, not to hide.
+  retries: 0,
   timeout: 60_000,
   reporter: [["list"], ["json", { outputFile: "artifacts/playwright.json" }]],
   outputDir: "test-results",

@@ -126,7 +126,7 @@ test("a push message delivered while the app runs shows a notification; a data-o
     page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}|${n.body}`));
   await expect.poll(titles, { timeout: 10_000 }).toEqual(["Lab ready|Your CBC is ready"]);
   // It came in through the foreground path: the bell's mark was lit.
-  expect(await page.evaluate(() => window.__deviceE2e?.newNotificationEvents())).toBe(1);
+  await expect.poll(() => page.evaluate(() => window.__deviceE2e?.newNotificationEvents())).toBe(1);
 });
 
 test("with no window of the app open, the background worker shows the message itself", async ({ page, context, baseURL }) => {
@@ -147,6 +147,6 @@ test("with no window of the app open, the background worker shows the message it
 
   await page.goto("/");
   await expect
-    .poll(async () => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title)))
+    .poll(async () => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title)), { timeout: 10_000 })
     .toEqual(["Appointment missed"]);
 });

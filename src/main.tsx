@@ -1,8 +1,9 @@
 // The start-up sequence. The page itself paints the loader and the splash before any script runs
 // (index.html); this builds the container and the settings store, then the root view, and only
-// once React's splash is on screen starts the services nothing on the splash waits for (Firebase, crash
-// reporting, App Check, background push, the portrait lock, the chat service), each from its own
-// chunk. A failure of the awaited steps leaves the page on its drawn splash and logs why.
+// once React's splash is on screen starts the services nothing on the splash waits for (Firebase,
+// crash reporting, App Check, background push, the portrait lock, the chat service), each behind
+// its adapter, from its own chunk where it brings code of its own. A failure of the awaited steps
+// leaves the page on its drawn splash and logs why.
 import { StrictMode, type ErrorInfo } from "react";
 import { createRoot, type RootOptions } from "react-dom/client";
 import "./core/theme/fonts.css";
@@ -11,10 +12,11 @@ import { setBlocErrorReporter } from "./core/base/base_bloc";
 import { splashShown } from "./core/utils/boot_splash";
 import { lazyImport } from "./core/utils/lazy_import";
 import { PreferenceStore } from "./core/utils/preference_store";
+import { chatService } from "./platform/chat_service";
 import { Injector } from "./domain/di/injector";
 import { AppInfoRepository } from "./domain/repo/app_info_repository";
 import { AppEntryPoint, setLocalizationData } from "./presenter/application/app_entry_point";
-import { registerBlocProviders } from "./presenter/application/bloc_providers";
+import { registerStartBlocProviders } from "./presenter/application/start_bloc_providers";
 import { EnglishLocalization, QatarLocalization, localeRegistry } from "./presenter/localization/app_localization";
 
 // Tried again on the next report when its download failed (offline at start).
@@ -36,14 +38,13 @@ const reactErrorReporting: RootOptions = {
 };
 
 async function startServices(): Promise<void> {
-  const [{ initializeFirebase }, crashModule, { activateAppCheck }, { registerBackgroundMessaging }, { lockPortrait }, { chatService }] =
+  const [{ initializeFirebase }, crashModule, { activateAppCheck }, { registerBackgroundMessaging }, { lockPortrait }] =
     await Promise.all([
       import("./platform/firebase"),
       crash(),
       import("./platform/app_check"),
       import("./platform/push_background"),
       import("./platform/orientation"),
-      import("./platform/chat_service"),
     ]);
   // Firebase first, then crash reporting from here on, then App Check, as the services expect.
   await initializeFirebase();
@@ -60,8 +61,11 @@ async function main(): Promise<void> {
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("No #root element");
 
-  // Container and settings store.
-  await Injector.setup({ blocProviders: registerBlocProviders });
+  // Container and settings store. The lists of lazily loaded models download after the splash.
+  await Injector.setup({
+    blocProviders: registerStartBlocProviders,
+    laterBlocProviders: [() => import("./presenter/application/bloc_providers").then((m) => m.registerBlocProviders)],
+  });
 
   // The two text sets: Arabic first, then English; the stored language is current before the
   // early request below, whose failure texts are written as its answer arrives.
@@ -84,12 +88,16 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  // Nothing on the splash waits for these: they start once React's splash is on screen.
-  void splashShown().then(() =>
+  // Nothing on the splash waits for these: they start once React's splash is on screen. The lists
+  // of lazy registrations and the screens' registry come then too; a failed download is tried
+  // again by the first screen that needs it.
+  void splashShown().then(() => {
+    void Injector.loadLater().catch(() => undefined);
+    void import("./presenter/screens/lazy_screens").catch(() => undefined);
     startServices().catch((error: unknown) => {
       console.error(`A start-up service failed: ${error instanceof Error ? error.message : String(error)}`);
-    }),
-  );
+    });
+  });
 }
 
 main().catch((error: unknown) => {

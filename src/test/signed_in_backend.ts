@@ -25,6 +25,7 @@ export async function startSignedInBackend(): Promise<SignedInBackend> {
   Object.assign(AppConfig, { baseUrl: backend.url });
   await Injector.setup({ keyValueStore: new MemoryKeyValueStore(), secretCipher: new WebCryptoSecretCipher(), baseUrl: backend.url });
   // Tests resolve the lazily registered repositories directly.
+  await Injector.loadLater();
   await Promise.all(Injector.container.tokens.map((token) => Injector.load(token)));
   AppDataUtils.resetForTests();
   AppDataUtils.instance.storeAppInfo(

@@ -1,7 +1,8 @@
 // A small container without reflection: tokens are the classes themselves (or typed tokens for
 // interfaces and for classes loaded on demand); singletons are made on first resolve, factories on
 // every resolve. A lazy registration knows only a token and an `import()`: its code arrives with
-// the first `load`, so the start imports none of it.
+// the first `load`, so the start imports none of it. The lists of lazy registrations can come
+// later themselves (`registerLater`): the first `load` of a token not yet known waits for them.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Constructor<T> = abstract new (...args: any[]) => T;
@@ -29,9 +30,13 @@ export function tokenName(token: Token<unknown>): string {
   return token instanceof InjectionToken ? token.name : (token as { name?: string }).name || "<anonymous>";
 }
 
+/** A list of registrations in a chunk of its own. */
+export type LaterRegistrations = () => Promise<(c: Container) => void>;
+
 export class Container {
   private readonly registrations = new Map<Token<unknown>, Registration<unknown>>();
   private readonly resolving: Token<unknown>[] = [];
+  private readonly later: { load: LaterRegistrations; pending?: Promise<void>; done: boolean }[] = [];
 
   private add<T>(token: Token<T>, registration: Registration<T>): void {
     if (this.registrations.has(token)) {
@@ -59,6 +64,35 @@ export class Container {
   /** A factory (a screen model) whose code loads on demand; see registerLazySingleton. */
   registerLazyFactory<T>(token: Token<T>, load: LazyLoader<T>, deps: readonly Token<unknown>[] = []): void {
     this.add(token, { kind: "lazy", lifetime: "factory", load, deps });
+  }
+
+  /** Registrations whose list downloads on demand (see `loadLater`). */
+  registerLater(load: LaterRegistrations): void {
+    this.later.push({ load, done: false });
+  }
+
+  /**
+   * Downloads and applies every list given to `registerLater`, once each. A failed download is
+   * forgotten, so the next call (or the next `load` of a token it holds) tries again.
+   */
+  loadLater(): Promise<void> {
+    return Promise.all(
+      this.later.map((group) => {
+        if (group.done) return undefined;
+        group.pending ??= group.load().then(
+          (register) => {
+            if (group.done) return;
+            group.done = true;
+            register(this);
+          },
+          (error: unknown) => {
+            group.pending = undefined;
+            throw error;
+          },
+        );
+        return group.pending;
+      }),
+    ).then(() => undefined);
   }
 
   isRegistered(token: Token<unknown>): boolean {
@@ -89,7 +123,10 @@ export class Container {
    */
   load(token: Token<unknown>): Promise<void> {
     const registration = this.registrations.get(token);
-    if (!registration) return Promise.reject(new Error(`Not registered: ${tokenName(token)}`));
+    if (!registration) {
+      if (this.later.every((group) => group.done)) return Promise.reject(new Error(`Not registered: ${tokenName(token)}`));
+      return this.loadLater().then(() => this.load(token));
+    }
     if (registration.kind !== "lazy") return Promise.resolve();
     // The dependencies' chunks and this one's download side by side.
     registration.pending ??= Promise.all([registration.load(), ...registration.deps.map((dep) => this.load(dep))])

@@ -11,7 +11,9 @@ import { MainAppBloc } from "../../presenter/application/main_app_bloc";
 import { EventBus, EventBusImpl } from "../utils/event_bus";
 import { Container, InjectionToken } from "../../core/di/container";
 import { Injector } from "./injector";
+import { AppointmentsRepositoryToken } from "./tokens";
 import { registerBlocProviders } from "../../presenter/application/bloc_providers";
+import { registerStartBlocProviders } from "../../presenter/application/start_bloc_providers";
 
 /** Reversible and visibly different from the plain text; enough for container tests. */
 const testCipher: SecretCipher = {
@@ -22,7 +24,7 @@ const testCipher: SecretCipher = {
 async function setUp(stored: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore();
   for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
-  await Injector.setup({ keyValueStore: store, secretCipher: testCipher, baseUrl: "http://127.0.0.1:9/", blocProviders: registerBlocProviders });
+  await Injector.setup({ keyValueStore: store, secretCipher: testCipher, baseUrl: "http://127.0.0.1:9/", blocProviders: registerStartBlocProviders, laterBlocProviders: [async () => registerBlocProviders] });
   return store;
 }
 
@@ -108,6 +110,9 @@ describe("lazy registrations", () => {
   it("loads every screen model, repository and API class with what it needs, and imports none at start", async () => {
     await setUp();
     const c = Injector.container;
+    // Their lists come later too: at start the container knows none of them.
+    expect(c.isRegistered(AppointmentsRepositoryToken)).toBe(false);
+    await Injector.loadLater();
     const lazy = c.tokens.filter((token) => !c.isReady(token));
     expect(lazy.length).toBeGreaterThan(30);
     expect(() => c.resolve(lazy[0]!)).toThrow(/Not loaded/);
@@ -137,12 +142,32 @@ describe("lazy registrations", () => {
     expect(c.resolve(Thing)).toBe(c.resolve(Thing));
     await expect(c.load(new InjectionToken("Unknown"))).rejects.toThrow(/Unknown/);
   });
+
+  it("downloads a later list on the first load of a token it holds, once, and again after a failed download", async () => {
+    const c = new Container();
+    const Thing = new InjectionToken<{ n: number }>("Thing");
+    let downloads = 0;
+    c.registerLater(async () => {
+      downloads += 1;
+      if (downloads === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return (r) => r.registerLazySingleton(Thing, async () => () => ({ n: 1 }));
+    });
+    expect(c.isRegistered(Thing)).toBe(false);
+    await expect(c.load(Thing)).rejects.toThrow(/Failed to fetch/);
+    await Promise.all([c.load(Thing), c.load(Thing), c.loadLater()]);
+    expect(downloads).toBe(2);
+    expect(c.resolve(Thing).n).toBe(1);
+    await c.loadLater();
+    expect(downloads).toBe(2);
+    await expect(c.load(new InjectionToken("InNoList"))).rejects.toThrow(/Not registered: InNoList/);
+  });
 });
 
 describe("screen model registrations", () => {
   it("registers every screen model token", async () => {
     const tokens = await import("../../presenter/di/bloc_tokens");
     await setUp();
+    await Injector.loadLater();
     const missing = Object.entries(tokens)
       .filter(([, token]) => token instanceof InjectionToken && !Injector.container.isRegistered(token))
       .map(([name]) => name);

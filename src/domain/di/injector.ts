@@ -2,8 +2,9 @@
 // first resolve (the HTTP client is built at once); screen models are factories, a new one per
 // resolve. Only what the start needs is eager; the API classes and repositories that only screens
 // use, and every screen model, are registered through loaders so their code comes with the
-// screen's chunk. The screen models are registered by the presenter (`blocProviders`), since this
-// layer knows nothing of screens.
+// screen's chunk; those lists themselves download once the splash is on screen. The screen models
+// are registered by the presenter (`blocProviders`, `laterBlocProviders`), since this layer knows
+// nothing of screens.
 import { ApiHandler } from "../../core/network/api_handler";
 import { CustomErrorHandler } from "../../core/network/custom_error_handler";
 import { Connectivity, NetworkInfoImpl } from "../../core/network/network_info";
@@ -20,8 +21,7 @@ import { AppInfoApi } from "../../data/api/app_info_api";
 import { EventBus, EventBusImpl } from "../utils/event_bus";
 import { AppDataUtils } from "../utils/app_data_utils";
 import { appContainer, setAppContainer } from "../../core/di/app_container";
-import { Container, type Token } from "../../core/di/container";
-import * as T from "./tokens";
+import { Container, type LaterRegistrations, type Token } from "../../core/di/container";
 
 export interface InjectorSetupOptions {
   /** The device store and cipher the settings store opens (tests pass in-memory ones). */
@@ -29,8 +29,10 @@ export interface InjectorSetupOptions {
   secretCipher?: SecretCipher;
   /** The back end's base address (defaults to the deployment setting). */
   baseUrl?: string;
-  /** Registers the screen models (the presenter's list); tests may leave it out. */
+  /** Registers the screen models the start needs (the presenter's list); tests may leave it out. */
   blocProviders?: (c: Container) => void;
+  /** The presenter's lists of lazily registered screen models, downloaded on demand. */
+  laterBlocProviders?: LaterRegistrations[];
 }
 
 export class Injector {
@@ -45,6 +47,9 @@ export class Injector {
   /** The container's resolve operation as a function value. */
   static resolve = <V>(token: Token<V>): V => appContainer().resolve(token);
 
+  /** Downloads the lists of lazy registrations now (they also come with the first `load`). */
+  static loadLater = (): Promise<void> => appContainer().loadLater();
+
   /** Loads a lazily registered token's code (and its lazy dependencies). */
   static load = (token: Token<unknown>): Promise<void> => appContainer().load(token);
 
@@ -52,6 +57,7 @@ export class Injector {
   static async setup(options: InjectorSetupOptions = {}): Promise<boolean> {
     Injector.container = new Container();
     Injector._configure(options.baseUrl ?? AppConfig.baseUrl, Injector.container, options.blocProviders);
+    for (const later of options.laterBlocProviders ?? []) Injector.container.registerLater(later);
     await Injector.resolve(PreferenceStore).init(
       options.keyValueStore ?? deviceKeyValueStore(),
       options.secretCipher ?? new WebCryptoSecretCipher(),
@@ -83,9 +89,9 @@ export class Injector {
     c.registerSingleton(EventBus, () => EventBusImpl.instance);
   }
 
-  /** Table A: the request pipeline, the API classes and the push service. */
+  /** Table A: the request pipeline and the application information's API; the rest of the table
+   * (lazy_providers.ts) downloads later. */
   static _registerApis(c: Container): void {
-    const handler = (r: Container) => r.resolve(ApiHandler);
     c.registerSingleton(
       ApiHandler,
       (r) =>
@@ -98,215 +104,15 @@ export class Injector {
           () => AppDataUtils.instance,
         ),
     );
-    c.registerLazySingleton(T.LabReportsApiToken, async () => {
-      const { LabReportsApi } = await import("../../data/api/lab_reports_api");
-      return (r) => new LabReportsApi(handler(r));
-    });
-    c.registerLazySingleton(T.FaqApiToken, async () => {
-      const { FaqApi } = await import("../../data/api/faq_api");
-      return (r) => new FaqApi(handler(r));
-    });
-    c.registerLazySingleton(T.BiometricApiToken, async () => {
-      const { BiometricApi } = await import("../../data/api/biometric_api");
-      return (r) => new BiometricApi(handler(r), r.resolve(PreferenceStore));
-    });
-    c.registerLazySingleton(T.ProceduresApiToken, async () => {
-      const { ProceduresApi } = await import("../../data/api/procedures_api");
-      return (r) => new ProceduresApi(handler(r));
-    });
-    c.registerLazySingleton(T.MedicationsApiToken, async () => {
-      const { MedicationsApi } = await import("../../data/api/medications_api");
-      return (r) => new MedicationsApi(handler(r));
-    });
-    c.registerLazySingleton(T.AppointmentApiToken, async () => {
-      const { AppointmentApi } = await import("../../data/api/appointment_api");
-      return (r) => new AppointmentApi(handler(r));
-    });
-    c.registerLazySingleton(T.VitalsApiToken, async () => {
-      const { VitalsApi } = await import("../../data/api/vitals_api");
-      return (r) => new VitalsApi(handler(r));
-    });
-    c.registerLazySingleton(T.PdfViewApiToken, async () => {
-      const { PdfViewApi } = await import("../../data/api/pdf_view_api");
-      return (r) => new PdfViewApi(handler(r));
-    });
-    c.registerLazySingleton(T.UserApiToken, async () => {
-      const { UserApi } = await import("../../data/api/user_api");
-      return (r) => new UserApi(handler(r), r.resolve(PreferenceStore));
-    });
-    c.registerLazySingleton(T.PaymentApiToken, async () => {
-      const { PaymentApi } = await import("../../data/api/payment_api");
-      return (r) => new PaymentApi(handler(r));
-    });
-    c.registerLazySingleton(T.HomeApiToken, async () => {
-      const { HomeApi } = await import("../../data/api/home_api");
-      return (r) => new HomeApi(handler(r));
-    });
-    c.registerLazySingleton(T.ProfileApiToken, async () => {
-      const { ProfileApi } = await import("../../data/api/profile_api");
-      return (r) => new ProfileApi(handler(r));
-    });
-    c.registerSingleton(AppInfoApi, (r) => new AppInfoApi(handler(r)));
-    c.registerLazySingleton(T.PushNotificationsApiToken, async () => {
-      const { PushNotificationsApi } = await import("../../data/api/push_notifications_api");
-      return (r) => new PushNotificationsApi(handler(r));
-    });
-    // Started by the splash after its first frame; its code and the plugins' come then.
-    c.registerLazySingleton(T.FireBasePushNotificationsServiceToken, async () => {
-      const [{ FireBasePushNotificationsService }, { localNotificationsService, pushMessagingService }] = await Promise.all([
-        import("../service/notifications/firebase_push_notifications_service"),
-        import("../../platform/push"),
-      ]);
-      return (r) =>
-        new FireBasePushNotificationsService(localNotificationsService(), pushMessagingService(), r.resolve(PreferenceStore), r.resolve(EventBus));
-    });
-    c.registerLazySingleton(T.AddFamilyMemberApiToken, async () => {
-      const { AddFamilyMemberApi } = await import("../../data/api/add_family_member_api");
-      return (r) => new AddFamilyMemberApi(handler(r));
-    });
-    c.registerLazySingleton(T.MyHealthPackagesApiToken, async () => {
-      const { MyHealthPackagesApi } = await import("../../data/api/my_health_packages_api");
-      return (r) => new MyHealthPackagesApi(handler(r));
-    });
-    c.registerLazySingleton(T.FeedbackApiToken, async () => {
-      const { FeedbackApi } = await import("../../data/api/feedback_api");
-      return (r) => new FeedbackApi(handler(r));
-    });
+    c.registerSingleton(AppInfoApi, (r) => new AppInfoApi(r.resolve(ApiHandler)));
+    c.registerLater(() => import("./lazy_providers").then((m) => m.registerLazyProviders));
   }
 
-  /** Table B: the repositories and the theme service. */
+  /** Table B: the application information's repository and the theme service; the other
+   * repositories are in lazy_providers.ts. */
   static _registerServices(c: Container): void {
-    c.registerLazySingleton(
-      T.AppointmentsRepositoryToken,
-      async () => {
-        const { AppointmentsRepository } = await import("../repo/appointments_repository");
-        return (r) => new AppointmentsRepository(r.resolve(T.AppointmentApiToken), r.resolve(PreferenceStore));
-      },
-      [T.AppointmentApiToken],
-    );
-    c.registerLazySingleton(
-      T.UserRepositoryToken,
-      async () => {
-        const { UserRepository } = await import("../repo/user_repository");
-        return (r) => new UserRepository(r.resolve(T.UserApiToken), r.resolve(PreferenceStore));
-      },
-      [T.UserApiToken],
-    );
-    c.registerLazySingleton(
-      T.BiometricRepositoryToken,
-      async () => {
-        const { BiometricRepository } = await import("../repo/biometric_repository");
-        return (r) => new BiometricRepository(r.resolve(T.BiometricApiToken));
-      },
-      [T.BiometricApiToken],
-    );
-    c.registerLazySingleton(
-      T.FaqRepositoryToken,
-      async () => {
-        const { FaqRepository } = await import("../repo/faq_repository");
-        return (r) => new FaqRepository(r.resolve(T.FaqApiToken));
-      },
-      [T.FaqApiToken],
-    );
-    c.registerLazySingleton(
-      T.PaymentRepositoryToken,
-      async () => {
-        const { PaymentRepository } = await import("../repo/payment_repository");
-        return (r) => new PaymentRepository(r.resolve(T.PaymentApiToken));
-      },
-      [T.PaymentApiToken],
-    );
-    c.registerLazySingleton(
-      T.LabReportsRepositoryToken,
-      async () => {
-        const { LabReportsRepository } = await import("../repo/lab_reports_repository");
-        return (r) => new LabReportsRepository(r.resolve(PreferenceStore), r.resolve(T.LabReportsApiToken));
-      },
-      [T.LabReportsApiToken],
-    );
-    c.registerLazySingleton(
-      T.ProcedureRepositoryToken,
-      async () => {
-        const { ProcedureRepository } = await import("../repo/procedure_repository");
-        return (r) => new ProcedureRepository(r.resolve(PreferenceStore), r.resolve(T.ProceduresApiToken));
-      },
-      [T.ProceduresApiToken],
-    );
-    c.registerLazySingleton(
-      T.MedicationsRepositoryToken,
-      async () => {
-        const { MedicationsRepository } = await import("../repo/medications_repository");
-        return (r) => new MedicationsRepository(r.resolve(PreferenceStore), r.resolve(T.MedicationsApiToken));
-      },
-      [T.MedicationsApiToken],
-    );
-    c.registerLazySingleton(
-      T.VitalsRepositoryToken,
-      async () => {
-        const { VitalsRepository } = await import("../repo/vitals_repository");
-        return (r) => new VitalsRepository(r.resolve(PreferenceStore), r.resolve(T.VitalsApiToken));
-      },
-      [T.VitalsApiToken],
-    );
-    // It also reads the medical record number from the settings store.
-    c.registerLazySingleton(
-      T.PdfViewRepositoryToken,
-      async () => {
-        const { PdfViewRepository } = await import("../repo/pdf_view_repository");
-        return (r) => new PdfViewRepository(r.resolve(T.PdfViewApiToken), r.resolve(PreferenceStore));
-      },
-      [T.PdfViewApiToken],
-    );
-    c.registerLazySingleton(
-      T.HomeRepositoryToken,
-      async () => {
-        const { HomeRepository } = await import("../repo/home_repository");
-        return (r) => new HomeRepository(r.resolve(T.HomeApiToken), r.resolve(PreferenceStore));
-      },
-      [T.HomeApiToken],
-    );
-    c.registerLazySingleton(
-      T.ProfileRepositoryToken,
-      async () => {
-        const { ProfileRepository } = await import("../repo/profile_repository");
-        return (r) => new ProfileRepository(r.resolve(PreferenceStore), r.resolve(T.ProfileApiToken));
-      },
-      [T.ProfileApiToken],
-    );
     c.registerSingleton(AppInfoRepository, (r) => new AppInfoRepository(r.resolve(AppInfoApi)));
     c.registerSingleton(ThemeService, (r) => new ThemeService(r.resolve(AppTheme)));
-    c.registerLazySingleton(
-      T.PushNotificationsRepositoryToken,
-      async () => {
-        const { PushNotificationsRepository } = await import("../repo/push_notifications_repository");
-        return (r) => new PushNotificationsRepository(r.resolve(T.PushNotificationsApiToken), r.resolve(PreferenceStore));
-      },
-      [T.PushNotificationsApiToken],
-    );
-    c.registerLazySingleton(
-      T.MyFamilyRepositoryToken,
-      async () => {
-        const { MyFamilyRepository } = await import("../repo/my_family_repository");
-        return (r) => new MyFamilyRepository(r.resolve(T.AddFamilyMemberApiToken));
-      },
-      [T.AddFamilyMemberApiToken],
-    );
-    c.registerLazySingleton(
-      T.MyHealthPackagesRepositoryToken,
-      async () => {
-        const { MyHealthPackagesRepositry } = await import("../repo/my_health_packages_repositry");
-        return (r) => new MyHealthPackagesRepositry(r.resolve(T.MyHealthPackagesApiToken));
-      },
-      [T.MyHealthPackagesApiToken],
-    );
-    c.registerLazySingleton(
-      T.FeedbackRepositoryToken,
-      async () => {
-        const { FeedbackRepository } = await import("../repo/feedback_repository");
-        return (r) => new FeedbackRepository(r.resolve(T.FeedbackApiToken));
-      },
-      [T.FeedbackApiToken],
-    );
   }
 
   static _registerDataStore(c: Container): void {

@@ -14,6 +14,7 @@ import { ChangeThemeEvent, InActiveEvent, AppResumedEvent, InitEvent } from "./m
 import { MainAppBloc } from "./main_app_bloc";
 import { ScreenState } from "../../core/base/screen_state";
 import { registerBlocProviders } from "./bloc_providers";
+import { registerStartBlocProviders } from "./start_bloc_providers";
 
 vi.mock("../screens/splash/view/splash_screen", () => ({ SplashScreen: () => <p>first screen</p> }));
 
@@ -22,7 +23,7 @@ const plainCipher: SecretCipher = { encrypt: async (p) => `e:${p}`, decrypt: asy
 async function start(stored: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore();
   for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
-  await Injector.setup({ keyValueStore: store, secretCipher: plainCipher, blocProviders: registerBlocProviders });
+  await Injector.setup({ keyValueStore: store, secretCipher: plainCipher, blocProviders: registerStartBlocProviders, laterBlocProviders: [async () => registerBlocProviders] });
   localeRegistry.reset();
   localeRegistry.register(new QatarLocalization());
   localeRegistry.register(new EnglishLocalization());

@@ -23,7 +23,6 @@ import { AppParentWidget } from "../common_widgets/app_parent_widget";
 import { LagoLoaderTheme } from "../common_widgets/lago_loader_theme";
 import { EnglishLocalization, QatarLocalization, localeRegistry } from "../localization/app_localization";
 import { GlobalLoaderOverlay } from "./global_loader_overlay";
-import { registerScreenOpeners } from "../screens/lazy_screens";
 import { AppResumedEvent, DisposeEvent, InActiveEvent, InitEvent } from "./main_app_event";
 import { MainAppBloc } from "./main_app_bloc";
 import styles from "./app_entry_point.module.css";
@@ -97,7 +96,6 @@ export function AppEntryPoint() {
   const start = useRef<RootStart | null>(null);
   // Done once, before anything below renders a text (StrictMode's second render reuses the ref).
   if (start.current === null) {
-    registerScreenOpeners();
     const preferenceStore = Injector.resolve(PreferenceStore);
     const code = setLocalizationData(preferenceStore);
     void initializeDateFormat();

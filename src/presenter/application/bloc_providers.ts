@@ -1,10 +1,9 @@
 // Every screen model, a new one per resolve, in the order of the configuration list. The splash
-// road (MainAppBloc, SplashBloc) is eager; every other model is registered with a loader, so its
-// code (and that of the repositories only it uses) comes with its screen's chunk. A new screen
-// adds its token to bloc_tokens.ts and its line at its place below.
+// road (MainAppBloc, SplashBloc) is registered at start by start_bloc_providers.ts; every other
+// model is registered with a loader, so its code (and that of the repositories only it uses) comes
+// with its screen's chunk, and this list itself downloads once the splash is on screen. A new
+// screen adds its token to bloc_tokens.ts and its line at its place below.
 import type { Container } from "../../core/di/container";
-import { NetworkInfoImpl } from "../../core/network/network_info";
-import { ThemeService } from "../../core/theme/theme_service";
 import { PreferenceStore } from "../../core/utils/preference_store";
 import {
   AppointmentsRepositoryToken,
@@ -24,10 +23,7 @@ import {
   UserRepositoryToken,
   VitalsRepositoryToken,
 } from "../../domain/di/tokens";
-import { AppInfoRepository } from "../../domain/repo/app_info_repository";
 import { EventBus } from "../../domain/utils/event_bus";
-import { MainAppBloc } from "./main_app_bloc";
-import { SplashBloc } from "../screens/splash/bloc/splash_bloc";
 import * as B from "../di/bloc_tokens";
 
 export function registerBlocProviders(c: Container): void {
@@ -94,21 +90,7 @@ export function registerBlocProviders(c: Container): void {
     const { OnboardingBloc } = await import("../screens/onboarding/bloc/onboarding_bloc");
     return (r) => new OnboardingBloc(r.resolve(PreferenceStore));
   });
-  // The splash asks for the doctor list without waiting: its code downloads then, not with the start.
-  c.registerFactory(
-    SplashBloc,
-    (r) =>
-      new SplashBloc(
-        r.resolve(AppInfoRepository),
-        {
-          getAllDoctorApi: async () => {
-            await r.load(AppointmentsRepositoryToken);
-            return r.resolve(AppointmentsRepositoryToken).getAllDoctorApi();
-          },
-        },
-        r.resolve(NetworkInfoImpl),
-      ),
-  );
+  // SplashBloc: registered at start (start_bloc_providers.ts)
   c.registerLazyFactory(B.LandingPageBlocToken, async () => {
     const { LandingPageBloc } = await import("../screens/landing_page/bloc/landing_page_bloc");
     return (r) => new LandingPageBloc(r.resolve(EventBus), r.resolve(PreferenceStore));
@@ -206,7 +188,7 @@ export function registerBlocProviders(c: Container): void {
     },
     [BiometricRepositoryToken],
   );
-  c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
+  // MainAppBloc: registered at start (start_bloc_providers.ts)
   c.registerLazyFactory(
     B.ProcedureBlocToken,
     async () => {

@@ -4,54 +4,17 @@
 // screen resolves, so their code downloads beside the screen's instead of after it. Each area adds
 // its screens here; kit components and the push service get theirs handed in by
 // `registerScreenOpeners` (they know no screens).
-import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from "react";
-import { appContainer } from "../../core/di/app_container";
+import { createElement } from "react";
 import { navigatorKey } from "../../core/navigation/navigator_state";
 import { RouteNames } from "../../core/navigation/route_names";
-import type { Token } from "../../core/di/container";
 import { pushRouteScreens } from "../../domain/service/notifications/push_route_screens";
-import { AppLoader } from "../common_widgets/app_loader";
 import { setKitScreens } from "../common_widgets/kit_screens";
-import { LagoLoaderTheme } from "../common_widgets/lago_loader_theme";
 import * as B from "../di/bloc_tokens";
 import { feedbackOpener } from "./call_feedback/feedback_opener";
-import { ScreenLoadBoundary } from "./screen_load_boundary";
+import { lazyScreen, suspended } from "./lazy_screen";
+import type { FirstScreen } from "./splash/bloc/first_route";
 
-/** A lazy screen inside its Suspense boundary: the loader shows while its chunk loads. */
-export function suspended(screen: ReactNode): ReactNode {
-  return createElement(
-    ScreenLoadBoundary,
-    null,
-    createElement(Suspense, { fallback: createElement(AppLoader, { theme: LagoLoaderTheme.dark, strokeWidth: 3 }) }, screen),
-  );
-}
-
-/**
- * A screen whose code (and its models' code) downloads on first render. A download that failed
- * is not remembered: the next render (the boundary's "Try Again", or opening the screen again)
- * downloads afresh.
- */
-export type LazyScreen<P extends object> = FunctionComponent<P> & {
-  /** Starts the download now (while the splash holds, say), so opening the screen waits less. */
-  preload(): void;
-};
-
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, models: readonly Token<unknown>[] = []): LazyScreen<P> {
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const download = () =>
-    (pending ??= Promise.all([load(), ...models.map((token) => appContainer().load(token))]).then(
-      ([component]) => ({ default: component }),
-      (error: unknown) => {
-        pending = undefined;
-        current = lazy(download);
-        throw error;
-      },
-    ));
-  let current = lazy(download);
-  const Screen = ((props: P) => createElement(current, props)) as LazyScreen<P>;
-  Screen.preload = () => void download().catch(() => undefined);
-  return Screen;
-}
+export { lazyScreen, suspended, type LazyScreen } from "./lazy_screen";
 
 export const LanguageSwitchScreen = lazyScreen(
   () => import("./language_switch/view/language_switch_screen").then((m) => m.LanguageSwitchScreen),
@@ -291,7 +254,15 @@ export const TeleConsultantPaymentScreen = lazyScreen(
 
 export const VideoCallScreen = lazyScreen(() => import("./video_call/view/video_call_web_view").then((m) => m.VideoCallWebView));
 
-/** Hands the kit and the push service the screens they lead to; called once at start. */
+/** The screens the splash routes to, by the first route's choice. */
+export const FIRST_SCREENS = { languageSwitch: LanguageSwitchScreen, registration: RegistrationScreen, landing: LandingPage, login: LoginScreen };
+
+/** The splash's next screen; the splash reaches it through this registry's own chunk. */
+export function FirstRouteScreen({ choice }: { choice: FirstScreen }) {
+  return createElement(FIRST_SCREENS[choice]);
+}
+
+/** Hands the kit and the push service the screens they lead to (again, it changes nothing). */
 export function registerScreenOpeners(): void {
   const landing = () => suspended(createElement(LandingPage));
   setKitScreens({ landingPage: landing });
@@ -299,3 +270,7 @@ export function registerScreenOpeners(): void {
   pushRouteScreens.login ??= () => suspended(createElement(LoginScreen));
   feedbackOpener.open ??= () => void navigatorKey.current?.push(() => suspended(createElement(FeedbackScreen)), { name: RouteNames.feedbackScreen });
 }
+
+// The openers are in place as soon as this registry has arrived: it comes with the first screen
+// after the splash, and is fetched once the splash is on screen.
+registerScreenOpeners();

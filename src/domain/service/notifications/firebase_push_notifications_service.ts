@@ -34,7 +34,7 @@ export interface PushServiceOptions {
 
 export class FireBasePushNotificationsService {
   private localInitialised = false;
-  private pushSubscribed = false;
+  private pushSubscription: Promise<void> | undefined;
   private readonly sendTokenToChat: (token: string) => Promise<void>;
   private readonly appDataLoaded: () => boolean;
 
@@ -69,7 +69,8 @@ export class FireBasePushNotificationsService {
       // The chat service takes the token another time.
     }
     void this.initLocalNotifications();
-    void this.initPushNotifications();
+    // Resolves once messages that arrive while the app runs are listened to.
+    await this.initPushNotifications();
   }
 
   async initLocalNotifications(): Promise<void> {
@@ -83,10 +84,16 @@ export class FireBasePushNotificationsService {
     }
   }
 
-  /** One set of subscriptions per process: the splash runs again after a language change. */
-  async initPushNotifications(): Promise<void> {
-    if (this.pushSubscribed) return;
-    this.pushSubscribed = true;
+  /**
+   * One set of subscriptions per process (the splash runs again after a language change); a
+   * second caller waits for the first one's.
+   */
+  initPushNotifications(): Promise<void> {
+    this.pushSubscription ??= this.subscribePush();
+    return this.pushSubscription;
+  }
+
+  private async subscribePush(): Promise<void> {
     await this.messaging.setForegroundPresentationOptions().catch(() => undefined);
     void this.messaging
       .getInitialMessage()
@@ -118,21 +125,23 @@ export class FireBasePushNotificationsService {
   /** A message opened while the app runs: record its link, then the landing page. */
   handleMessage(message: PushMessage | undefined): Promise<void> {
     if (message && Object.keys(message.data).length > 0) printLog(`===Handling message Open app: ${dataKeys(message)}`);
-    return this.handle(message, "/landingScreen", pushRouteScreens.landing);
+    return this.handle(message, "/landingScreen", () => pushRouteScreens.landing);
   }
 
   /** The message that launched the app: record its link, then login. */
   handleBGMessage(message: PushMessage | undefined): Promise<void> {
-    return this.handle(message, "/loginScreen", pushRouteScreens.login);
+    return this.handle(message, "/loginScreen", () => pushRouteScreens.login);
   }
 
-  private async handle(message: PushMessage | undefined, routeName: string, builder: ScreenBuilder | undefined): Promise<void> {
+  /** `screen` is read once the app has started: the screens' registry arrives after the splash. */
+  private async handle(message: PushMessage | undefined, routeName: string, screen: () => ScreenBuilder | undefined): Promise<void> {
     if (!message || Object.keys(message.data).length === 0) return;
     if (!this.recordDeepLink(message.data)) return;
     if (!navigatorKey.current) return; // the recorded link stays for the home screen
     await whenAppDataLoaded(this.appDataLoaded);
     const navigator = navigatorKey.current;
     if (!navigator) return;
+    const builder = screen();
     if (!builder) {
       printLog(`No screen registered for ${routeName}`);
       return;

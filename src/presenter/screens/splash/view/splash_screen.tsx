@@ -15,26 +15,27 @@ import { chatService } from "../../../../platform/chat_service";
 import { setStatusBarColor } from "../../../../platform/status_bar";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { releaseBootSplash } from "../../../../core/utils/boot_splash";
-import { LandingPage, LanguageSwitchScreen, LoginScreen, RegistrationScreen, suspended } from "../../lazy_screens";
+import { lazyScreen, suspended } from "../../lazy_screen";
 import { firstRouteScreen, likelyFirstScreen, type FirstScreen } from "../bloc/first_route";
 import { InitSplashEvent, SplashBloc, SplashDialogTag } from "../bloc/splash_bloc";
 import { NetworkErrorDialog } from "./network_error_dialog";
 import { MaintenanceDialog, StartFailedDialog, UpdateDialog } from "./splash_dialogs";
 import { SplashWidget } from "./splash_widget";
 
-const FIRST_SCREENS = { languageSwitch: LanguageSwitchScreen, registration: RegistrationScreen, landing: LandingPage, login: LoginScreen };
+// The registry of screens is a chunk of its own, fetched during the hold with the likely next
+// screen; the next screen opens through it.
+const screens = () => import("../../lazy_screens");
+const FirstRouteScreen = lazyScreen(() => screens().then((m) => m.FirstRouteScreen));
 
 function screenFor(choice: FirstScreen): ReactNode {
-  switch (choice) {
-    case "languageSwitch":
-      return suspended(<LanguageSwitchScreen />);
-    case "registration":
-      return suspended(<RegistrationScreen />);
-    case "landing":
-      return suspended(<LandingPage />);
-    case "login":
-      return suspended(<LoginScreen />);
-  }
+  return suspended(<FirstRouteScreen choice={choice} />);
+}
+
+function preloadFirstScreen(choice: FirstScreen): void {
+  void screens().then(
+    (m) => m.FIRST_SCREENS[choice].preload(),
+    () => undefined,
+  );
 }
 
 /** A modal dialog over the splash: no tap outside and no back button closes it. */
@@ -84,7 +85,7 @@ export function SplashScreen() {
   const screen = useRef<HTMLElement | null>(null);
   useEffect(() => {
     // The next screen's code downloads during the splash's hold, once the splash is on screen.
-    void releaseBootSplash(screen.current).then(() => FIRST_SCREENS[likelyFirstScreen(preferenceStore, AppDataUtils.instance)].preload());
+    void releaseBootSplash(screen.current).then(() => preloadFirstScreen(likelyFirstScreen(preferenceStore, AppDataUtils.instance)));
   }, [preferenceStore]);
 
   return (

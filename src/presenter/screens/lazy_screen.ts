@@ -1,0 +1,45 @@
+// How a lazily loaded screen is opened: its chunk and its models' chunks download side by side
+// on first render, inside `suspended`, which shows the loader meanwhile and offers to try again
+// when the download failed. The screens themselves are listed in lazy_screens.ts.
+import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from "react";
+import { appContainer } from "../../core/di/app_container";
+import type { Token } from "../../core/di/container";
+import { AppLoader } from "../common_widgets/app_loader";
+import { LagoLoaderTheme } from "../common_widgets/lago_loader_theme";
+import { ScreenLoadBoundary } from "./screen_load_boundary";
+
+/** A lazy screen inside its Suspense boundary: the loader shows while its chunk loads. */
+export function suspended(screen: ReactNode): ReactNode {
+  return createElement(
+    ScreenLoadBoundary,
+    null,
+    createElement(Suspense, { fallback: createElement(AppLoader, { theme: LagoLoaderTheme.dark, strokeWidth: 3 }) }, screen),
+  );
+}
+
+/**
+ * A screen whose code (and its models' code) downloads on first render. A download that failed
+ * is not remembered: the next render (the boundary's "Try Again", or opening the screen again)
+ * downloads afresh.
+ */
+export type LazyScreen<P extends object> = FunctionComponent<P> & {
+  /** Starts the download now (while the splash holds, say), so opening the screen waits less. */
+  preload(): void;
+};
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, models: readonly Token<unknown>[] = []): LazyScreen<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const download = () =>
+    (pending ??= Promise.all([load(), ...models.map((token) => appContainer().load(token))]).then(
+      ([component]) => ({ default: component }),
+      (error: unknown) => {
+        pending = undefined;
+        current = lazy(download);
+        throw error;
+      },
+    ));
+  let current = lazy(download);
+  const Screen = ((props: P) => createElement(current, props)) as LazyScreen<P>;
+  Screen.preload = () => void download().catch(() => undefined);
+  return Screen;
+}
