@@ -13,11 +13,6 @@ export function splashShown(): Promise<void> {
   return shown;
 }
 
-/** True while the page's own drawing (loader, then splash) covers the root view. */
-export function bootSplashOnScreen(): boolean {
-  return typeof document !== "undefined" && document.getElementById("boot") !== null;
-}
-
 /**
  * The page's drawn splash picture, while it is on screen. Null once it has been taken over, before
  * the loader has given way to it (the order stays: loader, then splash), and outside a browser.

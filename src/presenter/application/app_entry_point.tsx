@@ -9,7 +9,7 @@ import { installBackButtonHandling } from "../../core/navigation/back_button";
 import { NavigatorState, navigatorKey } from "../../core/navigation/navigator_state";
 import { NavigatorView } from "../../core/navigation/navigator_view";
 import { PreferenceStore } from "../../core/utils/preference_store";
-import { bootSplashOnScreen, splashShown } from "../../core/utils/boot_splash";
+import { splashShown } from "../../core/utils/boot_splash";
 import { showToast } from "../../core/utils/toast_controller";
 import { ToastHost } from "../../core/utils/toast_view";
 import { Injector } from "../../domain/di/injector";
@@ -120,9 +120,7 @@ export function AppEntryPoint() {
         .then(() => import("../../domain/service/analytics/firebase_analytics_service"))
         .then((m) => m.FirebaseAnalyticsService.appOpenEvent());
       // The first painted frame shows the loader; the model turns to content for the next one.
-      // When the page has drawn its loader already, the splash follows at once.
-      if (bootSplashOnScreen()) bloc.add(new InitEvent());
-      else afterNextFrame(() => bloc.add(new InitEvent()));
+      afterNextFrame(() => bloc.add(new InitEvent()));
       chatService.hideLauncher();
     }
     return observeAppLifecycle((state) => {
