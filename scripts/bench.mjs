@@ -41,6 +41,7 @@ const RUNS_3G = Number(process.env.BENCH_RUNS_3G ?? 7);
 const CPU_THROTTLING = 4;
 const BUDGET = { splashJsGzip: 200 * 1024, entryJsGzip: 110 * 1024, paintedRatio: 1.2, readyRatio: 1.5, busyRatio: 1.5 };
 // Libraries that must arrive with the screens that use them, never with the splash.
+const START_MODULE = `${ROOT}/src/main.tsx`;
 const HEAVY_PACKAGES = ["node-forge", "libphonenumber-js", "pdfjs-dist", "recharts", "leaflet", "react-leaflet", "embla-carousel-react", "embla-carousel", "dompurify"];
 
 const SELECTORS = {
@@ -126,13 +127,17 @@ function analyseBundle({ outDir, chunks }) {
     }))
     .sort((a, b) => b.gzip - a.gzip);
 
-  // The entry alone, and its largest modules.
-  const entryModules = [...entry.modules]
+  // The entry: the page's bootstrap and the application chunk it starts (preloaded beside it, and
+  // evaluated before the first render), with their largest modules.
+  const start = chunks.find((c) => c.facadeModuleId === START_MODULE);
+  const entryChunks = [entry, ...(start ? [start] : [])];
+  const entryModules = entryChunks
+    .flatMap((c) => c.modules)
     .sort((a, b) => b.renderedLength - a.renderedLength)
     .slice(0, 15)
     .map((m) => ({ name: packageOf(m.id) ?? projectPath(m.id), renderedBytes: m.renderedLength }));
   return {
-    entryJsGzip: gzipSize(outDir, entry.fileName),
+    entryJsGzip: entryChunks.reduce((sum, c) => sum + gzipSize(outDir, c.fileName), 0),
     entryModules,
     splash: {
       chunks: splashJs,
@@ -266,7 +271,7 @@ function report(results) {
     ["JavaScript total", formatKb(bundle.splash.jsGzip), ""],
     ["CSS total", formatKb(bundle.splash.cssGzip), ""],
   ]));
-  console.log(`\nThe entry: ${formatKb(bundle.entryJsGzip)} gzip; its largest modules (rendered bytes, before minification)`);
+  console.log(`\nThe entry (bootstrap and application chunk): ${formatKb(bundle.entryJsGzip)} gzip; its largest modules (rendered bytes, before minification)`);
   console.log(table([["module", "bytes"], ...bundle.entryModules.map((m) => [m.name, formatKb(m.renderedBytes)])]));
   console.log("\nLargest parts of the splash's JavaScript (rendered bytes, before minification)");
   console.log(table([["part", "bytes"], ...bundle.splash.topContributors.map((c) => [c.name, formatKb(c.renderedBytes)])]));

@@ -4,7 +4,10 @@
 // (src/core/utils/boot_splash.ts). Also preconnects to the back end.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Plugin } from "vite";
+import type { Plugin, Rollup } from "vite";
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
 
 const ICONS = resolve(import.meta.dirname, "../src/assets/icons");
 
@@ -73,7 +76,28 @@ export function bootSplashMarkup(): string {
   ].join("");
 }
 
+/**
+ * The application's chunk (what src/boot.ts imports once the splash is painted) and the chunks and
+ * stylesheets it imports statically, so the page fetches them beside the bootstrap.
+ */
+function startChunkFiles(bundle: OutputBundle): { scripts: string[]; sheets: string[] } {
+  const chunks = new Map<string, OutputChunk>();
+  for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
+  const start = [...chunks.values()].find((c) => c.facadeModuleId?.replace(/\\/g, "/").endsWith("/src/main.tsx"));
+  const scripts: string[] = [];
+  const sheets = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || scripts.includes(chunk.fileName) || chunk.isEntry) return;
+    scripts.push(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
+    for (const next of chunk.imports) visit(chunks.get(next));
+  };
+  visit(start);
+  return { scripts, sheets: [...sheets] };
+}
+
 export function bootSplash(apiBaseUrl: string): Plugin {
+  let base = "/";
   let origin = "";
   try {
     origin = new URL(apiBaseUrl).origin;
@@ -82,6 +106,9 @@ export function bootSplash(apiBaseUrl: string): Plugin {
   }
   return {
     name: "boot-splash",
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
@@ -95,8 +122,13 @@ export function bootSplash(apiBaseUrl: string): Plugin {
           sheets.push(tag.trim());
           return "";
         });
+        // In a build the application's chunk downloads beside the bootstrap, and its stylesheets
+        // with the page (the bootstrap runs once they are in, as a page script does).
+        const start = context.bundle ? startChunkFiles(context.bundle) : { scripts: [], sheets: [] };
+        const preloads = start.scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`).join("");
+        for (const file of start.sheets) sheets.push(`<link rel="stylesheet" crossorigin href="${base}${file}">`);
         return withoutSheets
-          .replace("</head>", `<style id="boot-style">${STYLE}</style>${preconnect}</head>`)
+          .replace("</head>", `<style id="boot-style">${STYLE}</style>${preconnect}${preloads}</head>`)
           .replace('<div id="root"></div>', `<div id="root"></div>${bootSplashMarkup()}${sheets.join("")}`);
       },
     },

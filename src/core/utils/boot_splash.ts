@@ -8,6 +8,11 @@ const shown = new Promise<void>((done) => {
   markShown = done;
 });
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 100 });
+  else setTimeout(run, 0);
+}
+
 /** Resolves once React's splash is on screen in place of the drawn one. */
 export function splashShown(): Promise<void> {
   return shown;
@@ -52,7 +57,9 @@ export function releaseBootSplash(screen: HTMLElement | null): Promise<void> {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         boot?.remove();
-        markShown();
+        // What waits for this is work nothing on the splash needs: it starts when the main thread
+        // is idle (within a tenth of a second), so the splash answers input first.
+        whenIdle(markShown);
       }),
     );
   });

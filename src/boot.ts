@@ -1,0 +1,29 @@
+// The page's first script, kept tiny: the application's code is a long task to evaluate, so it
+// starts only once the page has painted its drawn splash (index.html shows the loader first and
+// the splash 50 ms later). The application's chunk downloads meanwhile: the build preloads it
+// from index.html.
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
+/** Resolves once the drawn splash has been painted, or at once when the page has none. */
+function drawnSplashPainted(): Promise<void> {
+  const splash = document.querySelector("#boot .boot-splash");
+  if (!splash) return Promise.resolve();
+  if (getComputedStyle(splash).visibility !== "hidden") return afterNextFrame();
+  return new Promise<void>((done) => {
+    // The splash shows when its animation ends; the timer covers a page that runs none.
+    const timer = setTimeout(done, 250);
+    splash.addEventListener(
+      "animationend",
+      () => {
+        clearTimeout(timer);
+        void afterNextFrame().then(done);
+      },
+      { once: true },
+    );
+  });
+}
+
+void drawnSplashPainted().then(() => import("./main"));
