@@ -122,11 +122,14 @@ export function bootSplash(apiBaseUrl: string): Plugin {
           sheets.push(tag.trim());
           return "";
         });
-        // In a build the application's chunk downloads beside the bootstrap, and its stylesheets
-        // with the page (the bootstrap runs once they are in, as a page script does).
+        // In a build the application's chunk and its stylesheets download beside the bootstrap;
+        // the stylesheets hold nothing back (the drawn splash has its own styles): the
+        // bootstrap's import applies them before the application renders.
         const start = context.bundle ? startChunkFiles(context.bundle) : { scripts: [], sheets: [] };
-        const preloads = start.scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`).join("");
-        for (const file of start.sheets) sheets.push(`<link rel="stylesheet" crossorigin href="${base}${file}">`);
+        const preloads = [
+          ...start.scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          ...start.sheets.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
+        ].join("");
         return withoutSheets
           .replace("</head>", `<style id="boot-style">${STYLE}</style>${preconnect}${preloads}</head>`)
           .replace('<div id="root"></div>', `<div id="root"></div>${bootSplashMarkup()}${sheets.join("")}`);

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import cors from "@fastify/cors";
 import { BackendContext, type BackendConfig, type Scenario } from "./context";
 import { failBody } from "./envelope";
+import { installCompression } from "./compression";
 import { installFaults } from "./faults";
 import { installMessageLanguage } from "./messages";
 import { installRecorder } from "./recorder";
@@ -77,6 +78,7 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
   installMessageLanguage(app);
   // Test-set faults (status, HTML body, delay, broken JSON) before any route answers.
   installFaults(app, ctx);
+  installCompression(app);
 
   app.get("/__test/health", async () => ({ ok: true }));
 
