@@ -25,7 +25,7 @@ import { tr } from "../../../localization/app_localization";
 import { openWebViewPayment } from "../../payment/web_view_payment_route";
 import styles from "../../payment/package_screens.module.css";
 import { InitHealthPackagePaymentEvent, ProceedClickEvent, type HealthPackagePaymentBloc } from "../bloc/health_package_payment_bloc";
-import { PaymentFailureScreen, PaymentSuccessScreen, PaymentTechnicalErrorDialog } from "./payment_result_pages";
+import { PaymentSuccessScreen, openPaymentFailure, openPaymentTechnicalError } from "./payment_result_pages";
 import own from "./health_package_payment.module.css";
 
 export interface HealthPackagePaymentScreenProps {
@@ -48,18 +48,7 @@ export function HealthPackagePaymentScreen({ selectedMember, healthPackage, amou
         showToast(action.message);
       } else {
         const retryAmount = action.amount ?? amount;
-        void navigator?.push(
-          () => (
-            <PaymentTechnicalErrorDialog
-              onRetry={() => {
-                navigatorKey.current?.pop();
-                proceed(retryAmount);
-              }}
-            />
-          ),
-          {},
-          { kind: "dialog", barrierDismissible: false },
-        );
+        openPaymentTechnicalError(() => proceed(retryAmount));
       }
       return;
     }
@@ -79,19 +68,7 @@ export function HealthPackagePaymentScreen({ selectedMember, healthPackage, amou
           { canPop: () => false },
         );
       } else if (action.routeName === RouteNames.paymentFailureScreen) {
-        void navigator?.push(
-          () => (
-            <PaymentFailureScreen
-              message={typeof action.arguments === "string" ? action.arguments : undefined}
-              onTryAgain={() => {
-                navigatorKey.current?.pop();
-                proceed(amount);
-              }}
-            />
-          ),
-          { name: RouteNames.paymentFailureScreen },
-          { canPop: () => false },
-        );
+        openPaymentFailure(typeof action.arguments === "string" ? action.arguments : undefined, () => proceed(amount));
       }
       return;
     }

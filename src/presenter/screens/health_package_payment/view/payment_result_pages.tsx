@@ -118,3 +118,36 @@ export function PaymentTechnicalErrorDialog({ onRetry }: { onRetry: () => void }
     />
   );
 }
+
+/** The technical-error dialog over a payment page; "Retry" closes it and runs `retry`. */
+export function openPaymentTechnicalError(retry: () => void): void {
+  void navigatorKey.current?.push(
+    () => (
+      <PaymentTechnicalErrorDialog
+        onRetry={() => {
+          navigatorKey.current?.pop();
+          retry();
+        }}
+      />
+    ),
+    {},
+    { kind: "dialog", barrierDismissible: false },
+  );
+}
+
+/** The failure page of a payment (no back): "Try Again" returns to the payment page and runs `retry`. */
+export function openPaymentFailure(message: string | undefined, retry: () => void): void {
+  void navigatorKey.current?.push(
+    () => (
+      <PaymentFailureScreen
+        message={message}
+        onTryAgain={() => {
+          navigatorKey.current?.pop();
+          retry();
+        }}
+      />
+    ),
+    { name: RouteNames.paymentFailureScreen },
+    { canPop: () => false },
+  );
+}

@@ -17,7 +17,7 @@ import { ArrowBackIosGlyph } from "../../../common_widgets/kit_glyphs";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { TeleConsultantPaymentBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
-import { PaymentFailureScreen, PaymentTechnicalErrorDialog } from "../../health_package_payment/view/payment_result_pages";
+import { openPaymentFailure, openPaymentTechnicalError } from "../../health_package_payment/view/payment_result_pages";
 import { openWebViewPayment } from "../../payment/web_view_payment_route";
 import { InitTeleConsultantPaymentEvent, ProceedClickEvent, appointmentSuccessRoute } from "../bloc/teleconsultant_payment_bloc";
 import styles from "./teleconsultant_payment.module.css";
@@ -37,43 +37,19 @@ export function TeleConsultantPaymentScreen({ selectedMember, appointmentReq, am
   const proceed = (withAmount: number) => blocRef.current?.add(new ProceedClickEvent(openWebViewPayment, withAmount, comment, hospitalId));
 
   const onViewEvent: ViewEventHandler = (action, base) => {
-    const navigator = navigatorKey.current;
     if (action instanceof DisplayMessage) {
       if (action.type === DisplayMessageType.toast) {
         showToast(action.message);
         return;
       }
       const retryAmount = action.amount ?? amount;
-      void navigator?.push(
-        () => (
-          <PaymentTechnicalErrorDialog
-            onRetry={() => {
-              navigatorKey.current?.pop();
-              proceed(retryAmount);
-            }}
-          />
-        ),
-        {},
-        { kind: "dialog", barrierDismissible: false },
-      );
+      openPaymentTechnicalError(() => proceed(retryAmount));
       return;
     }
     if (action instanceof NavigateScreen) {
       if (action.routeName === appointmentSuccessRoute) onBooked();
       else if (action.routeName === RouteNames.paymentFailureScreen) {
-        void navigator?.push(
-          () => (
-            <PaymentFailureScreen
-              message={typeof action.arguments === "string" ? action.arguments : undefined}
-              onTryAgain={() => {
-                navigatorKey.current?.pop();
-                proceed(amount);
-              }}
-            />
-          ),
-          { name: RouteNames.paymentFailureScreen },
-          { canPop: () => false },
-        );
+        openPaymentFailure(typeof action.arguments === "string" ? action.arguments : undefined, () => proceed(amount));
       }
       return;
     }
