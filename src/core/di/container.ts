@@ -81,7 +81,6 @@ export class Container {
         if (group.done) return undefined;
         group.pending ??= group.load().then(
           (register) => {
-            if (group.done) return;
             group.done = true;
             register(this);
           },

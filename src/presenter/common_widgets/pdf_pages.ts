@@ -3,6 +3,10 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from "react";
 import type { PDFDocumentProxy } from "pdfjs-dist";
 import { tr } from "../localization/app_localization";
+import styles from "./pdf_pages.module.css";
+
+/** The scrolling area and the page column of a PDF view (class names). */
+export const pdfPagesStyles = { area: styles.area, column: styles.column };
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
@@ -27,7 +31,6 @@ export function usePdfCanvasPages(
   document: PDFDocumentProxy,
   area: RefObject<HTMLDivElement | null>,
   column: RefObject<HTMLDivElement | null>,
-  pageClassName: string,
   onFirstPage?: () => void,
 ): void {
   const firstPage = useRef(onFirstPage);
@@ -57,7 +60,7 @@ export function usePdfCanvasPages(
         const canvas = window.document.createElement("canvas");
         canvas.width = Math.floor(viewport.width);
         canvas.height = Math.floor(viewport.height);
-        canvas.className = pageClassName;
+        canvas.className = styles.page;
         canvas.setAttribute("role", "img");
         canvas.setAttribute("aria-label", tr(`Page ${number} of ${document.numPages}`, `الصفحة ${number} من ${document.numPages}`));
         canvas.dataset.page = String(number);
@@ -78,7 +81,7 @@ export function usePdfCanvasPages(
       cancelled = true;
       for (const task of tasks) task.cancel();
     };
-  }, [document, area, column, pageClassName]);
+  }, [document, area, column]);
 }
 
 export interface PinchZoom {

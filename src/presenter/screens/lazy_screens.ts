@@ -262,8 +262,8 @@ export function FirstRouteScreen({ choice }: { choice: FirstScreen }) {
   return createElement(FIRST_SCREENS[choice]);
 }
 
-/** Hands the kit and the push service the screens they lead to (again, it changes nothing). */
-export function registerScreenOpeners(): void {
+/** Hands the kit and the push service the screens they lead to. */
+function registerScreenOpeners(): void {
   const landing = () => suspended(createElement(LandingPage));
   setKitScreens({ landingPage: landing });
   pushRouteScreens.landing ??= landing;
