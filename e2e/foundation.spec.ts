@@ -3,21 +3,25 @@ import { E2E_BACKEND_URL } from "../playwright.config";
 
 const BACKEND_URL = process.env.E2E_BACKEND_URL ?? E2E_BACKEND_URL;
 
-// Records every committed state of the frame's first screen with the number of animation-frame
-// batches started so far, so the test can tell what was painted first.
-const RECORD_MAIN_CONTENT = () => {
-  const w = window as unknown as { __frames: number; __states: { state: string; frame: number }[] };
-  w.__frames = 0;
+// Records, at every animation frame, which of the page's drawn pictures is visible, and every
+// committed state of React's first screen with the number of frames started so far.
+const RECORD_FIRST_FRAMES = () => {
+  const w = window as unknown as { __frames: { loader: boolean; splash: boolean }[]; __states: { state: string; frame: number }[] };
+  w.__frames = [];
   w.__states = [];
+  const visible = (selector: string) => {
+    const node = document.querySelector(selector);
+    return node !== null && getComputedStyle(node).visibility !== "hidden";
+  };
   const tick = () => {
-    w.__frames++;
+    w.__frames.push({ loader: visible("#boot .boot-loader"), splash: visible("#boot .boot-splash") || visible('[data-testid="splash-screen"]') });
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   const record = () => {
     const state = document.querySelector('[data-testid="main-content"]')?.getAttribute("data-state");
     const last = w.__states[w.__states.length - 1];
-    if (state && state !== last?.state) w.__states.push({ state, frame: w.__frames });
+    if (state && state !== last?.state) w.__states.push({ state, frame: w.__frames.length });
   };
   new MutationObserver(record).observe(document, { subtree: true, childList: true, attributes: true });
 };
@@ -35,17 +39,22 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND_URL}__test/reset`, { data: { scenario: "default" } });
 });
 
-test("the first frame shows the loader, the next the first screen", async ({ page }) => {
-  await page.addInitScript(RECORD_MAIN_CONTENT);
+test("the first frame shows the loader, the next the splash, which React's splash takes over", async ({ page }) => {
+  await page.addInitScript(RECORD_FIRST_FRAMES);
   await page.goto("/");
-  await page.waitForFunction(() =>
-    (window as unknown as { __states: { state: string }[] }).__states.some((s) => s.state === "content"),
-  );
-  const states = await page.evaluate(() => (window as unknown as { __states: { state: string; frame: number }[] }).__states);
-  expect(states[0]?.state).toBe("loading");
-  const content = states.find((s) => s.state === "content");
-  // At least one whole frame batch passed between the two commits: the loader was painted.
-  expect(content!.frame).toBeGreaterThanOrEqual(states[0]!.frame + 2);
+  await expect(page.getByTestId("splash-screen")).toBeVisible();
+  const { frames, states } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: { loader: boolean; splash: boolean }[]; __states: { state: string; frame: number }[] };
+    return { frames: w.__frames, states: w.__states };
+  });
+  // The page's own first frame: the loader alone; the splash follows in a later frame.
+  expect(frames[0]).toEqual({ loader: true, splash: false });
+  const firstSplash = frames.findIndex((f) => f.splash);
+  expect(firstSplash).toBeGreaterThan(0);
+  expect(frames.slice(0, firstSplash).every((f) => f.loader)).toBe(true);
+  // The loader's frame has been painted by then: React's root starts on the splash.
+  expect(states[0]?.state).toBe("content");
+  expect(states[0]!.frame).toBeGreaterThan(firstSplash);
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 });
 

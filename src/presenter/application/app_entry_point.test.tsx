@@ -53,6 +53,26 @@ describe("AppEntryPoint", () => {
     expect(screen.getByTestId("app-frame").style.fontFamily.startsWith('"Inter"')).toBe(true);
   });
 
+  it("goes straight to the first screen when the page has already shown its drawn loader and splash", async () => {
+    await start();
+    const boot = document.createElement("div");
+    boot.id = "boot";
+    boot.innerHTML = '<div class="boot-splash"></div>';
+    document.body.appendChild(boot);
+    try {
+      render(
+        <StrictMode>
+          <AppEntryPoint />
+        </StrictMode>,
+      );
+      expect(screen.getByTestId("main-content")).toHaveAttribute("data-state", "content");
+      expect(screen.getByText("first screen")).toBeInTheDocument();
+      expect(screen.queryByRole("progressbar")).toBeNull();
+    } finally {
+      boot.remove();
+    }
+  });
+
   it.each(["ar", "fr"])("turns Arabic, right-to-left with NotoSansArabic for the stored %s", async (code) => {
     await start({ localization: code });
     render(<AppEntryPoint />);

@@ -1,6 +1,7 @@
 // The root view: fixes the language and direction of the run from the settings store, creates the
 // global navigator, owns the application model and draws the frame: the global loader overlay and
-// the navigator, whose first route shows the loader and then the splash screen.
+// the navigator, whose first route shows the loader and then the splash screen (at once when the
+// page has drawn both already).
 import { createContext, useContext, useEffect, useRef } from "react";
 import { BlocProvider, useBloc, useBlocScreen, useBlocState } from "../../core/base/base_state";
 import { ScreenState } from "../../core/base/screen_state";
@@ -9,7 +10,7 @@ import { installBackButtonHandling } from "../../core/navigation/back_button";
 import { NavigatorState, navigatorKey } from "../../core/navigation/navigator_state";
 import { NavigatorView } from "../../core/navigation/navigator_view";
 import { PreferenceStore } from "../../core/utils/preference_store";
-import { splashShown } from "../../core/utils/boot_splash";
+import { drawnSplashPicture, splashShown } from "../../core/utils/boot_splash";
 import { showToast } from "../../core/utils/toast_controller";
 import { ToastHost } from "../../core/utils/toast_view";
 import { Injector } from "../../domain/di/injector";
@@ -52,11 +53,15 @@ export function setLocalizationData(preferenceStore: PreferenceStore): "en" | "a
  */
 export async function initializeDateFormat(): Promise<void> {}
 
-/** The frame's first screen: the loader until the model is ready, then the splash. */
-export function MainContent() {
+/**
+ * The frame's first screen: the loader until the model is ready, then the splash. When the page
+ * has already painted its drawn loader and moved on to its drawn splash, the loader's frame has
+ * been shown: the splash comes at once, taking over the drawn one.
+ */
+export function MainContent({ loaderShown = false }: { loaderShown?: boolean }) {
   const bloc = useBloc(MainAppBloc);
   const data = useBlocState(bloc);
-  const ready = data.state === ScreenState.content;
+  const ready = loaderShown || data.state === ScreenState.content;
   return (
     <div className={styles.content} data-testid="main-content" data-state={ready ? "content" : "loading"}>
       {ready ? (
@@ -100,7 +105,9 @@ export function AppEntryPoint() {
     const code = setLocalizationData(preferenceStore);
     void initializeDateFormat();
     void AppDataUtils.instance;
-    const navigator = new NavigatorState(() => <AppParentWidget child={<MainContent />} />, { name: "/" });
+    // Read once: the splash's takeover removes the drawn page.
+    const loaderShown = drawnSplashPicture() !== null;
+    const navigator = new NavigatorState(() => <AppParentWidget child={<MainContent loaderShown={loaderShown} />} />, { name: "/" });
     navigatorKey.current = navigator;
     start.current = { navigator, fontFamily: code === "ar" ? ARABIC_FONT : LATIN_FONT };
   }
