@@ -1,7 +1,9 @@
 // The page's first script, kept tiny: the application's code is a long task to evaluate, so it
 // starts only once the page has painted its drawn splash (index.html shows the loader first and
 // the splash 50 ms later). The application's chunk downloads meanwhile: the build preloads it
-// from index.html.
+// from index.html. The application information is asked for at once, so its answer is on its way
+// while that code arrives; the HTTP client takes it when the splash asks.
+import { sendAppInfoAhead } from "./boot_request";
 
 function afterNextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
@@ -26,4 +28,9 @@ function drawnSplashPainted(): Promise<void> {
   });
 }
 
+try {
+  sendAppInfoAhead();
+} catch {
+  // The splash then sends its own request.
+}
 void drawnSplashPainted().then(() => import("./main"));

@@ -14,7 +14,6 @@ import { lazyImport } from "./core/utils/lazy_import";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { chatService } from "./platform/chat_service";
 import { Injector } from "./domain/di/injector";
-import { AppInfoRepository } from "./domain/repo/app_info_repository";
 import { AppEntryPoint, setLocalizationData } from "./presenter/application/app_entry_point";
 import { registerStartBlocProviders } from "./presenter/application/start_bloc_providers";
 import { EnglishLocalization, QatarLocalization, localeRegistry } from "./presenter/localization/app_localization";
@@ -68,13 +67,11 @@ async function main(): Promise<void> {
   });
 
   // The two text sets: Arabic first, then English; the stored language is current before the
-  // early request below, whose failure texts are written as its answer arrives.
+  // first request's answer, whose failure texts are written as it arrives.
   localeRegistry.register(new QatarLocalization());
   localeRegistry.register(new EnglishLocalization());
   setLocalizationData(Injector.resolve(PreferenceStore));
 
-  // The application information is asked for at once.
-  Injector.resolve(AppInfoRepository).startAppInfo();
   if (import.meta.env.VITE_E2E === "true") {
     // Browser tests reach the running app's settings store; never part of a release build.
     const { installE2eHooks } = await import("./e2e_hooks");

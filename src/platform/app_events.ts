@@ -29,13 +29,28 @@ export function exitApp(): void {
  * page (web) as "detached". Answers the remover.
  */
 export function observeAppLifecycle(handler: (state: AppLifecycleState) => void): () => void {
-  const pending = App.addListener("appStateChange", ({ isActive }) => handler(isActive ? "resumed" : "inactive"));
+  const removeStateListener = Capacitor.isNativePlatform() || typeof document === "undefined" ? observeNativeAppState(handler) : observeVisibility(handler);
   const onPageHide = (event: PageTransitionEvent) => {
     if (!event.persisted) handler("detached");
   };
   if (typeof window !== "undefined") window.addEventListener("pagehide", onPageHide);
   return () => {
-    void pending.then((h) => h.remove()).catch(() => undefined);
+    removeStateListener();
     if (typeof window !== "undefined") window.removeEventListener("pagehide", onPageHide);
   };
+}
+
+function observeNativeAppState(handler: (state: AppLifecycleState) => void): () => void {
+  const pending = App.addListener("appStateChange", ({ isActive }) => handler(isActive ? "resumed" : "inactive"));
+  return () => {
+    void pending.then((h) => h.remove()).catch(() => undefined);
+  };
+}
+
+// The browser's document visibility, read directly as the plugin's web code does, so the start
+// need not load that code.
+function observeVisibility(handler: (state: AppLifecycleState) => void): () => void {
+  const onChange = () => handler(document.hidden ? "inactive" : "resumed");
+  document.addEventListener("visibilitychange", onChange);
+  return () => document.removeEventListener("visibilitychange", onChange);
 }

@@ -2,6 +2,7 @@
 // localStorage on the web). Values are kept as strings; types are the settings store's concern.
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+import { WEB_STORAGE_PREFIX } from "./web_storage";
 
 export interface KeyValueStore {
   readAll(): Promise<Map<string, string>>;
@@ -39,8 +40,7 @@ export class CapacitorKeyValueStore implements KeyValueStore {
   }
 }
 
-/** Where the Preferences plugin keeps a key on the web, so both read the same entries. */
-export const WEB_STORAGE_PREFIX = "CapacitorStorage.";
+export { WEB_STORAGE_PREFIX };
 
 /**
  * The web's store read and written in localStorage directly, as the Preferences plugin's web code

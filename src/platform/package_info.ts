@@ -2,16 +2,14 @@
 // settings in the browser.
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
+import { BUILD_VERSION, WEB_PACKAGE_NAME } from "../config/build_info";
 
 export interface PackageInfo {
   packageName: string;
   version: string;
 }
 
-/** The application id the Android project is built with. */
-export const WEB_PACKAGE_NAME = "com.hospitalgroup.patient";
-
-const BUILD_VERSION = (import.meta.env.VITE_APP_VERSION as string | undefined) ?? "1.0.0";
+export { WEB_PACKAGE_NAME } from "../config/build_info";
 
 /** Never fails: a platform that cannot tell gets the build's own values. */
 export async function readPackageInfo(): Promise<PackageInfo> {

@@ -10,6 +10,7 @@ import type { PreferenceStore } from "../utils/preference_store";
 import { BaseResponse, RequestData, RequestMethod, RequestType, ResultInfo, type JsonMap, type JsonValue } from "./base_response";
 import { CustomErrorHandler, ErrorResultType, FailureTexts, httpFailureKind } from "./custom_error_handler";
 import type { NetworkInfo } from "./network_info";
+import { clientHeaders } from "./client_headers";
 import { scrubUrlForLog } from "./url_scrub";
 import { DeferredHttpClient, isHttpClientError, type HttpClientSource } from "./deferred_http_client";
 import type { HttpClientInstance } from "./http_client";
@@ -72,11 +73,6 @@ function readEnvelopeResultInfo(value: unknown): ResultInfo {
 
 function textForm(value: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);
-}
-
-/** Shortest decimal form, with ".0" for whole numbers. */
-function coordinate(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 function queryValue(value: JsonValue): string {
@@ -205,11 +201,7 @@ export class ApiHandler {
       if (stored.trim() !== "") headers["X-FAMILY-MEMBER-ID"] = stored;
     }
 
-    const appData = this.deviceLocation();
-    headers["X-USER-LOCATION"] = `${coordinate(appData.latitude)},${coordinate(appData.longitude)}`;
-    headers["X-CLIENT-APP"] = "ZuvelApp";
-    headers["X-LANG"] = this.store.getLocalizationCode() === "ar" ? "1" : "0";
-    headers["X-CLIENT-SRC"] = "Android";
+    Object.assign(headers, clientHeaders(this.deviceLocation(), this.store.getLocalizationCode()));
 
     const sent: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) if (value !== undefined && value !== null) sent[name] = value;

@@ -1,6 +1,7 @@
 // The HTTP client as the start-up holds it: its base address at once, its code (axios) in a chunk
-// of its own that starts downloading when this is made, beside the rest of the start. The
-// pipeline awaits it on its first call; a failed download is tried again on the next one.
+// of its own that downloads on the pipeline's first call, once the splash is on screen (the
+// start's first request has been sent ahead by the page's bootstrap). A failed download is tried
+// again on the next call.
 import { InjectionToken } from "../di/container";
 import { lazyImport } from "../utils/lazy_import";
 import type { AxiosError } from "axios";
@@ -14,8 +15,6 @@ export class DeferredHttpClient {
     timeouts?: HttpTimeouts,
   ) {
     this.get = lazyImport(() => import("./http_client").then((m) => m.createHttpClient(baseURL, timeouts)));
-    // Started now, so the client is there by the time the first request leaves.
-    this.get().catch(() => undefined);
   }
 }
 

@@ -3,6 +3,7 @@
 // reports instead of a loader that never goes. The container holds it through a DeferredHttpClient
 // (deferred_http_client.ts), so axios downloads beside the start instead of inside it.
 import axios, { type AxiosInstance, type AxiosRequestTransformer } from "axios";
+import { takeEarlyAnswer } from "./early_request";
 
 export type HttpClientInstance = AxiosInstance;
 
@@ -38,7 +39,9 @@ export function fetchWithConnectTimeout(connectMs: number): (input: URL | Reques
         reject(error);
       }, connectMs);
     });
-    const started = globalThis.fetch(input, { ...init, signal });
+    // The start's first request may have been sent ahead already; should that have failed, it is sent now.
+    const early = takeEarlyAnswer(input, init);
+    const started = early ? early.catch(() => globalThis.fetch(input, { ...init, signal })) : globalThis.fetch(input, { ...init, signal });
     return Promise.race([started, timedOut]).finally(() => clearTimeout(timer));
   };
 }

@@ -3,39 +3,11 @@
 // are encrypted at rest; a corrupt stored value reads as the key's default.
 import type { KeyValueStore } from "../../platform/key_value_store";
 import type { SecretCipher } from "../../platform/secret_cipher";
+import { PrefKeys } from "./pref_keys";
 
 type KeyType = "text" | "bool" | "int";
 
-export const PrefKeys = {
-  accessToken: "access_token",
-  refreshToken: "refresh_token",
-  loginUserFlag: "login_user_flag",
-  username: "username",
-  userMobile: "user_mobile",
-  countryCode: "country_code",
-  userEmail: "user_email",
-  mrn: "mrn",
-  image: "image",
-  initials: "initials",
-  userAllDetail: "user_all_detail",
-  patientId: "patientId",
-  hospitalId: "hospitalId",
-  fcmToken: "fcmToken",
-  biometricToken: "biometricToken",
-  biometricEnabled: "biometric_enabled",
-  secureDevice: "secureDevice",
-  familyMemberId: "family_member_id",
-  familyMemberName: "family_member_name",
-  familyMemberImage: "family_member_image",
-  familyMemberInitials: "family_member_initials",
-  localization: "localization",
-  localizationDirection: "localizationDirection",
-  onboardFlag: "onboard_flag",
-  isAppThemeLight: "is_app_theme_light",
-  addFamilyPopUp: "addFamilyPopUp",
-  backgroundMessage: "background_message",
-  lastDismissed: "last_dismissed",
-} as const;
+export { PrefKeys };
 
 const SCHEMA: Record<string, KeyType> = {
   access_token: "text",

@@ -2,19 +2,9 @@
 // joined by "&" as name=value (percent-encoded, in the given order), and the first hospital's
 // identifier for the calls that carry it.
 import { RequestData, RequestType, type JsonMap } from "../../core/network/base_response";
-import { AppConfig } from "../../config/app_config";
 import { AppDataUtils } from "../utils/app_data_utils";
 
-/** One address parameter; encoded, so a value holding "&", "=", "+" or "/" cannot add or change one. */
-export function queryPair(name: string, value: string | number): string {
-  return `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
-}
-
-/** The full address of a path, with its address parameters in order. */
-export function apiUrl(path: string, params: [string, string | number][] = []): string {
-  const tail = params.map(([name, value]) => queryPair(name, value)).join("&");
-  return `${AppConfig.baseUrl}${path}${tail === "" ? "" : `?${tail}`}`;
-}
+export { apiUrl, queryPair } from "./api_url";
 
 /** The first hospital of the application information, or undefined when it lists none. */
 export function firstHospitalId(): string | undefined {

@@ -4,7 +4,8 @@ import type { ApiHandler } from "../../core/network/api_handler";
 import { readPackageInfo, type PackageInfo } from "../../platform/package_info";
 import { AppInfoRes } from "../model/app_info_res";
 import type { RefreshAccessTokenRes } from "../model/refresh_access_token";
-import { apiUrl, queryData } from "./api_address";
+import { queryData } from "./api_address";
+import { appInfoUrl } from "./api_url";
 import { readAnswer } from "./api_result";
 
 export class AppInfoApi {
@@ -15,11 +16,7 @@ export class AppInfoApi {
 
   async getAppInfo(): Promise<BaseResponse<AppInfoRes>> {
     const info = await this.packageInfo();
-    const url = apiUrl("V1/app-info/retrieve", [
-      ["appPackageName", info.packageName.trim()],
-      ["deviceType", "android"],
-      ["currentVersion", info.version],
-    ]);
+    const url = appInfoUrl(info);
     const answer = await this.apiHandler.requestApiCall(RequestMethod.GET, queryData({}), url);
     return readAnswer(answer, AppInfoRes.fromJson);
   }

@@ -167,8 +167,8 @@ describe("SplashBloc", () => {
       expect(dialogs()).toEqual([]);
     });
 
-    it("asks for the application information at once, and starts the side work with code of its own once the splash is shown", async () => {
-      await withStore();
+    it("starts its work once the splash is on screen", async () => {
+      await withStore({ refresh_token: "r1" });
       const appInfo = anAppInfoRepository();
       const appointments = anAppointmentsRepository();
       let show: () => void = () => {};
@@ -178,13 +178,10 @@ describe("SplashBloc", () => {
       const services = someServices({ whenShown: () => shown });
       makeBloc(appInfo.repository, appointments.repository, aNetwork(true), services).add(new InitSplashEvent());
       await advance();
-      expect(appInfo.calls.appInfo).toBe(1);
-      expect(appointments.calls.allDoctors).toBe(0);
-      expect(services.pushStarts).toBe(0);
+      expect([appInfo.calls.appInfo, appInfo.calls.tokens, appointments.calls.allDoctors, services.pushStarts]).toEqual([0, 0, 0, 0]);
       show();
       await advance();
-      expect(appointments.calls.allDoctors).toBe(1);
-      expect(services.pushStarts).toBe(1);
+      expect([appInfo.calls.appInfo, appInfo.calls.tokens, appointments.calls.allDoctors, services.pushStarts]).toEqual([1, 1, 1, 1]);
     });
 
     it("renews the tokens when a refresh token is stored", async () => {

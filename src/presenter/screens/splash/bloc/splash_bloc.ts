@@ -47,8 +47,8 @@ export interface SplashServices {
   readVersion(): Promise<string>;
   initNotifications(): Promise<void>;
   /**
-   * Resolves once the splash is on screen: the side work that brings code of its own (the doctor
-   * list, push registration, the location) starts then, not in the splash's first frame.
+   * Resolves once the splash is on screen: the start-up work begins then, not in the splash's
+   * first frame.
    */
   whenShown?(): Promise<void>;
 }
@@ -101,6 +101,11 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
   private async start(): Promise<void> {
     const run = ++this.startRun;
     if (this.delay !== undefined) clearTimeout(this.delay);
+    // The splash's first frames and input come first; the page's bootstrap has already asked for
+    // the application information where it could.
+    const shown = this.services.whenShown?.() ?? Promise.resolve();
+    await shown;
+    if (!this.isCurrent(run)) return;
     const connected = await this.networkInfo.isConnected.catch(() => false);
     if (!this.isCurrent(run)) return;
     if (!connected) {
@@ -108,7 +113,6 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
       return;
     }
     const data = AppDataUtils.instance;
-    const shown = this.services.whenShown?.() ?? Promise.resolve();
     quietly(() => shown.then(() => readLocation(this.services.location, data)));
     quietly(() => shown.then(() => this.appointmentsRepository.getAllDoctorApi()));
     const refreshToken = this.preferenceStore.getRefreshToken();

@@ -1,0 +1,33 @@
+// The settings store's key names, on their own: the page's bootstrap reads a few before the
+// store's code has arrived.
+
+export const PrefKeys = {
+  accessToken: "access_token",
+  refreshToken: "refresh_token",
+  loginUserFlag: "login_user_flag",
+  username: "username",
+  userMobile: "user_mobile",
+  countryCode: "country_code",
+  userEmail: "user_email",
+  mrn: "mrn",
+  image: "image",
+  initials: "initials",
+  userAllDetail: "user_all_detail",
+  patientId: "patientId",
+  hospitalId: "hospitalId",
+  fcmToken: "fcmToken",
+  biometricToken: "biometricToken",
+  biometricEnabled: "biometric_enabled",
+  secureDevice: "secureDevice",
+  familyMemberId: "family_member_id",
+  familyMemberName: "family_member_name",
+  familyMemberImage: "family_member_image",
+  familyMemberInitials: "family_member_initials",
+  localization: "localization",
+  localizationDirection: "localizationDirection",
+  onboardFlag: "onboard_flag",
+  isAppThemeLight: "is_app_theme_light",
+  addFamilyPopUp: "addFamilyPopUp",
+  backgroundMessage: "background_message",
+  lastDismissed: "last_dismissed",
+} as const;
