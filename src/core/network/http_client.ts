@@ -40,8 +40,8 @@ export function fetchWithConnectTimeout(connectMs: number): (input: URL | Reques
       }, connectMs);
     });
     // The start's first request may have been sent ahead already; should that have failed, it is sent now.
-    const early = takeEarlyAnswer(input, init);
-    const started = early ? early.catch(() => globalThis.fetch(input, { ...init, signal })) : globalThis.fetch(input, { ...init, signal });
+    const send = () => globalThis.fetch(input, { ...init, signal });
+    const started = takeEarlyAnswer(input, init)?.catch(send) ?? send();
     return Promise.race([started, timedOut]).finally(() => clearTimeout(timer));
   };
 }

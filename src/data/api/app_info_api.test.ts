@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { PDFDocument } from "pdf-lib";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DemoBackend } from "../../../demo-backend/src/server";
+import { sendAppInfoAhead } from "../../boot_request";
+import { BUILD_VERSION, WEB_PACKAGE_NAME } from "../../config/build_info";
 import { RequestData, RequestMethod, RequestType } from "../../core/network/base_response";
+import { resetEarlyRequest, takeEarlyAnswer } from "../../core/network/early_request";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
 import { AppDataUtils } from "../../domain/utils/app_data_utils";
 import { makePipeline, received, resetWorld, startBackend, type Pipeline } from "../../test/pipeline_harness";
@@ -129,5 +132,37 @@ describe("ApiEndpoints", () => {
     // Once the hospitals arrive the address is computed properly.
     AppDataUtils.instance.storeAppInfo(new AppInfoRes(false, true, [new Hospitals(1, "10001")]));
     expect(ApiEndpoints.login).toBe(`${backend.url}user/V1/login/request?hospitalId=10001`);
+  });
+});
+
+describe("the bootstrap's application-information request", () => {
+  const packageInfo = async () => ({ packageName: WEB_PACKAGE_NAME, version: BUILD_VERSION });
+  /** The browser's store as the Preferences plugin keeps it. */
+  const webStore = (values: Record<string, string> = {}): Pick<Storage, "getItem"> => ({
+    getItem: (key) => values[key.replace(/^CapacitorStorage\./, "")] ?? null,
+  });
+  afterEach(() => resetEarlyRequest());
+
+  it.each(["en", "ar"])("is the splash's own request (%s): the back end is asked once", async (code) => {
+    await p.store.saveLocalizationCode(code === "en", code);
+    expect(sendAppInfoAhead(webStore({ localization: code }))).toBe(true);
+    const answer = await new AppInfoApi(p.handler, packageInfo).getAppInfo();
+    expect(answer.isSuccess).toBe(true);
+    expect(answer.data?.hospitals?.length).toBeGreaterThan(0);
+    expect(received(backend, APP_INFO)).toHaveLength(1);
+    expect(received(backend, APP_INFO)[0]!.headers["x-lang"]).toBe(code === "ar" ? "1" : "0");
+  });
+
+  it("is asked again by the splash when the stored state changed what it would send", async () => {
+    expect(sendAppInfoAhead(webStore())).toBe(true);
+    await p.store.saveLocalizationCode(false, "ar");
+    expect((await new AppInfoApi(p.handler, packageInfo).getAppInfo()).isSuccess).toBe(true);
+    const asked = received(backend, APP_INFO);
+    expect(asked.map((r) => r.headers["x-lang"])).toEqual(["0", "1"]);
+  });
+
+  it.each<Record<string, string>>([{ access_token: "x:secret" }, { family_member_id: "42" }])("is not sent by a device with a session: %o", (stored) => {
+    expect(sendAppInfoAhead(webStore(stored))).toBe(false);
+    expect(takeEarlyAnswer(`${backend.url}${APP_INFO}`)).toBeUndefined();
   });
 });

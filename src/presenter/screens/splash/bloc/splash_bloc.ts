@@ -103,8 +103,7 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     if (this.delay !== undefined) clearTimeout(this.delay);
     // The splash's first frames and input come first; the page's bootstrap has already asked for
     // the application information where it could.
-    const shown = this.services.whenShown?.() ?? Promise.resolve();
-    await shown;
+    await this.services.whenShown?.();
     if (!this.isCurrent(run)) return;
     const connected = await this.networkInfo.isConnected.catch(() => false);
     if (!this.isCurrent(run)) return;
@@ -113,22 +112,20 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
       return;
     }
     const data = AppDataUtils.instance;
-    quietly(() => shown.then(() => readLocation(this.services.location, data)));
-    quietly(() => shown.then(() => this.appointmentsRepository.getAllDoctorApi()));
+    quietly(() => readLocation(this.services.location, data));
+    quietly(() => this.appointmentsRepository.getAllDoctorApi());
     const refreshToken = this.preferenceStore.getRefreshToken();
     if (refreshToken !== "") quietly(() => this.appInfoRepository.getTokens());
     const appInfo = this.appInfoRepository.appInfoApi();
-    // Only later screens read these; they start once the splash is on screen.
+    // Only later screens read these.
     quietly(async () => {
-      await shown;
       const answer = await this.appInfoRepository.fetchPublicKey();
       if (answer.isSuccess) data.publicKey = answer.data?.publicKey;
     });
     quietly(async () => {
-      await shown;
       data.appVersion = await this.services.readVersion();
     });
-    quietly(() => shown.then(() => this.services.initNotifications()));
+    quietly(() => this.services.initNotifications());
     await this.onAppInfo(run, appInfo);
   }
 
