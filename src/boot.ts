@@ -4,6 +4,7 @@
 // from index.html. The application information is asked for at once, so its answer is on its way
 // while that code arrives; the HTTP client takes it when the splash asks.
 import { sendAppInfoAhead } from "./boot_request";
+import { drawnSplashPicture } from "./core/utils/boot_splash";
 
 function afterNextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
@@ -13,7 +14,7 @@ function afterNextFrame(): Promise<void> {
 function drawnSplashPainted(): Promise<void> {
   const splash = document.querySelector("#boot .boot-splash");
   if (!splash) return Promise.resolve();
-  if (getComputedStyle(splash).visibility !== "hidden") return afterNextFrame();
+  if (drawnSplashPicture()) return afterNextFrame();
   return new Promise<void>((done) => {
     // The splash shows when its animation ends; the timer covers a page that runs none.
     const timer = setTimeout(done, 250);
