@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
-import { bootSplash } from "./scripts/boot_splash";
-import { buildSettingsPlugin } from "./scripts/vite/build_settings_plugin";
-import { contentPolicyPlugin } from "./scripts/vite/content_policy_plugin";
+import { bootSplash } from "./scripts/boot_splash.ts";
+import { buildSettingsPlugin } from "./scripts/vite/build_settings_plugin.ts";
+import { contentPolicyPlugin } from "./scripts/vite/content_policy_plugin.ts";
 
 export default defineConfig(({ mode }) => ({
   plugins: [

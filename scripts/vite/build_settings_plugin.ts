@@ -3,8 +3,8 @@
 // message instead of quietly becoming a demo. The demo is built only when asked for by name
 // (VITE_DEMO_MODE=true) and then takes the demo back end's public key as its PIN-key setting.
 import { loadEnv, type Plugin } from "vite";
-import { demoPublicKeyBase64 } from "../../demo-backend/src/crypto";
-import { releaseSettingsProblems } from "../../src/config/build_settings";
+import { demoPublicKeyBase64 } from "../../demo-backend/src/crypto.ts";
+import { releaseSettingsProblems } from "../../src/config/build_settings.ts";
 
 export function buildSettingsPlugin(): Plugin {
   return {

@@ -1,8 +1,8 @@
 // Puts the built app's Content-Security-Policy, made from the build's settings, at the top of
 // every page of the build. Only builds get it: the dev server's hot reload runs inline scripts.
 import type { Plugin } from "vite";
-import { DEMO_BACKEND_DEFAULT_URL } from "../../src/config/demo_defaults";
-import { contentSecurityPolicy, type ContentPolicySettings } from "../../src/config/content_policy";
+import { DEMO_BACKEND_DEFAULT_URL } from "../../src/config/demo_defaults.ts";
+import { contentSecurityPolicy, type ContentPolicySettings } from "../../src/config/content_policy.ts";
 
 export function contentPolicyPlugin(): Plugin {
   let policy = "";
