@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "./find-chromium.mjs";
+import { runJourneys } from "./e2e_shards.mjs";
 
 mkdirSync("artifacts", { recursive: true });
 let passed = 0;
@@ -53,15 +54,17 @@ if (vitest) {
   failed += 1;
 }
 
-rmSync("artifacts/playwright.json", { force: true });
-const e2eOk = findChromium() ? step("browser tests", "npx", ["playwright", "test"]) : noBrowser();
-const pw = readJson("artifacts/playwright.json");
-if (pw?.stats) {
+const journeys = findChromium() ? await runJourneys() : { ok: noBrowser(), stats: undefined };
+if (!journeys.ok) {
+  console.log("=== browser tests failed");
+  ok = false;
+}
+if (journeys.stats) {
   // A journey that failed once and passed on its retry counts as passed, but is named.
-  passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
-  failed += pw.stats.unexpected ?? 0;
-  if ((pw.stats.flaky ?? 0) > 0) console.log(`\nwarning: ${pw.stats.flaky} browser test(s) passed only on retry (see artifacts/playwright.json)`);
-  if (!e2eOk && (pw.stats.unexpected ?? 0) === 0) failed += 1;
+  passed += journeys.stats.expected + journeys.stats.flaky;
+  failed += journeys.stats.unexpected;
+  if (journeys.stats.flaky > 0) console.log(`\nwarning: ${journeys.stats.flaky} browser test(s) passed only on retry (see artifacts/playwright-*.json)`);
+  if (!journeys.ok && journeys.stats.unexpected === 0) failed += 1;
 } else {
   failed += 1;
 }
