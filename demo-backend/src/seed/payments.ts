@@ -48,6 +48,8 @@ export interface Payment {
   lang: Lang;
   /** Set once a completed consultation payment has paid for a booking. */
   usedForSlot?: string;
+  /** The appointment it paid for; the payment moves with a reschedule and is refunded on a cancel. */
+  appointmentId?: number;
 }
 
 export interface PackageBooking {
@@ -205,6 +207,39 @@ export function openPaymentOf(
       p.typeId === order.typeId &&
       p.serviceDateTime === order.serviceDateTime,
   );
+}
+
+/**
+ * The completed payment of the same order: the same person, item and slot (a consultation) or
+ * day (a package). An order is paid once; the app goes on with this payment instead.
+ */
+export function completedPaymentOf(
+  ctx: BackendContext,
+  account: Account,
+  order: Pick<Payment, "patientId" | "type" | "typeId" | "serviceDateTime">,
+): Payment | undefined {
+  return paymentsOf(ctx, account).find(
+    (p) =>
+      p.status === "COMPLETED" &&
+      p.patientId === order.patientId &&
+      p.type === order.type &&
+      p.typeId === order.typeId &&
+      p.serviceDateTime === order.serviceDateTime,
+  );
+}
+
+/** The payment an order goes on with: its completed one first, else its open one. */
+export function orderPaymentOf(
+  ctx: BackendContext,
+  account: Account,
+  order: Pick<Payment, "patientId" | "type" | "typeId" | "serviceDateTime">,
+): Payment | undefined {
+  return completedPaymentOf(ctx, account, order) ?? openPaymentOf(ctx, account, order);
+}
+
+/** The consultation payment that paid for an appointment. */
+export function paymentOfAppointment(ctx: BackendContext, account: Account, appointmentId: number): Payment | undefined {
+  return paymentsOf(ctx, account).find((p) => p.type === "ONLINE_CONSULTATION" && p.appointmentId === appointmentId);
 }
 
 export function paymentByToken(ctx: BackendContext, token: string): Payment | undefined {
