@@ -11,6 +11,7 @@ import { AppointmentsRepository } from "./appointments_repository";
 import { CreatePaymentReq, TransactionType } from "../../data/model/payment_models";
 import { DateUtil } from "../../core/utils/date_utils";
 import { PaymentRepositoryToken } from "../di/tokens";
+import { setFaults } from "../../test/pipeline_harness";
 import { bodyOf, header, startWorld, type World } from "./repo_test_world";
 import { AppointmentsRepositoryToken } from "../di/tokens";
 
@@ -210,6 +211,21 @@ describe("appointments", () => {
     const [other] = (await freeSlots(doctor, 2)).slice(1);
     const again = await repo().scheduleAppointmentApi("", booking(doctor, other as FreeSlot, "ONLINE"));
     expect(again.isSuccess).toBe(false);
+  });
+
+  it.each([
+    ["a server fault", { status: 502 }],
+    ["a gateway time-out", { status: 504 }],
+  ])("a booking whose answer is lost to %s is sent once more and answers the one booking made", async (_name, fault) => {
+    world = await startWorld();
+    const doctor = await onlineDoctor();
+    const [slot] = await freeSlots(doctor, 1);
+    await setFaults(world.backend, { path: "appointments/V1/create", lostAnswer: true, ...fault });
+    const answer = await repo().scheduleAppointmentApi("", booking(doctor, slot));
+    expect(answer.data?.appointmentStatus).toBe("Appointment Done");
+    expect(world.sent("appointments/V1/create")).toHaveLength(2);
+    const list = (await repo().getMyAppointmentsApi("UPCOMING")).data ?? [];
+    expect(list.filter((a) => a.doctorId === doctor.id && a.duration === slot.slot.fromTime)).toHaveLength(1);
   });
 
   it("books for a family member of the account, whose list then holds the visit", async () => {
