@@ -6,7 +6,7 @@ import { HealthArticlesRes, SpecialityRes } from "../../../../data/model/home_mo
 import type { HomeBloc } from "../bloc/home_bloc";
 import { initialHomeState, type HomeState } from "../bloc/home_state";
 import { bannerVisible, NOTIFICATION_QUIET_PERIOD_MS } from "./home_dashboard";
-import { rescheduleArgs } from "./home_screen";
+import { rescheduleArgs } from "../../slot_selection/reschedule_from_message";
 import { SpecialitySections } from "./guest_home";
 import { upcomingTitle } from "./home_sections";
 import { autoScrollTarget, launchArticle } from "./promo_sections";
