@@ -46,6 +46,10 @@ const T = {
   congratulations: { en: "Congratulations!", ar: "تهانينا" },
   packageTitle: { en: "Women's Wellness", ar: "باقة صحة المرأة" },
   pay: { en: /^Pay/, ar: /^ادفع/ },
+  unconfirmed: { en: "We could not confirm your payment yet", ar: "لم نتمكن من تأكيد عملية الدفع بعد" },
+  tryAgain: { en: "Try Again", ar: "حاول مرةً أخرى" },
+  myFamily: { en: "My Family", ar: "عائلتي" },
+  profileTab: { en: "Profile", ar: "الملف الشخصي" },
 } as const;
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -63,6 +67,35 @@ async function signIn(page: Page, lang: Lang, device: string): Promise<void> {
 }
 
 const tab = (page: Page) => page.getByTestId("my-appointments-tab");
+
+/** Signed in with the page's clock held, so the payment watch's ten seconds pass on demand. */
+async function signInHoldingTime(page: Page, lang: Lang, device: string): Promise<void> {
+  await page.clock.install();
+  await startOnRegistration(page, lang, { deviceId: device });
+  await loginAsDemoUser(page, lang);
+  await expect(route(page, "/landingScreen")).toHaveCount(1, { timeout: 20_000 });
+  await page.waitForFunction(() => window.__packagesE2e !== undefined);
+}
+
+/** From the first hospital's offers to the package's payment screen, for oneself. */
+async function toPackagePayment(page: Page, lang: Lang): Promise<void> {
+  await page.evaluate(() => window.__packagesE2e?.openOffers(false));
+  await expect(page.getByRole("heading", { name: T.offersTitle[lang] })).toBeVisible();
+  await top(page).getByRole("article").filter({ hasText: T.packageTitle[lang] }).getByRole("button", { name: T.viewMore[lang] }).click();
+  await page.getByRole("button", { name: T.bookPackage[lang], exact: true }).click();
+  await top(page).getByRole("checkbox").check();
+  await top(page).getByRole("button", { name: O.submit[lang], exact: true }).click();
+  await page.getByRole("button", { name: O.confirmPay[lang], exact: true }).click();
+  await expect(page.getByRole("heading", { name: T.paymentTitle[lang] })).toBeVisible();
+}
+
+/** Proceed and Pay on the provider's page. */
+async function payPackage(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole("button", { name: O.proceed[lang], exact: true }).click();
+  const gateway = page.frameLocator(`iframe[title="${O.onlinePayment[lang]}"]`);
+  await gateway.getByRole("button", { name: T.pay[lang] }).click();
+  await expect(gateway.locator("#view-receipt")).toBeAttached();
+}
 
 async function openAppointmentsTab(page: Page, lang: Lang, chip: string): Promise<void> {
   await page.getByRole("button", { name: T.appointments[lang] }).click();
@@ -137,24 +170,13 @@ for (const lang of ["en", "ar"] as const) {
 
   test(`a package whose first status check is lost: paid and booked once, never "not charged" (${lang})`, async ({ page }) => {
     test.setTimeout(120_000);
-    await page.clock.install();
-    await startOnRegistration(page, lang, { deviceId: `e2e-orders-package-${lang}` });
-    await loginAsDemoUser(page, lang);
-    await expect(route(page, "/landingScreen")).toHaveCount(1, { timeout: 20_000 });
-    await page.waitForFunction(() => window.__packagesE2e !== undefined);
+    await signInHoldingTime(page, lang, `e2e-orders-package-${lang}`);
     const packagesBefore = await bookedPackages(page);
     const historyBefore = await paymentHistory(page);
     const creates = recordRequests(page, "POST", "/payment/V1/paymentUrl/create");
     const checks = recordRequests(page, "GET", "/payment/V1/transaction/details/retrieve");
 
-    await page.evaluate(() => window.__packagesE2e?.openOffers(false));
-    await expect(page.getByRole("heading", { name: T.offersTitle[lang] })).toBeVisible();
-    await top(page).getByRole("article").filter({ hasText: T.packageTitle[lang] }).getByRole("button", { name: T.viewMore[lang] }).click();
-    await page.getByRole("button", { name: T.bookPackage[lang], exact: true }).click();
-    await top(page).getByRole("checkbox").check();
-    await top(page).getByRole("button", { name: O.submit[lang], exact: true }).click();
-    await page.getByRole("button", { name: O.confirmPay[lang], exact: true }).click();
-    await expect(page.getByRole("heading", { name: T.paymentTitle[lang] })).toBeVisible();
+    await toPackagePayment(page, lang);
 
     // The first status check after paying never gets an answer.
     let aborted = false;
@@ -163,10 +185,7 @@ for (const lang of ["en", "ar"] as const) {
       aborted = true;
       await r.abort("connectionreset");
     });
-    await page.getByRole("button", { name: O.proceed[lang], exact: true }).click();
-    const gateway = page.frameLocator(`iframe[title="${O.onlinePayment[lang]}"]`);
-    await gateway.getByRole("button", { name: T.pay[lang] }).click();
-    await expect(gateway.locator("#view-receipt")).toBeAttached();
+    await payPackage(page, lang);
     await page.clock.fastForward(10_000);
     await expect.poll(() => checks.length).toBe(1);
     await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -177,6 +196,57 @@ for (const lang of ["en", "ar"] as const) {
     expect([aborted, checks.length, creates.length]).toEqual([true, 2, 1]);
     expect((await bookedPackages(page)).length - packagesBefore.length).toBe(1);
     expect((await paymentHistory(page)).length - historyBefore.length).toBe(1);
+  });
+
+  test(`a package payment whose status never comes: no "not charged"; Try Again asks for it and finds it paid (${lang})`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await signInHoldingTime(page, lang, `e2e-orders-unknown-${lang}`);
+    const creates = recordRequests(page, "POST", "/payment/V1/paymentUrl/create");
+    await toPackagePayment(page, lang);
+    await page.route("**/payment/V1/transaction/details/retrieve**", (r) => r.abort("timedout"));
+    await payPackage(page, lang);
+    // Past the watch's deadline without one answer; the status asked once more gets none either.
+    await page.clock.fastForward(130_000);
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText(T.unconfirmed[lang]);
+    await expect(dialog).not.toContainText(O.notCharged[lang]);
+    await shoot(page, `orders_payment_unconfirmed-${lang}`);
+    await page.unroute("**/payment/V1/transaction/details/retrieve**");
+    await dialog.getByRole("button", { name: T.tryAgain[lang] }).click();
+    await expect(page.getByRole("heading", { name: T.congratulations[lang] })).toBeVisible();
+    expect(creates).toHaveLength(1);
+  });
+
+  test(`My Family, the payment history and My Health Packages whose list cannot be loaded say so and load it on Try Again (${lang})`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await arm(page, [{ path: "family-members/V1/request", status: 503, times: 50 }]);
+    await signIn(page, lang, `e2e-orders-family-${lang}`);
+    await page.getByRole("navigation").getByRole("button", { name: T.profileTab[lang], exact: true }).click();
+    await page.getByRole("button", { name: T.myFamily[lang], exact: true }).click();
+    const screen = route(page, "/myFamilyScreen");
+    await expect(screen.getByRole("alert")).toBeVisible();
+    await expect(screen.getByText("MRN 20417391")).toHaveCount(0);
+    await shoot(page, `orders_family_error-${lang}`);
+    expect((await page.request.delete(`${E2E_BACKEND_URL}__test/faults`)).ok()).toBe(true);
+    await screen.getByRole("button", { name: T.tryAgain[lang] }).click();
+    await expect(screen.getByText("MRN 20417391")).toBeVisible();
+
+    // The payment history and the booked packages alike: an error, never an empty list.
+    await arm(page, [
+      { path: "payment/V1/transaction/history/retrieve", status: 503 },
+      { path: "health-package/V1/booking-history/retrieve", status: 503 },
+    ]);
+    for (const [open, name] of [
+      [() => window.__packagesE2e?.openPaymentHistory(), "history"],
+      [() => window.__packagesE2e?.openMyHealthPackages(), "packages"],
+    ] as const) {
+      await page.evaluate(open);
+      await expect(top(page).getByRole("alert")).toBeVisible();
+      await shoot(page, `orders_${name}_error-${lang}`);
+      await top(page).getByRole("button", { name: T.tryAgain[lang] }).click();
+      await expect(top(page).getByRole("article").first()).toBeVisible();
+      await top(page).getByRole("button").first().click();
+    }
   });
 
   test(`a booking whose answer is lost shows the booking made; Confirm again shows it too (${lang})`, async ({ page }) => {

@@ -87,7 +87,7 @@ export function MyFamilyScreen() {
         <NoDataFoundWidget
           image={errorImage}
           title={tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.")}
-          message={state.errorMessage !== "" ? state.errorMessage : tr("Your family list could not be loaded.", "تعذر تحميل قائمة عائلتك.")}
+          message={state.errorMessage !== "" && state.errorMessage !== tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.") ? state.errorMessage : tr("Your family list could not be loaded.", "تعذر تحميل قائمة عائلتك.")}
         />
         <ButtonOutline text={tr("Try Again", "حاول مرةً أخرى")} textStyle={{ color: "var(--color-white)" }} onPressed={() => bloc.add(new RetryMyFamilyEvent())} />
       </div>

@@ -53,7 +53,7 @@ export function MyHealthPackagesScreen() {
         <div className={styles.scroll}>
           {state.state === ScreenState.error ? (
             <div className={styles.error} role="alert">
-              <NoDataFoundWidget image={errorImage} title={tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.")} message={state.errorMessage} />
+              <NoDataFoundWidget image={errorImage} title={tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.")} message={state.errorMessage !== tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.") ? state.errorMessage : tr("Your packages could not be loaded.", "تعذر تحميل باقاتك.")} />
               <ButtonOutline text={tr("Try Again", "حاول مرةً أخرى")} textStyle={{ color: "var(--color-white)" }} onPressed={() => bloc.add(new InitMyHealthPackagesEvent())} />
             </div>
           ) : state.allPackages.length === 0 ? (

@@ -117,7 +117,7 @@ export function PaymentHistoryScreen() {
         )}
         {state.state === ScreenState.error && (
           <div className={own.error} role="alert">
-            <NoDataFoundWidget image={errorImage} title={tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.")} message={state.errorMessage} />
+            <NoDataFoundWidget image={errorImage} title={tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.")} message={state.errorMessage !== tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.") ? state.errorMessage : tr("Your payments could not be loaded.", "تعذر تحميل مدفوعاتك.")} />
             <ButtonOutline text={tr("Try Again", "حاول مرةً أخرى")} textStyle={{ color: "var(--color-white)" }} onPressed={() => bloc.add(new InitPaymentHistoryEvent())} />
           </div>
         )}
