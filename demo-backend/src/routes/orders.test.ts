@@ -10,7 +10,7 @@ import { DEMO_USER } from "../seed/accounts";
 import { appointmentsOf, freeSlots, type Slot, type StoredAppointment } from "../seed/appointments";
 import { membersOf } from "../seed/family";
 import { DOCTORS, type SeedDoctor } from "../seed/hospitals_doctors";
-import { paymentsOf } from "../seed/payments";
+import { createPayment as createPaymentRecord, paymentsOf } from "../seed/payments";
 import { buildServer } from "../server";
 
 let app: FastifyInstance;
@@ -181,6 +181,29 @@ describe("creating a payment", () => {
     if (outcome === "same") expect(answer.data?.transactionId).toBe(earlier);
     if (outcome === "CREATED") expect(answer.data?.status).toBe("CREATED");
     expect(paymentsOf(ctx, account()).filter((p) => p.serviceDateTime === at(slot))).toHaveLength(1);
+  });
+
+  it("never takes a second payment of an order already paid, even one opened alongside", async () => {
+    const doctor = onlineDoctor();
+    const [slot] = slotsOf(doctor, 1);
+    const first = await createPayment(doctor, slot);
+    const second = createPaymentRecord(ctx, account(), {
+      patientId: DEMO_USER.mrn,
+      patientName: "",
+      hospitalId: doctor.hospitalId,
+      amount: 1,
+      type: "ONLINE_CONSULTATION",
+      typeId: number(doctor),
+      description: "",
+      serviceDateTime: at(slot),
+      comment: "",
+      doctorName: "",
+      lang: "en",
+    });
+    await pay(first.data?.transactionId);
+    await pay(second.transactionId);
+    const statuses = paymentsOf(ctx, account()).filter((p) => p.serviceDateTime === at(slot)).map((p) => p.status);
+    expect(statuses).toEqual(["COMPLETED", "CANCELLED"]);
   });
 
   it("refuses a second charge in the caller's language and the order look-up finds the one paid", async () => {

@@ -256,8 +256,13 @@ export function markOpened(p: Payment): void {
 export function finish(ctx: BackendContext, p: Payment, outcome: "COMPLETED" | "CANCELLED"): void {
   settle(p);
   if (p.status !== "CREATED" && p.status !== "PENDING") return;
-  p.status = outcome;
   const account = ctx.accounts.get(p.accountId);
+  // An order is paid once: a second payment of an order already paid (two opened at once) is not taken.
+  if (outcome === "COMPLETED" && account && completedPaymentOf(ctx, account, p)) {
+    p.status = "CANCELLED";
+    return;
+  }
+  p.status = outcome;
   if (outcome === "COMPLETED" && p.type === "HEALTH_PACKAGE" && account) {
     const visit = /^\d{4}-\d{2}-\d{2}/.test(p.serviceDateTime) ? new Date(`${p.serviceDateTime.slice(0, 10)}T00:00:00`) : undefined;
     bookingsOf(ctx, account).push(bookingOf(account, p, "BOOKED", visit && !Number.isNaN(visit.getTime()) ? visit : undefined));

@@ -77,6 +77,13 @@ describe("missed-appointment reschedule", () => {
     expect(rescheduleArgs(map)?.doctor.appointmentType).toBe(type);
   });
 
+  it.each([
+    ["ONLINE", true],
+    ["PHYSICAL", false],
+  ])("a missed %s appointment is rescheduled as its own kind", (appointmentType, online) => {
+    expect(rescheduleArgs({ appointmentId: "41", appointmentType })?.isOnline).toBe(online);
+  });
+
   it("a number that does not read builds nothing", () => {
     expect(rescheduleArgs({ appointmentId: "12a" })).toBeUndefined();
   });
