@@ -2,8 +2,9 @@
 // left before the app saw the payment and Proceeded again is charged and booked once, and once
 // cancelled shows as refunded; a package whose first status check is lost is paid and booked
 // once without a word about "not charged"; a booking whose answer is lost shows the booking made;
-// an online consultation rescheduled in Arabic stays online; the missed appointment is
-// rescheduled from its notification and from My appointments.
+// a payment whose status never comes is asked for again; an online consultation rescheduled in
+// Arabic stays online; the missed appointment is rescheduled from its notification and from My
+// appointments; lists that cannot be loaded say so and offer "Try Again".
 import { expect, test, type Page } from "@playwright/test";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import { skipAddFamilyPrompt } from "./support/app_state";
@@ -113,6 +114,7 @@ for (const lang of ["en", "ar"] as const) {
     test.setTimeout(120_000);
     await signIn(page, lang, `e2e-orders-tele-${lang}`);
     const before = await paymentHistory(page);
+    const listedBefore = new Set((await appointments(page)).map((a) => a.appointmentId));
     const creates = recordRequests(page, "POST", "/payment/V1/paymentUrl/create");
     const bookings = recordRequests(page, "POST", "/appointments/V1/create");
     await openFirstDoctorSlots(page, lang, true);
@@ -141,15 +143,15 @@ for (const lang of ["en", "ar"] as const) {
     const after = await paymentHistory(page);
     expect(after.length - before.length).toBe(1);
     expect(paid(after).length - paid(before).length).toBe(1);
-    const mine = (await appointments(page)).filter((a) => a.doctorId === booked.doctorId && a.duration === booked.appointmentTime && a.status === "Upcoming");
-    expect(mine).toHaveLength(1);
+    const mine = (await appointments(page)).filter((a) => !listedBefore.has(a.appointmentId));
+    expect(mine.map((a) => [a.doctorId, a.duration, a.status])).toEqual([[booked.doctorId, booked.appointmentTime, "Upcoming"]]);
 
     // Cancelled: the payment is refunded, and the history says so.
     await page.getByRole("button", { name: O.backHome[lang] }).click();
     await expect(page.locator("[data-route-kind]")).toHaveCount(1);
     await openAppointmentsTab(page, lang, T.upcoming[lang]);
     const listed = (await appointments(page, lang === "ar" ? 1 : 0)).find((a) => a.appointmentId === mine[0]!.appointmentId) as unknown as { doctorName: string };
-    await tab(page).getByRole("article", { name: listed.doctorName }).first().getByRole("button", { name: T.viewDetails[lang] }).click();
+    await tab(page).getByRole("article", { name: listed.doctorName }).filter({ hasText: booked.appointmentTime }).first().getByRole("button", { name: T.viewDetails[lang] }).click();
     const details = page.getByTestId("upcoming-appointment-screen");
     await details.getByRole("button", { name: T.cancel[lang], exact: true }).click();
     await page.getByTestId("cancel-sheet").getByRole("button", { name: T.yesCancel[lang] }).click();
@@ -252,6 +254,7 @@ for (const lang of ["en", "ar"] as const) {
   test(`a booking whose answer is lost shows the booking made; Confirm again shows it too (${lang})`, async ({ page }) => {
     test.setTimeout(90_000);
     await signIn(page, lang, `e2e-orders-lost-${lang}`);
+    const listedBefore = new Set((await appointments(page)).map((a) => a.appointmentId));
     const bookings = recordRequests(page, "POST", "/appointments/V1/create");
     await openFirstDoctorSlots(page, lang, false);
     await toConfirmation(page, lang, false);
@@ -268,9 +271,9 @@ for (const lang of ["en", "ar"] as const) {
     await expect(page.getByRole("heading", { name: O.thankYou[lang] })).toBeVisible();
     await shoot(page, `orders_lost_answer-${lang}`);
     expect(bookings.length).toBe(lost === 1 ? 2 : 3);
-    const sent = bookings[0]!.postDataJSON() as { doctorId: string; slotKey: string; appointmentTime: string };
-    const mine = (await appointments(page)).filter((a) => a.doctorId === sent.doctorId && a.duration === sent.appointmentTime && a.status === "Upcoming");
-    expect(mine).toHaveLength(1);
+    const sent = bookings[0]!.postDataJSON() as { doctorId: string; appointmentTime: string };
+    const mine = (await appointments(page)).filter((a) => !listedBefore.has(a.appointmentId));
+    expect(mine.map((a) => [a.doctorId, a.duration, a.status])).toEqual([[sent.doctorId, sent.appointmentTime, "Upcoming"]]);
   });
 
   test(`the missed appointment's notification: Reschedule opens its slots and the change goes through (${lang})`, async ({ page }) => {
