@@ -212,7 +212,11 @@ export class HealthPackagePaymentBloc extends BaseBloc<HealthPackagePaymentEvent
         transactionId: created.transactionId ?? 0,
       });
     } catch {
-      this.technicalError(event.amount);
+      // The payment exists: what became of it is asked, never assumed.
+      if (!(await this.askAgain(created.transactionId ?? 0, event.amount))) {
+        this.unconfirmed = created.transactionId ?? 0;
+        this.unconfirmedDialog(event.amount);
+      }
       return;
     }
     // Left by back: nothing to tell.
