@@ -1,6 +1,7 @@
 // Fault switches that tests set per instance: the next matching request (or the next few) is
 // answered with an error status (JSON or HTML body), answered late, answered with a body that is
-// not JSON, or answered with a canned JSON body. A reset clears them. Applied by an onRequest hook before any route runs.
+// not JSON, or answered with a canned JSON body. A reset clears them. Applied by an onRequest hook before any route runs;
+// a lost answer lets the route do its work and then replaces what it answered.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { BackendContext } from "./context";
 import { failBody } from "./envelope";
@@ -24,6 +25,8 @@ export interface FaultSpec {
   times?: number;
   /** Only requests whose address parameters have these values (e.g. { status: "ALL" }), when given. */
   query?: Record<string, string>;
+  /** The route runs and changes what it changes; its answer is then replaced by `status` (504 by default). */
+  lostAnswer?: boolean;
 }
 
 interface ArmedFault extends FaultSpec {
@@ -60,6 +63,7 @@ export function armFaults(ctx: BackendContext, specs: unknown): string | undefin
       return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`;
     }
     if (f.notJson !== undefined && typeof f.notJson !== "boolean") return "notJson must be true or false";
+    if (f.lostAnswer !== undefined && typeof f.lostAnswer !== "boolean") return "lostAnswer must be true or false";
     if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) >= 1)) return "times must be at least 1";
     if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) {
       return "status must be an HTTP status";
@@ -74,6 +78,7 @@ export function armFaults(ctx: BackendContext, specs: unknown): string | undefin
       json: f.json,
       remaining: (f.times as number | undefined) ?? 1,
       query: f.query as Record<string, string> | undefined,
+      lostAnswer: f.lostAnswer as boolean | undefined,
     });
   }
   armed(ctx).push(...valid);
@@ -118,12 +123,25 @@ async function applyFault(fault: ArmedFault, reply: FastifyReply): Promise<Fasti
 }
 
 export function installFaults(app: FastifyInstance, ctx: BackendContext): void {
+  const losing = new WeakMap<FastifyRequest, number>();
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === "OPTIONS" || request.url.startsWith("/__test/")) return;
     const fault = takeFault(ctx, request.method, request.url);
     if (!fault) return;
+    if (fault.lostAnswer) {
+      losing.set(request, fault.status ?? 504);
+      return;
+    }
     const answered = await applyFault(fault, reply);
     if (answered) return answered;
+  });
+  // The work is done; the caller only never learns of it.
+  app.addHook("onSend", async (request, reply, payload) => {
+    const status = losing.get(request);
+    if (status === undefined) return payload;
+    losing.delete(request);
+    void reply.code(status).header("Content-Type", "application/json; charset=utf-8");
+    return JSON.stringify(failBody(`0000000${status}`, `Fault ${status} set by a test`));
   });
 
   app.post<{ Body: { faults?: unknown } | undefined }>("/__test/faults", async (request, reply) => {

@@ -7,7 +7,7 @@ import { PDFDocument, StandardFonts, rgb } from "pdf-lib";
 import type { BackendContext } from "../context";
 import { sendFail, sendOk } from "../envelope";
 import { actingPatient, requireOwnPatientId } from "../seed/accounts";
-import { takeConsultationPayment } from "../seed/payments";
+import { paymentOfAppointment, takeConsultationPayment, type Payment } from "../seed/payments";
 import {
   addAppointment,
   appointmentsArea,
@@ -47,6 +47,7 @@ const APPT_CODES = {
   noPrescription: "0010040008",
   noRecent: "0010040010",
   notPaid: "0010040011",
+  changeNotAllowed: "0010040012",
   badHospital: "0010000410",
 } as const;
 
@@ -125,6 +126,18 @@ export function appointmentJson(ctx: BackendContext, a: StoredAppointment, lang:
   };
 }
 
+function bookingAnswer(a: StoredAppointment, location: string, lang: Lang) {
+  const doctor = doctorById(a.doctorId);
+  return {
+    appointmentStatus: "Appointment Done",
+    doctorName: doctor ? doctorName(doctor, lang) : "",
+    appointmentDate: format(a.start, "EEEE, dd MMM yyyy"),
+    appointmentTime: format(a.start, "hh:mm a"),
+    appointmentLocation: location || hospitalName(a.hospitalId, lang),
+    appointmentId: a.appointmentId,
+  };
+}
+
 /** Upcoming visits first (soonest first), then the others (latest first). */
 function listOrder(now: Date) {
   return (x: StoredAppointment, y: StoredAppointment): number => {
@@ -153,7 +166,10 @@ const REASONS: Record<"CANCELLED" | "RESCHEDULED", { title: { en: string; ar: st
 // Failures of the calls on one's own appointments, in the request's language.
 const CHANGE_TEXTS = {
   notFound: { en: "Appointment not found.", ar: "لم يتم العثور على الموعد." },
-  onlyUpcomingReschedule: { en: "Only upcoming appointments can be rescheduled.", ar: "يمكن إعادة جدولة المواعيد القادمة فقط." },
+  onlyUpcomingReschedule: { en: "Only upcoming or missed appointments can be rescheduled.", ar: "يمكن إعادة جدولة المواعيد القادمة أو الفائتة فقط." },
+  sameDoctor: { en: "A reschedule keeps the doctor. Please book a new appointment to see another doctor.", ar: "تحتفظ إعادة الجدولة بنفس الطبيب. يرجى حجز موعد جديد لمراجعة طبيب آخر." },
+  keepOnline: { en: "A paid online consultation stays online when it is rescheduled.", ar: "تبقى الاستشارة المدفوعة عبر الإنترنت عبر الإنترنت عند إعادة جدولتها." },
+  notPaidChange: { en: "An in-person visit cannot become a paid online consultation by rescheduling. Please book and pay for a new one.", ar: "لا يمكن تحويل الزيارة الشخصية إلى استشارة مدفوعة عبر الإنترنت بإعادة الجدولة. يرجى حجز استشارة جديدة ودفع ثمنها." },
   onlyUpcomingCancel: { en: "Only upcoming appointments can be cancelled.", ar: "يمكن إلغاء المواعيد القادمة فقط." },
   otherHospital: { en: "This appointment belongs to another hospital.", ar: "هذا الموعد تابع لمستشفى آخر." },
   doctorElsewhere: { en: "This doctor does not see patients at the appointment's hospital.", ar: "هذا الطبيب لا يستقبل المرضى في مستشفى الموعد." },
@@ -345,10 +361,15 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     if (!slot || slot.doctor.id !== doctor.id || slot.slotNo !== body.slotNo || body.regNo !== doctor.regNo) {
       return sendFail(reply, APPT_CODES.noSlot, "The chosen time slot does not exist. Please choose another time.");
     }
+    // The patient and the slot are the booking's key: a booking sent again (its answer was lost,
+    // or Confirm was tapped twice) answers the booking that already holds the slot.
+    const held = appointmentsOf(ctx, patient.id).find((a) => a.state === "booked" && a.slotKey === slot.slotKey);
+    if (held) return sendOk(reply, bookingAnswer(held, body.appointmentLoc, lang));
     if (!isFree(ctx, slot)) {
       return sendFail(reply, APPT_CODES.slotTaken, "This time slot is no longer available. Please choose another time.", { httpStatus: 409 });
     }
     // An online consultation is booked only against its own completed payment.
+    let paidBy: Payment | undefined;
     if (kind === "ONLINE") {
       const paid = takeConsultationPayment(ctx, account, {
         patientId: patient.id,
@@ -360,6 +381,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
         const message = lang === "ar" ? "لم يتم العثور على دفعة مكتملة لهذا الموعد." : "No completed payment was found for this consultation.";
         return sendFail(reply, APPT_CODES.notPaid, message, { httpStatus: 402 });
       }
+      paidBy = paid;
     }
     const stored = addAppointment(ctx, {
       patientId: patient.id,
@@ -375,14 +397,8 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
       followUpAllowed: false,
       isRehabAppExists: "0",
     });
-    return sendOk(reply, {
-      appointmentStatus: "Appointment Done",
-      doctorName: doctorName(doctor, lang),
-      appointmentDate: format(stored.start, "EEEE, dd MMM yyyy"),
-      appointmentTime: format(stored.start, "hh:mm a"),
-      appointmentLocation: body.appointmentLoc || hospitalName(doctor.hospitalId, lang),
-      appointmentId: stored.appointmentId,
-    });
+    if (paidBy) paidBy.appointmentId = stored.appointmentId;
+    return sendOk(reply, bookingAnswer(stored, body.appointmentLoc, lang));
   });
 
   app.put("/appointments/V1/update", async (request, reply) => {
@@ -415,7 +431,8 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     const lang = languageOf(request, address.lang);
     const appointment = findOwnAppointment(ctx, patient.id, body.appointmentId);
     if (!appointment) return sendFail(reply, APPT_CODES.notFound, say("notFound", lang), { httpStatus: 404 });
-    if (statusWord(appointment) !== "Upcoming") return sendFail(reply, APPT_CODES.notChangeable, say("onlyUpcomingReschedule", lang));
+    const was = statusWord(appointment);
+    if (was !== "Upcoming" && was !== "Missed") return sendFail(reply, APPT_CODES.notChangeable, say("onlyUpcomingReschedule", lang));
     if (address.hospitalId && address.hospitalId !== appointment.hospitalId) {
       return sendFail(reply, APPT_CODES.badHospital, say("otherHospital", lang));
     }
@@ -425,7 +442,13 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     }
     const kind = kindOf(body.appointmentType);
     if (!kind) return sendFail(reply, "0000000400", "Invalid request", { errors: ["appointmentType must be Physical or Online"] });
-    if (kind === "ONLINE" && !doctor.allowOnline) return sendFail(reply, APPT_CODES.noOnline, say("noOnline", lang));
+    // Only the time changes: what was booked (and paid for) stays as it is.
+    if (doctor.id !== appointment.doctorId) return sendFail(reply, APPT_CODES.changeNotAllowed, say("sameDoctor", lang), { httpStatus: 409 });
+    if (kind !== appointment.kind) {
+      return kind === "ONLINE"
+        ? sendFail(reply, APPT_CODES.notPaid, say("notPaidChange", lang), { httpStatus: 402 })
+        : sendFail(reply, APPT_CODES.changeNotAllowed, say("keepOnline", lang), { httpStatus: 409 });
+    }
     const slot = slotByKey(body.slotKey);
     if (!slot || slot.doctor.id !== doctor.id || slot.slotNo !== body.slotNo || body.regNo !== doctor.regNo) {
       return sendFail(reply, APPT_CODES.noSlot, say("noSlot", lang));
@@ -435,11 +458,16 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     }
     releaseSlot(ctx, appointment.slotKey);
     takeSlot(ctx, slot.slotKey);
-    appointment.doctorId = doctor.id;
     appointment.start = slot.start;
     appointment.slotKey = slot.slotKey;
-    appointment.kind = kind;
+    appointment.state = "booked";
     appointment.roomToken = undefined;
+    // The consultation's payment goes with it to the new time.
+    const payment = paymentOfAppointment(ctx, account, appointment.appointmentId);
+    if (payment) {
+      payment.usedForSlot = slot.slotKey;
+      payment.serviceDateTime = format(slot.start, "yyyy-MM-dd'T'HH:mm:ss");
+    }
     return sendOk(reply, appointmentJson(ctx, appointment, lang), "Appointment rescheduled Successfully");
   });
 
@@ -468,6 +496,9 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     appointment.state = "cancelled";
     releaseSlot(ctx, appointment.slotKey);
     appointment.slotKey = undefined;
+    // A paid consultation that is cancelled is refunded; the history shows it.
+    const payment = paymentOfAppointment(ctx, account, appointment.appointmentId);
+    if (payment?.status === "COMPLETED") payment.status = "REFUNDED";
     return sendOk(reply, null, "Appointment cancelled Successfully");
   });
 

@@ -3,15 +3,18 @@
 import { format } from "date-fns";
 import type { FastifyInstance } from "fastify";
 import type { BackendContext } from "../context";
+import { inLanguage } from "../messages";
 import { sendFail, sendOk } from "../envelope";
 import { hospitalName, type Lang } from "../seed/hospitals_doctors";
 import { checkHospital, patientOfCall, personOf } from "../seed/patients";
 import {
   TRANSACTION_TYPES,
+  completedPaymentOf,
   createPayment,
   finish,
   markOpened,
   openPaymentOf,
+  orderPaymentOf,
   paymentByToken,
   paymentsOf,
   priceOf,
@@ -27,7 +30,10 @@ export const PAYMENT_CODES = {
   notFound: "0019000007",
   /** Online payment is switched off for the item: the app shows a toast. */
   notAllowed: "0001000015",
+  /** The order already has a completed payment: the app goes on with that one. */
+  alreadyPaid: "0019000009",
 } as const;
+
 
 const STATUS_MESSAGES: Record<string, { en: string; ar: string }> = {
   CREATED: { en: "Payment created", ar: "تم إنشاء الدفع" },
@@ -144,7 +150,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: BackendContext)
     if (!payable) {
       return sendFail(reply, PAYMENT_CODES.notAllowed, lang === "ar" ? "الدفع الإلكتروني غير متاح لهذا العنصر" : "Online payment is not available for this item");
     }
-    const open = openPaymentOf(ctx, account, { patientId: patient.mrn, type, typeId: body.transactionTypeId, serviceDateTime: body.transactionDateTime ?? "" });
+    const order = { patientId: patient.mrn, type, typeId: body.transactionTypeId, serviceDateTime: body.transactionDateTime ?? "" };
+    // One charge per order: an order already paid for is never charged again.
+    if (completedPaymentOf(ctx, account, order)) {
+      return sendFail(reply, PAYMENT_CODES.alreadyPaid, inLanguage("This order has already been paid for.", lang), { httpStatus: 409 });
+    }
+    const open = openPaymentOf(ctx, account, order);
     if (open) return sendOk(reply, paymentJson(ctx, open, lang));
     const payment = createPayment(ctx, account, {
       patientId: patient.mrn,
@@ -173,6 +184,39 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: BackendContext)
       (p) => p.transactionId === query.transactionId && (hospitalId === "" || p.hospitalId === hospitalId),
     );
     if (!payment) return sendFail(reply, PAYMENT_CODES.notFound, lang === "ar" ? "لم يتم العثور على العملية" : "Transaction not found", { httpStatus: 404 });
+    return sendOk(reply, paymentJson(ctx, payment, lang));
+  });
+
+  // The payment an order goes on with (its completed one, else its open one), if any.
+  app.get("/payment/V1/transaction/order/retrieve", async (request, reply) => {
+    const account = ctx.requireAccount(request, reply);
+    if (!account) return reply;
+    const query = readQuery(request, reply, {
+      hospitalId: "text?",
+      lang: "int",
+      patientId: "text?",
+      transactionType: "text",
+      transactionTypeId: "int",
+      transactionDateTime: "text?",
+    });
+    if (!query || !checkHospital(query.hospitalId, reply, true)) return reply;
+    if (!TRANSACTION_TYPES.includes(query.transactionType as TransactionTypeWord)) {
+      return sendFail(reply, "0000000400", "Invalid request", { errors: ["transactionType must be ONLINE_CONSULTATION, PHYSICAL_CONSULTATION or HEALTH_PACKAGE"] });
+    }
+    const named = (query.patientId ?? "").trim();
+    const patient = named === "" ? patientOfCall(ctx, account, request, reply) : personOf(ctx, account, named);
+    if (!patient) {
+      if (!reply.sent) return sendFail(reply, "0010000403", "This patient does not belong to your account", { httpStatus: 403 });
+      return reply;
+    }
+    const lang = languageOf(request, query.lang);
+    const payment = orderPaymentOf(ctx, account, {
+      patientId: patient.mrn,
+      type: query.transactionType as TransactionTypeWord,
+      typeId: query.transactionTypeId,
+      serviceDateTime: query.transactionDateTime ?? "",
+    });
+    if (!payment) return sendFail(reply, PAYMENT_CODES.notFound, inLanguage("No payment was found for this order.", lang), { httpStatus: 404 });
     return sendOk(reply, paymentJson(ctx, payment, lang));
   });
 

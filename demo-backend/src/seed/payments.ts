@@ -48,6 +48,8 @@ export interface Payment {
   lang: Lang;
   /** Set once a completed consultation payment has paid for a booking. */
   usedForSlot?: string;
+  /** The appointment it paid for; the payment moves with a reschedule and is refunded on a cancel. */
+  appointmentId?: number;
 }
 
 export interface PackageBooking {
@@ -207,6 +209,39 @@ export function openPaymentOf(
   );
 }
 
+/**
+ * The completed payment of the same order: the same person, item and slot (a consultation) or
+ * day (a package). An order is paid once; the app goes on with this payment instead.
+ */
+export function completedPaymentOf(
+  ctx: BackendContext,
+  account: Account,
+  order: Pick<Payment, "patientId" | "type" | "typeId" | "serviceDateTime">,
+): Payment | undefined {
+  return paymentsOf(ctx, account).find(
+    (p) =>
+      p.status === "COMPLETED" &&
+      p.patientId === order.patientId &&
+      p.type === order.type &&
+      p.typeId === order.typeId &&
+      p.serviceDateTime === order.serviceDateTime,
+  );
+}
+
+/** The payment an order goes on with: its completed one first, else its open one. */
+export function orderPaymentOf(
+  ctx: BackendContext,
+  account: Account,
+  order: Pick<Payment, "patientId" | "type" | "typeId" | "serviceDateTime">,
+): Payment | undefined {
+  return completedPaymentOf(ctx, account, order) ?? openPaymentOf(ctx, account, order);
+}
+
+/** The consultation payment that paid for an appointment. */
+export function paymentOfAppointment(ctx: BackendContext, account: Account, appointmentId: number): Payment | undefined {
+  return paymentsOf(ctx, account).find((p) => p.type === "ONLINE_CONSULTATION" && p.appointmentId === appointmentId);
+}
+
 export function paymentByToken(ctx: BackendContext, token: string): Payment | undefined {
   const p = area(ctx).byToken.get(token);
   return p ? settle(p) : undefined;
@@ -221,8 +256,13 @@ export function markOpened(p: Payment): void {
 export function finish(ctx: BackendContext, p: Payment, outcome: "COMPLETED" | "CANCELLED"): void {
   settle(p);
   if (p.status !== "CREATED" && p.status !== "PENDING") return;
-  p.status = outcome;
   const account = ctx.accounts.get(p.accountId);
+  // An order is paid once: a second payment of an order already paid (two opened at once) is not taken.
+  if (outcome === "COMPLETED" && account && completedPaymentOf(ctx, account, p)) {
+    p.status = "CANCELLED";
+    return;
+  }
+  p.status = outcome;
   if (outcome === "COMPLETED" && p.type === "HEALTH_PACKAGE" && account) {
     const visit = /^\d{4}-\d{2}-\d{2}/.test(p.serviceDateTime) ? new Date(`${p.serviceDateTime.slice(0, 10)}T00:00:00`) : undefined;
     bookingsOf(ctx, account).push(bookingOf(account, p, "BOOKED", visit && !Number.isNaN(visit.getTime()) ? visit : undefined));

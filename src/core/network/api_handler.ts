@@ -155,7 +155,8 @@ export class ApiHandler {
     url: string,
     options: RequestOptions = {},
   ): Promise<BaseResponse<unknown>> {
-    return (await this.call(method, requestData ?? undefined, url, options)).response;
+    const { response, verdict } = await this.call(method, requestData ?? undefined, url, options);
+    return verdict ? response : response.asUnsettled();
   }
 
   private async call(method: RequestMethod, requestData: RequestData | undefined, url: string, options: RequestOptions): Promise<Exchange> {

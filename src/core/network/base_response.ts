@@ -55,14 +55,19 @@ export class BaseResponse<T = unknown> {
   private constructor(
     readonly data: T | undefined,
     readonly resultInfo: ResultInfo | undefined,
+    /**
+     * A failure that is not the back end's verdict: no answer, a time-out or a server fault. What
+     * the request asked for may have happened; ask again before telling the user it did not.
+     */
+    readonly unsettled = false,
   ) {}
 
   static success<T>(data: T): BaseResponse<T> {
     return new BaseResponse<T>(data, undefined);
   }
 
-  static failure<T = never>(resultInfo: ResultInfo): BaseResponse<T> {
-    return new BaseResponse<T>(undefined, resultInfo);
+  static failure<T = never>(resultInfo: ResultInfo, unsettled = false): BaseResponse<T> {
+    return new BaseResponse<T>(undefined, resultInfo, unsettled);
   }
 
   /** Neither data nor result info: only the answer of a failed token renewal. */
@@ -78,6 +83,11 @@ export class BaseResponse<T = unknown> {
 
   /** The same failure under another data type. */
   castFailure<U>(): BaseResponse<U> {
-    return new BaseResponse<U>(undefined, this.resultInfo);
+    return new BaseResponse<U>(undefined, this.resultInfo, this.unsettled);
+  }
+
+  /** The same failure, marked as not the back end's verdict. */
+  asUnsettled(): BaseResponse<T> {
+    return this.isSuccess ? this : new BaseResponse<T>(undefined, this.resultInfo, true);
   }
 }

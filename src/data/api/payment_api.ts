@@ -1,4 +1,4 @@
-// Payments: creation, the status of one payment and the history.
+// Payments: creation, the status of one payment, the payment an order goes on with, and the history.
 import { RequestMethod, type BaseResponse } from "../../core/network/base_response";
 import type { ApiHandler } from "../../core/network/api_handler";
 import { LanguageUtil } from "../../core/utils/language_util";
@@ -6,6 +6,7 @@ import {
   CreatePaymentRes,
   PaymentHistoryRes,
   type CreatePaymentReq,
+  type OrderPaymentReq,
   type PaymentHistoryReq,
   type RetrievePaymentReq,
 } from "../model/payment_models";
@@ -30,6 +31,12 @@ export class PaymentApi {
       queryData(request.toJson()),
       apiUrl("payment/V1/transaction/details/retrieve"),
     );
+    return readAnswer(answer, CreatePaymentRes.fromJson);
+  }
+
+  /** The order's completed payment, else its open one; a failure when it has none. */
+  async orderPayment(request: OrderPaymentReq): Promise<BaseResponse<CreatePaymentRes>> {
+    const answer = await this.apiHandler.requestApiCall(RequestMethod.GET, queryData(request.toJson()), apiUrl("payment/V1/transaction/order/retrieve"));
     return readAnswer(answer, CreatePaymentRes.fromJson);
   }
 

@@ -159,6 +159,40 @@ export class RetrievePaymentReq {
   }
 }
 
+/** The question "which payment does this order go on with?": the order as its creation names it. */
+export class OrderPaymentReq {
+  constructor(
+    readonly hospitalId: string,
+    readonly lang: number,
+    readonly patientId: string,
+    readonly transactionType: string,
+    readonly transactionTypeId: number,
+    readonly transactionDateTime: string,
+  ) {}
+
+  static of(request: CreatePaymentReq, lang: number): OrderPaymentReq {
+    return new OrderPaymentReq(
+      request.hospitalId ?? "",
+      lang,
+      request.patientId ?? "",
+      request.transactionType ?? "",
+      request.transactionTypeId ?? 0,
+      request.transactionDateTime ?? "",
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      hospitalId: this.hospitalId,
+      lang: this.lang,
+      patientId: this.patientId,
+      transactionType: this.transactionType,
+      transactionTypeId: this.transactionTypeId,
+      transactionDateTime: this.transactionDateTime,
+    };
+  }
+}
+
 export class PaymentHistoryReq {
   constructor(
     readonly patientId: string,

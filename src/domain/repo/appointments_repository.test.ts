@@ -11,6 +11,7 @@ import { AppointmentsRepository } from "./appointments_repository";
 import { CreatePaymentReq, TransactionType } from "../../data/model/payment_models";
 import { DateUtil } from "../../core/utils/date_utils";
 import { PaymentRepositoryToken } from "../di/tokens";
+import { setFaults } from "../../test/pipeline_harness";
 import { bodyOf, header, startWorld, type World } from "./repo_test_world";
 import { AppointmentsRepositoryToken } from "../di/tokens";
 
@@ -139,7 +140,7 @@ describe("appointments", () => {
     expect(new Set(arabic.data?.map((a) => a.status))).toEqual(new Set(["Upcoming", "Completed", "Cancelled", "Missed"]));
   });
 
-  it("books a free slot once: it leaves the slot list, a second booking is refused, concurrent bookings give one appointment", async () => {
+  it("books a free slot once: it leaves the slot list, the same booking sent again is the same appointment, concurrent bookings give one appointment", async () => {
     world = await startWorld();
     const doctor = await onlineDoctor();
     const [first, second] = await freeSlots(doctor, 2);
@@ -161,12 +162,12 @@ describe("appointments", () => {
     expect(left.data?.map((s) => s.slotKey)).not.toContain(first.slot.slotKey);
     expect(world.last("doctor/V1/slots/retrieve").rawQuery).toBe(`date=${day}&clinicKey=${doctor.clinicId}&doctorId=${doctor.id}&lang=0&hospitalId=${doctor.hospitalId}`);
 
+    // Sent again, the booking answers the one that holds the slot: no second appointment.
     const twice = await repo().scheduleAppointmentApi("", booking(doctor, first));
-    expect(twice.isSuccess).toBe(false);
-    expect(twice.resultInfo?.message).toBe("This time slot is no longer available. Please choose another time.");
+    expect(twice.data?.appointmentStatus).toBe("Appointment Done");
 
     const race = await Promise.all([1, 2, 3].map(() => repo().scheduleAppointmentApi("", booking(doctor, second))));
-    expect(race.filter((r) => r.isSuccess)).toHaveLength(1);
+    expect(race.map((r) => r.data?.appointmentStatus)).toEqual(["Appointment Done", "Appointment Done", "Appointment Done"]);
 
     const list = await repo().getMyAppointmentsApi("UPCOMING");
     const added = list.data?.filter((a) => !before.has(a.appointmentId)) ?? [];
@@ -212,6 +213,21 @@ describe("appointments", () => {
     expect(again.isSuccess).toBe(false);
   });
 
+  it.each([
+    ["a server fault", { status: 502 }],
+    ["a gateway time-out", { status: 504 }],
+  ])("a booking whose answer is lost to %s is sent once more and answers the one booking made", async (_name, fault) => {
+    world = await startWorld();
+    const doctor = await onlineDoctor();
+    const [slot] = await freeSlots(doctor, 1);
+    await setFaults(world.backend, { path: "appointments/V1/create", lostAnswer: true, ...fault });
+    const answer = await repo().scheduleAppointmentApi("", booking(doctor, slot));
+    expect(answer.data?.appointmentStatus).toBe("Appointment Done");
+    expect(world.sent("appointments/V1/create")).toHaveLength(2);
+    const list = (await repo().getMyAppointmentsApi("UPCOMING")).data ?? [];
+    expect(list.filter((a) => a.doctorId === doctor.id && a.duration === slot.slot.fromTime)).toHaveLength(1);
+  });
+
   it("books for a family member of the account, whose list then holds the visit", async () => {
     world = await startWorld();
     const doctor = await onlineDoctor();
@@ -244,7 +260,7 @@ describe("appointments", () => {
         doctorSpeciality: doctor.specialisation,
         clinicKey: doctor.clinicId,
         slotKey: second.slot.slotKey,
-        appointmentType: "Online",
+        appointmentType: "Physical",
         appointmentDate: format(second.day, "EEEE, dd MMM yyyy"),
         appointmentTime: second.slot.fromTime,
         startTime: second.slot.fromTime,

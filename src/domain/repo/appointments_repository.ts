@@ -48,9 +48,16 @@ export class AppointmentsRepository {
     return this.appointmentApi.availableSlots(new AvailableSlotsReq(date, clinicKey, doctorId, LanguageUtil.getCurrentLanguageId(), hospitalId));
   }
 
-  /** Books for the user (`familyMemberId` "") or for one family member. */
-  scheduleAppointmentApi(familyMemberId: string, request: ScheduleAppointmentReq): Promise<BaseResponse<ScheduleAppointmentRes>> {
-    return this.appointmentApi.scheduleAppointment(LanguageUtil.getCurrentLanguageId(), familyMemberId, request);
+  /**
+   * Books for the user (`familyMemberId` "") or for one family member. When the answer is lost (no
+   * answer, a time-out, a server fault) the booking may exist: it is sent once more, and the back
+   * end answers the booking that already holds the slot for this person instead of a second one.
+   */
+  async scheduleAppointmentApi(familyMemberId: string, request: ScheduleAppointmentReq): Promise<BaseResponse<ScheduleAppointmentRes>> {
+    const lang = LanguageUtil.getCurrentLanguageId();
+    const answer = await this.appointmentApi.scheduleAppointment(lang, familyMemberId, request);
+    if (answer.isSuccess || !answer.unsettled) return answer;
+    return this.appointmentApi.scheduleAppointment(lang, familyMemberId, request);
   }
 
   reScheduleAppointmentApi(hospitalId: string, request: ReScheduleAppointmentReq): Promise<BaseResponse<unknown>> {

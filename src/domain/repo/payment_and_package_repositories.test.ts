@@ -108,10 +108,9 @@ describe("PaymentRepository", () => {
     await fetch(first.payUrl!);
     const booked = (await Injector.resolve(MyHealthPackagesRepositoryToken).getHealthPackages()).data ?? [];
     expect(booked.filter((b) => b.transactionId === String(first.transactionId))).toHaveLength(1);
-    // Once paid, the next order of the same package is a new payment.
-    const next = (await repo.createPayment(packagePayment())).data!;
-    expect(next.transactionId).not.toBe(first.transactionId);
-    expect(next.status).toBe(PaymentStatus.CREATED);
+    // Once paid, the same order (person, package, day) is never charged again.
+    const next = await repo.createPayment(packagePayment());
+    expect([next.isSuccess, next.resultInfo?.codeId]).toEqual([false, "0019000009"]);
   });
 
   it("ends CANCELLED when the user leaves the payment page with Cancel", async () => {

@@ -4,6 +4,7 @@ import type { PaymentApi } from "../../data/api/payment_api";
 import type {
   CreatePaymentReq,
   CreatePaymentRes,
+  OrderPaymentReq,
   PaymentHistoryReq,
   PaymentHistoryRes,
   RetrievePaymentReq,
@@ -18,6 +19,10 @@ export class PaymentRepository {
 
   retrievePayment(request: RetrievePaymentReq): Promise<BaseResponse<CreatePaymentRes>> {
     return this.paymentApi.retrievePayment(request);
+  }
+
+  orderPayment(request: OrderPaymentReq): Promise<BaseResponse<CreatePaymentRes>> {
+    return this.paymentApi.orderPayment(request);
   }
 
   paymentHistory(request: PaymentHistoryReq): Promise<BaseResponse<PaymentHistoryRes[]>> {

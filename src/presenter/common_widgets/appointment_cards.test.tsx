@@ -87,10 +87,14 @@ describe("appointment type words", () => {
     ["en", "Online", false, true],
     ["ar", "شخصي", true, false],
     ["ar", "متصل", false, true],
-    // The current language's word decides: the English words are not recognised in Arabic.
-    ["ar", "PHYSICAL", false, false],
-    ["ar", "ONLINE", false, false],
-    ["en", "شخصي", false, false],
+    // The kind is the type's code in any language: a paid online consultation stays online in Arabic.
+    ["ar", "PHYSICAL", true, false],
+    ["ar", "ONLINE", false, true],
+    ["en", "شخصي", true, false],
+    ["en", "متصل", false, true],
+    ["ar", "عبر الإنترنت", false, true],
+    ["en", "VIDEO", false, false],
+    ["en", "", false, false],
   ])("in %s %s: physical %s, online %s", (language, word, physical, online) => {
     setTestLanguage(language);
     expect(isPhysicalAppointment(word)).toBe(physical);

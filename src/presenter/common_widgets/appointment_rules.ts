@@ -1,7 +1,7 @@
 // The rules by which appointment cards read an appointment: status words are compared as the
-// English words the back end sends; the type word with the current language's word.
+// English words the back end sends; the kind (online or in person) is read from the type's code,
+// whatever language the screen shows, never from a label of the current language.
 import { DateUtil } from "../../core/utils/date_utils";
-import { tr } from "../localization/app_localization";
 
 export const AppointmentStatus = {
   upcoming: "Upcoming",
@@ -38,14 +38,31 @@ export function appointmentStatusTextColor(status: string): string {
   }
 }
 
-/** The mode tag's physical look: the type equals the current language's word for physical, upper-cased. */
-export function isPhysicalAppointment(appointmentType: string): boolean {
-  return appointmentType.toUpperCase() === tr("Physical", "شخصي").toUpperCase();
+export type AppointmentKind = "ONLINE" | "PHYSICAL";
+
+// The type as the back end writes it: its code in English, a word in Arabic ("متصل", "شخصي"); the
+// app's own Arabic words are read too, as it sends them back on a reschedule.
+const KIND_OF_TYPE: Record<string, AppointmentKind> = {
+  online: "ONLINE",
+  "متصل": "ONLINE",
+  "عبر الإنترنت": "ONLINE",
+  physical: "PHYSICAL",
+  "شخصي": "PHYSICAL",
+};
+
+/** The appointment's kind from its type, in any language; undefined for a type of no known kind. */
+export function appointmentKind(appointmentType: string | undefined): AppointmentKind | undefined {
+  return KIND_OF_TYPE[(appointmentType ?? "").trim().toLowerCase()];
 }
 
-/** The join-call button is offered when the type equals the current language's word for online, lower-cased. */
-export function isOnlineAppointment(appointmentType: string): boolean {
-  return appointmentType.toLowerCase() === tr("Online", "متصل").toLowerCase();
+/** An in-person visit (the mode tag's physical look). */
+export function isPhysicalAppointment(appointmentType: string | undefined): boolean {
+  return appointmentKind(appointmentType) === "PHYSICAL";
+}
+
+/** An online consultation: it offers "Join call" and stays online when rescheduled. */
+export function isOnlineAppointment(appointmentType: string | undefined): boolean {
+  return appointmentKind(appointmentType) === "ONLINE";
 }
 
 export interface JoinableAppointment {

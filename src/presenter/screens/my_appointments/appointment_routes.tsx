@@ -4,13 +4,10 @@ import type { ReactNode } from "react";
 import { navigatorKey } from "../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../core/navigation/route_names";
 import type { DoctorListRes } from "../../../data/model/doctor_list_res";
-import { MyAppointmentRes } from "../../../data/model/my_appointment_res";
+import type { MyAppointmentRes } from "../../../data/model/my_appointment_res";
 import { openPdfViewScreen } from "../pdf_view/view/open_pdf_view";
 import { openSlotSelection as openSlotSelectionPage } from "../slot_selection/open_slot_selection";
 import { openVideoWebView as openVideoCallPage } from "../video_call/open_video_call";
-import type { slotSelectionOpeners as SlotSelectionOpenersValue } from "../slot_selection/view/slot_selection_screen";
-
-type SlotSelectionOpeners = typeof SlotSelectionOpenersValue;
 import {
   CancelOrRescheduleAppoViewScreen,
   FindDoctorsScreen,
@@ -50,33 +47,12 @@ export interface SlotSelectionArgs {
 
 /** Slot selection under its title, which decides booking or rescheduling. */
 export function openSlotSelection(args: SlotSelectionArgs, title: string): void {
-  // The page's own chunk, loaded here too so that it learns where a rescheduling goes on.
-  void import("../slot_selection/view/slot_selection_screen").then(({ slotSelectionOpeners }) => {
-    slotSelectionOpeners.rescheduleReasons ??= rescheduleReasons;
-  });
   openSlotSelectionPage({ ...args, title });
 }
 
 export function openFindDoctors(): void {
   void push(RouteNames.findDoctorsScreen, () => <FindDoctorsScreen specialities={[]} autofocus={false} isTeleConsultation={false} />);
 }
-
-// Slot selection in its rescheduling mode ends on the reasons page, which sends the request.
-const rescheduleReasons: NonNullable<SlotSelectionOpeners["rescheduleReasons"]> = ({ appointment, doctor, choice }) =>
-  suspended(
-    <CancelOrRescheduleAppoViewScreen
-      isCancel={false}
-      appointment={appointment ?? new MyAppointmentRes()}
-      doctor={doctor}
-      appointmentType={choice.appointmentType}
-      date={choice.appointmentDate}
-      slot={choice.slot}
-      title={choice.title}
-      clinicId={choice.clinicId}
-      appointmentId={choice.appointmentId}
-      reasonText={choice.reason}
-    />,
-  );
 
 /** The call page; when it closes, the feedback page. */
 export function openVideoWebView(link: string): void {

@@ -20,6 +20,8 @@ function repoAnswering(...answers: Answer[]) {
 const ok = (status?: PaymentStatus, message?: string) =>
   BaseResponse.success(new CreatePaymentRes(77, "https://pay.example/x", status, undefined, status === undefined ? undefined : 250, message));
 const failure = (codeId: string, message: string) => BaseResponse.failure<CreatePaymentRes>(new ResultInfo(codeId, "E", message, "F"));
+/** No answer: offline, a time-out or a server fault. */
+const unanswered = () => BaseResponse.failure<CreatePaymentRes>(new ResultInfo(undefined, "ErrorResultType.receiveTimeout", "Something went wrong", "F"), true);
 
 let outcomes: CreatePaymentRes[];
 let watch: PaymentStatusWatch | undefined;
@@ -105,7 +107,6 @@ describe("outcomes", () => {
     ["failure 0019000007 with its message", failure("0019000007", "Session expired"), PaymentStatus.FAILED, "Session expired"],
     ["failure 0019000005 with its message", failure("0019000005", "Not payable"), PaymentStatus.FAILED, "Not payable"],
     ["any other failure, without its message", failure("1234", "Server busy"), PaymentStatus.OTHER, undefined],
-    ["a request that throws", new Error("offline"), PaymentStatus.OTHER, undefined],
   ])("%s", async (_name, answer, status, message) => {
     const { repository } = repoAnswering(answer);
     start(repository);
@@ -113,6 +114,28 @@ describe("outcomes", () => {
     expect(outcomes).toHaveLength(1);
     expect(outcomes[0]!.status).toBe(status);
     expect(outcomes[0]!.message).toBe(message);
+  });
+
+  it.each([
+    ["a timed-out check", unanswered()],
+    ["a check that throws", new Error("offline")],
+  ])("%s is no verdict: the watch asks again and hands over the next final status", async (_name, first) => {
+    const { repository, requests } = repoAnswering(first, first, ok(PaymentStatus.COMPLETED));
+    start(repository);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(outcomes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([requests.length, outcomes.map((o) => o.status)]).toEqual([3, [PaymentStatus.COMPLETED]]);
+  });
+
+  it("gives up with OTHER only when no check has been answered for its deadline", async () => {
+    const { repository, requests } = repoAnswering(ok(PaymentStatus.PENDING), unanswered());
+    watch = new PaymentStatusWatch({ repository, hospitalId: "", transactionId: 77, languageId: () => 0, onOutcome: (o) => outcomes.push(o), deadlineMs: 60_000 });
+    watch.monitor();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(outcomes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([requests.length, outcomes.map((o) => o.status)]).toEqual([7, [PaymentStatus.OTHER]]);
   });
 
   it("hands a final success over exactly as received", async () => {

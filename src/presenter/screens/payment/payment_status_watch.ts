@@ -1,5 +1,7 @@
 // Asks the back end for a payment's status every ten seconds until it has left its open states,
 // then hands over the outcome once. Ticks do not wait for each other; the first final answer wins.
+// A check that got no answer (offline, a time-out, a server fault) is no verdict: the watch asks
+// again, and only after its deadline without any answer hands over OTHER (status unknown).
 import {
   CreatePaymentRes,
   PaymentStatus,
@@ -8,6 +10,9 @@ import {
 import type { PaymentRepository } from "../../../domain/repo/payment_repository";
 
 export const PAYMENT_POLL_INTERVAL_MS = 10_000;
+
+/** How long checks may go unanswered before the watch gives up with OTHER. */
+export const PAYMENT_WATCH_DEADLINE_MS = 120_000;
 
 /** Failure codes whose message explains why the payment did not go through. */
 export const PAYMENT_FAILED_CODES: readonly string[] = ["0019000005", "0019000007"];
@@ -22,12 +27,15 @@ export interface PaymentStatusWatchOptions {
   languageId: () => number;
   onOutcome: (outcome: CreatePaymentRes) => void;
   intervalMs?: number;
+  deadlineMs?: number;
 }
 
 export class PaymentStatusWatch {
   private timer: ReturnType<typeof setInterval> | undefined;
   private polling = false;
   private finished = false;
+  /** When the last answered check (or the start) was. */
+  private lastAnswerAt = 0;
 
   constructor(private readonly options: PaymentStatusWatchOptions) {}
 
@@ -39,6 +47,7 @@ export class PaymentStatusWatch {
   monitor(): void {
     if (this.polling || this.finished) return;
     this.polling = true;
+    this.lastAnswerAt = Date.now();
     this.timer = setInterval(() => void this.tick(), this.options.intervalMs ?? PAYMENT_POLL_INTERVAL_MS);
   }
 
@@ -57,12 +66,17 @@ export class PaymentStatusWatch {
     try {
       const answer = await repository.retrievePayment(new RetrievePaymentReq(hospitalId, languageId(), transactionId));
       console.log(`====: ${answer.isSuccess}`);
-      if (answer.isSuccess) {
+      if (!answer.isSuccess && answer.unsettled) {
+        outcome = this.unanswered();
+        if (!outcome) return;
+      } else if (answer.isSuccess) {
+        this.lastAnswerAt = Date.now();
         const res = answer.data ?? new CreatePaymentRes();
         const status = res.status ?? PaymentStatus.OTHER;
         if (status === PaymentStatus.CREATED || status === PaymentStatus.PENDING) return;
         outcome = res;
       } else {
+        this.lastAnswerAt = Date.now();
         const info = answer.resultInfo;
         outcome =
           info?.codeId !== undefined && PAYMENT_FAILED_CODES.includes(info.codeId)
@@ -70,10 +84,17 @@ export class PaymentStatusWatch {
             : CreatePaymentRes.withStatus(PaymentStatus.OTHER);
       }
     } catch {
-      outcome = CreatePaymentRes.withStatus(PaymentStatus.OTHER);
+      outcome = this.unanswered();
+      if (!outcome) return;
     }
     if (this.finished) return;
     this.cancel();
     this.options.onOutcome(outcome);
+  }
+
+  /** A check without an answer: keep watching, or OTHER once the deadline has passed. */
+  private unanswered(): CreatePaymentRes | undefined {
+    const deadline = this.options.deadlineMs ?? PAYMENT_WATCH_DEADLINE_MS;
+    return Date.now() - this.lastAnswerAt >= deadline ? CreatePaymentRes.withStatus(PaymentStatus.OTHER) : undefined;
   }
 }

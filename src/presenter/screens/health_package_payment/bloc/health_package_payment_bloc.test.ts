@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BaseResponse } from "../../../../core/network/base_response";
+import { BaseResponse, ResultInfo } from "../../../../core/network/base_response";
+import { LanguageUtil } from "../../../../core/utils/language_util";
 import { MyFamilyRes } from "../../../../data/model/family_models";
 import { HealthPackageDetailsRes, HealthPackageLanguageRes, HealthPackagesRes } from "../../../../data/model/health_packages_res";
 import { CreatePaymentRes, PaymentStatus, type CreatePaymentReq } from "../../../../data/model/payment_models";
@@ -18,16 +19,31 @@ const CREATED = new CreatePaymentRes(880101, "https://pay.example/p/1", PaymentS
 
 let bloc: HealthPackagePaymentBloc | undefined;
 
-function aRepository(create: () => Promise<BaseResponse<CreatePaymentRes>> = async () => BaseResponse.success(CREATED)) {
+type Answer = BaseResponse<CreatePaymentRes>;
+const NO_ANSWER = () => BaseResponse.failure<CreatePaymentRes>(new ResultInfo(undefined, "ErrorResultType.receiveTimeout", "Something went wrong", "F"), true);
+const PAID = new CreatePaymentRes(880100, "https://pay.example/p/0", PaymentStatus.COMPLETED);
+
+function aRepository(
+  create: () => Promise<Answer> = async () => BaseResponse.success(CREATED),
+  answers: { order?: Answer[]; status?: Answer[] } = {},
+) {
   const requests: CreatePaymentReq[] = [];
+  const asked: string[] = [];
   const repository: HealthPackagePaymentRepository = {
     createPayment: vi.fn(async (request: CreatePaymentReq) => {
       requests.push(request);
       return create();
     }),
-    retrievePayment: vi.fn(),
+    retrievePayment: vi.fn(async () => {
+      asked.push("status");
+      return answers.status?.shift() ?? NO_ANSWER();
+    }),
+    orderPayment: vi.fn(async () => {
+      asked.push("order");
+      return answers.order?.shift() ?? (failure("No payment was found for this order.", "0019000007") as Answer);
+    }),
   };
-  return { repository, requests };
+  return { repository, requests, asked };
 }
 
 async function make(repository = aRepository().repository) {
@@ -49,6 +65,7 @@ function pageReturning(outcome: CreatePaymentRes | undefined) {
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(LanguageUtil, "getCurrentLanguageId").mockReturnValue(0);
 });
 afterEach(async () => {
   await bloc?.close();
@@ -79,8 +96,8 @@ describe("events", () => {
 
   it.each([
     ["COMPLETED without an amount", CreatePaymentRes.withStatus(PaymentStatus.COMPLETED), "nav:/paymentSuccessScreen880101"],
-    ["OTHER", CreatePaymentRes.withStatus(PaymentStatus.OTHER), "dialog:"],
-    ["no status", new CreatePaymentRes(), "dialog:"],
+    ["OTHER, its status not known when asked again", CreatePaymentRes.withStatus(PaymentStatus.OTHER), "dialog:paymentUnconfirmed"],
+    ["no status, its status not known when asked again", new CreatePaymentRes(), "dialog:paymentUnconfirmed"],
     ["CANCELLED with its message", CreatePaymentRes.withStatus(PaymentStatus.CANCELLED, "Cancelled by you"), 'nav:/paymentFailureScreen"Cancelled by you"'],
     ["REFUND_PENDING without a message", CreatePaymentRes.withStatus(PaymentStatus.REFUND_PENDING), "nav:/paymentFailureScreen"],
     ["FAILED", CreatePaymentRes.withStatus(PaymentStatus.FAILED, "Expired"), 'nav:/paymentFailureScreen"Expired"'],
@@ -143,5 +160,43 @@ describe("repository failures", () => {
     await settle();
     expect(describeActions(actions)).toEqual(["loader:show", "loader:hide", "dialog:"]);
     expect((actions.at(-1) as { amount?: number }).amount).toBe(950);
+  });
+});
+
+describe("one charge per order", () => {
+  const tagged = (actions: unknown[]) => (actions.at(-1) as { tag?: string }).tag;
+
+  it("paid, then left by back: Proceed again goes to the success page with the order's payment", async () => {
+    const { repository, requests } = aRepository(undefined, { order: [failure("none", "0019000007") as Answer, BaseResponse.success(PAID)] });
+    const { bloc, actions } = await make(repository);
+    const page = pageReturning(undefined);
+    bloc.add(new ProceedClickEvent(page.open, 1200, ""));
+    await settle();
+    bloc.add(new ProceedClickEvent(page.open, 1200, ""));
+    await settle();
+    expect([requests.length, page.opened.length, describeActions(actions).at(-1)]).toEqual([1, 1, "nav:/paymentSuccessScreen880100"]);
+  });
+
+  it.each([
+    ["completed", [BaseResponse.success(CreatePaymentRes.withStatus(PaymentStatus.COMPLETED))], "nav:/paymentSuccessScreen880101", undefined],
+    ["not known", [NO_ANSWER()], "dialog:paymentUnconfirmed", "paymentUnconfirmed"],
+  ])("a page that could not learn the outcome: the status is asked again and is %s", async (_name, status, last, tag) => {
+    const { repository, asked } = aRepository(undefined, { status: [...status] });
+    const { bloc, actions } = await make(repository);
+    bloc.add(new ProceedClickEvent(pageReturning(CreatePaymentRes.withStatus(PaymentStatus.OTHER)).open, 1200, ""));
+    await settle();
+    expect([asked, describeActions(actions).at(-1), tagged(actions)]).toEqual([["order", "status"], last, tag]);
+  });
+
+  it("Try Again after an unknown outcome asks for the status before anything else", async () => {
+    const { repository, requests, asked } = aRepository(undefined, {
+      status: [NO_ANSWER(), BaseResponse.success(CreatePaymentRes.withStatus(PaymentStatus.COMPLETED))],
+    });
+    const { bloc, actions } = await make(repository);
+    bloc.add(new ProceedClickEvent(pageReturning(CreatePaymentRes.withStatus(PaymentStatus.OTHER)).open, 1200, ""));
+    await settle();
+    bloc.add(new ProceedClickEvent(pageReturning(undefined).open, 1200, ""));
+    await settle();
+    expect([requests.length, asked, describeActions(actions).at(-1)]).toEqual([1, ["order", "status", "status"], "nav:/paymentSuccessScreen880101"]);
   });
 });

@@ -12,6 +12,7 @@ import { showToast } from "../../../../core/utils/toast_controller";
 import type { MyFamilyRes } from "../../../../data/model/family_models";
 import type { HealthPackagesRes } from "../../../../data/model/health_packages_res";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
+import { PAYMENT_UNCONFIRMED_TAG } from "../../payment/order_payment";
 import { BackToHomeBusEvent, EventBus } from "../../../../domain/utils/event_bus";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
@@ -48,7 +49,7 @@ export function HealthPackagePaymentScreen({ selectedMember, healthPackage, amou
         showToast(action.message);
       } else {
         const retryAmount = action.amount ?? amount;
-        openPaymentTechnicalError(() => proceed(retryAmount));
+        openPaymentTechnicalError(() => proceed(retryAmount), action.tag === PAYMENT_UNCONFIRMED_TAG);
       }
       return;
     }

@@ -99,16 +99,26 @@ export function PaymentFailureScreen({ onTryAgain, message }: PaymentFailureScre
   );
 }
 
-/** The technical-error dialog: "Try Again" pays again, "Cancel" only closes it. */
-export function PaymentTechnicalErrorDialog({ onRetry }: { onRetry: () => void }) {
+/**
+ * The technical-error dialog: "Try Again" pays again, "Cancel" only closes it. When the payment's
+ * outcome is not known it says so, not "not charged", and "Try Again" asks for the status first.
+ */
+export function PaymentTechnicalErrorDialog({ onRetry, unconfirmed = false }: { onRetry: () => void; unconfirmed?: boolean }) {
   return (
     <CustomAlertDialog
       title={tr("Oops,\nSomething went wrong", "عذراً، حدث خطأ ما")}
       titleColor="var(--color-black)"
-      message={tr(
-        "The payment failed due to a technical error. You have not been charged. Please try again.",
-        "لم يتم الدفع بنجاح بسبب خطأ تقني. لم يتم خصم المبلغ منك. يرجى المحاولة مرة أخرى.",
-      )}
+      message={
+        unconfirmed
+          ? tr(
+              "We could not confirm your payment yet. If it went through, you will not be charged again. Tap Try Again to check its status.",
+              "لم نتمكن من تأكيد عملية الدفع بعد. إذا تمت العملية فلن يتم خصم المبلغ منك مرة أخرى. اضغط على حاول مرةً أخرى للتحقق من حالتها.",
+            )
+          : tr(
+              "The payment failed due to a technical error. You have not been charged. Please try again.",
+              "لم يتم الدفع بنجاح بسبب خطأ تقني. لم يتم خصم المبلغ منك. يرجى المحاولة مرة أخرى.",
+            )
+      }
       imageAsset={errorImage}
       imageSize={120}
       buttonHeight={48}
@@ -120,10 +130,11 @@ export function PaymentTechnicalErrorDialog({ onRetry }: { onRetry: () => void }
 }
 
 /** The technical-error dialog over a payment page; "Retry" closes it and runs `retry`. */
-export function openPaymentTechnicalError(retry: () => void): void {
+export function openPaymentTechnicalError(retry: () => void, unconfirmed = false): void {
   void navigatorKey.current?.push(
     () => (
       <PaymentTechnicalErrorDialog
+        unconfirmed={unconfirmed}
         onRetry={() => {
           navigatorKey.current?.pop();
           retry();

@@ -6,7 +6,6 @@ import doctorPlaceholder from "../../../../assets/icons/doctor_placeholder.svg";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
 import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, NavigateScreen, type ViewAction } from "../../../../core/base/view_actions";
-import { AppointmentType } from "../../../../core/constants/appointment_type";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
 import { showToast } from "../../../common_widgets/dialog_extns";
@@ -30,7 +29,9 @@ import { LoginScreen, suspended } from "../../lazy_screens";
 import { HomeDialogTag, HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
 import { AcceptVideoCallEvent, IncomingCallEvent, InitHomeEvent, NavigateToAddFamily, RefreshEvent } from "../bloc/home_event";
 import { HomeAppBar, HomeWidget } from "./home_dashboard";
-import { homeScreenOpeners, type RescheduleArgs } from "./home_screen_openers";
+import { rescheduleArgs } from "../../slot_selection/reschedule_from_message";
+import { homeScreenOpeners } from "./home_screen_openers";
+
 import styles from "./home.module.css";
 
 export const PULL_TO_REFRESH_DELAY_MS = 1000;
@@ -38,63 +39,6 @@ const PULL_THRESHOLD_PX = 70;
 
 function text(map: Record<string, string | undefined>, key: string): string {
   return map[key] ?? "";
-}
-
-function wholeNumber(value: string): number | undefined {
-  if (value === "") return 0;
-  return /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : undefined;
-}
-
-/** The reschedule form from a missed-appointment message; undefined when its numbers do not read. */
-export function rescheduleArgs(map: Record<string, string | undefined>): RescheduleArgs | undefined {
-  const specialtyId = wholeNumber(text(map, "specialtyId"));
-  const appointmentId = wholeNumber(text(map, "appointmentId"));
-  const clinicKey = wholeNumber(text(map, "clinicId"));
-  if (specialtyId === undefined || appointmentId === undefined || clinicKey === undefined) return undefined;
-  const allowOnline = text(map, "allowOnline").toLowerCase() === "true";
-  const doctor = new DoctorListRes({
-    id: text(map, "doctorId"),
-    clinicId: text(map, "clinicId"),
-    name: text(map, "name"),
-    image: text(map, "image"),
-    designation: text(map, "designation"),
-    specialisation: text(map, "specialisation"),
-    languages: text(map, "languages"),
-    preferredLang: text(map, "lang"),
-    specialtyId,
-    countryImage: text(map, "countryImage"),
-    workingDay: text(map, "workingDay"),
-    workingTime: text(map, "workingTime"),
-    startDateTime: text(map, "startDateTime"),
-    about: text(map, "about"),
-    consultationFee: text(map, "consultationFee"),
-    allowOnline,
-    hospitalId: text(map, "hospitalId"),
-    appointmentType: text(map, "appointmentType") === "PHYSICAL" ? AppointmentType.physical : AppointmentType.online,
-  });
-  const appointment = new MyAppointmentRes({
-    appointmentId,
-    doctorId: text(map, "doctorId"),
-    clinicKey,
-    doctorImage: text(map, "image"),
-    doctorName: text(map, "name"),
-    speciality: text(map, "specialisation"),
-    designation: text(map, "designation"),
-    languages: text(map, "languages"),
-    flagImg: text(map, "countryImage"),
-    appointmentType: text(map, "appointmentType"),
-    hospitalId: text(map, "hospitalId"),
-    followUpAllowed: false,
-    viewAppointment: false,
-  });
-  return {
-    doctor,
-    appointmentId,
-    reason: "Rescheduling Missed",
-    appointment,
-    isOnline: false,
-    title: tr("Reschedule Appointment", "اعادة جدولة الموعد"),
-  };
 }
 
 /** Opens the call page and, once it closes whatever its outcome, the feedback screen. */

@@ -20,6 +20,7 @@ import {
 } from "../../lazy_screens";
 import { openPastAppointment, openUpcomingAppointment } from "../../my_appointments/appointment_routes";
 import { openPdfViewScreen } from "../../pdf_view/view/open_pdf_view";
+import type { RescheduleArgs } from "../../slot_selection/reschedule_from_message";
 import * as discovery from "../../find_doctors/discovery_openers";
 import { HealthExpertCard } from "../../health_expert/health_expert_card";
 import { openHealthPackageDetails, openHealthPackagesOffers } from "../../payment/package_openers";
@@ -35,16 +36,6 @@ export interface DoctorSearchArgs {
   tabIndex?: 1 | 2;
 }
 
-/** The reschedule form of slot selection, built from a missed-appointment push message. */
-export interface RescheduleArgs {
-  doctor: DoctorListRes;
-  appointmentId: number;
-  reason: string;
-  appointment: MyAppointmentRes;
-  isOnline: false;
-  /** The route argument: "Reschedule Appointment" in the current language. */
-  title: string;
-}
 
 export function showComingSoon(): void {
   DialogExtns.showToast(tr("Coming soon", "قريباً"));

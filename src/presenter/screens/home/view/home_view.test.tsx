@@ -6,7 +6,7 @@ import { HealthArticlesRes, SpecialityRes } from "../../../../data/model/home_mo
 import type { HomeBloc } from "../bloc/home_bloc";
 import { initialHomeState, type HomeState } from "../bloc/home_state";
 import { bannerVisible, NOTIFICATION_QUIET_PERIOD_MS } from "./home_dashboard";
-import { rescheduleArgs } from "./home_screen";
+import { rescheduleArgs } from "../../slot_selection/reschedule_from_message";
 import { SpecialitySections } from "./guest_home";
 import { upcomingTitle } from "./home_sections";
 import { autoScrollTarget, launchArticle } from "./promo_sections";
@@ -75,6 +75,13 @@ describe("missed-appointment reschedule", () => {
     [{}, AppointmentType.online],
   ])("type %o is an online visit", (map, type) => {
     expect(rescheduleArgs(map)?.doctor.appointmentType).toBe(type);
+  });
+
+  it.each([
+    ["ONLINE", true],
+    ["PHYSICAL", false],
+  ])("a missed %s appointment is rescheduled as its own kind", (appointmentType, online) => {
+    expect(rescheduleArgs({ appointmentId: "41", appointmentType })?.isOnline).toBe(online);
   });
 
   it("a number that does not read builds nothing", () => {

@@ -4,7 +4,8 @@ import { MyFamilyRes } from "../../../../data/model/family_models";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { AddFamilyEvent, EventBusImpl } from "../../../../domain/utils/event_bus";
 import { describeActions, failure, recordActions, settle } from "../../login/test/login_fakes";
-import { AddMemberTapEvent, FamilyMemberAddedEvent, InitMyFamilyEvent, MyFamilyBloc } from "./my_family_bloc";
+import { ScreenState } from "../../../../core/base/screen_state";
+import { AddMemberTapEvent, FamilyMemberAddedEvent, InitMyFamilyEvent, MyFamilyBloc, RetryMyFamilyEvent } from "./my_family_bloc";
 
 const SARA = new MyFamilyRes("100200", "Sara Haddad", "", "3/4/2015", "Daughter", "Daughter", "0");
 const OMAR = new MyFamilyRes("100201", "Omar Haddad", "", "1/2/2012", "Son", "Son", "1");
@@ -48,5 +49,41 @@ describe("MyFamilyBloc", () => {
     open.add(new AddMemberTapEvent());
     await settle();
     expect(describeActions(actions)).toEqual(["nav:/addFamilyMemberScreen"]);
+  });
+
+  it.each([
+    ["a list that comes", async () => BaseResponse.success([SARA]), ScreenState.content, [SARA.id]],
+    ["an empty list", async () => BaseResponse.success([]), ScreenState.content, []],
+    ["a failure", async () => failure("The service is not available."), ScreenState.error, []],
+  ])("with nothing held asks for the list: %s", async (_name, answer, state, ids) => {
+    const repo = {
+      getMyFamilyApi: vi.fn(async () => {
+        const result = await answer();
+        if (result.isSuccess) AppDataUtils.instance.familyMembers = result.data ?? [];
+        return result;
+      }),
+    };
+    open = new MyFamilyBloc(repo, new EventBusImpl());
+    open.add(new InitMyFamilyEvent());
+    await settle();
+    expect([open.state.state, open.state.myFamilyList.map((m) => m.id), repo.getMyFamilyApi.mock.calls.length]).toEqual([state, ids, 1]);
+  });
+
+  it("Try Again after a failed first load asks again and shows the list", async () => {
+    let answer = async (): Promise<BaseResponse<MyFamilyRes[]>> => failure("The service is not available.");
+    const repo = {
+      getMyFamilyApi: vi.fn(() => answer()),
+    };
+    open = new MyFamilyBloc(repo, new EventBusImpl());
+    open.add(new InitMyFamilyEvent());
+    await settle();
+    expect([open.state.state, open.state.errorMessage]).toEqual([ScreenState.error, "The service is not available."]);
+    answer = async () => {
+      AppDataUtils.instance.familyMembers = [OMAR];
+      return BaseResponse.success([OMAR]);
+    };
+    open.add(new RetryMyFamilyEvent());
+    await settle();
+    expect([open.state.state, open.state.myFamilyList.map((m) => m.id)]).toEqual([ScreenState.content, [OMAR.id]]);
   });
 });

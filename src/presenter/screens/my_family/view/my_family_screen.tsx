@@ -1,6 +1,7 @@
 // The family list with its "Add Member" button; the list follows the family the application holds.
 import { useEffect, useRef } from "react";
 import defaultFamilyLogo from "../../../../assets/icons/default_fam_logo.svg";
+import errorImage from "../../../../assets/icons/ic_error_fetching.svg";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
 import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../core/base/view_actions";
@@ -10,13 +11,14 @@ import { showToast } from "../../../common_widgets/dialog_extns";
 import type { MyFamilyRes } from "../../../../data/model/family_models";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
+import { ButtonOutline } from "../../../common_widgets/button_outline";
 import { PushedScreenAppBar } from "../../../common_widgets/pushed_screen_app_bar";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { MyFamilyBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
 import { AddorEditFamilyMemberScreen, suspended } from "../../lazy_screens";
-import { AddMemberTapEvent, FamilyMemberAddedEvent, InitMyFamilyEvent } from "../bloc/my_family_bloc";
+import { AddMemberTapEvent, FamilyMemberAddedEvent, InitMyFamilyEvent, RetryMyFamilyEvent } from "../bloc/my_family_bloc";
 import styles from "./my_family.module.css";
 
 function MemberCard({ member }: { member: MyFamilyRes }) {
@@ -79,6 +81,17 @@ export function MyFamilyScreen() {
   let body = null;
   if (state.state === ScreenState.loading) body = <AppLoader />;
   else if (state.state === ScreenState.empty) body = <NoDataFoundWidget title="No Data" />;
+  else if (state.state === ScreenState.error)
+    body = (
+      <div className={styles.error} role="alert">
+        <NoDataFoundWidget
+          image={errorImage}
+          title={tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.")}
+          message={state.errorMessage !== "" && state.errorMessage !== tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.") ? state.errorMessage : tr("Your family list could not be loaded.", "تعذر تحميل قائمة عائلتك.")}
+        />
+        <ButtonOutline text={tr("Try Again", "حاول مرةً أخرى")} textStyle={{ color: "var(--color-white)" }} onPressed={() => bloc.add(new RetryMyFamilyEvent())} />
+      </div>
+    );
   else if (state.state === ScreenState.content)
     body = (
       <ul className={styles.list}>

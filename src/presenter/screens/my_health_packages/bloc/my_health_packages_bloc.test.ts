@@ -4,6 +4,7 @@ import { BaseResponse } from "../../../../core/network/base_response";
 import { AppInfoRes, Hospitals } from "../../../../data/model/app_info_res";
 import { MyHealthPackagesDetailsRes, MyHealthPackagesRes } from "../../../../data/model/my_health_packages_models";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
+import { ScreenState } from "../../../../core/base/screen_state";
 import { describeActions, failure, recordActions, settle } from "../../login/test/login_fakes";
 import { InitMyHealthPackageDetailEvent, MyHealthPackageDetailBloc } from "../../my_health_package_details/bloc/my_health_package_detail_bloc";
 import { FilterEvent, InitMyHealthPackagesEvent, MyHealthPackagesBloc, filterPackages } from "./my_health_packages_bloc";
@@ -51,12 +52,12 @@ describe("MyHealthPackagesBloc", () => {
   });
 
   it.each([
-    ["a failure answer", async () => failure("No bookings service"), "toast:No bookings service"],
-    ["a call that throws", async () => Promise.reject(new Error("offline")), "toast:Something went wrong. please try later"],
-  ])("%s: the loader goes, a toast, an empty list", async (_name, answer, toast) => {
+    ["a failure answer", async () => failure("No bookings service"), "No bookings service"],
+    ["a call that throws", async () => Promise.reject(new Error("offline")), "Something went wrong. please try later"],
+  ])("%s: the loader goes and the error view shows its message, not an empty list", async (_name, answer, message) => {
     const { bloc, actions } = await packagesBloc(answer as () => Promise<BaseResponse<MyHealthPackagesRes[]>>);
-    expect(describeActions(actions)).toEqual(["loader:show", "loader:hide", toast]);
-    expect(bloc.state.allPackages).toEqual([]);
+    expect(describeActions(actions)).toEqual(["loader:show", "loader:hide"]);
+    expect([bloc.state.state, bloc.state.errorMessage]).toEqual([ScreenState.error, message]);
   });
 });
 

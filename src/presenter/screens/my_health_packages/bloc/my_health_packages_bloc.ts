@@ -88,6 +88,18 @@ export class MyHealthPackagesBloc extends BaseBloc<MyHealthPackagesEvent, MyHeal
     this.on(UpdateMyHealthPackagesState, (event, emit) => emit(event.state));
   }
 
+  /** A list that could not be loaded is not "no packages": the error view with "Try Again". */
+  private failed(message: string | undefined): void {
+    this.add(
+      new UpdateMyHealthPackagesState(
+        rebuild(this.state, (d) => {
+          d.state = ScreenState.error;
+          d.errorMessage = message?.trim() || tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.");
+        }),
+      ),
+    );
+  }
+
   private async fetch(): Promise<void> {
     this.dispatchViewEvent(new LoadingStatus(Loader.show));
     let answer: BaseResponse<MyHealthPackagesRes[]>;
@@ -95,13 +107,13 @@ export class MyHealthPackagesBloc extends BaseBloc<MyHealthPackagesEvent, MyHeal
       answer = await this.repository.getHealthPackages();
     } catch {
       this.dispatchViewEvent(new LoadingStatus(Loader.hide));
-      this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.toast, message: tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.") }));
+      this.failed(undefined);
       return;
     }
     this.dispatchViewEvent(new LoadingStatus(Loader.hide));
     console.log(`====: ${answer.isSuccess}`);
     if (!answer.isSuccess) {
-      this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.toast, message: answer.resultInfo?.message }));
+      this.failed(answer.resultInfo?.message);
       return;
     }
     const list = answer.data ?? [];

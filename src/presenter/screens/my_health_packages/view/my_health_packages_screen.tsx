@@ -1,13 +1,16 @@
 // The packages the user has booked, one card each, with a hospital filter in the app bar.
+import errorImage from "../../../../assets/icons/ic_error_fetching.svg";
 import notFound from "../../../../assets/icons/health_package_not_found.svg";
 import { useEffect, useRef } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
+import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, NavigateScreen } from "../../../../core/base/view_actions";
 import { RouteNames } from "../../../../core/navigation/route_names";
 import { MyHealthPackagesRes } from "../../../../data/model/my_health_packages_models";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { readableOnWhite } from "../../../common_widgets/kit_types";
+import { ButtonOutline } from "../../../common_widgets/button_outline";
 import { CardWidget } from "../../../common_widgets/card_widget";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { PrimaryOutlineButton } from "../../../common_widgets/primary_outline_button";
@@ -48,7 +51,12 @@ export function MyHealthPackagesScreen() {
           end={<HospitalFilterButton onClick={() => bloc.add(new FilterClickEvent())} />}
         />
         <div className={styles.scroll}>
-          {state.allPackages.length === 0 ? (
+          {state.state === ScreenState.error ? (
+            <div className={styles.error} role="alert">
+              <NoDataFoundWidget image={errorImage} title={tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.")} message={state.errorMessage !== tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.") ? state.errorMessage : tr("Your packages could not be loaded.", "تعذر تحميل باقاتك.")} />
+              <ButtonOutline text={tr("Try Again", "حاول مرةً أخرى")} textStyle={{ color: "var(--color-white)" }} onPressed={() => bloc.add(new InitMyHealthPackagesEvent())} />
+            </div>
+          ) : state.allPackages.length === 0 ? (
             <NoDataFoundWidget
               image={notFound}
               title={tr("No Booked Packages Found!", "لم يتم العثور على باقة محجوزة!")}

@@ -30,7 +30,17 @@ import {
   type PushNotificationsState,
 } from "../bloc/push_notifications_bloc";
 import { openPdfViewScreen } from "../../pdf_view/view/open_pdf_view";
+import { openRescheduleFromMessage } from "../../slot_selection/reschedule_from_message";
 import styles from "./push_notifications.module.css";
+
+/** The message's values as texts, as the reschedule form reads them. */
+function messageTexts(data: NotificationData): Record<string, string | undefined> {
+  const texts: Record<string, string | undefined> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") texts[key] = String(value);
+  }
+  return texts;
+}
 
 function openDocument(data: NotificationData): void {
   const link = typeof data.documentLink === "string" ? data.documentLink.trim() : "";
@@ -96,8 +106,7 @@ export function PushNotificationsScreen() {
     }
     if (action instanceof NavigateScreen) {
       if (action.routeName === NOTIFICATION_ROUTES.pdf) openDocument((action.arguments ?? {}) as NotificationData);
-      // The slot selection of the appointments area is not part of this build.
-      else if (action.routeName === NOTIFICATION_ROUTES.slots) showToast(tr("Please reschedule this appointment from My Appointments.", "يرجى إعادة جدولة هذا الموعد من مواعيدي."));
+      else if (action.routeName === NOTIFICATION_ROUTES.slots) openRescheduleFromMessage(messageTexts((action.arguments ?? {}) as NotificationData));
       return;
     }
     base(action);

@@ -18,7 +18,7 @@ import { MapUtil } from "../../../../core/utils/map_util";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
 import { showToast } from "../../../../core/utils/toast_controller";
 import type { DoctorListRes } from "../../../../data/model/doctor_list_res";
-import type { MyAppointmentRes } from "../../../../data/model/my_appointment_res";
+import { MyAppointmentRes } from "../../../../data/model/my_appointment_res";
 import { Injector } from "../../../../domain/di/injector";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { DateUtil } from "../../../../domain/utils/date_utils";
@@ -36,7 +36,7 @@ import { SlotSelectionBlocToken } from "../../../di/bloc_tokens";
 import { localeRegistry, tr } from "../../../localization/app_localization";
 import { DoctorCard } from "../../find_doctors/doctor_details/doctor_card";
 import { doctorDetailsOf } from "../../find_doctors/doctor_details/doctor_details";
-import { BookAppointmentScreen, DoctorDetailsScreen, DoRegister, suspended } from "../../lazy_screens";
+import { BookAppointmentScreen, CancelOrRescheduleAppoViewScreen, DoctorDetailsScreen, DoRegister, suspended } from "../../lazy_screens";
 import {
   AppointmentTypeSelectEvent,
   ContinueClickEvent,
@@ -62,13 +62,23 @@ export interface SlotSelectionScreenProps {
   title: string;
 }
 
-/**
- * The reasons page of a rescheduling, handed in by its area (it sends the request); the page
- * refuses Next with a message until one is registered.
- */
-export const slotSelectionOpeners: {
-  rescheduleReasons?: (args: { appointment: MyAppointmentRes | undefined; doctor: DoctorListRes; choice: SlotChoice }) => ReactNode;
-} = {};
+/** The reasons page of a rescheduling, which sends the request; the same from every opener. */
+function rescheduleReasons(appointment: MyAppointmentRes | undefined, doctor: DoctorListRes, choice: SlotChoice): ReactNode {
+  return suspended(
+    <CancelOrRescheduleAppoViewScreen
+      isCancel={false}
+      appointment={appointment ?? new MyAppointmentRes()}
+      doctor={doctor}
+      appointmentType={choice.appointmentType}
+      date={choice.appointmentDate}
+      slot={choice.slot}
+      title={choice.title}
+      clinicId={choice.clinicId}
+      appointmentId={choice.appointmentId}
+      reasonText={choice.reason}
+    />,
+  );
+}
 
 const dates = new DateSlotsUtil();
 const isArabic = () => localeRegistry.current.code === "ar";
@@ -131,12 +141,7 @@ export function SlotSelectionScreen({ doctor, appointmentId, reason, appointment
           { name: RouteNames.bookAppointmentScreen },
         );
       } else if (action.routeName === RouteNames.cancelOrRescheduleAppointmentsScreen && args instanceof NavigateToRescheduleReasonsScreenEvent) {
-        const open = slotSelectionOpeners.rescheduleReasons;
-        if (!open) {
-          showToast(tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً."));
-          return;
-        }
-        void navigatorKey.current?.push(() => open({ appointment, doctor, choice: args.choice }), {
+        void navigatorKey.current?.push(() => rescheduleReasons(appointment, doctor, args.choice), {
           name: RouteNames.cancelOrRescheduleAppointmentsScreen,
         });
       }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DisplayMessage, NavigateScreen } from "../../../../core/base/view_actions";
-import { BaseResponse } from "../../../../core/network/base_response";
+import { BaseResponse, ResultInfo } from "../../../../core/network/base_response";
 import { ScheduleAppointmentReq, ScheduleAppointmentRes } from "../../../../data/model/appointment_models";
+import { LanguageUtil } from "../../../../core/utils/language_util";
 import { MyFamilyRes } from "../../../../data/model/family_models";
 import { CreatePaymentReq, CreatePaymentRes, PaymentStatus } from "../../../../data/model/payment_models";
 import { RefreshAppointmentEvent } from "../../../../domain/utils/event_bus";
@@ -25,16 +26,34 @@ const request = new ScheduleAppointmentReq({
   appointmentFor: "Self",
 });
 
-function world(bookings: BaseResponse<ScheduleAppointmentRes>[], pageResult: CreatePaymentRes | null = CreatePaymentRes.withStatus(PaymentStatus.COMPLETED)) {
+type PaymentAnswer = BaseResponse<CreatePaymentRes>;
+const noOrderPayment = () => failure("No payment was found for this order.", "0019000007") as PaymentAnswer;
+const noAnswer = () => BaseResponse.failure<CreatePaymentRes>(new ResultInfo(undefined, "ErrorResultType.receiveTimeout", "Something went wrong", "F"), true);
+const paid = (id: number) => BaseResponse.success(new CreatePaymentRes(id, "https://pay.example/page", PaymentStatus.COMPLETED));
+const withStatus = (status: PaymentStatus) => BaseResponse.success(CreatePaymentRes.withStatus(status));
+
+function world(
+  bookings: BaseResponse<ScheduleAppointmentRes>[],
+  pageResult: CreatePaymentRes | null = CreatePaymentRes.withStatus(PaymentStatus.COMPLETED),
+  answers: { order?: PaymentAnswer[]; status?: PaymentAnswer[]; create?: PaymentAnswer[] } = {},
+) {
   const created: CreatePaymentReq[] = [];
   const booked: string[] = [];
   const sent: unknown[] = [];
+  const asked: string[] = [];
   const payments: TelePaymentRepository = {
     createPayment: async (req) => {
       created.push(req);
-      return BaseResponse.success(new CreatePaymentRes(880001 + created.length, "https://pay.example/page", PaymentStatus.CREATED));
+      return answers.create?.shift() ?? BaseResponse.success(new CreatePaymentRes(880001 + created.length, "https://pay.example/page", PaymentStatus.CREATED));
     },
-    retrievePayment: async () => BaseResponse.success(CreatePaymentRes.withStatus(PaymentStatus.COMPLETED)),
+    retrievePayment: async () => {
+      asked.push("status");
+      return answers.status?.shift() ?? withStatus(PaymentStatus.COMPLETED);
+    },
+    orderPayment: async () => {
+      asked.push("order");
+      return answers.order?.shift() ?? noOrderPayment();
+    },
   };
   const appointments: TeleAppointmentsRepository = {
     scheduleAppointmentApi: async (memberId) => {
@@ -48,11 +67,14 @@ function world(bookings: BaseResponse<ScheduleAppointmentRes>[], pageResult: Cre
     return pageResult ?? undefined;
   };
   const bloc = new TeleConsultantPaymentBloc(payments, appointments, { sendEvent: (e) => sent.push(e) });
-  return { bloc, created, booked, opened, sent, proceed: () => bloc.add(new ProceedClickEvent(openPage, 350, "online payment", "10001")) };
+  return { bloc, created, booked, opened, sent, asked, proceed: () => bloc.add(new ProceedClickEvent(openPage, 350, "online payment", "10001")) };
 }
 
 let close: (() => Promise<void>) | undefined;
-beforeEach(() => void vi.spyOn(console, "log").mockImplementation(() => undefined));
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(LanguageUtil, "getCurrentLanguageId").mockReturnValue(0);
+});
 afterEach(async () => {
   await close?.();
   vi.restoreAllMocks();
@@ -109,9 +131,9 @@ describe("repository failures", () => {
   it.each([
     ["left with back", null, []],
     ["cancelled", CreatePaymentRes.withStatus(PaymentStatus.CANCELLED), ["/paymentFailureScreen"]],
-    ["unknown", CreatePaymentRes.withStatus(PaymentStatus.OTHER), ["dialog"]],
+    ["unknown, and the status asked again not known either", CreatePaymentRes.withStatus(PaymentStatus.OTHER), ["dialog"]],
   ])("a payment page %s books nothing", async (_name, result, expected) => {
-    const w = world([], result);
+    const w = world([], result, { status: [noAnswer()] });
     close = () => w.bloc.close();
     const actions = recordActions(w.bloc);
     w.bloc.add(new InitTeleConsultantPaymentEvent(member, request));
@@ -120,5 +142,54 @@ describe("repository failures", () => {
     expect(w.booked).toEqual([]);
     const outcome = actions.flatMap((a) => (a instanceof NavigateScreen ? [a.routeName] : a instanceof DisplayMessage ? ["dialog"] : []));
     expect(outcome).toEqual(expected);
+  });
+});
+
+describe("one charge per order", () => {
+  const done = () => BaseResponse.success(new ScheduleAppointmentRes({ appointmentStatus: "Appointment Done" }));
+  const outcome = (actions: unknown[]) =>
+    actions.flatMap((a) => (a instanceof NavigateScreen ? [a.routeName] : a instanceof DisplayMessage && a.tag ? [a.tag] : a instanceof DisplayMessage ? ["dialog"] : []));
+
+  it("paid, then left with back: Proceed again finds the completed payment and books with it", async () => {
+    const w = world([done()], null, { order: [noOrderPayment(), paid(880002)] });
+    close = () => w.bloc.close();
+    const actions = recordActions(w.bloc);
+    w.bloc.add(new InitTeleConsultantPaymentEvent(member, request));
+    w.proceed();
+    await settle();
+    expect(w.booked).toEqual([]);
+    w.proceed();
+    await settle();
+    expect([w.created.length, w.opened.length, w.booked.length]).toEqual([1, 1, 1]);
+    expect(outcome(actions)).toEqual(["/appointmentSuccessScreen"]);
+  });
+
+  it.each([
+    ["the look-up finds it", [noOrderPayment(), paid(880009)], [1, ["/appointmentSuccessScreen"]]],
+    ["the look-up gets no answer", [noOrderPayment(), noAnswer()], [0, ["paymentUnconfirmed"]]],
+  ] as const)("a creation refused as already paid, and %s", async (_name, order, [bookings, shown]) => {
+    const w = world([done()], null, { order: [...order], create: [failure("This order has already been paid for.", "0019000009") as PaymentAnswer] });
+    close = () => w.bloc.close();
+    const actions = recordActions(w.bloc);
+    w.bloc.add(new InitTeleConsultantPaymentEvent(member, request));
+    w.proceed();
+    await settle();
+    expect([w.opened.length, w.booked.length, outcome(actions)]).toEqual([0, bookings, shown]);
+  });
+
+  it.each([
+    ["completed", withStatus(PaymentStatus.COMPLETED), ["paymentUnconfirmed", "/appointmentSuccessScreen"], 1],
+    ["cancelled", withStatus(PaymentStatus.CANCELLED), ["paymentUnconfirmed", "/paymentFailureScreen"], 0],
+  ] as const)("an unknown outcome says nothing of a charge; Try Again asks the status first and finds it %s", async (_name, later, shown, bookings) => {
+    const w = world([done()], CreatePaymentRes.withStatus(PaymentStatus.OTHER), { status: [noAnswer(), later] });
+    close = () => w.bloc.close();
+    const actions = recordActions(w.bloc);
+    w.bloc.add(new InitTeleConsultantPaymentEvent(member, request));
+    w.proceed();
+    await settle();
+    w.proceed();
+    await settle();
+    expect([w.created.length, w.booked.length, outcome(actions)]).toEqual([1, bookings, shown]);
+    expect(w.asked).toEqual(["order", "status", "status"]);
   });
 });

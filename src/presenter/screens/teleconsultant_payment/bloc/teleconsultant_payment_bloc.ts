@@ -1,7 +1,8 @@
 // The tele-consultation's payment: Proceed creates a payment, opens its page and, once it is
 // completed, books the consultation with the request the confirmation built. A payment that went
 // through is remembered: when the booking after it fails, Proceed books again and never charges
-// a second time.
+// a second time. Before a new payment, the order's completed payment is looked up and gone on
+// with; an outcome that could not be learnt is asked again, never reported as "not charged".
 import type { Draft } from "immer";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../core/base/immutable_state";
@@ -14,12 +15,12 @@ import type { ScheduleAppointmentReq } from "../../../../data/model/appointment_
 import type { MyFamilyRes } from "../../../../data/model/family_models";
 import { CreatePaymentReq, PaymentStatus, TransactionType } from "../../../../data/model/payment_models";
 import type { AppointmentsRepository } from "../../../../domain/repo/appointments_repository";
-import type { PaymentRepository } from "../../../../domain/repo/payment_repository";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { RefreshAppointmentEvent, type EventBus } from "../../../../domain/utils/event_bus";
 import { tr } from "../../../localization/app_localization";
 import type { PaymentPageOpener } from "../../payment/web_view_payment_route";
+import { askPaymentStatus, isOpenPayment, PAYMENT_UNCONFIRMED_TAG, startOrderPayment, type OrderPaymentRepository } from "../../payment/order_payment";
 
 export interface TeleConsultantPaymentState {
   readonly state: ScreenState;
@@ -74,12 +75,14 @@ export function failedToSchedule(): string {
   return tr("Failed to schedule appointment", "فشل في جدولة الموعد");
 }
 
-export type TelePaymentRepository = Pick<PaymentRepository, "createPayment" | "retrievePayment">;
+export type TelePaymentRepository = OrderPaymentRepository;
 export type TeleAppointmentsRepository = Pick<AppointmentsRepository, "scheduleAppointmentApi">;
 
 export class TeleConsultantPaymentBloc extends BaseBloc<TeleConsultantPaymentEvent, TeleConsultantPaymentState> {
   /** A completed payment whose booking has not gone through yet. */
   private paidTransaction: number | undefined;
+  /** A payment whose outcome could not be learnt: the next Proceed asks for it first. */
+  private unconfirmed: number | undefined;
   private busy = false;
 
   constructor(
@@ -113,6 +116,12 @@ export class TeleConsultantPaymentBloc extends BaseBloc<TeleConsultantPaymentEve
     this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.dialog, amount }));
   }
 
+  /** The outcome is not known: no "not charged", and "Try Again" asks for the status first. */
+  private unconfirmedDialog(amount: number): void {
+    FirebaseAnalyticsService.healthPackagePaymentFailure(SOMETHING_WRONG);
+    this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.dialog, tag: PAYMENT_UNCONFIRMED_TAG, amount }));
+  }
+
   private failurePage(message: string | undefined): void {
     FirebaseAnalyticsService.healthPackagePaymentFailure(message ?? SOMETHING_WRONG);
     this.dispatchViewEvent(new NavigateScreen(RouteNames.paymentFailureScreen, message));
@@ -127,6 +136,7 @@ export class TeleConsultantPaymentBloc extends BaseBloc<TeleConsultantPaymentEve
         await this.book();
         return;
       }
+      if (this.unconfirmed !== undefined && (await this.askAgain(this.unconfirmed, event.amount))) return;
       await this.pay(event);
     } finally {
       this.busy = false;
@@ -142,8 +152,18 @@ export class TeleConsultantPaymentBloc extends BaseBloc<TeleConsultantPaymentEve
         this.technicalError(event.amount);
         return;
       }
-      const answer = await this.paymentRepository.createPayment(request);
+      const start = await startOrderPayment(this.paymentRepository, request);
       this.dispatchViewEvent(new LoadingStatus(Loader.hide));
+      if (start.kind === "paid") {
+        this.paidTransaction = start.payment.transactionId ?? 0;
+        await this.book();
+        return;
+      }
+      if (start.kind === "unknown") {
+        this.unconfirmedDialog(event.amount);
+        return;
+      }
+      const answer = start.answer;
       if (!answer.isSuccess) {
         const info = answer.resultInfo;
         if (info && FAILURE_PAGE_CODES.includes(info.codeId ?? "")) this.failurePage(info.message);
@@ -164,19 +184,47 @@ export class TeleConsultantPaymentBloc extends BaseBloc<TeleConsultantPaymentEve
       // Left with back: nothing more.
       if (!result) return;
       const status = result.status ?? PaymentStatus.OTHER;
-      if (status === PaymentStatus.COMPLETED) {
-        this.paidTransaction = transactionId;
-        await this.book();
-      } else if (status === PaymentStatus.OTHER) {
-        this.technicalError(event.amount);
-      } else {
-        this.failurePage(result.message);
-      }
+      if (status === PaymentStatus.OTHER) {
+        // Still open after the page gave up: the user may pay it from "Try Again".
+        if (!(await this.askAgain(transactionId, event.amount))) {
+          this.unconfirmed = transactionId;
+          this.unconfirmedDialog(event.amount);
+        }
+      } else await this.settle(transactionId, status, result.message);
     } catch (error) {
       printLog(error instanceof Error ? error.message : String(error));
       this.dispatchViewEvent(new LoadingStatus(Loader.hide));
       this.technicalError(event.amount);
     }
+  }
+
+  private async settle(transactionId: number, status: PaymentStatus, message: string | undefined): Promise<void> {
+    if (status === PaymentStatus.COMPLETED) {
+      this.paidTransaction = transactionId;
+      await this.book();
+    } else {
+      this.failurePage(message);
+    }
+  }
+
+  /**
+   * Asks once more for a payment whose outcome is not known. Answers false when it is still open
+   * (Proceed then goes on with it); otherwise it has shown what the answer says.
+   */
+  private async askAgain(transactionId: number, amount: number): Promise<boolean> {
+    this.dispatchViewEvent(new LoadingStatus(Loader.show));
+    const known = await askPaymentStatus(this.paymentRepository, "", transactionId);
+    this.dispatchViewEvent(new LoadingStatus(Loader.hide));
+    const status = known?.status;
+    if (status === undefined || status === PaymentStatus.OTHER) {
+      this.unconfirmed = transactionId;
+      this.unconfirmedDialog(amount);
+      return true;
+    }
+    this.unconfirmed = undefined;
+    if (isOpenPayment(status)) return false;
+    await this.settle(transactionId, status, known?.message);
+    return true;
   }
 
   private paymentRequest(event: ProceedClickEvent): CreatePaymentReq | undefined {

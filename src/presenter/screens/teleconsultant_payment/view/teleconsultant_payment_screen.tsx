@@ -18,6 +18,7 @@ import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget"
 import { TeleConsultantPaymentBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
 import { openPaymentFailure, openPaymentTechnicalError } from "../../health_package_payment/view/payment_result_pages";
+import { PAYMENT_UNCONFIRMED_TAG } from "../../payment/order_payment";
 import { openWebViewPayment } from "../../payment/web_view_payment_route";
 import { InitTeleConsultantPaymentEvent, ProceedClickEvent, appointmentSuccessRoute } from "../bloc/teleconsultant_payment_bloc";
 import styles from "./teleconsultant_payment.module.css";
@@ -43,7 +44,7 @@ export function TeleConsultantPaymentScreen({ selectedMember, appointmentReq, am
         return;
       }
       const retryAmount = action.amount ?? amount;
-      openPaymentTechnicalError(() => proceed(retryAmount));
+      openPaymentTechnicalError(() => proceed(retryAmount), action.tag === PAYMENT_UNCONFIRMED_TAG);
       return;
     }
     if (action instanceof NavigateScreen) {

@@ -5,7 +5,7 @@ import rescheduledIcon from "../../../../../assets/icons/resch_success.svg";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
 import { ScreenState } from "../../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType } from "../../../../../core/base/view_actions";
-import type { AppointmentType } from "../../../../../core/constants/appointment_type";
+import { AppointmentType } from "../../../../../core/constants/appointment_type";
 import { hideKeyboard, navigatorKey } from "../../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../../core/navigation/route_names";
 import { showCustomAlertDialog, showToast } from "../../../../common_widgets/dialog_extns";
@@ -18,6 +18,7 @@ import { FirebaseAnalyticsService } from "../../../../../domain/service/analytic
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
+import { appointmentKind } from "../../../../common_widgets/appointment_rules";
 import { BackButtonWidget } from "../../../../common_widgets/back_button_widget";
 import { CustomAlertDialog } from "../../../../common_widgets/custom_alert_dialog";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
@@ -127,9 +128,11 @@ function ReasonsWidget({
       void navigatorKey.current?.push(() => suspended(<DoRegister />), { name: RouteNames.doRegister });
       return;
     }
+    // What was booked keeps its kind: a paid online consultation is rescheduled online.
+    const kind = appointmentKind(appointment.appointmentType);
     bloc.add(
       new OnSubmitClickRescheduleEvent({
-        appointmentType: props.appointmentType,
+        appointmentType: kind === "ONLINE" ? AppointmentType.online : kind === "PHYSICAL" ? AppointmentType.physical : props.appointmentType,
         date: getFormattedDate(props.date),
         slot: props.slot,
         title: props.title,

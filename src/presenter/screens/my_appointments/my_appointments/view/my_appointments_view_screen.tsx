@@ -12,7 +12,7 @@ import type { DoctorListRes } from "../../../../../data/model/doctor_list_res";
 import type { MyAppointmentRes } from "../../../../../data/model/my_appointment_res";
 import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
-import { AppointmentStatus } from "../../../../common_widgets/appointment_rules";
+import { AppointmentStatus, isOnlineAppointment } from "../../../../common_widgets/appointment_rules";
 import { CommonTopHeaderContainer } from "../../../../common_widgets/common_top_header_container";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
 import { MyAppointmentsBlocToken } from "../../../../di/bloc_tokens";
@@ -41,7 +41,7 @@ function navigate(action: NavigateScreen): void {
       const { appointment, doctor } = action.arguments as { appointment: MyAppointmentRes; doctor: DoctorListRes };
       const title =
         appointment.status === AppointmentStatus.missed ? tr("Reschedule Appointment", "اعادة جدولة الموعد") : tr("Book Appointment", "حجز موعد");
-      openSlotSelection({ doctor, appointmentId: appointment.appointmentId, reason: "Rescheduling Missed", appointment, isOnline: false }, title);
+      openSlotSelection({ doctor, appointmentId: appointment.appointmentId, reason: "Rescheduling Missed", appointment, isOnline: isOnlineAppointment(appointment.appointmentType) }, title);
       return;
     }
     case RouteNames.upComingAppointmentsScreen:

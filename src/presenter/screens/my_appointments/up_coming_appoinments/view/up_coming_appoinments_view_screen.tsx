@@ -16,7 +16,7 @@ import type { MyAppointmentRes } from "../../../../../data/model/my_appointment_
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
-import { enableJoinButton } from "../../../../common_widgets/appointment_rules";
+import { enableJoinButton, isOnlineAppointment } from "../../../../common_widgets/appointment_rules";
 import { BackButtonWidget } from "../../../../common_widgets/back_button_widget";
 import { BottomSheetToggleButtons } from "../../../../common_widgets/bottom_sheet_toggle_buttons";
 import { ButtonOutline } from "../../../../common_widgets/button_outline";
@@ -97,7 +97,7 @@ export function UpComingAppoinmentsViewScreen({ appointment }: UpComingAppoinmen
             reason: "",
             appointmentId: appointment.appointmentId,
             appointment,
-            isOnline: appointment.appointmentType === "ONLINE",
+            isOnline: isOnlineAppointment(appointment.appointmentType),
           },
           tr("Reschedule Appointment", "اعادة جدولة الموعد"),
         );
@@ -114,7 +114,7 @@ export function UpComingAppoinmentsViewScreen({ appointment }: UpComingAppoinmen
     bloc.add(new InitUpComingEvent());
   }, [bloc]);
 
-  const online = appointment.appointmentType.toLowerCase() === "online";
+  const online = isOnlineAppointment(appointment.appointmentType);
   const joinOpen = enableJoinButton({ ...appointment, status: "Upcoming" });
   const showChange = appointment.isRehabAppExists !== "1";
 

@@ -4,6 +4,7 @@ import { BaseResponse } from "../../../../../core/network/base_response";
 import { AppInfoRes, Hospitals } from "../../../../../data/model/app_info_res";
 import { PaymentHistoryRes, PaymentStatus, type PaymentHistoryReq } from "../../../../../data/model/payment_models";
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
+import { ScreenState } from "../../../../../core/base/screen_state";
 import { describeActions, failure, recordActions, settle } from "../../../login/test/login_fakes";
 import { FilterEvent, InitPaymentHistoryEvent, PaymentHistoryBloc, SelectCategoryTabEvent, type PaymentHistoryRepository } from "./payment_history_bloc";
 
@@ -86,12 +87,10 @@ describe("events", () => {
 
 describe("repository failures", () => {
   it.each([
-    ["a failure answer", async () => failure("Service unavailable"), "toast:Service unavailable"],
-    ["a call that throws", async () => Promise.reject(new Error("offline")), "toast:Something went wrong. please try later"],
-  ])("%s: an empty list, content, and a toast", async (_name, answer, toast) => {
+    ["a failure answer", async () => failure("Service unavailable"), "Service unavailable"],
+    ["a call that throws", async () => Promise.reject(new Error("offline")), "Something went wrong. please try later"],
+  ])("%s: the error view with its message, never an empty history", async (_name, answer, message) => {
     const { bloc, actions } = await make(answer as () => Promise<BaseResponse<PaymentHistoryRes[]>>);
-    expect(bloc.state.state).toBe(1);
-    expect(bloc.state.selectedPaymentList).toEqual([]);
-    expect(describeActions(actions)).toEqual([toast]);
+    expect([bloc.state.state, bloc.state.errorMessage, describeActions(actions)]).toEqual([ScreenState.error, message, []]);
   });
 });

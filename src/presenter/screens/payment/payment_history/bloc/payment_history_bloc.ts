@@ -100,17 +100,26 @@ export class PaymentHistoryBloc extends BaseBloc<PaymentHistoryEvent, PaymentHis
 
   private async load(): Promise<void> {
     this.add(new UpdatePaymentHistoryState(rebuild(this.state, (d) => void (d.state = ScreenState.loading))));
-    let answer: BaseResponse<PaymentHistoryRes[]>;
+    let answer: BaseResponse<PaymentHistoryRes[]> | undefined;
     try {
       answer = await this.paymentRepository.paymentHistory(new PaymentHistoryReq(this.preferences.getUserMRN(), this.preferences.getLocalizationCode() === "ar" ? 1 : 0));
     } catch {
-      this.add(new UpdatePaymentHistoryState(rebuild(this.state, (d) => void (d.state = ScreenState.content))));
-      this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.toast, message: tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.") }));
+      answer = undefined;
+    }
+    // A failure is not "no payments": the error view with "Try Again", never an empty history.
+    if (!answer?.isSuccess) {
+      const message = answer?.resultInfo?.message?.trim();
+      this.add(
+        new UpdatePaymentHistoryState(
+          rebuild(this.state, (d) => {
+            d.state = ScreenState.error;
+            d.errorMessage = message || tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.");
+          }),
+        ),
+      );
       return;
     }
-    const list = answer.isSuccess ? [...(answer.data ?? [])].reverse() : [];
-    // A failure is not "no payments": say so instead of showing an empty history alone.
-    if (!answer.isSuccess) this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.toast, message: answer.resultInfo?.message ?? tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.") }));
+    const list = [...(answer.data ?? [])].reverse();
     this.add(
       new UpdatePaymentHistoryState(
         rebuild(this.state, (d) => {

@@ -17,6 +17,8 @@ import { tr } from "../../../../localization/app_localization";
 import { HospitalFilterButton, showToastOrHospitalFilter } from "../../hospital_filter";
 import { plainReal } from "../../money_formats";
 import { PackageAppBar } from "../../package_app_bar";
+import errorImage from "../../../../../assets/icons/ic_error_fetching.svg";
+import { ButtonOutline } from "../../../../common_widgets/button_outline";
 import styles from "../../package_screens.module.css";
 import { FilterClickEvent, FilterEvent, InitPaymentHistoryEvent, SelectCategoryTabEvent, type PaymentHistoryBloc } from "../bloc/payment_history_bloc";
 import own from "./payment_history.module.css";
@@ -113,7 +115,12 @@ export function PaymentHistoryScreen() {
             <AppLoader theme={LagoLoaderTheme.dark} />
           </div>
         )}
-        {state.state === ScreenState.error && <NoDataFoundWidget title={tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.")} />}
+        {state.state === ScreenState.error && (
+          <div className={own.error} role="alert">
+            <NoDataFoundWidget image={errorImage} title={tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.")} message={state.errorMessage !== tr("Something went wrong. please try later", "حدث خطأ ما. الرجاء المحاولة لاحقاً.") ? state.errorMessage : tr("Your payments could not be loaded.", "تعذر تحميل مدفوعاتك.")} />
+            <ButtonOutline text={tr("Try Again", "حاول مرةً أخرى")} textStyle={{ color: "var(--color-white)" }} onPressed={() => bloc.add(new InitPaymentHistoryEvent())} />
+          </div>
+        )}
         {state.state === ScreenState.empty && <NoDataFoundWidget />}
         {state.state === ScreenState.content && (
           <>
