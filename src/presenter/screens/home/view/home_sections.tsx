@@ -1,4 +1,5 @@
 // The dashboard's sections about appointments, services and specialities.
+import { DateUtil } from "../../../../core/utils/date_utils";
 import { useState, type CSSProperties } from "react";
 import bookBackground from "../../../../assets/icons/bg_book_appointment.svg";
 import emergencyArBackground from "../../../../assets/icons/bg_ar_emergencyBanner.svg";
@@ -141,7 +142,7 @@ export function RecentSummary({ bloc, state }: SectionProps) {
   if (!visit.viewAppointment) return null;
   const sentence = isEnglish()
     ? `You visited ${visit.doctorName} on  ${visit.date}. Here is the summary.`
-    : `قمتم بزيارة ${visit.doctorName} بتاريخ ${visit.date} واليكم ملخص الزيارة`;
+    : `قمتم بزيارة ${visit.doctorName} بتاريخ ${DateUtil.shown(visit.date)} واليكم ملخص الزيارة`;
   return (
     <section className={styles.section}>
       <h2 className={styles.sectionTitle}>{title}</h2>

@@ -1,4 +1,5 @@
 // The vitals period sheet: this year, last year or custom dates, and the hospital.
+import { DateUtil as CoreDateUtil } from "../../../../core/utils/date_utils";
 import { useId, useState, useSyncExternalStore } from "react";
 import calendarIcon from "../../../../assets/icons/ic_calender.svg";
 import type { HospitalTab } from "../../../../core/constants/hospital_tab";
@@ -72,7 +73,7 @@ export function YearDateFilter({ bloc, selectedFilter, onDateFilterChanged, onSa
           >
             <span>{tr("From", "من")}</span>
             <span className={styles.dateValue}>
-              {fromDate} <img src={calendarIcon} width={18} height={18} alt="" aria-hidden />
+              {CoreDateUtil.shown(fromDate)} <img src={calendarIcon} width={18} height={18} alt="" aria-hidden />
             </span>
           </button>
           <button
@@ -87,7 +88,7 @@ export function YearDateFilter({ bloc, selectedFilter, onDateFilterChanged, onSa
           >
             <span>{tr("To", "ل")}</span>
             <span className={styles.dateValue}>
-              {toDate} <img src={calendarIcon} width={18} height={18} alt="" aria-hidden />
+              {CoreDateUtil.shown(toDate)} <img src={calendarIcon} width={18} height={18} alt="" aria-hidden />
             </span>
           </button>
         </div>
