@@ -1,11 +1,13 @@
 // A walk over every screen the demo patient reaches, in Arabic and in English: no visible text
-// shows a code the back end sends (a status, a kind, a gender, a payment method), and an Arabic
-// screen shows no English month, weekday, "AM"/"PM", "today", "Tomorrow" or "Yesterday". Each
+// shows a code the back end sends (a status, a kind, a gender, a payment method) or a hospital
+// under another name than its one name in that language, and an Arabic screen shows no English
+// month, weekday, "AM"/"PM", "today", "Tomorrow" or "Yesterday". Each
 // screen is kept as a screenshot under artifacts/screen-words/.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { ALL_SENT_CODES } from "../demo-backend/src/seed/codes";
 import { CODE_LABELS } from "../src/core/localization/code_labels";
+import { HOSPITAL_DISPLAY_NAMES } from "../src/core/localization/hospital_names";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import { skipAddFamilyPrompt } from "./support/app_state";
 import { loginAsDemoUser, startOnRegistration } from "./support/app_start";
@@ -55,6 +57,14 @@ const AR_CODE = new RegExp(ALL_SENT_CODES.map(word).join("|"));
 const MONTH = "Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:tember)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?";
 const WEEKDAY = "Mon(?:day)?|Tue(?:sday)?|Wed(?:nesday)?|Thu(?:rsday)?|Fri(?:day)?|Sat(?:urday)?|Sun(?:day)?";
 const AR_DATE_WORD = new RegExp(`${word(`(?:${MONTH}|${WEEKDAY}|AM|PM|[Tt]oday|[Tt]omorrow|[Yy]esterday)`)}`);
+// A hospital is named one way per language: its back-end key and other spellings never show.
+const OTHER_LANG: Record<Lang, Lang> = { en: "ar", ar: "en" };
+const HOSPITAL_NAME_SLIPS: Record<Lang, RegExp> = Object.fromEntries(
+  (["en", "ar"] as const).map((lang) => {
+    const others = [HOSPITAL_DISPLAY_NAMES.brv[OTHER_LANG[lang]], HOSPITAL_DISPLAY_NAMES.morx[OTHER_LANG[lang]]];
+    return [lang, new RegExp(["Morx Hospital", "Medical Centre", "مستشفى موركس", "الطبى التاسكيلي", ...others].join("|"))];
+  }),
+) as Record<Lang, RegExp>;
 const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
 // The date of birth is kept as the Latin "dd MMM yyyy" it was entered and is sent in.
 const FIXED_LATIN_FORMS = new Set<string>([DEMO_USER.dob]);
@@ -90,6 +100,8 @@ async function offences(page: Page, lang: Lang): Promise<string[]> {
     if (code) found.push(`code ${code[0]} in "${text}"`);
     const date = lang === "ar" ? AR_DATE_WORD.exec(plain) : null;
     if (date) found.push(`English date word ${date[0]} in "${text}"`);
+    const slip = HOSPITAL_NAME_SLIPS[lang].exec(plain);
+    if (slip) found.push(`hospital named ${slip[0]} in "${text}"`);
   }
   return found;
 }

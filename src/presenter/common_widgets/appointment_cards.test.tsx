@@ -154,7 +154,7 @@ describe("DoctorAppointmentCard", () => {
   it("shows the date alone without a day, and the hospital of the appointment", () => {
     render(<DoctorAppointmentCard subtitle="Cardiology" doctorName="Dr. Layla Haddad" date="05 May 2025" time="9:30 AM" hospitalId="H2" />);
     expect(screen.getByText("05 May 2025")).toBeInTheDocument();
-    expect(screen.getByText(/Morx Hospital,/)).toBeInTheDocument();
+    expect(screen.getByText(/Tasquel Medical Center,/)).toBeInTheDocument();
     expect(screen.getByText(/Al Rayyan, Doha/)).toBeInTheDocument();
   });
 

@@ -1,4 +1,6 @@
 // The dashboard's sections about appointments, services and specialities.
+import { HospitalTab } from "../../../../core/constants/hospital_tab";
+import { hospitalDisplayName } from "../../../../core/localization/hospital_names";
 import { DateUtil } from "../../../../core/utils/date_utils";
 import { useState, type CSSProperties } from "react";
 import bookBackground from "../../../../assets/icons/bg_book_appointment.svg";
@@ -114,10 +116,10 @@ export function BookAppointment({ state }: SectionProps) {
           )}
         </p>
         <div className={styles.logoRow}>
-          <button type="button" className={styles.logoButton} onClick={() => open(1)} aria-label={tr("Brevann Hospital", "مستشفى بريفان")}>
+          <button type="button" className={styles.logoButton} onClick={() => open(1)} aria-label={hospitalDisplayName(HospitalTab.brv)}>
             <img src={brvLogo} alt="" />
           </button>
-          <button type="button" className={styles.logoButton} onClick={() => open(2)} aria-label={tr("Tasquel Medical Center", "المركز الطبى التاسكيلي")}>
+          <button type="button" className={styles.logoButton} onClick={() => open(2)} aria-label={hospitalDisplayName(HospitalTab.morx)}>
             <img src={morxLogo} alt="" />
           </button>
         </div>
@@ -196,7 +198,7 @@ export interface OurSpecialityProps {
 }
 
 export function OurSpeciality({ bloc, list, otherList, isSecond }: OurSpecialityProps) {
-  const name = isSecond ? tr("Tasquel Medical Center", "المركز الطبى التاسكيلي") : tr("Brevann Hospital", "مستشفى بريفان");
+  const name = hospitalDisplayName(isSecond ? HospitalTab.morx : HospitalTab.brv);
   const color = isSecond ? SECOND_HOSPITAL_COLOR : FIRST_HOSPITAL_COLOR;
   return (
     <section className={styles.specialityBlock} style={{ background: isSecond ? "#F0E3DE" : "var(--color-white)" }}>
