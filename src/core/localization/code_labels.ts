@@ -8,7 +8,7 @@ export interface CodeLabel {
   readonly ar: string;
 }
 
-/** Keyed by the code in capitals with blanks as underscores ("Upcoming" and "UPCOMING" alike). */
+/** Keyed by the code in capitals ("Upcoming" and "UPCOMING" alike). */
 export const CODE_LABELS: Readonly<Record<string, CodeLabel>> = {
   // Appointment statuses (the same words as the appointment list's status chips).
   UPCOMING: { en: "Upcoming", ar: "القادمة" },
@@ -47,7 +47,7 @@ const ARABIC_WORDS: ReadonlyMap<string, string> = new Map([
 ]);
 
 function keyOf(code: string): string {
-  return code.trim().toUpperCase().replace(/[\s-]+/g, "_");
+  return code.trim().toUpperCase();
 }
 
 /** The table entry of `code`, or undefined when it is no code the table knows. */

@@ -46,11 +46,11 @@ const TONES: Record<Tone, { tint: string; text: string }> = {
   red: { tint: "rgb(231 51 51 / 15%)", text: "#b71c1c" },
 };
 
-/** "2024-03-05 14:07:00" reads "05/03/24, 02:07 PM" (its day half in Arabic on Arabic screens); another form is shown as it came. */
+/** "2024-03-05 14:07:00" reads "05/03/24, 02:07 PM", its words in Arabic on Arabic screens; another form keeps its own. */
 export function historyDate(text: string | undefined): string {
   if (!text) return "";
   const date = parse(text, "yyyy-MM-dd HH:mm:ss", new Date());
-  return isValid(date) ? DateUtil.shown(format(date, "dd/MM/yy, hh:mm a")) : text;
+  return DateUtil.shown(isValid(date) ? format(date, "dd/MM/yy, hh:mm a") : text);
 }
 
 function PaymentCard({ payment }: { payment: PaymentHistoryRes }) {
