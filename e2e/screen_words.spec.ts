@@ -3,6 +3,7 @@
 // under another name than its one name in that language, and an Arabic screen shows no English
 // month, weekday, "AM"/"PM", "today", "Tomorrow" or "Yesterday". Each
 // screen is kept as a screenshot under artifacts/screen-words/.
+import { rmSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { ALL_SENT_CODES } from "../demo-backend/src/seed/codes";
@@ -45,7 +46,15 @@ const T = {
   viewMore: { en: "View more", ar: "عرض المزيد" },
   bookPackage: { en: "Book Package", ar: "حجز الباقة" },
   continue: { en: "Continue", ar: "استمرار" },
-  reschedule: { en: "Reschedule", ar: "إعادة الجدولة" },
+  cancel: { en: "Cancel", ar: "إلغاء" },
+  yesCancel: { en: "Yes, Cancel", ar: "نعم، إلغاء" },
+  addMember: { en: "Add Member", ar: "إضافة عضو" },
+  reason: { en: "Reason for Appointment", ar: "سبب الموعد" },
+  reasonText: { en: "Chest pain when climbing stairs", ar: "ألم في الصدر عند صعود الدرج" },
+  submit: { en: "Submit", ar: "تقديم" },
+  confirm: { en: "Confirm", ar: "تأكيد" },
+  thankYou: { en: "Thank You!", ar: "شكرًا لك" },
+  login: { en: "Login", ar: "تسجيل الدخول" },
 } as const;
 
 // Whole words only: a code inside a longer word ("Online" in "Online Consultation") is no code.
@@ -111,7 +120,9 @@ class Walk {
   constructor(
     private readonly page: Page,
     private readonly lang: Lang,
-  ) {}
+  ) {
+    rmSync(`artifacts/screen-words/${lang}`, { recursive: true, force: true });
+  }
 
   /** Waits for the screen's data, keeps its picture and fails on what it should not show. */
   async check(name: string, ready: Locator, { loaded = true } = {}): Promise<void> {
@@ -139,8 +150,9 @@ for (const lang of ["ar", "en"] as const) {
     await request.post(`${E2E_BACKEND_URL}__test/reset`, { data: { scenario: "default" } });
     await skipAddFamilyPrompt(page);
     await startOnRegistration(page, lang, { deviceId: `screen-words-${lang}` });
-    await loginAsDemoUser(page, lang);
     const walk = new Walk(page, lang);
+    await walk.check("registration", page.locator("[data-route-kind]").last().getByRole("heading"));
+    await loginAsDemoUser(page, lang);
     const landing = route(page, "/landingScreen");
     await walk.check("home", landing.getByRole("heading").first());
 
@@ -153,7 +165,12 @@ for (const lang of ["ar", "en"] as const) {
     }
     await list.getByRole("button", { name: T.upcoming[lang], exact: true }).click();
     await list.getByRole("article").first().getByRole("button", { name: T.viewDetails[lang] }).click();
-    await walk.check("upcoming-appointment", page.getByTestId("upcoming-appointment-screen"));
+    const upcoming = page.getByTestId("upcoming-appointment-screen");
+    await walk.check("upcoming-appointment", upcoming);
+    await upcoming.getByRole("button", { name: T.cancel[lang], exact: true }).click();
+    await page.getByTestId("cancel-sheet").getByRole("button", { name: T.yesCancel[lang] }).click();
+    await walk.check("cancel-reasons", page.getByTestId("cancel-or-reschedule-screen").getByRole("radio"));
+    await walk.back(upcoming);
     await walk.back(list);
     await list.getByRole("button", { name: T.completed[lang], exact: true }).click();
     await list.getByRole("article").first().getByRole("button", { name: T.viewDetails[lang] }).click();
@@ -198,6 +215,11 @@ for (const lang of ["ar", "en"] as const) {
     for (const [label, name] of menu) {
       await page.getByRole("button", { name: T[label][lang] as string, exact: true }).click();
       await walk.check(label, route(page, name));
+      if (label === "myFamily") {
+        await route(page, name).getByRole("button", { name: T.addMember[lang] }).first().click();
+        await walk.check("add-family-member", route(page, "/addFamilyMemberScreen"));
+        await walk.back(route(page, name));
+      }
       if (label === "myPackages") {
         await route(page, name).getByRole("article").first().getByRole("button").first().click();
         await walk.check("my-package-details", page.locator("[data-route-kind]").last());
@@ -248,6 +270,18 @@ for (const lang of ["ar", "en"] as const) {
     // The assistant's answers come from an outside service the demo does not reach.
     await page.evaluate(() => window.__discoveryE2e?.healthExpert(""));
     await walk.check("health-assistant", route(page, "/HealthExpertScreen"), { loaded: false });
+
+    // Last, as it books: a visit's confirmation and the thanks for it.
+    await page.evaluate(() => window.__discoveryE2e?.findDoctors({ tabIndex: 1 }));
+    const found = page.locator("[data-route-kind]").last();
+    await found.getByTestId("doctor-card").first().locator("button").first().click();
+    await expect(route(page, "/slotSelectionScreen").locator('button[aria-pressed="true"]').first()).toBeVisible();
+    await route(page, "/slotSelectionScreen").getByRole("button", { name: T.continue[lang], exact: true }).click();
+    await route(page, "/bookAppointmentScreen").getByLabel(T.reason[lang]).fill(T.reasonText[lang]);
+    await route(page, "/bookAppointmentScreen").getByRole("button", { name: T.submit[lang] }).click();
+    await walk.check("confirm-appointment", route(page, "/confirmAppointmentScreen"));
+    await route(page, "/confirmAppointmentScreen").getByRole("button", { name: T.confirm[lang], exact: true }).click();
+    await walk.check("appointment-success", page.getByRole("heading", { name: T.thankYou[lang] }), { loaded: false });
 
     expect(walk.seen.length).toBeGreaterThan(30);
   });
