@@ -55,6 +55,8 @@ const T = {
   confirm: { en: "Confirm", ar: "تأكيد" },
   thankYou: { en: "Thank You!", ar: "شكرًا لك" },
   login: { en: "Login", ar: "تسجيل الدخول" },
+  filter: { en: "Filter", ar: "تصفية" },
+  pickDate: { en: "Pick Date", ar: "اختر التاريخ" },
 } as const;
 
 // Whole words only: a code inside a longer word ("Online" in "Online Consultation") is no code.
@@ -191,6 +193,12 @@ for (const lang of ["ar", "en"] as const) {
       await reports.getByRole("button", { name: T[label][lang] as string, exact: true }).click();
       await walk.check(label, page.getByTestId(testId).getByRole("heading"));
       if (label === "results") {
+        // The date-range filter with its two picked days.
+        await page.getByRole("button", { name: T.filter[lang] }).click();
+        await page.getByRole("dialog").getByRole("radio", { name: T.pickDate[lang] }).check();
+        await walk.check("date-filter", page.getByRole("dialog").getByRole("button", { name: /:/ }));
+        await page.keyboard.press("Escape");
+        await expect(page.getByRole("dialog")).toBeHidden();
         await page.getByRole("tab", { name: T.radiology[lang] }).click();
         await walk.check("radiology", page.getByTestId(testId).locator("article"));
       }

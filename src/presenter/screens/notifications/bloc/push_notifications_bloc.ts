@@ -1,6 +1,6 @@
 // The notification list: what the back end stored for the signed-in user, and the rows' actions.
 import { tr } from "../../../localization/app_localization";
-import { DateUtil } from "../../../../core/utils/date_utils";
+import { DateUtil, MONTHS_EN_AR } from "../../../../core/utils/date_utils";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../core/base/immutable_state";
 import { ScreenState } from "../../../../core/base/screen_state";
@@ -100,7 +100,7 @@ export function isDocumentAddress(url: string, demoMode: boolean): boolean {
   return demoMode && /^http:\/\/[^/\s]+/i.test(url);
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const MONTHS = Object.keys(MONTHS_EN_AR);
 
 /** The row's time: "Just now", the time of day today, "Yesterday", else the day as dd/MM/yy. */
 export function notificationTime(date: string | undefined, now: Date = new Date()): string {

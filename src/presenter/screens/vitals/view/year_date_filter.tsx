@@ -65,7 +65,7 @@ export function YearDateFilter({ bloc, selectedFilter, onDateFilterChanged, onSa
           <button
             type="button"
             className={styles.dateBox}
-            aria-label={`${tr("From", "من")}: ${fromDate}`}
+            aria-label={`${tr("From", "من")}: ${CoreDateUtil.shown(fromDate)}`}
             onClick={async () => {
               const day = await pickDate({ firstDate: new Date(2010, 0, 1), initialDate: today, lastDate: today, locale: "en" });
               if (day) setFromDate(util.formatDate(day));
@@ -79,7 +79,7 @@ export function YearDateFilter({ bloc, selectedFilter, onDateFilterChanged, onSa
           <button
             type="button"
             className={styles.dateBox}
-            aria-label={`${tr("To", "ل")}: ${toDate}`}
+            aria-label={`${tr("To", "ل")}: ${CoreDateUtil.shown(toDate)}`}
             onClick={async () => {
               const from = util.parseDate(fromDate);
               const day = await pickDate({ firstDate: from, initialDate: from, lastDate: today, locale: "en" });
