@@ -160,10 +160,10 @@ for (const lang of ["en", "ar"] as const) {
     await page.getByRole("button", { name: T.successful[lang], exact: true }).click();
     const newest = top().getByRole("article").first();
     await expect(newest).toContainText(c.title);
-    await expect(newest).toContainText("Completed");
+    await expect(newest).toContainText(lang === "en" ? "Completed" : "مكتمل");
     await look(page, `payment_history-${lang}`);
     await page.getByRole("button", { name: T.failed[lang], exact: true }).click();
-    await expect(top().getByRole("article").first()).toContainText("Cancelled");
+    await expect(top().getByRole("article").first()).toContainText(lang === "en" ? "Cancelled" : "ألغيت");
     await expect(top().getByRole("article").first()).toContainText(c.title);
     expect(errors).toEqual([]);
   });

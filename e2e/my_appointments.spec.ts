@@ -47,7 +47,7 @@ const T = {
   completedTitle: { en: "Completed Appointment", ar: "الموعد المكتمل" },
   view: { en: "View", ar: "عرض" },
   prescription: { en: "Access e-Prescription", ar: "الوصول إلى الوصفة الإلكترونية" },
-  morx: { en: "Tasquel Medical Centre", ar: "المركز الطبي التاسكيلي" },
+  morx: { en: "Tasquel Medical Center", ar: "المركز الطبي التاسكيلي" },
   selectDate: { en: "Select Date", ar: "حدد تاريخ" },
   reschedule: { en: "Reschedule", ar: "إعادة جدولة" },
   rescheduleTitle: { en: "Reschedule Appointment", ar: "اعادة جدولة الموعد" },
@@ -60,6 +60,14 @@ const T = {
   viewVitals: { en: "View Vitals", ar: "عرض العناصر الحيوية" },
   joinCall: { en: "Join call", ar: "الانضمام إلى المكالمة" },
 } as const;
+
+/** A slot time as the back end writes it ("09:00 AM") and as the screen of `lang` shows it. */
+function shownTime(time: string, lang: Lang): string {
+  return lang === "ar" ? time.replace(/ AM$/, " ص").replace(/ PM$/, " م") : time;
+}
+function sentTime(shown: string): string {
+  return shown.replace(/ ص$/, " AM").replace(/ م$/, " PM");
+}
 
 async function fault(page: Page, options: Record<string, unknown>): Promise<void> {
   const answer = await page.request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults: [options] } });
@@ -215,7 +223,7 @@ for (const lang of ["en", "ar"] as const) {
     let chosen = "";
     for (let d = 0; d < (await days.count()) && chosen === ""; d++) {
       await days.nth(d).click();
-      const slot = slotPage.getByRole("button", { name: /^\d{2}:\d{2} (AM|PM)$/ }).filter({ hasNotText: target.duration }).first();
+      const slot = slotPage.getByRole("button", { name: /^\d{2}:\d{2} (AM|PM|ص|م)$/ }).filter({ hasNotText: shownTime(target.duration, lang) }).first();
       try {
         await slot.waitFor({ timeout: 5_000 });
       } catch {
@@ -242,7 +250,7 @@ for (const lang of ["en", "ar"] as const) {
     await expect(page.locator("[data-route-kind]")).toHaveCount(1);
     const after = ((await (await relisted).json()) as { data: ListedAppointment[] }).data.find((a) => a.appointmentId === target.appointmentId);
     expect(after?.status).toBe("Upcoming");
-    expect(after?.duration).toBe(chosen);
+    expect(after?.duration).toBe(sentTime(chosen));
   });
 
   test(`a completed appointment's e-prescription opens as a document (${lang})`, async ({ page }) => {

@@ -23,7 +23,7 @@ const T = {
   filter: { en: "Filter", ar: "تصفية" },
   thisYear: { en: "This Year", ar: "هذا العام" },
   save: { en: "Save", ar: "حفظ" },
-  morx: { en: "Tasquel Medical Centre", ar: "المركز الطبي التاسكيلي" },
+  morx: { en: "Tasquel Medical Center", ar: "المركز الطبي التاسكيلي" },
   search: { en: "Search for Test", ar: "ابحث عن فحص" },
   viewReport: { en: "View Report", ar: "عرض التقرير" },
   viewResult: { en: "View Result", ar: "عرض النتيجة" },

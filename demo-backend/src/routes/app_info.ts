@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { BackendContext } from "../context";
 import { sendOk } from "../envelope";
-import { HOSPITAL_IDS, HOSPITAL_NAMES } from "../seed/hospitals_doctors";
+import { HOSPITAL_IDS, HOSPITAL_KEYS, HOSPITAL_NAMES } from "../seed/hospitals_doctors";
 import { legalDocumentPdf, type LegalKind } from "../seed/legal_documents";
 import { readQuery } from "./request_checks";
 
@@ -35,7 +35,7 @@ function hospitalsJson(base: string) {
     {
       id: 1,
       hospitalId: HOSPITAL_IDS.brv,
-      hospitalName: HOSPITAL_NAMES[HOSPITAL_IDS.brv].en,
+      hospitalName: HOSPITAL_KEYS[HOSPITAL_IDS.brv],
       localName: HOSPITAL_NAMES[HOSPITAL_IDS.brv].ar,
       localAddress: "شارع الكورنيش، الدفنة، الدوحة",
       address: "Corniche Street, Al Dafna, Doha",
@@ -59,7 +59,7 @@ function hospitalsJson(base: string) {
     {
       id: 2,
       hospitalId: HOSPITAL_IDS.morx,
-      hospitalName: HOSPITAL_NAMES[HOSPITAL_IDS.morx].en,
+      hospitalName: HOSPITAL_KEYS[HOSPITAL_IDS.morx],
       localName: HOSPITAL_NAMES[HOSPITAL_IDS.morx].ar,
       localAddress: "طريق سلوى، أبو هامور، الدوحة",
       address: "Salwa Road, Abu Hamour, Doha",

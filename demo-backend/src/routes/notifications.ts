@@ -1,5 +1,6 @@
 // The notifications the back end keeps for an account (general news, a ready laboratory report,
 // a missed appointment) and the registration of the device's push token.
+import { ar as arabicDates } from "date-fns/locale";
 import { format, subHours, subMinutes } from "date-fns";
 import type { FastifyInstance } from "fastify";
 import type { Account, BackendContext } from "../context";
@@ -54,7 +55,7 @@ function notificationsFor(ctx: BackendContext, account: Account, lang: Lang): St
       id: `N-${account.id}-missed`,
       title: ar ? "فاتك موعدك" : "You missed your appointment",
       body: ar
-        ? `فاتك موعدك مع ${doctorLabel(doctor, "ar")} بتاريخ ${format(missed.start, "dd MMM yyyy")}. أعد الجدولة الآن.`
+        ? `فاتك موعدك مع ${doctorLabel(doctor, "ar")} بتاريخ ${format(missed.start, "dd MMMM yyyy", { locale: arabicDates })}. أعد الجدولة الآن.`
         : `You missed your appointment with ${doctorLabel(doctor, "en")} on ${format(missed.start, "dd MMM yyyy")}. Reschedule now.`,
       image: `${ctx.config.publicUrl}media/doctors/${doctor.id}.svg`,
       at: subHours(now, 26),

@@ -5,7 +5,7 @@ import multipart from "@fastify/multipart";
 import type { FastifyInstance } from "fastify";
 import type { Account, BackendContext } from "../context";
 import { sendFail, sendOk } from "../envelope";
-import { fullName } from "../seed/accounts";
+import { FINANCIAL_TYPES, fullName } from "../seed/accounts";
 import { memberOf } from "../seed/family";
 import { checkHospital, patientOfCall } from "../seed/patients";
 import { languageOf, readQuery } from "./request_checks";
@@ -69,7 +69,7 @@ function profileJson(ctx: BackendContext, account: Account, lang: "en" | "ar") {
     idType: idTypeName(account.idType, lang),
     idNumber: account.idNumber,
     country: COUNTRIES[account.countryCode] ?? "",
-    financialType: "CASH",
+    financialType: FINANCIAL_TYPES[0],
   };
 }
 

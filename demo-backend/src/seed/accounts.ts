@@ -3,6 +3,10 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { onReset, type Account, type BackendContext } from "../context";
 import { sendFail } from "../envelope";
 
+export const GENDER_WORDS = ["MALE", "FEMALE"] as const;
+/** How the demo's patients pay, as their profile names it. */
+export const FINANCIAL_TYPES = ["CASH"] as const;
+
 export const DEMO_USER = {
   id: "acc-demo-1",
   countryCode: "974",
@@ -14,7 +18,7 @@ export const DEMO_USER = {
   mrn: "20417386",
   qid: "28763401234",
   dob: "14 Mar 1988",
-  gender: "FEMALE",
+  gender: GENDER_WORDS[1],
 } as const;
 
 /** Account-wide facts the routes need beyond the shared Account record. */

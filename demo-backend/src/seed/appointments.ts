@@ -21,7 +21,10 @@ function range(from: number, to: number): number[] {
   return out;
 }
 
-export type AppointmentKind = "PHYSICAL" | "ONLINE";
+export const APPOINTMENT_KINDS = ["PHYSICAL", "ONLINE"] as const;
+export type AppointmentKind = (typeof APPOINTMENT_KINDS)[number];
+/** The status words the app is sent for appointments. */
+export const APPOINTMENT_STATUS_WORDS = ["Upcoming", "Completed", "Cancelled", "Missed"] as const;
 export type AppointmentState = "booked" | "cancelled" | "completed" | "missed";
 
 export interface StoredAppointment {
@@ -123,7 +126,7 @@ export function nextFreeSlot(ctx: BackendContext, doctor: SeedDoctor, now = new 
 }
 
 /** What the app shows as the appointment's status. */
-export function statusWord(appointment: StoredAppointment, now = new Date()): string {
+export function statusWord(appointment: StoredAppointment, now = new Date()): (typeof APPOINTMENT_STATUS_WORDS)[number] {
   switch (appointment.state) {
     case "cancelled":
       return "Cancelled";

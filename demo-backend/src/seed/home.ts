@@ -52,6 +52,9 @@ export interface SeedPackage {
   colour: string;
 }
 
+/** The state of a package offer as the app is sent it. */
+export const PACKAGE_STATUSES = ["ACTIVE"] as const;
+
 const BRV_CONTACT = { contactNumber: "+97444441000", whatsAppNumber: "+97455001000", email: "packages@brevann.example" };
 const MORX_CONTACT = { contactNumber: "+97444442000", whatsAppNumber: "+97455002000", email: "packages@tasquel.example" };
 
@@ -212,7 +215,7 @@ export function healthPackageJson(publicUrl: string, p: SeedPackage, lang: Lang,
       startDate: format(startOfMonth(now), "dd MMM yyyy"),
       endDate: format(addMonths(startOfMonth(now), 6), "dd MMM yyyy"),
       duration: p.duration[lang],
-      status: "ACTIVE",
+      status: PACKAGE_STATUSES[0],
       hospitalId: p.hospitalId,
       hospitalName: hospitalName(p.hospitalId, lang),
       startTime: p.startTime,

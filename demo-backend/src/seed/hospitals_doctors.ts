@@ -9,9 +9,15 @@ export interface Texts {
 
 /** Identifiers of the two client hospitals as the app sends them ("hospitalId"). */
 export const HOSPITAL_IDS = { brv: "10001", morx: "10002" } as const;
+/** The names patients read, wherever the demo writes a hospital's name. */
 export const HOSPITAL_NAMES: Record<string, Texts> = {
   [HOSPITAL_IDS.brv]: { en: "Brevann Hospital", ar: "مستشفى بريفان" },
-  [HOSPITAL_IDS.morx]: { en: "Morx Hospital", ar: "مستشفى موركس" },
+  [HOSPITAL_IDS.morx]: { en: "Tasquel Medical Center", ar: "المركز الطبي التاسكيلي" },
+};
+/** The English names the application information gives, by which the app files the two hospitals. */
+export const HOSPITAL_KEYS: Record<string, string> = {
+  [HOSPITAL_IDS.brv]: "Brevann Hospital",
+  [HOSPITAL_IDS.morx]: "Morx Hospital",
 };
 
 export interface SeedSpeciality {

@@ -12,16 +12,19 @@ import { healthPackageById, type SeedPackage } from "./home";
 export const TRANSACTION_TYPES = ["ONLINE_CONSULTATION", "PHYSICAL_CONSULTATION", "HEALTH_PACKAGE"] as const;
 export type TransactionTypeWord = (typeof TRANSACTION_TYPES)[number];
 
-export type PaymentStatusWord =
-  | "CREATED"
-  | "PENDING"
-  | "REFUND_PENDING"
-  | "COMPLETED"
-  | "REFUNDED"
-  | "CANCELLED"
-  | "FAILED"
-  | "REJECTED"
-  | "REFUND_FAILED";
+export const PAYMENT_STATUS_WORDS = [
+  "CREATED",
+  "PENDING",
+  "REFUND_PENDING",
+  "COMPLETED",
+  "REFUNDED",
+  "CANCELLED",
+  "FAILED",
+  "REJECTED",
+  "REFUND_FAILED",
+] as const;
+export type PaymentStatusWord = (typeof PAYMENT_STATUS_WORDS)[number];
+export const PACKAGE_BOOKING_STATUSES = ["BOOKED", "COMPLETED"] as const;
 
 /** How long a payment page may stay open before the payment counts as abandoned. */
 export const PAYMENT_TIMEOUT_MS = 15 * 60 * 1000;
@@ -63,7 +66,7 @@ export interface PackageBooking {
   visitDate: string;
   transactionId: number;
   paidAmount: number;
-  status: "BOOKED" | "COMPLETED";
+  status: (typeof PACKAGE_BOOKING_STATUSES)[number];
   comment: string;
 }
 

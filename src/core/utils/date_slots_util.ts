@@ -1,7 +1,7 @@
 // The ten selectable dates of the slot selection and the "next available" label of doctor cards.
 import { addDays, format, isSameDay as sameDay } from "date-fns";
-import { tr } from "../localization/app_localization";
-import { tryParse } from "./date_utils";
+import { isEnglish, tr } from "../localization/app_localization";
+import { DateUtil, tryParse } from "./date_utils";
 
 const LONG_DAY = "EEEE, dd MMM yyyy";
 
@@ -50,5 +50,14 @@ export class DateSlotsUtil {
     if (!instant) return text;
     const label = this.getDayLabel(instant);
     return label === "today" ? `${format(instant, "h:mm a")} today` : `on ${label}`;
+  }
+
+  /** The "next available" label as the current language shows it ("8:00 ص اليوم", "في الاثنين، …"). */
+  shownAvailability(text: string): string {
+    const label = this.formatViewAvailabilityDateTime(text);
+    if (isEnglish()) return label;
+    if (label.endsWith(" today")) return `${DateUtil.shown(label.slice(0, -" today".length))} اليوم`;
+    if (label.startsWith("on ")) return `في ${DateUtil.shown(label.slice("on ".length))}`;
+    return DateUtil.shown(label);
   }
 }

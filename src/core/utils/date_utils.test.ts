@@ -234,6 +234,48 @@ describe("DateSlotsUtil", () => {
   });
 });
 
+describe("dates and times as a screen shows them", () => {
+  it.each<[string, string, string]>([
+    ["Monday, 05 May 2025", "Monday, 05 May 2025", "الاثنين، 05 مايو 2025"],
+    ["9:30 AM", "9:30 AM", "9:30 ص"],
+    ["04:30 PM", "04:30 PM", "04:30 م"],
+    // The appointment card's join of day and date, and a time after it.
+    ["Monday,28 Dec 2026 - 09:00 AM", "Monday,28 Dec 2026 - 09:00 AM", "الاثنين، 28 ديسمبر 2026 - 09:00 ص"],
+    ["27 Dec 2026 10:15 AM", "27 Dec 2026 10:15 AM", "27 ديسمبر 2026 10:15 ص"],
+    // Short weekdays, full months and words inside one token are the same words.
+    ["Tue, 06 May 2025", "Tue, 06 May 2025", "الثلاثاء، 06 مايو 2025"],
+    ["December 05, 2025", "December 05, 2025", "ديسمبر 05، 2025"],
+    ["05-May-2025", "05-May-2025", "05-مايو-2025"],
+    ["06/12/26, 10:55 AM", "06/12/26, 10:55 AM", "06/12/26، 10:55 ص"],
+    // Other words, digits and Arabic text stay as they are.
+    ["Noon", "Noon", "Noon"],
+    ["Marching band 2025", "Marching band 2025", "Marching band 2025"],
+    ["05 مايو 2025", "05 مايو 2025", "05 مايو 2025"],
+    ["", "", ""],
+  ])("%j shows in English as %j and in Arabic as %j", (text, english, arabic) => {
+    expect(DateUtil.shown(text)).toBe(english);
+    setLanguage("ar");
+    expect(DateUtil.shown(text)).toBe(arabic);
+  });
+
+  it("leaves what the back end is sent in English on Arabic screens", () => {
+    setLanguage("ar");
+    expect(DateUtil.getISOFormatFromDate("Monday, 05 May 2025", DateUtil.shown("9:30 AM"))).toBe("2025-05-05T09:30:00");
+    expect(DateUtil.convertDayToEnglish(DateUtil.shown("5 May 2025"))).toBe("5 May 2025");
+  });
+
+  it.each<[string, string, string]>([
+    ["05 May 2025 09:30 AM", "9:30 AM today", "9:30 ص اليوم"],
+    ["06 May 2025 07:05 PM", "on Tue, 06 May 2025", "في الثلاثاء، 06 مايو 2025"],
+    ["soon", "soon", "soon"],
+  ])("the next free time %j reads %j, in Arabic %j", (text, english, arabic) => {
+    const slots = new DateSlotsUtil();
+    expect(slots.shownAvailability(text)).toBe(english);
+    setLanguage("ar");
+    expect(slots.shownAvailability(text)).toBe(arabic);
+  });
+});
+
 describe("week and month ranges", () => {
   it.each([
     // now, date, in week

@@ -38,6 +38,13 @@ export const DAY_HALVES_EN_AR: Readonly<Record<string, string>> = { AM: "ص", PM
 const EN_TO_AR: ReadonlyMap<string, string> = new Map(
   [MONTHS_EN_AR, DAYS_EN_AR, DAY_HALVES_EN_AR].flatMap((table) => Object.entries(table)),
 );
+// What a screen shows may also carry full month names ("MMMM") and short weekdays ("EEE").
+const FULL_MONTHS = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
+const SHOWN_EN_TO_AR: ReadonlyMap<string, string> = new Map([
+  ...EN_TO_AR,
+  ...FULL_MONTHS.map((month): [string, string] => [month, MONTHS_EN_AR[month.slice(0, 3)] ?? month]),
+  ...Object.entries(DAYS_EN_AR).map(([day, ar]): [string, string] => [day.slice(0, 3), ar]),
+]);
 const MONTHS_AR_EN: ReadonlyMap<string, string> = new Map(Object.entries(MONTHS_EN_AR).map(([en, ar]) => [ar, en]));
 
 function isCurrentLanguageEnglish(): boolean {
@@ -155,6 +162,16 @@ export class DateUtil {
     return words(text)
       .map((part) => EN_TO_AR.get(part.replace(/^[,\s]+|[,\s]+$/g, "")) ?? part)
       .join(" ");
+  }
+
+  /**
+   * A date or time text the app wrote in English, as the current language shows it: on Arabic
+   * screens every month, weekday and day-half word becomes its Arabic word (wherever it stands,
+   * "05-May-2025" too) and a comma the Arabic one followed by a blank; digits stay as they are.
+   */
+  static shown(text: string): string {
+    if (isCurrentLanguageEnglish()) return text;
+    return text.replace(/[A-Za-z]+/g, (word) => SHOWN_EN_TO_AR.get(word) ?? word).replace(/\s*,\s*/g, "، ");
   }
 
   /** Times typed on an Arabic screen may carry the Arabic day half. */

@@ -51,7 +51,7 @@ describe("application information", () => {
     expect([info.forceUpdate, info.isTeleConsultationEnabled]).toEqual([false, true]);
     expect(info.hospitals?.map((h) => [h.hospitalName, h.localName])).toEqual([
       ["Brevann Hospital", "مستشفى بريفان"],
-      ["Morx Hospital", "مستشفى موركس"],
+      ["Morx Hospital", "المركز الطبي التاسكيلي"],
     ]);
     for (const hospital of info.hospitals ?? []) {
       const position = hospital.hospitalInfo;

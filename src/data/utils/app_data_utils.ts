@@ -1,5 +1,6 @@
 // The application data held in memory for the whole run (nothing here is persisted), and the
 // hospital look-ups that many screens use. One process-wide instance: AppDataUtils.instance.
+import { hospitalDisplayName } from "../../core/localization/hospital_names";
 import { HospitalTab, hospitalTabName } from "../../core/constants/hospital_tab";
 import type { AppInfoRes, Hospitals } from "../model/app_info_res";
 import type { TeleConsultantPayload } from "../model/appointment_models";
@@ -110,11 +111,19 @@ export class AppDataUtils {
     return (found[1].hospitalName ?? "").includes(BRV_NAME) ? BRV_COLOR : MORX_COLOR;
   }
 
-  /** The name in the current language; "" when that name is absent, " " when nothing matches. */
+  /**
+   * The name users read in the current language: the hospital's one name by the tab it is filed
+   * under (its back-end name is only the key it was filed by); " " when nothing matches.
+   */
   getHospitalName(hospitalId: string | undefined | null): string {
     const found = this.findById(hospitalId);
     if (!found) return " ";
-    return (currentLanguageIsArabic() ? found[1].localName : found[1].hospitalName) ?? "";
+    return hospitalDisplayName(found[0]);
+  }
+
+  /** The hospital's one name when it is filed under a tab, else the name an answer carried with it. */
+  getHospitalNameOr(hospitalId: string | undefined | null, sent: string | undefined | null): string {
+    return this.findById(hospitalId) ? this.getHospitalName(hospitalId) : (sent ?? "");
   }
 
   /** The address in the current language; "" when that address is absent, " " when nothing matches. */
@@ -129,13 +138,11 @@ export class AppDataUtils {
     return this.hospitals?.get(tab)?.hospitalId ?? "";
   }
 
-  /** The identifier of the first hospital whose name in the current language is `name`; " " when none. */
+  /** The identifier of the first hospital whose name as `getHospitalName` gives it is `name`; " " when none. */
   getHospitalIdByName(name: string): string {
     if (!this.hospitals) return " ";
-    const arabic = currentLanguageIsArabic();
-    for (const hospital of this.hospitals.values()) {
-      const shown = arabic ? hospital.localName : hospital.hospitalName;
-      if (shown === name) return hospital.hospitalId ?? "";
+    for (const [tab, hospital] of this.hospitals) {
+      if (hospitalDisplayName(tab) === name) return hospital.hospitalId ?? "";
     }
     return " ";
   }

@@ -52,26 +52,38 @@ describe("look-ups", () => {
     expect(data.getHospitalColor("H-2")).toBe(MORX_COLOR);
   });
 
-  it("answers names and addresses in the current language, with the blank fallbacks", () => {
+  it("names each hospital by the tab it is filed under, one name per language, whatever the back end calls it", () => {
     const data = withHospitals([brv, morx]);
     expect(data.getHospitalName("H-BRV")).toBe("Brevann Hospital");
+    expect(data.getHospitalName("H-MORX")).toBe("Tasquel Medical Center");
     expect(data.getHospitalName("nope")).toBe(" ");
     arabic();
     expect(data.getHospitalName("H-BRV")).toBe("مستشفى بريفان");
+    expect(data.getHospitalName("H-MORX")).toBe("المركز الطبي التاسكيلي");
     expect(data.getHospitalAddress("H-MORX")).toBe("");
     expect(data.getHospitalAddress("nope")).toBe(" ");
+    // A hospital without an Arabic name of its own still has its one Arabic name.
     data.hospitals?.set(HospitalTab.morx, new Hospitals(2, "H-EN", "Morx Hospital"));
-    expect(data.getHospitalName("H-EN")).toBe("");
+    expect(data.getHospitalName("H-EN")).toBe("المركز الطبي التاسكيلي");
+  });
+
+  it("takes the name an answer carries only for a hospital filed under no tab", () => {
+    const data = withHospitals([brv, morx]);
+    expect(data.getHospitalNameOr("H-MORX", "Morx Hospital")).toBe("Tasquel Medical Center");
+    expect(data.getHospitalNameOr("H-OTHER", "Another Clinic")).toBe("Another Clinic");
+    expect(data.getHospitalNameOr(undefined, undefined)).toBe("");
   });
 
   it("answers identifiers by tab and by name, and initials by identifier", () => {
     const data = withHospitals([brv, morx]);
     expect(data.getHospitalId(HospitalTab.all)).toBe("");
     expect(data.getHospitalId(HospitalTab.morx)).toBe("H-MORX");
-    expect(data.getHospitalIdByName("Morx Hospital")).toBe("H-MORX");
-    expect(data.getHospitalIdByName("مستشفى موركس")).toBe(" ");
+    // The names the look-up reads back are the ones getHospitalName shows.
+    expect(data.getHospitalIdByName("Tasquel Medical Center")).toBe("H-MORX");
+    expect(data.getHospitalIdByName("Morx Hospital")).toBe(" ");
+    expect(data.getHospitalIdByName("المركز الطبي التاسكيلي")).toBe(" ");
     arabic();
-    expect(data.getHospitalIdByName("مستشفى موركس")).toBe("H-MORX");
+    expect(data.getHospitalIdByName("المركز الطبي التاسكيلي")).toBe("H-MORX");
     expect(data.getHospitalNameInitials("H-BRV")).toBe("BRV");
     expect(data.getHospitalNameInitials("H-MORX")).toBe("MORX");
     expect(data.getHospitalNameInitials("nope")).toBe(" ");

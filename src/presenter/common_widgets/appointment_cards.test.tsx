@@ -20,21 +20,22 @@ afterEach(() => {
 });
 
 describe("status colours", () => {
-  it.each<[TestLanguage, string, string]>([
-    ["en", "Upcoming", "#fca819"],
-    ["en", "Completed", "#4caf50"],
-    ["en", "Cancelled", "#e73333"],
-    ["en", "Missed", "#a8a8a8"],
-    ["en", "Rescheduled", "#a8a8a8"],
-    ["en", "upcoming", "#a8a8a8"],
-    ["ar", "Upcoming", "#fca819"],
-    ["ar", "Cancelled", "#e73333"],
-    ["ar", "ملغى", "#a8a8a8"],
-  ])("in %s the word %s is %s, and the pill shows the word as sent", (language, status, color) => {
+  it.each<[TestLanguage, string, string, string]>([
+    ["en", "Upcoming", "#fca819", "Upcoming"],
+    ["en", "Completed", "#4caf50", "Completed"],
+    ["en", "Cancelled", "#e73333", "Cancelled"],
+    ["en", "Missed", "#a8a8a8", "Missed"],
+    ["en", "Rescheduled", "#a8a8a8", "Rescheduled"],
+    ["en", "upcoming", "#a8a8a8", "Upcoming"],
+    ["ar", "Upcoming", "#fca819", "القادمة"],
+    ["ar", "Cancelled", "#e73333", "ألغيت"],
+    ["ar", "Missed", "#a8a8a8", "مفقود"],
+    ["ar", "ملغى", "#a8a8a8", "ملغى"],
+  ])("in %s the status %s is %s, and the pill shows its label %s", (language, status, color, shown) => {
     setTestLanguage(language);
     expect(appointmentStatusColor(status)).toBe(color);
     render(<DoctorDetailCard appointment={anAppointment({ status })} showStatus />);
-    const pill = screen.getByText(status, { selector: "span[data-status-color]" });
+    const pill = screen.getByText(shown, { selector: "span[data-status-color]" });
     expect(pill).toHaveAttribute("data-status-color", color);
   });
 });
@@ -138,11 +139,11 @@ describe("DoctorDetailCard actions", () => {
     expect(screen.queryByRole("button", { name: "View Details" })).toBeNull();
   });
 
-  it("a cancelled appointment in Arabic shows the Arabic hint with the English status word under it", () => {
+  it("a cancelled appointment in Arabic shows the Arabic hint with the status's Arabic label under it", () => {
     setTestLanguage("ar");
     render(<DoctorDetailCard appointment={anAppointment({ status: "Cancelled", appointmentType: "متصل" })} showStatus showActions />);
     const hint = screen.getByText("تغيير الطبيب أو تم التعافى");
-    expect(within(hint.parentElement as HTMLElement).getByText("Cancelled")).toBeInTheDocument();
+    expect(within(hint.parentElement as HTMLElement).getByText("ألغيت")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "حجز موعد" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "الانضمام إلى المكالمة" })).toBeNull();
   });
@@ -157,14 +158,14 @@ describe("DoctorAppointmentCard", () => {
   it("shows the date alone without a day, and the hospital of the appointment", () => {
     render(<DoctorAppointmentCard subtitle="Cardiology" doctorName="Dr. Layla Haddad" date="05 May 2025" time="9:30 AM" hospitalId="H2" />);
     expect(screen.getByText("05 May 2025")).toBeInTheDocument();
-    expect(screen.getByText(/Morx Hospital,/)).toBeInTheDocument();
+    expect(screen.getByText(/Tasquel Medical Center,/)).toBeInTheDocument();
     expect(screen.getByText(/Al Rayyan, Doha/)).toBeInTheDocument();
   });
 
   it("turns weekday, month and day half into Arabic words in Arabic", () => {
     setTestLanguage("ar");
     render(<DoctorAppointmentCard subtitle="" doctorName="د. ليلى" day="Monday" date="05 May 2025" time="9:30 AM" appointmentType="شخصي" showModeTag />);
-    expect(screen.getByText("الاثنين 05 مايو 2025")).toBeInTheDocument();
+    expect(screen.getByText("الاثنين، 05 مايو 2025")).toBeInTheDocument();
     expect(screen.getByText("9:30 ص")).toBeInTheDocument();
     expect(screen.getByText("شخصي").closest("[data-look]")).toHaveAttribute("data-look", "physical");
   });

@@ -126,7 +126,7 @@ describe("DateFilterDialog", () => {
     const user = userEvent.setup();
     const { onSave, model } = renderDialog("All");
     await user.click(screen.getByLabelText("This Year"));
-    await user.click(screen.getByLabelText("Tasquel Medical Centre"));
+    await user.click(screen.getByLabelText("Tasquel Medical Center"));
     await user.click(screen.getByRole("button", { name: "Cancel" }));
     expect(onSave).not.toHaveBeenCalled();
     expect(model.getSnapshot().selectedDateFilter).toBe("This Year");

@@ -2,6 +2,7 @@
 // chosen option lives in the caller's model (the option callback updates it); range and hospital
 // reach the caller only through "Save". A "From" later than "To" is never handed over: picking
 // such a From moves To along with it.
+import { DateUtil as CoreDateUtil } from "../../core/utils/date_utils";
 import { useId, useState, useSyncExternalStore } from "react";
 import { format, isValid, parse } from "date-fns";
 import { enUS } from "date-fns/locale";
@@ -174,11 +175,12 @@ export function DateFilterDialog({
 }
 
 function DateBox({ label, date, onTap }: { label: string; date: string; onTap: () => void }) {
+  const shown = CoreDateUtil.shown(date);
   return (
-    <button type="button" className={styles.dateBox} onClick={onTap} aria-label={`${label}: ${date}`} aria-haspopup="dialog">
+    <button type="button" className={styles.dateBox} onClick={onTap} aria-label={`${label}: ${shown}`} aria-haspopup="dialog">
       <span className={styles.dateLabel}>{label}</span>
       <span className={styles.dateValue}>
-        <span dir="auto">{date}</span>
+        <span dir="auto">{shown}</span>
         <img src={calendarIcon} width={20} height={20} alt="" aria-hidden="true" />
       </span>
     </button>

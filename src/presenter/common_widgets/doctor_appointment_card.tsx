@@ -3,7 +3,6 @@ import type { ReactNode } from "react";
 import calendarIcon from "../../assets/icons/ic_calendar_blue.svg";
 import timeIcon from "../../assets/icons/ic_time_outline.svg";
 import { DateUtil } from "../../core/utils/date_utils";
-import { isEnglish } from "../localization/app_localization";
 import { DateTimeWidget } from "./date_time_widget";
 import { HospitalLine } from "./hospital_line";
 import { ImageCard } from "./image_card";
@@ -36,14 +35,12 @@ export function DoctorAppointmentCard({
   showModeTag = false,
 }: DoctorAppointmentCardProps) {
   const dateLine = day !== undefined ? `${day}, ${date}` : date;
-  // Weekday, month and day-half words show in Arabic on Arabic screens.
-  const shown = (text: string) => (isEnglish() ? text : DateUtil.convertToArabic(text));
   return (
     <div className={styles.card}>
       <div className={styles.top}>
         <div className={styles.lines}>
-          <DateTimeWidget text={shown(dateLine)} iconAsset={calendarIcon} />
-          <DateTimeWidget text={shown(time)} iconAsset={timeIcon} />
+          <DateTimeWidget text={DateUtil.shown(dateLine)} iconAsset={calendarIcon} />
+          <DateTimeWidget text={DateUtil.shown(time)} iconAsset={timeIcon} />
         </div>
         {showModeTag && appointmentType !== undefined && <ModeTagWidget appointmentType={appointmentType} />}
       </div>

@@ -5,6 +5,8 @@ import callIcon from "../../assets/icons/ic_call_white.svg";
 import timeIcon from "../../assets/icons/ic_time_outline.svg";
 import doctorPlaceholder from "../../assets/icons/doctor_placeholder.svg";
 import flagPlaceholder from "../../assets/icons/flag_placeholder.svg";
+import { codeLabel } from "../../core/localization/code_labels";
+import { DateUtil } from "../../core/utils/date_utils";
 import type { MyAppointmentRes } from "../../data/model/my_appointment_res";
 import { tr } from "../localization/app_localization";
 import {
@@ -106,7 +108,7 @@ export function DoctorDetailCard({
                 data-status-color={appointmentStatusColor(status)}
                 style={{ color: appointmentStatusTextColor(status), backgroundColor: withOpacity(appointmentStatusColor(status), 0.1) }}
               >
-                {status}
+                {codeLabel(status)}
               </span>
               <ModeTagWidget appointmentType={appointment.appointmentType} />
             </div>
@@ -116,7 +118,7 @@ export function DoctorDetailCard({
                 <div className={styles.gap5} />
                 <div className={styles.line}>
                   <SvgIcon src={timeIcon} width={20} height={20} />
-                  <span className={styles.mutedLine} dir="auto">{`${appointment.dayName},${appointment.date} - ${appointment.duration}`}</span>
+                  <span className={styles.mutedLine} dir="auto">{DateUtil.shown(`${appointment.dayName},${appointment.date} - ${appointment.duration}`)}</span>
                 </div>
               </>
             )}
@@ -131,12 +133,12 @@ export function DoctorDetailCard({
               <>
                 <div className={styles.line}>
                   <SvgIcon src={calendarIcon} width={20} height={20} />
-                  <span className={styles.plainLine} dir="auto">{`${appointment.dayName},${appointment.date}`}</span>
+                  <span className={styles.plainLine} dir="auto">{DateUtil.shown(`${appointment.dayName},${appointment.date}`)}</span>
                 </div>
                 <div className={styles.gap10} />
                 <div className={styles.line}>
                   <SvgIcon src={timeIcon} width={20} height={20} />
-                  <span className={styles.plainLine} dir="auto">{`${appointment.appointmentType} - ${appointment.duration}`}</span>
+                  <span className={styles.plainLine} dir="auto">{`${codeLabel(appointment.appointmentType)} - ${DateUtil.shown(appointment.duration)}`}</span>
                 </div>
                 <div className={styles.gap10} />
               </>
@@ -149,7 +151,7 @@ export function DoctorDetailCard({
         {cancelled && (
           <div className={styles.cancelled}>
             <span className={styles.cancelledTitle}>{tr("Change Doctor or Recovered", "تغيير الطبيب أو تم التعافى")}</span>
-            <span className={styles.cancelledStatus}>{status}</span>
+            <span className={styles.cancelledStatus}>{codeLabel(status)}</span>
           </div>
         )}
         {!isDetailLayout && <div className={styles.gap10} />}

@@ -24,7 +24,7 @@ describe("HospitalFilterBottomSheet", () => {
   it.each([
     ["Save after ticking Brevann Hospital", HospitalTab.all, "Brevann Hospital", "Save", HospitalTab.brv],
     ["Save without touching the list", HospitalTab.morx, undefined, "Save", HospitalTab.morx],
-    ["Reset whatever is ticked", HospitalTab.brv, "Tasquel Medical Centre", "Reset", HospitalTab.all],
+    ["Reset whatever is ticked", HospitalTab.brv, "Tasquel Medical Center", "Reset", HospitalTab.all],
   ])("%s closes the sheet and reports the choice", async (_name, initialTab, tick, button, expected) => {
     const navigator = openSheet();
     const user = userEvent.setup();

@@ -41,7 +41,8 @@ function contactsOf(hospital: Hospitals): HospitalContacts | undefined {
     lines.push({ label: tr("Email", "البريد الإلكتروني"), value: info.zuvelEmail, href: `mailto:${info.zuvelEmail}` });
   }
   if (lines.length === 0) return undefined;
-  const name = (isEnglish() ? hospital.hospitalName : hospital.localName) || hospital.hospitalName || hospital.localName || "";
+  const filed = AppDataUtils.instance.getHospitalName(hospital.hospitalId).trim();
+  const name = filed || (isEnglish() ? hospital.hospitalName : hospital.localName) || hospital.hospitalName || hospital.localName || "";
   return { name, lines };
 }
 

@@ -1,4 +1,5 @@
 // A titled group of time-slot chips; the chip of the selected slot is filled.
+import { DateUtil } from "../../core/utils/date_utils";
 import { ButtonOutline } from "./button_outline";
 import { useScreenWidth } from "./use_screen_width";
 import styles from "./timing_slots_widget.module.css";
@@ -27,7 +28,7 @@ export function TimingSlotsWidget({ title, selectedSlot, slots, onSlotSelected }
                 style={{ marginInlineEnd: slot === last ? 0 : 10 }}
               >
                 <ButtonOutline
-                  text={slot}
+                  text={DateUtil.shown(slot)}
                   width={80}
                   height={44}
                   radius={8}

@@ -71,7 +71,8 @@ export function BookPackageScreen({ healthPackage }: { healthPackage: HealthPack
     }
   }, [state.state, state.currentIndex]);
 
-  const hospital = AppDataUtils.instance.appInfo?.hospitals?.[0]?.hospitalName ?? "";
+  const first = AppDataUtils.instance.appInfo?.hospitals?.[0];
+  const hospital = AppDataUtils.instance.getHospitalNameOr(first?.hospitalId, first?.hospitalName);
   const selected = state.selectedMember;
   const [comment, setComment] = useState("");
 

@@ -59,7 +59,7 @@ export function AppointmentSuccessDialog({ onBackToHome, doctorName, location, a
         <h1 className={styles.successTitle}>{tr("Thank You!", "شكرًا لك")}</h1>
         <p className={styles.successSub}>{tr("Your Appointment is Successful!", "موعدك ناجح!")}</p>
         <p className={styles.value}>
-          {`${tr("You have scheduled an appointment with", "لقد حددت موعدًا مع")} ${doctorName} ${tr("on", "على")} ${successDate(appointmentDate)}, ${appointmentTime} ${tr("at", "في")} ${location}`}
+          {`${tr("You have scheduled an appointment with", "لقد حددت موعدًا مع")} ${doctorName} ${tr("on", "على")} ${DateUtil.shown(`${successDate(appointmentDate)}, ${appointmentTime}`)} ${tr("at", "في")} ${location}`}
         </p>
         <div className={styles.buttons}>
           <ButtonOutline text={tr("Back to Home", "العودة إلى الرئيسية")} textStyle={{ color: "var(--color-white)" }} onPressed={onBackToHome} />

@@ -1,5 +1,6 @@
 // "Edit profile": the user's profile in a form; "Update Profile" asks for a one-time code and opens
 // the code sheet.
+import { MONTHS_EN_AR } from "../../../../core/utils/date_utils";
 import { useEffect, useRef, useState } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
 import { rebuild } from "../../../../core/base/immutable_state";
@@ -39,7 +40,7 @@ import type { MyProfileState } from "../my_profile/bloc/my_profile_bloc";
 import { ProfilePicWidget } from "../my_profile/view/profile_pic_widget";
 import styles from "./edit_profile.module.css";
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const MONTHS = Object.keys(MONTHS_EN_AR);
 const FIRST_DAY = new Date(1900, 0, 1);
 
 /** The profile's "dd MMM yyyy" date of birth; an unknown month counts as January. */

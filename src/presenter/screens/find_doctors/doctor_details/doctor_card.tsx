@@ -31,7 +31,7 @@ const dates = new DateSlotsUtil();
 
 /** "Next Available " and the doctor's next free time, or nothing after the space. */
 export function availabilityLine(nextAvailable: string | undefined): string {
-  const when = nextAvailable !== undefined && nextAvailable !== "" ? dates.formatViewAvailabilityDateTime(nextAvailable) : "";
+  const when = nextAvailable !== undefined && nextAvailable !== "" ? dates.shownAvailability(nextAvailable) : "";
   return `${tr("Next Available", "التالي متاح")} ${when}`;
 }
 

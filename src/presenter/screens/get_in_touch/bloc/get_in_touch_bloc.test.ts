@@ -34,10 +34,10 @@ describe("GetInTouchBloc", () => {
     const { bloc, sent, actions } = make();
     bloc.add(new InitGetInTouchEvent());
     await settle();
-    expect([bloc.state.categoryTypeList, bloc.state.hospitals]).toEqual([["Appointments"], ["Brevann Hospital", "Morx Hospital"]]);
+    expect([bloc.state.categoryTypeList, bloc.state.hospitals]).toEqual([["Appointments"], ["Brevann Hospital", "Tasquel Medical Center"]]);
     bloc.add(new SetFieldValueEvent(FieldType.firstName, "Layla"));
     bloc.add(new SetFieldValueEvent(FieldType.email, "layla@example.com"));
-    bloc.add(new SetFieldValueEvent(FieldType.hospital, "Morx Hospital"));
+    bloc.add(new SetFieldValueEvent(FieldType.hospital, "Tasquel Medical Center"));
     bloc.add(new SetFieldValueEvent(FieldType.categoryType, "Appointments"));
     bloc.add(new CheckBoxTapEvent());
     bloc.add(new SubmiteTapEvent());

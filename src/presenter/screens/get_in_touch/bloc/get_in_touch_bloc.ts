@@ -1,4 +1,5 @@
 // The support contact: the form's categories and values, the request, and each hospital's channels.
+import { hospitalDisplayName } from "../../../../core/localization/hospital_names";
 import type { Draft } from "immer";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../core/base/immutable_state";
@@ -10,7 +11,7 @@ import { RouteNames } from "../../../../core/navigation/route_names";
 import type { GetInTouchCategoryRes } from "../../../../data/model/user_models";
 import type { UserRepository } from "../../../../domain/repo/user_repository";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
-import { isEnglish, tr } from "../../../localization/app_localization";
+import { tr } from "../../../localization/app_localization";
 import { failureToast, somethingWentWrong } from "../../login/bloc/login_bloc";
 import { launchDialer, launchEmail, launchWhatsApp } from "../../health_package_details/contact_links";
 
@@ -74,8 +75,7 @@ export class UpdateGetInTouchState extends GetInTouchEvent {
 
 /** The hospital under a tab, in the current language; "" when unknown. */
 function hospitalName(tab: HospitalTab): string {
-  const hospital = AppDataUtils.instance.hospitals?.get(tab);
-  return (isEnglish() ? hospital?.hospitalName : hospital?.localName) ?? "";
+  return AppDataUtils.instance.hospitals?.has(tab) ? hospitalDisplayName(tab) : "";
 }
 
 export type Launchers = { mail: (address: string) => Promise<void>; call: (n: string) => Promise<void>; whatsApp: (n: string) => Promise<void> };

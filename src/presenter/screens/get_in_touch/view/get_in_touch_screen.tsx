@@ -1,4 +1,5 @@
 // "Get in Touch": the support form, the contact sheet behind the call icon, and the thank-you page.
+import { hospitalDisplayName } from "../../../../core/localization/hospital_names";
 import { useEffect, useRef, useState } from "react";
 import brvHospital from "../../../../assets/icons/brv_hospital.svg";
 import morxHospital from "../../../../assets/icons/morx_hospital.svg";
@@ -49,8 +50,8 @@ function GetInTouchBottomSheet({ bloc }: { bloc: GetInTouchBloc }) {
   const state = useBlocState(bloc);
   const info = AppDataUtils.instance.hospitals?.get(state.selectedHospitalTab)?.hospitalInfo;
   const tabs = new Map([
-    [HospitalTab.brv, <img key="brv" src={brvHospital} alt="BRV" height={32} />],
-    [HospitalTab.morx, <img key="morx" src={morxHospital} alt="MORX" height={32} />],
+    [HospitalTab.brv, <img key="brv" src={brvHospital} alt={hospitalDisplayName(HospitalTab.brv)} height={32} />],
+    [HospitalTab.morx, <img key="morx" src={morxHospital} alt={hospitalDisplayName(HospitalTab.morx)} height={32} />],
   ]);
   return (
     <div className={styles.sheet}>

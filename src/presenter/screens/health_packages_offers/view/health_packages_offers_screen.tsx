@@ -1,4 +1,5 @@
 // The package offers of the two hospitals, under a row of two hospital tabs.
+import { DateUtil } from "../../../../core/utils/date_utils";
 import brvLogo from "../../../../assets/icons/brv_hospital.svg";
 import morxLogo from "../../../../assets/icons/morx_hospital.svg";
 import noPackages from "../../../../assets/icons/no_booked_packages.svg";
@@ -68,7 +69,7 @@ function PackageCard({ pkg, onOpen }: { pkg: HealthPackagesRes; onOpen: () => vo
       </p>
       <div className={own.meta}>
         <div className={own.lines}>
-          <p>{`${details?.startDate ?? ""} to ${details?.endDate ?? ""}`}</p>
+          <p dir="auto">{DateUtil.shown(`${details?.startDate ?? ""}${tr(" to ", " إلى ")}${details?.endDate ?? ""}`)}</p>
           <p>{details?.duration ?? ""}</p>
         </div>
         <button type="button" className={own.more} onClick={onOpen}>

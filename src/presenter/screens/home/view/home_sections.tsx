@@ -1,4 +1,7 @@
 // The dashboard's sections about appointments, services and specialities.
+import { HospitalTab } from "../../../../core/constants/hospital_tab";
+import { hospitalDisplayName } from "../../../../core/localization/hospital_names";
+import { DateUtil } from "../../../../core/utils/date_utils";
 import { useState, type CSSProperties } from "react";
 import bookBackground from "../../../../assets/icons/bg_book_appointment.svg";
 import emergencyArBackground from "../../../../assets/icons/bg_ar_emergencyBanner.svg";
@@ -113,10 +116,10 @@ export function BookAppointment({ state }: SectionProps) {
           )}
         </p>
         <div className={styles.logoRow}>
-          <button type="button" className={styles.logoButton} onClick={() => open(1)} aria-label={tr("Brevann Hospital", "مستشفى بريفان")}>
+          <button type="button" className={styles.logoButton} onClick={() => open(1)} aria-label={hospitalDisplayName(HospitalTab.brv)}>
             <img src={brvLogo} alt="" />
           </button>
-          <button type="button" className={styles.logoButton} onClick={() => open(2)} aria-label={tr("Tasquel Medical Center", "المركز الطبى التاسكيلي")}>
+          <button type="button" className={styles.logoButton} onClick={() => open(2)} aria-label={hospitalDisplayName(HospitalTab.morx)}>
             <img src={morxLogo} alt="" />
           </button>
         </div>
@@ -141,7 +144,7 @@ export function RecentSummary({ bloc, state }: SectionProps) {
   if (!visit.viewAppointment) return null;
   const sentence = isEnglish()
     ? `You visited ${visit.doctorName} on  ${visit.date}. Here is the summary.`
-    : `قمتم بزيارة ${visit.doctorName} بتاريخ ${visit.date} واليكم ملخص الزيارة`;
+    : `قمتم بزيارة ${visit.doctorName} بتاريخ ${DateUtil.shown(visit.date)} واليكم ملخص الزيارة`;
   return (
     <section className={styles.section}>
       <h2 className={styles.sectionTitle}>{title}</h2>
@@ -195,7 +198,7 @@ export interface OurSpecialityProps {
 }
 
 export function OurSpeciality({ bloc, list, otherList, isSecond }: OurSpecialityProps) {
-  const name = isSecond ? tr("Tasquel Medical Center", "المركز الطبى التاسكيلي") : tr("Brevann Hospital", "مستشفى بريفان");
+  const name = hospitalDisplayName(isSecond ? HospitalTab.morx : HospitalTab.brv);
   const color = isSecond ? SECOND_HOSPITAL_COLOR : FIRST_HOSPITAL_COLOR;
   return (
     <section className={styles.specialityBlock} style={{ background: isSecond ? "#F0E3DE" : "var(--color-white)" }}>

@@ -80,8 +80,8 @@ export function ReportCardWidget({ report, bloc, index }: ReportCardWidgetProps)
       {isLatest(latestDate, report.dateTime) && <span className={styles.latest}>{tr("Latest", "أحدث تاريخ")}</span>}
       <div className={styles.row}>
         <TagContainer text={report.status ?? ""} backgroundColor={`${color}1a`} textColor={statusTextColor(color)} />
-        <span className={styles.date} dir="ltr">
-          {report.dateTime ?? ""}
+        <span className={styles.date} dir="auto">
+          {TextDates.shown(report.dateTime ?? "")}
         </span>
       </div>
       <h2 className={styles.name}>{name}</h2>

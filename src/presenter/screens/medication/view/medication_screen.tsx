@@ -1,5 +1,6 @@
 // "Medications": the patient's medication orders under Active and Stopped, with a search by drug
 // name and a hospital filter.
+import { DateUtil } from "../../../../core/utils/date_utils";
 import { useEffect, useRef, useState } from "react";
 import { useBlocScreen, useBlocState, type ViewEventHandler } from "../../../../core/base/base_state";
 import { ScreenState } from "../../../../core/base/screen_state";
@@ -145,7 +146,7 @@ function MedicationCard({ medication: m }: { medication: Medication }) {
           <TagContainer text={m.orderStatus} backgroundColor={ordered ? "#4c4ddc1a" : "#ff79001a"} textColor={ordered ? "#3a3bc4" : "#9a4a00"} />
         )}
         <span className={styles.date}>
-          {(m.orderDate ?? "") + (m.orderTime !== undefined && m.orderTime !== "" ? ` ${tr("at", "في")} ${m.orderTime}` : "")}
+          {DateUtil.shown(m.orderDate ?? "") + (m.orderTime !== undefined && m.orderTime !== "" ? ` ${tr("at", "في")} ${DateUtil.shown(m.orderTime)}` : "")}
         </span>
       </div>
       <h2 className={styles.name}>{m.drugName ?? ""}</h2>
@@ -155,7 +156,7 @@ function MedicationCard({ medication: m }: { medication: Medication }) {
       </p>
       <p className={styles.designation}>
         {tr("Medicated on ", "تم علاجه بتاريخ ")}
-        {m.date ?? ""}
+        {DateUtil.shown(m.date ?? "")}
       </p>
     </article>
   );

@@ -1,4 +1,5 @@
 // The family list with its "Add Member" button; the list follows the family the application holds.
+import { codeLabel } from "../../../../core/localization/code_labels";
 import { useEffect, useRef } from "react";
 import defaultFamilyLogo from "../../../../assets/icons/default_fam_logo.svg";
 import errorImage from "../../../../assets/icons/ic_error_fetching.svg";
@@ -46,7 +47,7 @@ function MemberCard({ member }: { member: MyFamilyRes }) {
         </div>
         <div>
           <dt>{tr("Gender", "الجنس")}</dt>
-          <dd>{member.gender === "0" ? "FEMALE" : "MALE"}</dd>
+          <dd>{codeLabel(member.gender === "0" ? "FEMALE" : "MALE")}</dd>
         </div>
       </dl>
     </li>

@@ -1,4 +1,5 @@
 // One booked package: who it is for, what was paid, and the package's description and contents.
+import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import alertIcon from "../../../../assets/icons/ic_alert_circle.svg";
 import { useEffect } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
@@ -56,7 +57,7 @@ export function MyHealthPackageDetailsScreen({ booked }: { booked: MyHealthPacka
                 <Item label={tr("MRN", "رقم السجل الطبي")} value={booked.patientId ?? ""} end />
               </div>
               <Item label={tr("Package", "الباقة")} value={booked.healthPackageName ?? ""} />
-              <Item label={tr("Hospital", "المستشفى")} value={booked.hospitalName ?? ""} />
+              <Item label={tr("Hospital", "المستشفى")} value={AppDataUtils.instance.getHospitalNameOr(booked.hospitalId, booked.hospitalName)} />
               <Item label={tr("Booking Preferences", "تفضيلات الحجز")} value={booked.comment ? booked.comment : "--"} />
               <div className={styles.pairRow}>
                 <Item label={tr("Paid", "مدفوع")} value={plainReal(booked.paidAmount)} />

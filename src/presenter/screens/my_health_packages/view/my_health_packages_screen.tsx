@@ -76,7 +76,7 @@ export function MyHealthPackagesScreen() {
                           {booked.healthPackageName ?? ""}
                         </h2>
                         <p className={styles.hospitalLine} style={{ color: readableOnWhite(data.getHospitalColor(booked.hospitalId)) }}>
-                          {booked.hospitalName ?? ""}
+                          {data.getHospitalNameOr(booked.hospitalId, booked.hospitalName)}
                         </p>
                         <PrimaryOutlineButton text={tr("View Details", "عرض التفاصيل")} height={44} onPressed={() => bloc.add(new ViewDetailsClickEvent(booked))} />
                       </article>

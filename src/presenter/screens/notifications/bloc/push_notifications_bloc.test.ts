@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BaseResponse } from "../../../../core/network/base_response";
 import { NotificationsRes, type NotificationsReq } from "../../../../data/model/support_models";
+import { setTestLanguage } from "../../../common_widgets/test_language";
 import { aPreferenceStore, describeActions, failure, recordActions, settle } from "../../login/test/login_fakes";
 import { InitPushNotificationsEvent, isDocumentAddress, notificationTime, OnButtonTapEvent, PushNotificationsBloc } from "./push_notifications_bloc";
 
@@ -20,14 +21,19 @@ describe("notificationTime", () => {
     const two = (n: number) => String(n).padStart(2, "0");
     return `${two(d.getUTCDate())} ${months[d.getUTCMonth()]} ${d.getUTCFullYear()} ${two(h)}:${two(d.getUTCMinutes())} ${d.getUTCHours() < 12 ? "AM" : "PM"}`;
   };
-  it.each([
-    ["30 seconds ago", new Date(now.getTime() - 30_000), "Just now"],
-    ["later than now", new Date(now.getTime() + 3_600_000), "Just now"],
-    ["three hours ago today", new Date(2024, 2, 1, 7, 0), "7:00 AM"],
-    ["yesterday late, across the month's end", new Date(2024, 1, 29, 23, 50), "Yesterday"],
-    ["two days ago", new Date(2024, 1, 28, 12, 0), "28/02/24"],
-  ])("%s", (_label, at, text) => {
-    expect(notificationTime(utc(at), now)).toBe(text);
+  it.each<[string, Date, string, string]>([
+    ["30 seconds ago", new Date(now.getTime() - 30_000), "Just now", "الآن"],
+    ["later than now", new Date(now.getTime() + 3_600_000), "Just now", "الآن"],
+    ["three hours ago today", new Date(2024, 2, 1, 7, 0), "7:00 AM", "7:00 ص"],
+    ["earlier this morning", new Date(2024, 2, 1, 9, 5), "9:05 AM", "9:05 ص"],
+    ["yesterday late, across the month's end", new Date(2024, 1, 29, 23, 50), "Yesterday", "أمس"],
+    ["two days ago", new Date(2024, 1, 28, 12, 0), "28/02/24", "28/02/24"],
+  ])("%s", (_label, at, english, arabic) => {
+    setTestLanguage("en");
+    expect(notificationTime(utc(at), now)).toBe(english);
+    setTestLanguage("ar");
+    expect(notificationTime(utc(at), now)).toBe(arabic);
+    setTestLanguage("en");
   });
 
   it.each([undefined, "", "2024-03-01T10:00:00Z", "01 Foo 2024 10:00 AM"])("gives no text for %j", (date) => {

@@ -1,4 +1,6 @@
 // The notification list: what the back end stored for the signed-in user, and the rows' actions.
+import { tr } from "../../../localization/app_localization";
+import { DateUtil, MONTHS_EN_AR } from "../../../../core/utils/date_utils";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../core/base/immutable_state";
 import { ScreenState } from "../../../../core/base/screen_state";
@@ -98,7 +100,7 @@ export function isDocumentAddress(url: string, demoMode: boolean): boolean {
   return demoMode && /^http:\/\/[^/\s]+/i.test(url);
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const MONTHS = Object.keys(MONTHS_EN_AR);
 
 /** The row's time: "Just now", the time of day today, "Yesterday", else the day as dd/MM/yy. */
 export function notificationTime(date: string | undefined, now: Date = new Date()): string {
@@ -111,11 +113,11 @@ export function notificationTime(date: string | undefined, now: Date = new Date(
   const hour = (hour12 % 12) + (match[6] === "PM" ? 12 : 0);
   // The back end writes UTC; the row shows the device's local time.
   const at = new Date(Date.UTC(Number(match[3]), month, Number(match[1]), hour, Number(match[5])));
-  if (now.getTime() - at.getTime() < 60_000) return "Just now";
+  if (now.getTime() - at.getTime() < 60_000) return tr("Just now", "الآن");
   const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-  if (sameDay(at, now)) return at.toLocaleTimeString("en-US", { hour: "numeric", minute: "2-digit" });
+  if (sameDay(at, now)) return DateUtil.shown(at.toLocaleTimeString("en-US", { hour: "numeric", minute: "2-digit" }));
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameDay(at, yesterday)) return "Yesterday";
+  if (sameDay(at, yesterday)) return tr("Yesterday", "أمس");
   const two = (n: number) => String(n).padStart(2, "0");
   return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${two(at.getFullYear() % 100)}`;
 }

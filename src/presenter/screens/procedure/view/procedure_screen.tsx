@@ -1,5 +1,6 @@
 // "Procedures": the patient's procedures under Ordered, Scheduled and Completed, with a hospital
 // filter; an open card shows the patient's name and identifier and the referring doctor.
+import { DateUtil } from "../../../../core/utils/date_utils";
 import { useEffect, useRef } from "react";
 import { useBlocScreen, useBlocState, type ViewEventHandler } from "../../../../core/base/base_state";
 import { ScreenState } from "../../../../core/base/screen_state";
@@ -105,7 +106,7 @@ function ProcedureCard({ procedure: p, bloc, index, open }: { procedure: Procedu
   return (
     <article className={styles.card} aria-label={present(p.description) ? p.description : "_"}>
       <h2 className={own.title}>{present(p.description) ? p.description : "_"}</h2>
-      <DateTimeWidget text={p.date ?? "-"} iconAsset={calendarIcon} />
+      <DateTimeWidget text={DateUtil.shown(p.date ?? "-")} iconAsset={calendarIcon} />
       <HospitalLine hospitalId={p.hospitalId ?? ""} />
       <ImageCard
         imageUrl={p.image}

@@ -1,5 +1,6 @@
 // The date-of-birth wheel in a bottom pop-up: day, month and year between the earliest and the
 // latest selectable day, with "Done" closing it. Each change to another day reports that day.
+import { MONTHS_EN_AR } from "../../../../core/utils/date_utils";
 import { useState } from "react";
 import { getDaysInMonth } from "date-fns";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
@@ -15,8 +16,9 @@ export interface DobWheelSheetProps {
   onChanged: (day: Date) => void;
 }
 
-const MONTHS_EN = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const MONTHS_AR = ["يناير", "فبراير", "مارس", "أبريل", "مايو", "يونيو", "يوليو", "أغسطس", "سبتمبر", "أكتوبر", "نوفمبر", "ديسمبر"];
+// The dates helpers' month table, January first.
+const MONTHS_EN = Object.keys(MONTHS_EN_AR);
+const MONTHS_AR = Object.values(MONTHS_EN_AR);
 
 function dayOnly(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());

@@ -1,5 +1,7 @@
 // The three hospital tiles and "Select Hospital". The choice is the view's own until the button
 // stores it in the application data and hands it to the caller's model.
+import { hospitalDisplayName } from "../../../../core/localization/hospital_names";
+import { HospitalTab } from "../../../../core/constants/hospital_tab";
 import { useState } from "react";
 import allHospital from "../../../../assets/icons/all_hospital.svg";
 import brv from "../../../../assets/icons/brv.svg";
@@ -19,15 +21,15 @@ export interface HospitalSelectCaller {
 
 export interface HospitalTile {
   picture: string;
-  name: string;
+  tab: HospitalTab;
   shortName: string;
 }
 
-// Names and short names are the same in both languages.
+// The short names are the same in both languages; the names are the hospitals' own.
 export const HOSPITAL_TILES: readonly HospitalTile[] = [
-  { picture: allHospital, name: "All", shortName: "All" },
-  { picture: brv, name: "Brevann Hospital", shortName: "BRV" },
-  { picture: morx, name: "Tasquel Medical Center", shortName: "MORX" },
+  { picture: allHospital, tab: HospitalTab.all, shortName: "All" },
+  { picture: brv, tab: HospitalTab.brv, shortName: "BRV" },
+  { picture: morx, tab: HospitalTab.morx, shortName: "MORX" },
 ];
 
 /** The greyed look of the button while no tile is chosen. */
@@ -76,7 +78,7 @@ export function SelectHospitalWidget({ caller }: { caller: HospitalSelectCaller 
                 <img className={styles.picture} src={tile.picture} width={120} height={90} alt="" aria-hidden="true" />
                 {isSelected && <img className={styles.check} src={check} height={50} width={50} alt="" aria-hidden="true" />}
               </span>
-              <span className={styles.name}>{tile.name}</span>
+              <span className={styles.name}>{tile.tab === HospitalTab.all ? "All" : hospitalDisplayName(tile.tab)}</span>
             </button>
           );
         })}

@@ -1,6 +1,7 @@
 // The trend chart of one vital type over the loaded visits: a smooth area from the oldest reading
 // to the newest (right to left when reading right to left), the type's own value range, a tooltip
 // with value and unit, and the same points as a table for screen readers.
+import { DateUtil } from "../../../../core/utils/date_utils";
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
 import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
 import { tr } from "../../../localization/app_localization";
@@ -68,6 +69,7 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
               tickLine={false}
               ticks={spreadLabels(points, 5)}
               interval={0}
+              tickFormatter={DateUtil.shown}
               tick={{ fontSize: 10, fill: "#555555" }}
             />
             <YAxis
@@ -107,7 +109,7 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
         <tbody>
           {points.map((p, i) => (
             <tr key={i}>
-              <td>{p.date}</td>
+              <td>{DateUtil.shown(p.date)}</td>
               <td>{`${p.value} ${unit}`}</td>
             </tr>
           ))}

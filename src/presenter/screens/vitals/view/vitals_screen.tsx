@@ -1,5 +1,6 @@
 // "My Vitals": the chosen visit's readings, the visits, the five type tabs with the chosen type's
 // value and normal range, and its trend chart over all loaded visits; a period and hospital sheet.
+import { DateUtil as CoreDateUtil } from "../../../../core/utils/date_utils";
 import { useEffect, useRef } from "react";
 import { useBlocScreen, useBlocState, type ViewEventHandler } from "../../../../core/base/base_state";
 import { ScreenState } from "../../../../core/base/screen_state";
@@ -141,6 +142,7 @@ function VitalsWidget({ bloc }: { bloc: VitalsBloc }) {
           label={tr("Visit date", "تاريخ الزيارة")}
           value={state.visitDateSelected}
           items={state.visitDates}
+          itemLabel={CoreDateUtil.shown}
           onChanged={(label) => bloc.add(new SelectVisitDateEvent(label))}
         />
         <span className={own.visitCaption} aria-hidden>

@@ -1,4 +1,5 @@
 // The vitals period sheet: this year, last year or custom dates, and the hospital.
+import { DateUtil as CoreDateUtil } from "../../../../core/utils/date_utils";
 import { useId, useState, useSyncExternalStore } from "react";
 import calendarIcon from "../../../../assets/icons/ic_calender.svg";
 import type { HospitalTab } from "../../../../core/constants/hospital_tab";
@@ -64,7 +65,7 @@ export function YearDateFilter({ bloc, selectedFilter, onDateFilterChanged, onSa
           <button
             type="button"
             className={styles.dateBox}
-            aria-label={`${tr("From", "من")}: ${fromDate}`}
+            aria-label={`${tr("From", "من")}: ${CoreDateUtil.shown(fromDate)}`}
             onClick={async () => {
               const day = await pickDate({ firstDate: new Date(2010, 0, 1), initialDate: today, lastDate: today, locale: "en" });
               if (day) setFromDate(util.formatDate(day));
@@ -72,13 +73,13 @@ export function YearDateFilter({ bloc, selectedFilter, onDateFilterChanged, onSa
           >
             <span>{tr("From", "من")}</span>
             <span className={styles.dateValue}>
-              {fromDate} <img src={calendarIcon} width={18} height={18} alt="" aria-hidden />
+              {CoreDateUtil.shown(fromDate)} <img src={calendarIcon} width={18} height={18} alt="" aria-hidden />
             </span>
           </button>
           <button
             type="button"
             className={styles.dateBox}
-            aria-label={`${tr("To", "ل")}: ${toDate}`}
+            aria-label={`${tr("To", "ل")}: ${CoreDateUtil.shown(toDate)}`}
             onClick={async () => {
               const from = util.parseDate(fromDate);
               const day = await pickDate({ firstDate: from, initialDate: from, lastDate: today, locale: "en" });
@@ -87,7 +88,7 @@ export function YearDateFilter({ bloc, selectedFilter, onDateFilterChanged, onSa
           >
             <span>{tr("To", "ل")}</span>
             <span className={styles.dateValue}>
-              {toDate} <img src={calendarIcon} width={18} height={18} alt="" aria-hidden />
+              {CoreDateUtil.shown(toDate)} <img src={calendarIcon} width={18} height={18} alt="" aria-hidden />
             </span>
           </button>
         </div>

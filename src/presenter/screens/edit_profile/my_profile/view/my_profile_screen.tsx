@@ -1,4 +1,5 @@
 // "My Profile": the user's own details and the picture, which a new photograph can replace.
+import { codeLabel } from "../../../../../core/localization/code_labels";
 import { useEffect, useRef, useState } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
 import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../../core/base/view_actions";
@@ -66,11 +67,11 @@ export function MyProfileScreen() {
               <Fact label={tr("Mobile", "متحرك")} value={or(state.mobileNumber)} />
               <Fact label={tr("DOB", "تاريخ الميلاد")} value={or(state.dob)} />
               <Fact label={tr("ID Type", "نوع الهوية")} value={or(state.idType)} />
-              <Fact label={tr("Financial Type", "النوع المالي")} value={state.financialType ?? ""} />
+              <Fact label={tr("Financial Type", "النوع المالي")} value={codeLabel(state.financialType)} />
             </dl>
             <dl className={styles.column}>
               <Fact label="MRN" value={or(state.mrn)} />
-              <Fact label={tr("Gender", "الجنس")} value={or(state.gender)} />
+              <Fact label={tr("Gender", "الجنس")} value={or(codeLabel(state.gender))} />
               <Fact label={tr("ID Number", "رقم الهوية")} value={or(state.idNumber)} />
             </dl>
           </div>

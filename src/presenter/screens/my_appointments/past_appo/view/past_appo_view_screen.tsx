@@ -1,6 +1,7 @@
 // The page of one completed appointment: when and how long, the doctor, the reason, the
 // e-prescription when there is one, the visit's medical record entries, the care-provider chat and
 // the follow-up booking.
+import { DateUtil } from "../../../../../core/utils/date_utils";
 import { useEffect, useRef, useState } from "react";
 import prescriptionImage from "../../../../../assets/icons/prescription.svg";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
@@ -99,7 +100,7 @@ function PastAppoWidget({ appointment, bloc, isFollowUp, prescription }: { appoi
   const showFollowUp = appointment.followUpAllowed && appointment.isRehabAppExists !== "1" && isFollowUp;
   return (
     <div className={pages.body}>
-      <p className={styles.when} dir="auto">{`${appointment.date}, ${appointment.duration}`}</p>
+      <p className={styles.when} dir="auto">{DateUtil.shown(`${appointment.date}, ${appointment.duration}`)}</p>
       <DoctorDetailCard appointment={appointment} isDetailLayout />
       <section>
         <h2 className={pages.heading}>{tr("Reason for Appointment", "سبب الموعد")}</h2>

@@ -1,4 +1,6 @@
 // The payment history: status tabs, a hospital filter and one card per payment.
+import { codeLabel } from "../../../../../core/localization/code_labels";
+import { DateUtil } from "../../../../../core/utils/date_utils";
 import { format, isValid, parse } from "date-fns";
 import { useEffect, useMemo, useRef } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
@@ -25,17 +27,18 @@ import own from "./payment_history.module.css";
 
 type Tone = "amber" | "green" | "red";
 
+// By the code whose label the chip shows; a status the app does not know reads as failed.
 const STATUS_LOOK: Record<PaymentStatus, [string, Tone]> = {
-  [PaymentStatus.CREATED]: ["Created", "amber"],
-  [PaymentStatus.PENDING]: ["Pending", "amber"],
-  [PaymentStatus.REFUND_PENDING]: ["Refund Pending", "amber"],
-  [PaymentStatus.COMPLETED]: ["Completed", "green"],
-  [PaymentStatus.REFUNDED]: ["Refunded", "green"],
-  [PaymentStatus.CANCELLED]: ["Cancelled", "red"],
-  [PaymentStatus.FAILED]: ["Failed", "red"],
-  [PaymentStatus.REJECTED]: ["Rejected", "red"],
-  [PaymentStatus.REFUND_FAILED]: ["Refund Failed", "red"],
-  [PaymentStatus.OTHER]: ["Failed", "red"],
+  [PaymentStatus.CREATED]: ["CREATED", "amber"],
+  [PaymentStatus.PENDING]: ["PENDING", "amber"],
+  [PaymentStatus.REFUND_PENDING]: ["REFUND_PENDING", "amber"],
+  [PaymentStatus.COMPLETED]: ["COMPLETED", "green"],
+  [PaymentStatus.REFUNDED]: ["REFUNDED", "green"],
+  [PaymentStatus.CANCELLED]: ["CANCELLED", "red"],
+  [PaymentStatus.FAILED]: ["FAILED", "red"],
+  [PaymentStatus.REJECTED]: ["REJECTED", "red"],
+  [PaymentStatus.REFUND_FAILED]: ["REFUND_FAILED", "red"],
+  [PaymentStatus.OTHER]: ["FAILED", "red"],
 };
 
 // The status colour as a background tint; its darker shade carries the text so it stays legible.
@@ -45,15 +48,16 @@ const TONES: Record<Tone, { tint: string; text: string }> = {
   red: { tint: "rgb(231 51 51 / 15%)", text: "#b71c1c" },
 };
 
-/** "2024-03-05 14:07:00" reads "05/03/24, 02:07 PM"; another form is shown as it came. */
+/** "2024-03-05 14:07:00" reads "05/03/24, 02:07 PM", its words in Arabic on Arabic screens; another form keeps its own. */
 export function historyDate(text: string | undefined): string {
   if (!text) return "";
   const date = parse(text, "yyyy-MM-dd HH:mm:ss", new Date());
-  return isValid(date) ? format(date, "dd/MM/yy, hh:mm a") : text;
+  return DateUtil.shown(isValid(date) ? format(date, "dd/MM/yy, hh:mm a") : text);
 }
 
 function PaymentCard({ payment }: { payment: PaymentHistoryRes }) {
-  const [label, tone] = STATUS_LOOK[payment.status ?? PaymentStatus.OTHER];
+  const [code, tone] = STATUS_LOOK[payment.status ?? PaymentStatus.OTHER];
+  const label = codeLabel(code);
   const look = TONES[tone];
   const data = AppDataUtils.instance;
   return (
@@ -62,12 +66,12 @@ function PaymentCard({ payment }: { payment: PaymentHistoryRes }) {
         <span className={own.chip} style={{ color: look.text, backgroundColor: look.tint }}>
           {label}
         </span>
-        <h2 className={own.description}>{payment.transactionDescription ?? ""}</h2>
+        <h2 className={own.description}>{codeLabel(payment.transactionDescription)}</h2>
         <p className={styles.hospitalLine}>
           <span style={{ color: readableOnWhite(data.getHospitalColor(payment.hospitalId)) }}>{data.getHospitalName(payment.hospitalId)},</span> {data.getHospitalAddress(payment.hospitalId)}
         </p>
         <p className={own.date}>
-          <span dir="ltr">{historyDate(payment.transactionDateTime)}</span>
+          <span dir="auto">{historyDate(payment.transactionDateTime)}</span>
         </p>
       </div>
       <div className={own.amount} style={{ color: look.text }}>
