@@ -220,12 +220,14 @@ describe("appointments", () => {
     world = await startWorld();
     const doctor = await onlineDoctor();
     const [slot] = await freeSlots(doctor, 1);
+    // Other days may hold this doctor at the same time of day: count the list before and after.
+    const sameTime = async () => ((await repo().getMyAppointmentsApi("UPCOMING")).data ?? []).filter((a) => a.doctorId === doctor.id && a.duration === slot.slot.fromTime).length;
+    const before = await sameTime();
     await setFaults(world.backend, { path: "appointments/V1/create", lostAnswer: true, ...fault });
     const answer = await repo().scheduleAppointmentApi("", booking(doctor, slot));
     expect(answer.data?.appointmentStatus).toBe("Appointment Done");
     expect(world.sent("appointments/V1/create")).toHaveLength(2);
-    const list = (await repo().getMyAppointmentsApi("UPCOMING")).data ?? [];
-    expect(list.filter((a) => a.doctorId === doctor.id && a.duration === slot.slot.fromTime)).toHaveLength(1);
+    expect(await sameTime()).toBe(before + 1);
   });
 
   it("books for a family member of the account, whose list then holds the visit", async () => {
