@@ -36,6 +36,17 @@ function pictures(ctx: BackendContext): PictureArea {
   return ctx.area("profile-pictures", () => ({ files: new Map(), holders: new Map() }));
 }
 
+/** Drops the stored file behind a picture address this back end served. */
+function freePicture(area: PictureArea, address: string | undefined): void {
+  const match = /(?:^|\/)files\/profile-pictures\/([A-Za-z0-9_-]+)\.[a-z]+$/.exec(address ?? "");
+  if (match) area.files.delete(match[1]);
+}
+
+/** How many picture files are held (tests of the store's growth). */
+export function storedPictureCount(ctx: BackendContext): number {
+  return pictures(ctx).files.size;
+}
+
 /** The picture address of the account holder ("" when none was uploaded). */
 export function holderPictureUrl(ctx: BackendContext, account: Account): string {
   return pictures(ctx).holders.get(account.id) ?? "";
@@ -138,10 +149,17 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: BackendContext)
       const token = randomBytes(18).toString("base64url");
       area.files.set(token, { bytes: file, contentType: kind.contentType });
       const address = `${ctx.config.publicUrl}files/profile-pictures/${token}.${kind.ext}`;
+      // The picture replaced is freed: only the current one of each person is kept.
       if (patient.isMember) {
         const member = memberOf(ctx, account, patient.mrn);
-        if (member) member.pictureUrl = address;
+        if (member) {
+          freePicture(area, member.pictureUrl);
+          member.pictureUrl = address;
+        } else {
+          area.files.delete(token);
+        }
       } else {
+        freePicture(area, area.holders.get(account.id));
         area.holders.set(account.id, address);
       }
       return sendOk(reply, address, "Profile picture updated Successfully");
