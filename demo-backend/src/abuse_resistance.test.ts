@@ -111,6 +111,27 @@ async function resetPin(mobile: string, pin: string): Promise<Answer> {
   return call("PATCH", `/user/V1/pin/forgot/update?${H}`, { email: null, phoneNumber: mobile, pin: encrypt(pin), qid: null });
 }
 
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(256 * 1024, 7)]);
+
+/** Uploads a picture for the account holder; answers the served address's path and query. */
+async function uploadPicture(accessToken: string): Promise<string> {
+  const boundary = "----picture";
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="patientId"\r\n\r\n${DEMO_USER.mrn}\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="profileImage"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`),
+    PNG,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const answer = await app.inject({
+    method: "POST",
+    url: "/user/V1/profile/image/update",
+    headers: { ...bearer(accessToken), "content-type": `multipart/form-data; boundary=${boundary}` },
+    payload,
+  });
+  expect(answer.statusCode).toBe(200);
+  return String(answer.json<{ data: string }>().data).replace(/^.*?\/?(files\/)/, "/$1");
+}
+
 describe("the enrolment race after sign-up", () => {
   it("refuses a client that only knows the new number, and enrols the one that signed in with the new PIN", async () => {
     await signUp(NEW_USER.mobile, "2468");
@@ -231,24 +252,7 @@ describe("a back end that cannot be filled", () => {
 
   it("keeps one picture per person over 30 uploads, and frees the replaced one", async () => {
     const session = await signIn();
-    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(256 * 1024, 7)]);
-    const upload = async (): Promise<string> => {
-      const boundary = "----picture";
-      const payload = Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="patientId"\r\n\r\n${DEMO_USER.mrn}\r\n`),
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="profileImage"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`),
-        png,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ]);
-      const answer = await app.inject({
-        method: "POST",
-        url: "/user/V1/profile/image/update",
-        headers: { ...bearer(session.access), "content-type": `multipart/form-data; boundary=${boundary}` },
-        payload,
-      });
-      expect(answer.statusCode).toBe(200);
-      return String(answer.json<{ data: string }>().data).replace(/^.*?\/files\//, "/files/");
-    };
+    const upload = () => uploadPicture(session.access);
     const first = await upload();
     for (let i = 0; i < 29; i += 1) await upload();
     expect(storedPictureCount(ctx)).toBe(1);
@@ -265,6 +269,27 @@ describe("a back end that cannot be filled", () => {
       "Too many requests. Please wait a minute and try again.",
     );
     expect((await call("GET", "/registration-id-types/V1/request?hospitalId=10001", undefined, {}, "10.0.0.91")).status).toBe(200);
+  });
+});
+
+describe("links to a patient's files", () => {
+  it("need the session or a live signature of their own path", async () => {
+    const session = await signIn();
+    const link = (await uploadPicture(session.access)).slice(1);
+    expect(link).toMatch(/^files\/profile-pictures\/[^?]+\?exp=\d+&sig=/);
+    const [path, query] = link.split("?");
+    const exp = Number(new URLSearchParams(query).get("exp"));
+    const sig = new URLSearchParams(query).get("sig");
+    const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: "GET", url, headers }).then((a) => a.statusCode);
+    expect(await get(`/${link}`)).toBe(200);
+    expect(await get(`/${path}`)).toBe(403);
+    expect(await get(`/${path}`, bearer(session.access))).toBe(200);
+    // The profile serves the same live link.
+    expect(String((await profile(session.access)).data.image)).toContain(link);
+    // A signature opens no other file, and an altered or expired one opens nothing.
+    expect(await get(`/files/reports/another.pdf?${query}`)).toBe(403);
+    expect(await get(`/${path}?exp=${exp + 1}&sig=${sig}`)).toBe(403);
+    expect(await get(`/${path}?exp=${Date.now() - 1000}&sig=${sig}`)).toBe(403);
   });
 });
 

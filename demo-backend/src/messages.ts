@@ -86,6 +86,7 @@ const ARABIC: Record<string, string> = {
   "hospitalId must name a hospital": "يجب أن يحدد hospitalId مستشفى",
   "Please confirm with your PIN to delete your account.": "يرجى التأكيد برقم التعريف الشخصي لحذف حسابك.",
   "The request is too large.": "الطلب كبير جداً.",
+  "This link has expired. Please open it again from the app.": "انتهت صلاحية هذا الرابط. يرجى فتحه مرة أخرى من التطبيق.",
   "Too many requests. Please wait a minute and try again.": "طلبات كثيرة جداً. يرجى الانتظار دقيقة ثم المحاولة مرة أخرى.",
   "Your message is too long. Please shorten it and try again.": "رسالتك طويلة جداً. يرجى اختصارها والمحاولة مرة أخرى.",
 };

@@ -9,6 +9,7 @@ import { installMessageLanguage } from "./messages";
 import { installRecorder } from "./recorder";
 import { routeModules } from "./routes";
 import { installOpenCallLimit } from "./client_limits";
+import { installFileLinkCheck } from "./file_links";
 import { installFamilyMemberCheck } from "./seed/accounts";
 import { expireAllOtps } from "./otp";
 
@@ -88,6 +89,7 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
   installCompression(app);
   installOpenCallLimit(app, ctx);
   installFamilyMemberCheck(app, ctx);
+  installFileLinkCheck(app, ctx);
 
   app.get("/__test/health", async () => ({ ok: true }));
 

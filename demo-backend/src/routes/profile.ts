@@ -5,6 +5,7 @@ import multipart from "@fastify/multipart";
 import type { FastifyInstance } from "fastify";
 import type { Account, BackendContext } from "../context";
 import { sendFail, sendOk } from "../envelope";
+import { signedFileLink } from "../file_links";
 import { fullName } from "../seed/accounts";
 import { memberOf } from "../seed/family";
 import { checkHospital, patientOfCall } from "../seed/patients";
@@ -70,7 +71,7 @@ const COUNTRIES: Record<string, string> = { "974": "Qatar", "971": "United Arab 
 function profileJson(ctx: BackendContext, account: Account, lang: "en" | "ar") {
   return {
     name: fullName(account),
-    image: holderPictureUrl(ctx, account),
+    image: signedFileLink(holderPictureUrl(ctx, account)),
     mail: account.email,
     mobileNo: account.mobile,
     mrn: account.mrn,
@@ -162,7 +163,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: BackendContext)
         freePicture(area, area.holders.get(account.id));
         area.holders.set(account.id, address);
       }
-      return sendOk(reply, address, "Profile picture updated Successfully");
+      return sendOk(reply, signedFileLink(address), "Profile picture updated Successfully");
     });
   });
 }
