@@ -58,10 +58,12 @@ export class PaymentStatusWatch {
       const answer = await repository.retrievePayment(new RetrievePaymentReq(hospitalId, languageId(), transactionId));
       console.log(`====: ${answer.isSuccess}`);
       if (answer.isSuccess) {
-        const res = answer.data ?? new CreatePaymentRes();
+        const res = answer.data ?? new CreatePaymentRes(transactionId);
         const status = res.status ?? PaymentStatus.OTHER;
-        if (status === PaymentStatus.CREATED || status === PaymentStatus.PENDING) return;
-        outcome = res;
+        // An answer about another transaction (or none named) says nothing about this one.
+        if (res.transactionId !== transactionId) outcome = CreatePaymentRes.withStatus(PaymentStatus.OTHER);
+        else if (status === PaymentStatus.CREATED || status === PaymentStatus.PENDING) return;
+        else outcome = res;
       } else {
         const info = answer.resultInfo;
         outcome =
