@@ -72,9 +72,9 @@ test("after sign-in and the profile, the app's storage holds none of the patient
   ]);
   expectNothingInTheClear(await everythingStored(page));
 
-  // So after a restart, still signed in.
+  // So after a restart, still signed in, the patient's name read back from its sealed value.
   await page.reload();
-  await expectLanded(page);
+  await expect(page.getByText(`${DEMO_USER.firstName} ${DEMO_USER.lastName}`).first()).toBeVisible({ timeout: 20_000 });
   expectNothingInTheClear(await everythingStored(page));
 });
 

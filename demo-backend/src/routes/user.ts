@@ -124,8 +124,6 @@ export function issueLogin(ctx: BackendContext, account: Account, origin: Sessio
   return { ...tokenAnswer(ctx, ctx.issueTokens(account.id, origin)), is_secured: account.secureDevice };
 }
 
-export { clientOf };
-
 function tooManyCodes(reply: FastifyReply, minutes: number): FastifyReply {
   return sendFail(reply, CODES.otpLimited, `You have asked for too many verification codes. Please try again in ${minutes} minutes.`, {
     httpStatus: 429,
