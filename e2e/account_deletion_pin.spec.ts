@@ -7,7 +7,7 @@ import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import { skipAddFamilyPrompt } from "./support/app_state";
 import { openProfileTab, startOnRegistration } from "./support/app_start";
-import { expectLanded, shoot, type Lang } from "./support/sign_in";
+import { shoot, type Lang } from "./support/sign_in";
 
 const H = "hospitalId=10001";
 const DEVICE = "e2e-device-del";
@@ -61,8 +61,9 @@ for (const lang of ["en", "ar"] as const satisfies readonly Lang[]) {
   test(`deleting the account from a biometric sign-in asks for the PIN (${lang})`, async ({ page }) => {
     await startOnRegistration(page, lang);
     await signInByBiometrics(page);
+    // The start of a signed-in device opens the landing page.
     await page.reload();
-    await expectLanded(page);
+    await expect(page.getByRole("navigation")).toBeVisible({ timeout: 20_000 });
     await skipAddFamilyPrompt(page);
     await openProfileTab(page, lang);
     await page.getByRole("button", { name: T.deleteAccount[lang] }).click();

@@ -61,7 +61,7 @@ function DeleteAccountConfirmDialog({ bloc }: { bloc: DeleteAccountBloc }) {
 /** Asked when the sign-in was made by biometrics: the PIN confirms the deletion. */
 function DeleteAccountPinSheet({ bloc, message }: { bloc: DeleteAccountBloc; message: string }) {
   return (
-    <div className={styles.sheet}>
+    <div className={styles.pinSheet}>
       <div className={styles.handle}>
         <BottomSheetdivider />
       </div>
