@@ -87,7 +87,7 @@ test("a stored Arabic choice gives Arabic, right-to-left and NotoSansArabic, als
   expect(faces).toBeGreaterThan(0);
 });
 
-test("the stored tokens never appear in clear in the browser's storage, and survive a reload", async ({ page }) => {
+test("the stored tokens and the patient's name never appear in clear in the browser's storage, and survive a reload", async ({ page }) => {
   const secrets = { access: "e2e-access-7f3a9c2b", refresh: "e2e-refresh-51d0e8aa", biometric: "e2e-bio-0c4be19d" };
   await page.goto("/");
   await waitForApp(page);
@@ -97,6 +97,7 @@ test("the stored tokens never appear in clear in the browser's storage, and surv
       setRefreshToken(t: string): Promise<boolean>;
       setBiometricToken(t: string): Promise<boolean>;
       setUsername(t: string): Promise<boolean>;
+      setAppThemeLight(flag: boolean): Promise<boolean>;
       flush(): Promise<void>;
     };
     const prefs = (window as unknown as { __appE2e: { preferenceStore: Prefs } }).__appE2e.preferenceStore;
@@ -104,6 +105,7 @@ test("the stored tokens never appear in clear in the browser's storage, and surv
     await prefs.setRefreshToken(s.refresh);
     await prefs.setBiometricToken(s.biometric);
     await prefs.setUsername("Plain Name");
+    await prefs.setAppThemeLight(false);
     await prefs.flush();
   }, secrets);
 
@@ -143,9 +145,12 @@ test("the stored tokens never appear in clear in the browser's storage, and surv
     });
 
   const dump = await dumpStorage();
-  // The store did write: the plain setting is there in clear, the tokens only as ciphertext.
-  expect(dump).toContain("Plain Name");
+  // The store did write: a plain setting is there in clear, the tokens and the name only as
+  // ciphertext.
+  expect(dump).toContain("is_app_theme_light=false");
   expect(dump).toMatch(/access_token=enc1:/);
+  expect(dump).toMatch(/username=enc1:/);
+  expect(dump).not.toContain("Plain Name");
   for (const secret of Object.values(secrets)) expect(dump).not.toContain(secret);
 
   // The splash renews the tokens at start; answer the renewal with the same pair, so what is read

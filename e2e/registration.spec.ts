@@ -222,7 +222,10 @@ test("a wrong code, an expired code, the re-send after the countdown, and mismat
 
   // Re-send opens only once the countdown has shown 0 for a second.
   await expect(sheet.getByRole("button", { name: "Re-send code" })).toHaveCount(0);
-  await page.clock.runFor(60_000);
+  // The page's clock runs on in real time too: run it for what the countdown still shows, so
+  // that a slow machine does not carry it past 0.
+  const left = Number(/(\d+) seconds/.exec((await sheet.textContent()) ?? "")?.[1] ?? "60");
+  await page.clock.runFor(left * 1_000);
   await expect(sheet).toContainText("0 seconds");
   await expect(sheet.getByRole("button", { name: "Re-send code" })).toHaveCount(0);
   await page.clock.runFor(1_000);

@@ -327,6 +327,15 @@ function report(results) {
     ]));
   }
 
+  const load = results.backendLoad;
+  console.log(`\n(g) Demo back end: ${load.requests} mixed requests from ${load.clients} clients at once, ${load.logins} PIN logins, ${load.bookings} bookings, in ${load.seconds} s`);
+  console.log(table([
+    ["calls", "p50", "p99"],
+    ["PIN logins", ms(load.loginP50Ms), ms(load.loginP99Ms)],
+    ["every other call", ms(load.otherP50Ms), ms(load.otherP99Ms)],
+  ]));
+  console.log(`Errors: ${load.errors}. Heap after a collection: ${mb(load.heapBeforeBytes)} before, ${mb(load.heapAfterBytes)} after; resident ${mb(load.rssBeforeBytes)} and ${mb(load.rssAfterBytes)}.`);
+
   console.log("\nBudgets");
   console.log(table([["budget", "limit", "measured", ""], ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED"])]));
 }
@@ -361,6 +370,7 @@ async function main() {
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
     const records = await measureRecords(browser, app.url);
     const doctorSearch = JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop());
+    const backendLoad = measureBackendLoad();
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
     const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
@@ -392,6 +402,7 @@ async function main() {
         ok: lists.appointments.p95FrameMs <= LIST_BUDGET.p95FrameMs,
       },
       ...recordsBudgets(records, ms),
+      ...backendLoadBudgets(backendLoad),
     ];
     const browserVersion = browser.version();
     const results = {
@@ -404,6 +415,7 @@ async function main() {
       lists,
       records,
       doctorSearch,
+      backendLoad,
       budgets,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };
@@ -417,6 +429,21 @@ async function main() {
     for (const server of servers) await server.close();
     await backend.close();
   }
+}
+
+/** Part (g): the back end's load run, in its own process (scripts/bench_backend.ts). */
+function measureBackendLoad() {
+  const out = execFileSync("npx", ["tsx", "scripts/bench_backend.ts"], { cwd: ROOT, encoding: "utf8", timeout: 180_000 });
+  return JSON.parse(out.trim().split("\n").pop());
+}
+
+function backendLoadBudgets(load) {
+  return [
+    { name: `back end, ${load.requests} mixed requests at ${load.clients} at once: errors`, limit: "0", measured: String(load.errors), ok: load.errors === 0 },
+    { name: "back end under load: p99 of the calls other than PIN logins", limit: "100 ms", measured: `${load.otherP99Ms} ms`, ok: load.otherP99Ms < 100 },
+    { name: "back end heap after the load run (after a collection)", limit: "+10 %", measured: `${(load.heapGrowth * 100).toFixed(1)} %`, ok: load.heapGrowth <= 0.1 },
+    { name: "bookings made under load listed exactly once", limit: String(load.bookings), measured: String(load.bookedListedOnce), ok: load.bookedListedOnce === load.bookings && load.bookings > 0 },
+  ];
 }
 
 /** The reference page's own JavaScript (gzip), for scale. */

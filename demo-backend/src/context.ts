@@ -185,6 +185,11 @@ export class BackendContext {
     return true;
   }
 
+  /** Ends one sign-in by its family (sign-out by the access token). */
+  endFamily(familyId: string): void {
+    this.revokeFamily(familyId);
+  }
+
   private revokeFamily(familyId: string): void {
     const family = this.families.get(familyId);
     if (family) family.revoked = true;

@@ -4,6 +4,8 @@
 // setting) and every back-end process agree without any key being fetched at run time.
 // Node's own crypto no longer decrypts PKCS#1 v1.5, so node-forge does the decryption.
 import { createPublicKey, generateKeyPairSync, randomBytes } from "node:crypto";
+import { availableParallelism } from "node:os";
+import { Worker } from "node:worker_threads";
 import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -70,4 +72,87 @@ export function decryptPin(base64: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+// The decryption of the sign-in calls runs on worker threads, so a burst of PIN logins does not
+// hold up every other call. A worker uses OpenSSL's raw RSA and strips the PKCS#1 v1.5 padding
+// itself (the padded mode is switched off in Node's crypto); the code is inline so that it runs
+// the same under tsx, the tests and plain Node.
+const WORKER_SOURCE = `
+const { parentPort, workerData } = require("node:worker_threads");
+const { createPrivateKey, privateDecrypt, constants } = require("node:crypto");
+const key = createPrivateKey(workerData.pem);
+parentPort.on("message", ({ id, base64 }) => {
+  let pin;
+  try {
+    const bytes = Buffer.from(base64, "base64");
+    if (bytes.length === 256) {
+      const block = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, bytes);
+      // 0x00 0x02, at least eight non-zero padding bytes, 0x00, then the message.
+      const end = block.indexOf(0, 2);
+      if (block[0] === 0 && block[1] === 2 && end >= 10) pin = block.subarray(end + 1).toString("utf8");
+    }
+  } catch {
+    pin = undefined;
+  }
+  parentPort.postMessage({ id, pin });
+});
+`;
+
+interface PendingDecrypt {
+  resolve: (pin: string | undefined) => void;
+}
+
+class DecryptPool {
+  private readonly workers: Worker[] = [];
+  private readonly pending = new Map<number, PendingDecrypt>();
+  private nextId = 0;
+  private turn = 0;
+
+  constructor(private readonly size: number) {}
+
+  private worker(): Worker {
+    if (this.workers.length < this.size) {
+      const worker = new Worker(WORKER_SOURCE, { eval: true, workerData: { pem: privatePem() } });
+      // Idle workers never keep the process alive.
+      worker.unref();
+      worker.on("message", ({ id, pin }: { id: number; pin: string | undefined }) => {
+        this.pending.get(id)?.resolve(pin);
+        this.pending.delete(id);
+      });
+      worker.on("error", () => this.drop(worker));
+      worker.on("exit", () => this.drop(worker));
+      this.workers.push(worker);
+      return worker;
+    }
+    this.turn = (this.turn + 1) % this.workers.length;
+    return this.workers[this.turn];
+  }
+
+  /** A worker that failed is replaced on the next call; its open requests answer "unreadable". */
+  private drop(worker: Worker): void {
+    const index = this.workers.indexOf(worker);
+    if (index >= 0) this.workers.splice(index, 1);
+    for (const [id, entry] of this.pending) {
+      entry.resolve(undefined);
+      this.pending.delete(id);
+    }
+  }
+
+  decrypt(base64: string): Promise<string | undefined> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, { resolve });
+      this.worker().postMessage({ id, base64 });
+    });
+  }
+}
+
+let pool: DecryptPool | undefined;
+
+/** As decryptPin, off the event loop. */
+export function decryptPinAsync(base64: string): Promise<string | undefined> {
+  if (typeof base64 !== "string" || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return Promise.resolve(undefined);
+  pool ??= new DecryptPool(Math.max(1, Math.min(4, availableParallelism() - 1)));
+  return pool.decrypt(base64);
 }

@@ -86,6 +86,11 @@ const ARABIC: Record<string, string> = {
   "Your session has expired. Please log in again": "انتهت صلاحية الجلسة. يرجى تسجيل الدخول مرة أخرى",
   "Your session has expired. Please log in again.": "انتهت صلاحية الجلسة. يرجى تسجيل الدخول مرة أخرى.",
   "hospitalId must name a hospital": "يجب أن يحدد hospitalId مستشفى",
+  "Please confirm with your PIN to delete your account.": "يرجى التأكيد برقم التعريف الشخصي لحذف حسابك.",
+  "The request is too large.": "الطلب كبير جداً.",
+  "This link has expired. Please open it again from the app.": "انتهت صلاحية هذا الرابط. يرجى فتحه مرة أخرى من التطبيق.",
+  "Too many requests. Please wait a minute and try again.": "طلبات كثيرة جداً. يرجى الانتظار دقيقة ثم المحاولة مرة أخرى.",
+  "Your message is too long. Please shorten it and try again.": "رسالتك طويلة جداً. يرجى اختصارها والمحاولة مرة أخرى.",
 };
 
 const KIND_ARABIC: Record<string, string> = {
@@ -100,6 +105,11 @@ const PATTERNS: [RegExp, (...groups: string[]) => string][] = [
   [/^(\S+) is required$/, (field) => `الحقل ${field} مطلوب`],
   [/^(\S+) or (\S+) is required$/, (a, b) => `الحقل ${a} أو ${b} مطلوب`],
   [/^(\S+) must be (a text|a whole number|true or false|a number)$/, (field, kind) => `يجب أن يكون ${field} ${KIND_ARABIC[kind]}`],
+  [/^(\S+) must be at most (\d+) characters$/, (field, n) => `يجب ألا يزيد ${field} عن ${n} حرفاً`],
+  [
+    /^Too many wrong PINs from this device\. Please try again in (\d+) minutes\.$/,
+    (n) => `أُدخلت أرقام تعريف شخصية خاطئة كثيرة من هذا الجهاز. يرجى المحاولة مرة أخرى بعد ${n} دقيقة.`,
+  ],
   [/^(\S+) must be written (\S+)$/, (field, form) => `يجب كتابة ${field} بالشكل ${form}`],
   [/^(\S+) must be (.+)$/, (field, values) => `يجب أن يكون ${field} أحد القيم: ${values.replace(/ or /g, "، ")}`],
   [/^You can add up to (\d+) family members\.$/, (n) => `يمكنك إضافة ${n} أفراد من العائلة كحد أقصى.`],

@@ -84,6 +84,20 @@ function allowSend(ctx: BackendContext, key: string, client: string): SendRefusa
   return undefined;
 }
 
+/**
+ * An answer that tells whether a number or address is registered, without a code being sent,
+ * spends a send of the client's share all the same: probing numbers is as limited as asking
+ * for codes.
+ */
+export function spendClientSend(ctx: BackendContext, client: string): SendRefusal | undefined {
+  const s = state(ctx);
+  const now = Date.now();
+  const byClient = recent(s.sendsByClient, client, SEND_WINDOW_MS, now);
+  if (byClient.length >= SENDS_PER_CLIENT) return { limited: true, retryInMinutes: minutesUntilFree(byClient, SEND_WINDOW_MS, now) };
+  s.sendsByClient.set(client, [...byClient, now]);
+  return undefined;
+}
+
 /** The outbox key of a number: the country code followed directly by the mobile number. */
 export function otpKey(countryCode: string | null | undefined, mobile: string): string {
   return `${(countryCode ?? "").trim()}${mobile.trim()}`;

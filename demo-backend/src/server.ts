@@ -8,6 +8,9 @@ import { installFaults } from "./faults";
 import { installMessageLanguage } from "./messages";
 import { installRecorder } from "./recorder";
 import { routeModules } from "./routes";
+import { installOpenCallLimit } from "./client_limits";
+import { installFileLinkCheck } from "./file_links";
+import { installFamilyMemberCheck } from "./seed/accounts";
 import { expireAllOtps } from "./otp";
 
 export interface DemoBackend {
@@ -17,6 +20,9 @@ export interface DemoBackend {
   url: string;
   close(): Promise<void>;
 }
+
+/** The largest JSON body any call takes. */
+export const JSON_BODY_LIMIT = 64 * 1024;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -35,7 +41,8 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
     testRoutes: config.testRoutes ?? false,
     appOrigins: config.appOrigins,
   });
-  const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+  // JSON bodies are small; the picture upload has its own limits in its scope.
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
 
   // Before CORS and every route: a page of another site gets no answer, and a "simple" request
   // that needs no preflight changes nothing either.
@@ -69,6 +76,7 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
   // A malformed JSON body is answered with the envelope, not Fastify's own error shape.
   app.setErrorHandler((error, _request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status === 413) return reply.code(413).send(failBody("0000000413", "The request is too large."));
     if (status >= 500) console.error("[demo-backend]", error instanceof Error ? error.message : String(error));
     const clientError = status >= 400 && status < 500;
     void reply.code(status).send(failBody(`0000000${status}`, clientError ? "Invalid request" : "Internal error"));
@@ -79,6 +87,9 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
   // Test-set faults (status, HTML body, delay, broken JSON) before any route answers.
   installFaults(app, ctx);
   installCompression(app);
+  installOpenCallLimit(app, ctx);
+  installFamilyMemberCheck(app, ctx);
+  installFileLinkCheck(app, ctx);
 
   app.get("/__test/health", async () => ({ ok: true }));
 
@@ -96,6 +107,12 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
   app.post("/__test/expire-access-tokens", async () => {
     ctx.expireAccessTokens();
     return { ok: true };
+  });
+  // The process's memory after a collection when the runtime allows one (load runs).
+  app.get("/__test/memory", async () => {
+    (globalThis as { gc?: () => void }).gc?.();
+    const { rss, heapUsed } = process.memoryUsage();
+    return { rss, heapUsed };
   });
   app.post("/__test/expire-otps", async () => {
     expireAllOtps(ctx);

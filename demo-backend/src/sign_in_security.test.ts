@@ -9,7 +9,7 @@ import type { BackendContext } from "./context";
 import { publicKeyBase64 } from "./crypto";
 import { SENDS_PER_CLIENT, SENDS_PER_NUMBER, WRONG_TRIES_PER_NUMBER } from "./otp";
 import { PIN_LOCK_MS, WRONG_PINS_BEFORE_LOCK } from "./pin_lock";
-import { DEMO_USER, openSignupEnrolment, SIGNUP_ENROL_WINDOW_MS } from "./seed/accounts";
+import { DEMO_USER } from "./seed/accounts";
 import { buildServer } from "./server";
 
 const H = "hospitalId=10001";
@@ -233,19 +233,7 @@ describe("biometric tokens", () => {
     expect((await status(String(renewed.data.access_token))).status).toBe(403);
   });
 
-  it("lets a new account enrol without a session once, shortly after sign-up, and a second device only after a PIN login", async () => {
-    ctx.accounts.set("acc-new", { ...ctx.accounts.get(DEMO_USER.id)!, id: "acc-new", mobile: "55000111", mrn: "1" });
-    openSignupEnrolment(ctx, "acc-new");
-    expect((await enrol("55000111", DEVICE)).status).toBe(200);
-    expect((await enrol("55000111", "another-device")).status).toBe(403);
-
-    openSignupEnrolment(ctx, "acc-new");
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(Date.now() + SIGNUP_ENROL_WINDOW_MS + 1000);
-    ctx.accounts.get("acc-new")!.biometricEnabled = false;
-    expect((await enrol("55000111", DEVICE)).status).toBe(403);
-    vi.useRealTimers();
-
+  it("enrols a second device only after a PIN was proved in the sign-in", async () => {
     // The demo user signs in by biometrics on the enrolled device: that sign-in cannot enrol another.
     const pinSession = await signIn();
     const token = String((await enrol(DEMO_USER.mobile, DEVICE, pinSession.access)).data.biometricToken);

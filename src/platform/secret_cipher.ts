@@ -16,6 +16,11 @@ export interface SecretCipher {
   encrypt(plain: string, name: string): Promise<string>;
   /** Answers undefined for anything it cannot open (another key, corrupt data). */
   decrypt(stored: string, name: string): Promise<string | undefined>;
+  /**
+   * Whether a stored value is in this cipher's sealed form (else an earlier version kept it in
+   * the clear); a cipher without it is taken to have sealed everything.
+   */
+  isSealed?(stored: string): boolean;
   /** The secret under `name` is removed; a cipher that holds secrets itself drops it. */
   forget?(name: string): Promise<void>;
 }
@@ -81,6 +86,10 @@ export class AesGcmSecretCipher implements SecretCipher {
     return PREFIX + toBase64(joined);
   }
 
+  isSealed(stored: string): boolean {
+    return stored.startsWith(PREFIX);
+  }
+
   async decrypt(stored: string): Promise<string | undefined> {
     if (!stored.startsWith(PREFIX)) return undefined;
     try {
@@ -104,6 +113,10 @@ export class PlatformSecretCipher implements SecretCipher {
 
   decrypt(stored: string, name: string): Promise<string | undefined> {
     return this.inner.decrypt(stored, name);
+  }
+
+  isSealed(stored: string): boolean {
+    return this.inner.isSealed?.(stored) ?? true;
   }
 
   async forget(name: string): Promise<void> {

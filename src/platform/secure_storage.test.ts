@@ -31,13 +31,14 @@ describe("credentials on Android", () => {
       ["access_token", "access-secret"],
       ["biometricToken", "bio-secret"],
       ["refresh_token", "refresh-secret"],
+      ["user_mobile", "55512345"],
     ]);
     expect([device.values.get("access_token"), device.values.get("refresh_token"), device.values.get("biometricToken")]).toEqual([
       KEYSTORE_MARKER,
       KEYSTORE_MARKER,
       KEYSTORE_MARKER,
     ]);
-    expect(device.values.get("user_mobile")).toBe("55512345");
+    expect(device.values.get("user_mobile")).toBe(KEYSTORE_MARKER);
 
     const again = new PreferenceStore();
     await again.init(device, cipher);

@@ -22,6 +22,10 @@ export class KeystoreSecretCipher implements SecretCipher {
     return KEYSTORE_MARKER;
   }
 
+  isSealed(stored: string): boolean {
+    return stored === KEYSTORE_MARKER;
+  }
+
   async decrypt(stored: string, name: string): Promise<string | undefined> {
     if (stored !== KEYSTORE_MARKER) return undefined;
     try {

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { PDFDocument, StandardFonts, rgb } from "pdf-lib";
 import type { BackendContext } from "../context";
 import { sendFail, sendOk } from "../envelope";
+import { signedFileLink } from "../file_links";
 import { actingPatient, requireOwnPatientId } from "../seed/accounts";
 import { paymentOfAppointment, takeConsultationPayment, type Payment } from "../seed/payments";
 import {
@@ -561,7 +562,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
       return sendFail(reply, APPT_CODES.noPrescription, say("noPrescription", lang));
     }
     appointment.prescriptionToken ??= randomBytes(18).toString("base64url");
-    return sendOk(reply, url(ctx, `files/eprescriptions/${appointment.prescriptionToken}.pdf`));
+    return sendOk(reply, signedFileLink(url(ctx, `files/eprescriptions/${appointment.prescriptionToken}.pdf`)));
   });
 
   app.get<{ Params: { token: string } }>("/files/eprescriptions/:token", async (request, reply) => {

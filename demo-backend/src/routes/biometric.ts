@@ -1,13 +1,12 @@
 // Biometric sign-in: a token issued for one number and one device. The token is a login
 // credential, so it is only handed out to a caller who has just proved the PIN: enrolment needs a
-// sign-in in which the PIN was proved, or the one short window right after sign-up (which stores
-// no token, so the new user has none to show); the status look-up needs the access token of the
-// PIN login it follows, once and at once.
+// sign-in in which the PIN was proved (after sign-up the app signs in with the new PIN first);
+// the status look-up needs the access token of the PIN login it follows, once and at once. Without
+// such a sign-in both answer alike whether the number is registered or not.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Account, BackendContext, SignedInSession } from "../context";
 import { sendFail, sendOk } from "../envelope";
-import { takeSignupEnrolment } from "../seed/accounts";
 import { headerText, readBody } from "./request_checks";
 import { checkHospitalParam, issueLogin, reauthorise, sameSecret } from "./user";
 
@@ -15,7 +14,6 @@ import { checkHospitalParam, issueLogin, reauthorise, sameSecret } from "./user"
 export const STATUS_WINDOW_MS = 2 * 60 * 1000;
 
 const BIO_CODES = {
-  unknownNumber: "0010050001",
   notAllowed: "0010050003",
   mismatch: "0010050004",
   sessionInvalid: "0010010002",
@@ -51,16 +49,8 @@ export function registerBiometricRoutes(app: FastifyInstance, ctx: BackendContex
     if (!body) return reply;
     if (body.deviceId.trim() === "") return sendFail(reply, "0000000400", "Invalid request", { errors: ["deviceId is required"] });
     const session = signedInAs(ctx, request, body.phoneNumber);
-    const account = session
-      ? session.pinProven
-        ? session.account
-        : undefined
-      : accountsByMobile(ctx, body.phoneNumber).find((a) => !a.biometricEnabled && takeSignupEnrolment(ctx, a.id));
-    if (!account) {
-      return accountsByMobile(ctx, body.phoneNumber).length === 0
-        ? sendFail(reply, BIO_CODES.unknownNumber, "This mobile number is not registered with us.")
-        : notAllowed(reply);
-    }
+    if (!session?.pinProven) return notAllowed(reply);
+    const account = session.account;
     account.biometricToken = randomBytes(32).toString("base64url");
     account.deviceId = body.deviceId;
     account.biometricEnabled = true;
@@ -71,8 +61,6 @@ export function registerBiometricRoutes(app: FastifyInstance, ctx: BackendContex
     if (!checkHospitalParam(request, reply)) return reply;
     const body = readBody(request, reply, { phoneNumber: "text", deviceId: "text" });
     if (!body) return reply;
-    const candidates = accountsByMobile(ctx, body.phoneNumber);
-    if (candidates.length === 0) return sendFail(reply, BIO_CODES.unknownNumber, "This mobile number is not registered with us.");
     const session = signedInAs(ctx, request, body.phoneNumber);
     const fresh = session !== undefined && session.session.viaPin && !session.session.statusUsed && Date.now() - session.session.issuedAt < STATUS_WINDOW_MS;
     if (!session || !fresh) return notAllowed(reply);

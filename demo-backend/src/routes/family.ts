@@ -4,6 +4,7 @@ import { format, isValid, parse } from "date-fns";
 import type { FastifyInstance } from "fastify";
 import type { BackendContext } from "../context";
 import { sendFail, sendOk } from "../envelope";
+import { signedFileLink } from "../file_links";
 import { hasVerifiedOtp, otpKey } from "../otp";
 import { actingPatient, nextMrn, requireOwnPatientId } from "../seed/accounts";
 import {
@@ -32,7 +33,7 @@ function memberJson(m: FamilyMember, lang: Lang) {
   return {
     id: m.mrn,
     name: memberName(m),
-    image: m.pictureUrl ?? "",
+    image: signedFileLink(m.pictureUrl ?? ""),
     // The family list writes birth dates with a time of day, as the hospitals' records hold them.
     dateOfBirth: format(m.dob, "M/d/yyyy hh:mm:ss a"),
     relation: relationLabel(m, lang),

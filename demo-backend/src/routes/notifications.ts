@@ -5,6 +5,7 @@ import { format, subHours, subMinutes } from "date-fns";
 import type { FastifyInstance } from "fastify";
 import type { Account, BackendContext } from "../context";
 import { sendFail, sendOk } from "../envelope";
+import { signedFileLink } from "../file_links";
 import { requireOwnPatientId } from "../seed/accounts";
 import { appointmentsOf } from "../seed/appointments";
 import { doctorById, specialityById, type Lang } from "../seed/hospitals_doctors";
@@ -44,7 +45,7 @@ function notificationsFor(ctx: BackendContext, account: Account, lang: Lang): St
       body: ar ? "اضغط على عرض التقرير لقراءة النتيجة." : "Tap View Report to read your result.",
       image: "",
       at: subMinutes(now, 35),
-      data: { type: "LabReport", title, documentLink: `${ctx.config.publicUrl}files/reports/${ready.token}.pdf` },
+      data: { type: "LabReport", title, documentLink: signedFileLink(`${ctx.config.publicUrl}files/reports/${ready.token}.pdf`) },
     });
   }
   const missed = appointmentsOf(ctx, account.mrn).find((a) => a.state === "missed");

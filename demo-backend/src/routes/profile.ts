@@ -5,6 +5,7 @@ import multipart from "@fastify/multipart";
 import type { FastifyInstance } from "fastify";
 import type { Account, BackendContext } from "../context";
 import { sendFail, sendOk } from "../envelope";
+import { signedFileLink } from "../file_links";
 import { FINANCIAL_TYPES, fullName } from "../seed/accounts";
 import { memberOf } from "../seed/family";
 import { checkHospital, patientOfCall } from "../seed/patients";
@@ -36,6 +37,17 @@ function pictures(ctx: BackendContext): PictureArea {
   return ctx.area("profile-pictures", () => ({ files: new Map(), holders: new Map() }));
 }
 
+/** Drops the stored file behind a picture address this back end served. */
+function freePicture(area: PictureArea, address: string | undefined): void {
+  const match = /(?:^|\/)files\/profile-pictures\/([A-Za-z0-9_-]+)\.[a-z]+$/.exec(address ?? "");
+  if (match) area.files.delete(match[1]);
+}
+
+/** How many picture files are held (tests of the store's growth). */
+export function storedPictureCount(ctx: BackendContext): number {
+  return pictures(ctx).files.size;
+}
+
 /** The picture address of the account holder ("" when none was uploaded). */
 export function holderPictureUrl(ctx: BackendContext, account: Account): string {
   return pictures(ctx).holders.get(account.id) ?? "";
@@ -59,7 +71,7 @@ const COUNTRIES: Record<string, string> = { "974": "Qatar", "971": "United Arab 
 function profileJson(ctx: BackendContext, account: Account, lang: "en" | "ar") {
   return {
     name: fullName(account),
-    image: holderPictureUrl(ctx, account),
+    image: signedFileLink(holderPictureUrl(ctx, account)),
     mail: account.email,
     mobileNo: account.mobile,
     mrn: account.mrn,
@@ -138,13 +150,20 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: BackendContext)
       const token = randomBytes(18).toString("base64url");
       area.files.set(token, { bytes: file, contentType: kind.contentType });
       const address = `${ctx.config.publicUrl}files/profile-pictures/${token}.${kind.ext}`;
+      // The picture replaced is freed: only the current one of each person is kept.
       if (patient.isMember) {
         const member = memberOf(ctx, account, patient.mrn);
-        if (member) member.pictureUrl = address;
+        if (member) {
+          freePicture(area, member.pictureUrl);
+          member.pictureUrl = address;
+        } else {
+          area.files.delete(token);
+        }
       } else {
+        freePicture(area, area.holders.get(account.id));
         area.holders.set(account.id, address);
       }
-      return sendOk(reply, address, "Profile picture updated Successfully");
+      return sendOk(reply, signedFileLink(address), "Profile picture updated Successfully");
     });
   });
 }

@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { BackendContext } from "../context";
 import { sendFail, sendOk } from "../envelope";
+import { signedFileLink } from "../file_links";
 import { checkHospital, dateRange, inRange, patientOfCall, recordsOfPatient } from "../seed/patients";
 import { documentByToken, labEntryJson, medicationJson, procedureJson, vitalsJson } from "../seed/records";
 import { reportPdf } from "../seed/report_pdf";
@@ -34,7 +35,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 const newestFirst = <T extends { at: Date }>(a: T, b: T) => b.at.getTime() - a.at.getTime();
 
 export function registerRecordRoutes(app: FastifyInstance, ctx: BackendContext): void {
-  const link = (token: string) => `${ctx.config.publicUrl}files/reports/${token}.pdf`;
+  const link = (token: string) => signedFileLink(`${ctx.config.publicUrl}files/reports/${token}.pdf`);
 
   // The medication, procedure and vitals lists read one query: the signed-in account, the patient it
   // may see, the language, an optional hospital and a date range. Undefined once a failure is sent.

@@ -4,16 +4,16 @@
 import { timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Account, BackendContext, SessionOrigin } from "../context";
-import { decryptPin } from "../crypto";
+import { clientOf, countFor, limitedFor, tooManyWrongPins, WRONG_PINS_PER_CLIENT } from "../client_limits";
+import { decryptPinAsync } from "../crypto";
 import { sendFail, sendOk } from "../envelope";
-import { hasVerifiedOtp, OTP_FLOWS, otpKey, sendOtp, verifyOtp, type OtpFlow } from "../otp";
+import { hasVerifiedOtp, OTP_FLOWS, otpKey, sendOtp, spendClientSend, verifyOtp, type OtpFlow } from "../otp";
 import { pinCleared, pinLockMinutes, pinWrong } from "../pin_lock";
 import {
   accountByEmail,
   accountByPhone,
   fullName,
   nextMrn,
-  openSignupEnrolment,
   requireOwnPatientId,
 } from "../seed/accounts";
 import { isHospitalId } from "../seed/hospitals_doctors";
@@ -33,6 +33,7 @@ export const CODES = {
   otpLocked: "0010020004",
   otpLimited: "0010020005",
   pinLocked: "0010010008",
+  pinRequired: "0010010011",
   unknownHospital: "0010000410",
 } as const;
 
@@ -78,12 +79,16 @@ export function sameSecret(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** The four-digit PIN inside an encrypted "pin" value, or undefined. */
-function clearPin(encrypted: string | undefined): string | undefined {
+/** The four-digit PIN inside an encrypted "pin" value, or undefined (decrypted off the event loop). */
+async function clearPin(encrypted: string | undefined): Promise<string | undefined> {
   if (!encrypted) return undefined;
-  const pin = decryptPin(encrypted);
+  const pin = await decryptPinAsync(encrypted);
   return pin !== undefined && /^\d{4}$/.test(pin) ? pin : undefined;
 }
+
+/** Get in Touch: the longest texts taken, and how many messages are kept (the oldest go first). */
+export const GET_IN_TOUCH_LIMITS = { name: 100, mailId: 254, category: 100, message: 2000, hospitalId: 20 } as const;
+export const GET_IN_TOUCH_KEPT = 500;
 
 /** Calls addressed "with the first hospital" must name one of the two hospitals. */
 export function checkHospitalParam(request: FastifyRequest, reply: FastifyReply): boolean {
@@ -108,13 +113,15 @@ export function reauthorise(ctx: BackendContext, refreshToken: string, byPin: bo
   return accessToken === undefined ? undefined : tokenAnswer(ctx, { accessToken, refreshToken });
 }
 
-export function issueLogin(ctx: BackendContext, account: Account, origin: SessionOrigin) {
-  return { ...tokenAnswer(ctx, ctx.issueTokens(account.id, origin)), is_secured: account.secureDevice };
+/** The account's enrolled device can no longer sign in. */
+export function endBiometrics(account: Account): void {
+  account.biometricEnabled = false;
+  account.biometricToken = undefined;
+  account.deviceId = undefined;
 }
 
-/** Who asks: the address the request came from. */
-export function clientOf(request: FastifyRequest): string {
-  return request.ip;
+export function issueLogin(ctx: BackendContext, account: Account, origin: SessionOrigin) {
+  return { ...tokenAnswer(ctx, ctx.issueTokens(account.id, origin)), is_secured: account.secureDevice };
 }
 
 function tooManyCodes(reply: FastifyReply, minutes: number): FastifyReply {
@@ -134,7 +141,13 @@ function pinLocked(reply: FastifyReply, minutes: number): FastifyReply {
  * answered 423 whatever the PIN, and a wrong PIN counts towards the lock. On "locked" the 423
  * has been sent; on "wrong" the caller answers with its own message.
  */
-function checkPin(ctx: BackendContext, reply: FastifyReply, account: Account, pin: string | undefined): "ok" | "wrong" | "locked" {
+function checkPin(
+  ctx: BackendContext,
+  attempt: PinAttempt,
+  reply: FastifyReply,
+  account: Account,
+  pin: string | undefined,
+): "ok" | "wrong" | "locked" {
   const locked = pinLockMinutes(ctx, account.id);
   if (locked !== undefined) {
     pinLocked(reply, locked);
@@ -142,6 +155,7 @@ function checkPin(ctx: BackendContext, reply: FastifyReply, account: Account, pi
   }
   if (pin !== undefined && sameSecret(pin, account.pin)) {
     pinCleared(ctx, account.id);
+    attempt.right();
     return "ok";
   }
   const nowLocked = pinWrong(ctx, account.id);
@@ -150,6 +164,29 @@ function checkPin(ctx: BackendContext, reply: FastifyReply, account: Account, pi
     return "locked";
   }
   return "wrong";
+}
+
+const WRONG_PINS = "wrong-pins";
+
+interface PinAttempt {
+  /** The PIN was right: the attempt does not count against the client. */
+  right(): void;
+}
+
+/**
+ * A client that has sent too many wrong PINs lately, over any numbers, is refused before its PIN
+ * is looked at (answers undefined once the 429 has been sent). Every attempt counts as wrong from
+ * its start, so attempts sent all at once cannot pass the limit while their PINs are decrypted.
+ */
+function clientMayTryPin(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply): PinAttempt | undefined {
+  const client = clientOf(request);
+  const minutes = limitedFor(ctx, WRONG_PINS, WRONG_PINS_PER_CLIENT, client);
+  if (minutes !== undefined) {
+    tooManyWrongPins(reply, minutes);
+    return undefined;
+  }
+  const undo = countFor(ctx, WRONG_PINS, client);
+  return { right: undo };
 }
 
 function detailsProblem(d: {
@@ -195,13 +232,19 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     if (body.userId !== undefined && body.userId.trim() !== "") {
       if (!DIGITS.test(body.userId.trim())) return sendFail(reply, CODES.badDetails, "Please enter a valid mobile number");
       if (flow === "FORGOTPWD" && !accountByPhone(ctx, body.countryCode, body.userId)) {
+        const refused = spendClientSend(ctx, clientOf(request));
+        if (refused) return tooManyCodes(reply, refused.retryInMinutes);
         return sendFail(reply, CODES.notRegistered, "This mobile number is not registered with us.");
       }
       key = otpKey(body.countryCode, body.userId);
     } else if (body.mailId !== undefined && body.mailId.trim() !== "") {
       // A code asked for by e-mail goes to the number of the account that owns the address.
       const account = accountByEmail(ctx, body.mailId);
-      if (!account) return sendFail(reply, CODES.notRegistered, "This email address is not registered with us.");
+      if (!account) {
+        const refused = spendClientSend(ctx, clientOf(request));
+        if (refused) return tooManyCodes(reply, refused.retryInMinutes);
+        return sendFail(reply, CODES.notRegistered, "This email address is not registered with us.");
+      }
       key = otpKey(account.countryCode, account.mobile);
     } else {
       return sendFail(reply, "0000000400", "Invalid request", { errors: ["userId or mailId is required"] });
@@ -256,9 +299,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
         return sendFail(reply, CODES.badDetails, "Please enter the family member's own mobile number.");
       }
     } else {
-      if (accountByPhone(ctx, body.countryCode, body.phoneNumber)) return sendFail(reply, CODES.alreadyRegistered, ALREADY_REGISTERED);
-      const sameId = [...ctx.accounts.values()].some((a) => a.idNumber === (body.idNumber ?? "").trim());
-      if (sameId) return sendFail(reply, CODES.alreadyRegistered, "An account with this ID number already exists. Please log in with your PIN.");
+      const taken = accountByPhone(ctx, body.countryCode, body.phoneNumber)
+        ? ALREADY_REGISTERED
+        : [...ctx.accounts.values()].some((a) => a.idNumber === (body.idNumber ?? "").trim())
+          ? "An account with this ID number already exists. Please log in with your PIN."
+          : undefined;
+      if (taken) {
+        const refused = spendClientSend(ctx, clientOf(request));
+        if (refused) return tooManyCodes(reply, refused.retryInMinutes);
+        return sendFail(reply, CODES.alreadyRegistered, taken);
+      }
     }
     const sent = sendOtp(ctx, key, body.flow, clientOf(request));
     if ("limited" in sent) return tooManyCodes(reply, sent.retryInMinutes);
@@ -291,9 +341,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     if (!hasVerifiedOtp(ctx, key, ["LOGIN"])) {
       return sendFail(reply, CODES.notVerified, "Please verify your mobile number with the code we sent before creating your PIN.");
     }
-    const pin = clearPin(body.pin);
+    const pin = await clearPin(body.pin);
     if (!pin) return sendFail(reply, CODES.badPin, "The PIN could not be read. Please try again.");
-    hasVerifiedOtp(ctx, key, ["LOGIN"], true);
+    // Another sign-up of the same number may have finished while the PIN was decrypted.
+    if (accountByPhone(ctx, body.countryCode, body.phoneNumber)) return sendFail(reply, CODES.alreadyRegistered, ALREADY_REGISTERED);
+    if (!hasVerifiedOtp(ctx, key, ["LOGIN"], true)) {
+      return sendFail(reply, CODES.notVerified, "Please verify your mobile number with the code we sent before creating your PIN.");
+    }
     const mrn = nextMrn(ctx);
     const account: Account = {
       id: `acc-${mrn}`,
@@ -311,8 +365,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
       idNumber: (body.idNumber ?? "").trim(),
       biometricEnabled: false,
     };
+    // No device is enrolled here: the app signs in with the new PIN first, as on any device.
     ctx.accounts.set(account.id, account);
-    openSignupEnrolment(ctx, account.id);
     return sendOk(reply, { patientId: mrn, name: fullName(account) }, "User registered Successfully");
   });
 
@@ -320,9 +374,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     if (!checkHospitalParam(request, reply)) return reply;
     const body = readBody(request, reply, { countryCode: "text?", phoneNumber: "text", pin: "text" });
     if (!body) return reply;
+    const attempt = clientMayTryPin(ctx, request, reply);
+    if (!attempt) return reply;
+    const pin = await clearPin(body.pin);
+    // An unknown number counts as a wrong PIN, so trying numbers is limited as trying PINs is.
     const account = accountByPhone(ctx, body.countryCode, body.phoneNumber);
     if (!account) return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
-    const verdict = checkPin(ctx, reply, account, clearPin(body.pin));
+    const verdict = checkPin(ctx, attempt, reply, account, pin);
     if (verdict === "locked") return reply;
     if (verdict === "wrong") return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
     return sendOk(reply, issueLogin(ctx, account, "pin"));
@@ -338,7 +396,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     const cc = body.countryCode?.trim() ?? "";
     const sameNumber = account.mobile === body.phoneNumber.trim() && (cc === "" || cc === account.countryCode);
     if (!sameNumber) return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
-    const verdict = checkPin(ctx, reply, account, clearPin(body.pin));
+    const attempt = clientMayTryPin(ctx, request, reply);
+    if (!attempt) return reply;
+    const verdict = checkPin(ctx, attempt, reply, account, await clearPin(body.pin));
     if (verdict === "locked") return reply;
     if (verdict === "wrong") return sendFail(reply, CODES.wrongLogin, "Invalid mobile number or PIN.");
     const answer = reauthorise(ctx, refreshToken, true);
@@ -353,17 +413,21 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     const candidates = [...ctx.accounts.values()].filter((a) =>
       body.phoneNumber ? a.mobile === body.phoneNumber.trim() : body.email ? a.email.toLowerCase() === body.email.trim().toLowerCase() : false,
     );
-    if (candidates.length === 0) return sendFail(reply, CODES.notRegistered, "This mobile number is not registered with us.");
-    // The reset belongs to the account whose number verified a "forgotten PIN" code.
+    // The reset belongs to the account whose number verified a "forgotten PIN" code; an unknown
+    // number is answered as an unverified one.
     const account = candidates.find((a) => hasVerifiedOtp(ctx, otpKey(a.countryCode, a.mobile), ["FORGOTPWD"]));
     if (!account) return sendFail(reply, CODES.notVerified, "Please verify your mobile number with the code we sent first.");
-    const pin = clearPin(body.pin);
+    const pin = await clearPin(body.pin);
     if (!pin) return sendFail(reply, CODES.badPin, "The PIN could not be read. Please try again.");
-    hasVerifiedOtp(ctx, otpKey(account.countryCode, account.mobile), ["FORGOTPWD"], true);
+    if (!hasVerifiedOtp(ctx, otpKey(account.countryCode, account.mobile), ["FORGOTPWD"], true)) {
+      return sendFail(reply, CODES.notVerified, "Please verify your mobile number with the code we sent first.");
+    }
     account.pin = pin;
-    // Whoever held a session or guessed at the old PIN starts from nothing.
+    // Whoever held a session, an enrolled device or guessed at the old PIN starts from nothing:
+    // a reset is how a patient shuts out a lost phone.
     pinCleared(ctx, account.id);
     ctx.endSessions(account.id);
+    endBiometrics(account);
     return sendOk(reply, null, "PIN updated Successfully");
   });
 
@@ -376,10 +440,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     if (body.phoneNumber !== undefined && body.phoneNumber.trim() !== "" && body.phoneNumber.trim() !== account.mobile) {
       return sendFail(reply, CODES.wrongLogin, "This mobile number does not belong to your account.");
     }
-    const verdict = checkPin(ctx, reply, account, clearPin(body.oldPin));
+    const attempt = clientMayTryPin(ctx, request, reply);
+    if (!attempt) return reply;
+    const [oldPin, newPin] = await Promise.all([clearPin(body.oldPin), clearPin(body.newPin)]);
+    const verdict = checkPin(ctx, attempt, reply, account, oldPin);
     if (verdict === "locked") return reply;
     if (verdict === "wrong") return sendFail(reply, CODES.wrongLogin, "Your current PIN is not correct.");
-    const newPin = clearPin(body.newPin);
     if (!newPin) return sendFail(reply, CODES.badPin, "The PIN could not be read. Please try again.");
     account.pin = newPin;
     // This sign-in goes on (the app re-validates it with the new PIN); every other one ends.
@@ -399,29 +465,50 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
   void app.register(async (scope) => {
     acceptEmptyFormBody(scope, "Sign-out takes no body");
     scope.post("/user/V1/login/terminate", async (request, reply) => {
+      // The sign-in to end: the refresh token's, else the bearer's. Sign-out that ends nothing
+      // is not answered as done.
       const refreshToken = headerText(request, "Refresh-Token");
-      if (refreshToken) ctx.revokeRefreshToken(refreshToken);
-      return sendOk(reply, null, "Logged out Successfully");
+      if (refreshToken && ctx.revokeRefreshToken(refreshToken)) return sendOk(reply, null, "Logged out Successfully");
+      const session = ctx.sessionOfRequest(request);
+      if (session) {
+        ctx.endFamily(session.familyId);
+        return sendOk(reply, null, "Logged out Successfully");
+      }
+      return sendFail(reply, CODES.sessionInvalid, "Your session has expired. Please log in again.", { httpStatus: 401 });
     });
   });
 
   app.post("/get-in-touch/V1/create", async (request, reply) => {
     const body = readBody(request, reply, { name: "text", mailId: "text", category: "text", message: "text", hospitalId: "text" });
     if (!body) return reply;
+    const tooLong = (Object.keys(GET_IN_TOUCH_LIMITS) as (keyof typeof GET_IN_TOUCH_LIMITS)[]).find(
+      (key) => body[key].length > GET_IN_TOUCH_LIMITS[key],
+    );
+    if (tooLong) {
+      return sendFail(reply, CODES.badDetails, "Your message is too long. Please shorten it and try again.", {
+        errors: [`${tooLong} must be at most ${GET_IN_TOUCH_LIMITS[tooLong]} characters`],
+      });
+    }
     if (body.name.trim() === "" || !EMAIL.test(body.mailId) || body.category.trim() === "" || body.message.trim() === "") {
       return sendFail(reply, CODES.badDetails, "Please fill in your name, a valid email, the category and your message.");
     }
     if (!isHospitalId(body.hospitalId)) return sendFail(reply, CODES.unknownHospital, "Unknown hospital");
-    ctx.area("get-in-touch", () => [] as (typeof body)[]).push(body);
+    const kept = ctx.area("get-in-touch", () => [] as (typeof body)[]);
+    kept.push(body);
+    if (kept.length > GET_IN_TOUCH_KEPT) kept.splice(0, kept.length - GET_IN_TOUCH_KEPT);
     return sendOk(reply, { ticketId: `GT-${Date.now().toString(36).toUpperCase()}` }, "Request submitted Successfully");
   });
 
   app.delete("/user/V1/terminate", async (request, reply) => {
-    const account = ctx.requireAccount(request, reply);
-    if (!account) return reply;
+    const session = ctx.requireSession(request, reply);
+    if (!session) return reply;
+    const account = session.account;
     const body = readBody(request, reply, { reason: "text" });
     if (!body) return reply;
+    // A device's biometrics prove the device, not the patient: deleting needs the PIN.
+    if (!session.pinProven) return sendFail(reply, CODES.pinRequired, "Please confirm with your PIN to delete your account.", { httpStatus: 403 });
     ctx.endSessions(account.id);
+    endBiometrics(account);
     ctx.accounts.delete(account.id);
     return sendOk(reply, null, "Account deleted Successfully");
   });

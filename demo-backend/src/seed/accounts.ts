@@ -1,5 +1,5 @@
 // The demo accounts. "default" and "registered-user" start with DEMO_USER; "new-user" with none.
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { onReset, type Account, type BackendContext } from "../context";
 import { sendFail } from "../envelope";
 
@@ -20,41 +20,6 @@ export const DEMO_USER = {
   dob: "14 Mar 1988",
   gender: GENDER_WORDS[1],
 } as const;
-
-/** Account-wide facts the routes need beyond the shared Account record. */
-interface AccountFacts {
-  /** Until when the new account may enrol its first device without a session (0: never). */
-  signupEnrolUntil: number;
-}
-
-function facts(ctx: BackendContext): Map<string, AccountFacts> {
-  return ctx.area("account-facts", () => new Map<string, AccountFacts>());
-}
-
-export function accountFacts(ctx: BackendContext, accountId: string): AccountFacts {
-  const all = facts(ctx);
-  let entry = all.get(accountId);
-  if (!entry) {
-    entry = { signupEnrolUntil: 0 };
-    all.set(accountId, entry);
-  }
-  return entry;
-}
-
-/** After sign-up the new account may enrol its first device once, without a session, this long. */
-export const SIGNUP_ENROL_WINDOW_MS = 5 * 60 * 1000;
-
-export function openSignupEnrolment(ctx: BackendContext, accountId: string): void {
-  accountFacts(ctx, accountId).signupEnrolUntil = Date.now() + SIGNUP_ENROL_WINDOW_MS;
-}
-
-/** Spends the sign-up's enrolment window: true once, while it is open. */
-export function takeSignupEnrolment(ctx: BackendContext, accountId: string): boolean {
-  const facts = accountFacts(ctx, accountId);
-  const open = facts.signupEnrolUntil > Date.now();
-  facts.signupEnrolUntil = 0;
-  return open;
-}
 
 onReset((ctx) => {
   if (ctx.scenario === "new-user") return;
@@ -163,6 +128,21 @@ export function actingPatient(
 }
 
 export const NOT_YOUR_PATIENT = "0010000403";
+
+/**
+ * Every call of a signed-in account that names a family member must name one of its own: a
+ * foreign member is refused whatever the call, also where the member would not be used.
+ */
+export function installFamilyMemberCheck(app: FastifyInstance, ctx: BackendContext): void {
+  app.addHook("onRequest", async (request, reply) => {
+    const raw = request.headers["x-family-member-id"];
+    const memberId = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? "";
+    if (memberId === "") return undefined;
+    const account = ctx.accountOfRequest(request);
+    if (!account || memberId === account.mrn || familyMembersOf(ctx, account).some((m) => m.id === memberId)) return undefined;
+    return sendFail(reply, NOT_YOUR_PATIENT, "The selected family member does not belong to your account", { httpStatus: 403 });
+  });
+}
 
 /** A "patientId" that the app sends must be the signed-in account's own record number. */
 export function requireOwnPatientId(account: Account, patientId: string | undefined, reply: FastifyReply): boolean {

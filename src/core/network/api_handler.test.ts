@@ -58,7 +58,7 @@ function lastRequest(path: string) {
 describe("headers", () => {
   it("sends the six standard headers in order, with their values", async () => {
     const { accessToken } = await signIn();
-    await p.store.setFamilyMemberId("fm-7");
+    await p.store.setFamilyMemberId("20417391");
     await p.store.saveLocalizationCode(false, "ar");
     AppDataUtils.instance.latitude = 25.5;
     AppDataUtils.instance.longitude = 51;
@@ -69,7 +69,7 @@ describe("headers", () => {
     expect(Object.keys(sent).filter((name) => OUR_HEADERS.includes(name))).toEqual(OUR_HEADERS);
     expect(sent).toMatchObject({
       authorization: `Bearer ${accessToken}`,
-      "x-family-member-id": "fm-7",
+      "x-family-member-id": "20417391",
       "x-user-location": "25.5,51.0",
       "x-client-app": "ZuvelApp",
       "x-lang": "1",
@@ -95,21 +95,21 @@ describe("headers", () => {
     ],
     [
       "the profile details never take the stored family member",
-      () => p.store.setFamilyMemberId("fm-7"),
+      () => p.store.setFamilyMemberId("20417391"),
       {},
       PROFILE,
       (h: Record<string, unknown>) => expect(h["x-family-member-id"]).toBeUndefined(),
     ],
     [
       "the family creation never takes the stored family member",
-      () => p.store.setFamilyMemberId("fm-7"),
+      () => p.store.setFamilyMemberId("20417391"),
       {},
       FAMILY_CREATE,
       (h: Record<string, unknown>) => expect(h["x-family-member-id"]).toBeUndefined(),
     ],
     [
       "a family member named by the caller replaces the stored one, also for the profile details",
-      () => p.store.setFamilyMemberId("fm-7"),
+      () => p.store.setFamilyMemberId("20417391"),
       { familyMemberId: "fm-2" },
       PROFILE,
       (h: Record<string, unknown>) => expect(h["x-family-member-id"]).toBe("fm-2"),
@@ -246,7 +246,7 @@ describe("renewal after 401", () => {
   it("a refused renewal clears the sign-in, sends one RefreshTokenExpireBusEvent and answers the client's 401 failure", async () => {
     await signIn();
     await p.store.setRefreshToken("spent-or-unknown");
-    await p.store.setFamilyMemberId("fm-7");
+    await p.store.setFamilyMemberId("20417391");
     backend.ctx.expireAccessTokens();
 
     const answers = await Promise.all(
@@ -423,7 +423,7 @@ describe("picture upload", () => {
 
   it("uploads the picture with the bearer token and only the family header of its caller", async () => {
     const { accessToken } = await signIn();
-    await p.store.setFamilyMemberId("fm-7");
+    await p.store.setFamilyMemberId("20417391");
     const answer = await p.handler.requestMultipartApi(undefined, picture());
     expect(answer.isSuccess).toBe(true);
     const stored = await fetch(String(answer.data));

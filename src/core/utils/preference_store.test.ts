@@ -34,11 +34,69 @@ describe("PreferenceStore", () => {
     await store.flush();
     expect(device.values.get("access_token")).not.toContain("secret-access");
     expect(device.values.get("refresh_token")).not.toContain("secret-refresh");
-    expect(device.values.get("user_mobile")).toBe("55512345");
+    expect(device.values.get("user_mobile")).not.toContain("55512345");
     const again = new PreferenceStore();
     await again.init(device, cipher);
     expect(again.getAccessToken()).toBe("secret-access");
     expect(again.getRefreshToken()).toBe("secret-refresh");
+    expect(again.getUserMobile()).toBe("55512345");
+  });
+
+  const PERSONAL = {
+    username: "Layla Haddad",
+    user_mobile: "55123456",
+    user_email: "layla.haddad@example.com",
+    mrn: "20417386",
+    user_all_detail: JSON.stringify({ idNumber: "28763401234", dateOfBirth: "14 Mar 1988", mrn: "20417386" }),
+    family_member_id: "20417391",
+    family_member_name: "Omar Haddad",
+  };
+
+  it("seals the personal data, keeps an empty value as it is, and reads the data back after a restart", async () => {
+    const cipher = new WebCryptoSecretCipher();
+    const device = new MemoryKeyValueStore();
+    const store = new PreferenceStore();
+    await store.init(device, cipher);
+    await store.setUsername(PERSONAL.username);
+    await store.setUserMobile(PERSONAL.user_mobile);
+    await store.setUserEmail(PERSONAL.user_email);
+    await store.setUserMRN(PERSONAL.mrn);
+    await store.setUserProfileDetails(PERSONAL.user_all_detail);
+    await store.setFamilyMemberName(PERSONAL.family_member_name);
+    await store.setFamilyMemberId("");
+    await store.flush();
+    const atRest = [...device.values.values()].join("\n");
+    for (const clear of ["Layla", "55123456", "layla.haddad", "20417386", "28763401234", "14 Mar 1988", "Omar"]) expect(atRest).not.toContain(clear);
+    expect(device.values.get("family_member_id")).toBe("");
+    expect(device.values.get("localization") ?? "").not.toMatch(/^enc1:/);
+
+    const again = new PreferenceStore();
+    await again.init(device, cipher);
+    expect([again.getUsername(), again.getUserMobile(), again.getUserEmail(), again.getUserMRN(), again.getFamilyMemberName()]).toEqual([
+      PERSONAL.username,
+      PERSONAL.user_mobile,
+      PERSONAL.user_email,
+      PERSONAL.mrn,
+      PERSONAL.family_member_name,
+    ]);
+  });
+
+  it("reads the personal data an earlier version kept in the clear, and seals it", async () => {
+    const device = new MemoryKeyValueStore();
+    for (const [key, value] of Object.entries(PERSONAL)) device.values.set(key, value);
+    // A sealed value that no longer opens is not mistaken for a clear one.
+    device.values.set("image", "enc1:AAAA");
+    const { store } = await freshStore(device);
+    expect([store.getUsername(), store.getUserMobile(), store.getUserEmail(), store.getUserMRN(), store.getFamilyMemberId()]).toEqual([
+      PERSONAL.username,
+      PERSONAL.user_mobile,
+      PERSONAL.user_email,
+      PERSONAL.mrn,
+      PERSONAL.family_member_id,
+    ]);
+    expect(store.getUserImage()).toBe("");
+    await store.flush();
+    for (const key of Object.keys(PERSONAL)) expect(device.values.get(key)).toMatch(/^enc1:/);
   });
 
   it("falls back to the default for corrupt stored values", async () => {

@@ -1,6 +1,7 @@
 // The settings store: every key declared once with its type and default, loaded into memory by
 // init() so reads are synchronous, written through to the device store. The three credentials
-// are encrypted at rest; a corrupt stored value reads as the key's default.
+// and the patient's personal data are sealed at rest; a corrupt stored value reads as the key's
+// default, and personal data an earlier version kept in the clear is read once and sealed.
 import type { KeyValueStore } from "../../platform/key_value_store";
 import type { SecretCipher } from "../../platform/secret_cipher";
 import { PrefKeys } from "./pref_keys";
@@ -42,6 +43,28 @@ const SCHEMA: Record<string, KeyType> = {
 
 /** Credentials: encrypted at rest, never logged. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(["access_token", "refresh_token", "biometricToken"]);
+
+/**
+ * The patient's personal data (name, number, e-mail, record numbers, picture address and the
+ * stored profile with the ID and date of birth): sealed as the credentials are. An empty value
+ * is kept as it is, since it tells nothing (the bootstrap reads the family member's presence).
+ */
+export const PERSONAL_KEYS: ReadonlySet<string> = new Set([
+  "username",
+  "user_mobile",
+  "user_email",
+  "mrn",
+  "image",
+  "initials",
+  "user_all_detail",
+  "patientId",
+  "family_member_id",
+  "family_member_name",
+  "family_member_image",
+  "family_member_initials",
+]);
+
+const sealedKey = (key: string) => SECRET_KEYS.has(key) || PERSONAL_KEYS.has(key);
 
 /**
  * What logout removes, in this order; it then stores login_user_flag = false. The account's
@@ -106,15 +129,29 @@ export class PreferenceStore {
     if (!this.device || !this.cipher) throw new Error("PreferenceStore.init: no key-value store");
     const raw = await this.device.readAll();
     const values = new Map<string, Value>();
-    for (const [key, type] of Object.entries(SCHEMA)) {
-      const stored = raw.get(key);
-      if (stored === undefined) continue;
-      const plain = SECRET_KEYS.has(key) ? await this.cipher.decrypt(stored, key) : stored;
-      if (plain === undefined) continue;
-      const value = decode(type, plain);
-      if (value !== undefined) values.set(key, value);
-    }
+    const unsealed: string[] = [];
+    const opener = this.cipher;
+    await Promise.all(
+      Object.entries(SCHEMA).map(async ([key, type]) => {
+        const stored = raw.get(key);
+        if (stored === undefined) return;
+        let plain: string | undefined = stored;
+        if (SECRET_KEYS.has(key)) plain = await opener.decrypt(stored, key);
+        else if (PERSONAL_KEYS.has(key) && stored !== "") {
+          if (opener.isSealed?.(stored) ?? true) plain = await opener.decrypt(stored, key);
+          else unsealed.push(key);
+        }
+        if (plain === undefined) return;
+        const value = decode(type, plain);
+        if (value !== undefined) values.set(key, value);
+      }),
+    );
     this.values = values;
+    // What an earlier version kept in the clear is sealed now (the clear value is overwritten).
+    for (const key of unsealed) {
+      const value = values.get(key);
+      if (value !== undefined) void this.write(key, value);
+    }
     return true;
   }
 
@@ -150,7 +187,8 @@ export class PreferenceStore {
     if (!device || !cipher) return Promise.resolve(false);
     const job = this.writeChain.then(async () => {
       const plain = String(value);
-      const stored = SECRET_KEYS.has(key) ? await cipher.encrypt(plain, key) : plain;
+      const seal = SECRET_KEYS.has(key) || (PERSONAL_KEYS.has(key) && plain !== "");
+      const stored = seal ? await cipher.encrypt(plain, key) : plain;
       return device.set(key, stored);
     });
     this.writeChain = job.catch(() => false);
@@ -164,7 +202,7 @@ export class PreferenceStore {
     if (!device) return Promise.resolve(false);
     const job = this.writeChain.then(async () => {
       const removed = await device.remove(key);
-      if (SECRET_KEYS.has(key)) await cipher?.forget?.(key);
+      if (sealedKey(key)) await cipher?.forget?.(key);
       return removed;
     });
     this.writeChain = job.catch(() => false);

@@ -20,8 +20,13 @@ export class BiometricApi {
     private readonly preferences: Pick<PreferenceStore, "getRefreshToken">,
   ) {}
 
-  async register(request: BiometricEnableReq): Promise<BaseResponse<BiometricEnableRes>> {
-    const answer = await this.apiHandler.requestApiCall(RequestMethod.POST, bodyData(request.toJson()), ApiEndpoints.biometric_register);
+  /**
+   * The enrolment needs a sign-in in which the PIN was proved: the stored one, or right after
+   * sign-up the new PIN's own sign-in, which is not stored and so is given here.
+   */
+  async register(request: BiometricEnableReq, signupAccessToken?: string): Promise<BaseResponse<BiometricEnableRes>> {
+    const options = signupAccessToken ? { headers: { Authorization: `Bearer ${signupAccessToken}` } } : {};
+    const answer = await this.apiHandler.requestApiCall(RequestMethod.POST, bodyData(request.toJson()), ApiEndpoints.biometric_register, options);
     return readAnswer(answer, BiometricEnableRes.fromJson);
   }
 

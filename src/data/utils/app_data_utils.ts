@@ -36,6 +36,11 @@ export class AppDataUtils {
   }
 
   isDeepLinkPending = false;
+  /**
+   * The access token of the sign-in made with the PIN just set at sign-up, for the biometric
+   * set-up that follows it; held in memory only and dropped once used.
+   */
+  signupAccessToken: string | undefined = undefined;
   notificationType: PushNotificationKind | undefined = undefined;
   notificationData: Record<string, unknown> | undefined = undefined;
   appInfo: AppInfoRes | undefined = undefined;

@@ -31,14 +31,18 @@ async function signUp(w: World, mobile: string, pin: string): Promise<void> {
 }
 
 describe("biometric sign-in", () => {
-  it("enables right after sign-up, reports the status after a PIN login, signs in, re-enters and is disabled", async () => {
+  it("enables in the new PIN's sign-in right after sign-up, reports the status after a PIN login, signs in, re-enters and is disabled", async () => {
     world = await startWorld({ scenario: "new-user" });
     await signUp(world, "55443322", "1357");
 
-    const registered = await bio().register(new BiometricEnableReq("55443322", DEVICE));
+    // The number alone does not enrol; the sign-in the new PIN makes does.
+    expect((await bio().register(new BiometricEnableReq("55443322", DEVICE))).isSuccess).toBe(false);
+    const signupLogin = await users().loginApi("974", "55443322", "1357");
+    const registered = await bio().register(new BiometricEnableReq("55443322", DEVICE), signupLogin.data?.access_token);
     const token = registered.data?.biometricToken;
     expect(token).toBeTruthy();
     expect(world.last("user/V1/biometric/create").rawQuery).toBe("hospitalId=10001");
+    expect(header(world.last("user/V1/biometric/create"), "Authorization")).toBe(`Bearer ${signupLogin.data?.access_token}`);
 
     const login = await users().loginApi("974", "55443322", "1357");
     const status = await bio().status(new BiometricEnableReq("55443322", DEVICE), login.data?.access_token);

@@ -13,8 +13,8 @@ import type { LoginRes } from "../../data/model/user_models";
 export class BiometricRepository {
   constructor(private readonly biometricApi: BiometricApi) {}
 
-  register(request: BiometricEnableReq): Promise<BaseResponse<BiometricEnableRes>> {
-    return this.biometricApi.register(request);
+  register(request: BiometricEnableReq, signupAccessToken?: string): Promise<BaseResponse<BiometricEnableRes>> {
+    return this.biometricApi.register(request, signupAccessToken);
   }
 
   status(request: BiometricEnableReq, loginAccessToken?: string): Promise<BaseResponse<BiometricEnabledStatusRes>> {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
+import { WRONG_PINS_PER_CLIENT } from "../../../demo-backend/src/client_limits";
 import { decryptPin } from "../../../demo-backend/src/crypto";
 import { DEMO_USER } from "../../../demo-backend/src/seed/accounts";
 import { ForgotPinReq, SendOtpRequest, SignupReq, UpdatePinReq, UpdateSecurityReq, ValidateUserReq, VerifyOtpRequest } from "../../data/model/user_models";
@@ -114,6 +115,13 @@ describe("sign-in by PIN", () => {
     const [first, second] = world.sent("user/V1/login/request").map(bodyOf);
     expect(Object.keys(second)).toEqual(["countryCode", "phoneNumber", "pin"]);
     expect(first.pin).not.toBe(second.pin);
+  });
+
+  it("a device past its share of wrong PINs over many numbers gets the back end's 429 message, the right PIN included", async () => {
+    world = await startWorld({ signedOut: true });
+    for (let i = 0; i < WRONG_PINS_PER_CLIENT.max; i += 1) await repo().loginApi("974", `5590${String(i).padStart(4, "0")}`, "1234");
+    const refused = await repo().loginApi(DEMO_USER.countryCode, DEMO_USER.mobile, DEMO_USER.pin);
+    expect([refused.isSuccess, refused.resultInfo?.message]).toEqual([false, "Too many wrong PINs from this device. Please try again in 15 minutes."]);
   });
 
   it("re-authorises a signed-in user with the stored refresh token, which stays valid", async () => {

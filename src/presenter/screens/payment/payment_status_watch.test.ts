@@ -103,6 +103,8 @@ describe("outcomes", () => {
     ["REFUND_PENDING ends the watch", ok(PaymentStatus.REFUND_PENDING, "Refund on its way"), PaymentStatus.REFUND_PENDING, "Refund on its way"],
     ["COMPLETED without an amount", BaseResponse.success(new CreatePaymentRes(77, undefined, PaymentStatus.COMPLETED)), PaymentStatus.COMPLETED, undefined],
     ["CANCELLED", ok(PaymentStatus.CANCELLED), PaymentStatus.CANCELLED, undefined],
+    ["a completed answer about another transaction", BaseResponse.success(new CreatePaymentRes(78, undefined, PaymentStatus.COMPLETED, undefined, 250)), PaymentStatus.OTHER, undefined],
+    ["a completed answer that names no transaction", BaseResponse.success(new CreatePaymentRes(undefined, undefined, PaymentStatus.COMPLETED, undefined, 250)), PaymentStatus.OTHER, undefined],
     ["a success without data", ok(undefined), undefined, undefined],
     ["failure 0019000007 with its message", failure("0019000007", "Session expired"), PaymentStatus.FAILED, "Session expired"],
     ["failure 0019000005 with its message", failure("0019000005", "Not payable"), PaymentStatus.FAILED, "Not payable"],

@@ -71,10 +71,12 @@ export class PaymentStatusWatch {
         if (!outcome) return;
       } else if (answer.isSuccess) {
         this.lastAnswerAt = Date.now();
-        const res = answer.data ?? new CreatePaymentRes();
+        const res = answer.data ?? new CreatePaymentRes(transactionId);
         const status = res.status ?? PaymentStatus.OTHER;
-        if (status === PaymentStatus.CREATED || status === PaymentStatus.PENDING) return;
-        outcome = res;
+        // An answer about another transaction (or none named) says nothing about this one.
+        if (res.transactionId !== transactionId) outcome = CreatePaymentRes.withStatus(PaymentStatus.OTHER);
+        else if (status === PaymentStatus.CREATED || status === PaymentStatus.PENDING) return;
+        else outcome = res;
       } else {
         this.lastAnswerAt = Date.now();
         const info = answer.resultInfo;

@@ -29,9 +29,11 @@ function aDevice({ enrolled = true, results = [BiometricStatus.SUCCESS], deviceI
 
 function make(device = aDevice(), register: (r: BiometricEnableReq) => Promise<BaseResponse<BiometricEnableRes>> = async () => BaseResponse.success(new BiometricEnableRes("bio-token"))) {
   const requests: BiometricEnableReq[] = [];
+  const tokens: (string | undefined)[] = [];
   const store = { getUserMobile: () => "55998877", setBiometricToken: vi.fn(async () => true), setBiometricStatus: vi.fn(async () => true) };
-  bloc = new BiometricSetupBloc({ register: async (r) => (requests.push(r), register(r)) }, store, () => device);
-  return { bloc, store, requests, device, actions: recordActions(bloc) };
+  const session: { signupAccessToken: string | undefined } = { signupAccessToken: "signup-access" };
+  bloc = new BiometricSetupBloc({ register: async (r, token) => (requests.push(r), tokens.push(token), register(r)) }, store, () => device, session);
+  return { bloc, store, requests, tokens, session, device, actions: recordActions(bloc) };
 }
 
 afterEach(async () => {
@@ -51,10 +53,13 @@ describe("initial state", () => {
 
 describe("events", () => {
   it("registers the device for the stored number, keeps the token and goes to login", async () => {
-    const { bloc, store, requests, actions } = make();
+    const { bloc, store, requests, tokens, session, actions } = make();
     bloc.add(new EnabledClickEvent());
     await settle();
     expect(requests[0]?.toJson()).toEqual({ phoneNumber: "55998877", deviceId: "device-42" });
+    // In the sign-up's own sign-in, which is then dropped.
+    expect(tokens).toEqual(["signup-access"]);
+    expect(session.signupAccessToken).toBeUndefined();
     expect(store.setBiometricToken).toHaveBeenCalledWith("bio-token");
     expect(store.setBiometricStatus).toHaveBeenCalledWith(true);
     expect(describeActions(actions)).toEqual(["loader:show", "loader:hide", "toast:Biometric Login Enabled Successfully", "nav:/loginScreen"]);

@@ -1,5 +1,6 @@
 // Biometric set-up after sign-up: the device prompt, then the device's registration with the back
-// end for the stored mobile number; the token it answers is kept for biometric login.
+// end for the stored mobile number, in the sign-in the new PIN made at sign-up; the token it
+// answers is kept for biometric login.
 import type { Draft } from "immer";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { rebuild } from "../../../../core/base/immutable_state";
@@ -10,6 +11,7 @@ import { BiometricAuthentication, BiometricStatus } from "../../../../core/utils
 import { printLog } from "../../../../core/utils/logging";
 import type { PreferenceStore } from "../../../../core/utils/preference_store";
 import { BiometricEnableReq } from "../../../../data/model/biometric_models";
+import { AppDataUtils } from "../../../../data/utils/app_data_utils";
 import type { BiometricRepository } from "../../../../domain/repo/biometric_repository";
 import { tr } from "../../../localization/app_localization";
 import { failureMessage } from "../../registration/bloc/registration_bloc";
@@ -33,6 +35,7 @@ export class BiometricSetupBloc extends BaseBloc<BiometricSetupEvent, BiometricS
     private readonly biometricRepository: BiometricSetupRepository,
     private readonly preferenceStore: BiometricSetupStore,
     private readonly makeAuthentication: () => Authentication = () => new BiometricAuthentication(),
+    private readonly session: Pick<AppDataUtils, "signupAccessToken"> = AppDataUtils.instance,
   ) {
     super(initialBiometricSetupState());
     this.on(InitBiometricSetupEvent, (event) =>
@@ -56,6 +59,8 @@ export class BiometricSetupBloc extends BaseBloc<BiometricSetupEvent, BiometricS
   }
 
   private toLogin(): void {
+    // The sign-up's sign-in served only this set-up; the login screen starts a new one.
+    this.session.signupAccessToken = undefined;
     this.dispatchViewEvent(new NavigateScreen(RouteNames.loginScreen));
   }
 
@@ -95,7 +100,10 @@ export class BiometricSetupBloc extends BaseBloc<BiometricSetupEvent, BiometricS
 
     this.dispatchViewEvent(new LoadingStatus(Loader.show));
     try {
-      const answer = await this.biometricRepository.register(new BiometricEnableReq(this.preferenceStore.getUserMobile(), deviceId));
+      const answer = await this.biometricRepository.register(
+        new BiometricEnableReq(this.preferenceStore.getUserMobile(), deviceId),
+        this.session.signupAccessToken,
+      );
       printLog(`====: ${answer.isSuccess}`);
       this.dispatchViewEvent(new LoadingStatus(Loader.hide));
       if (!answer.isSuccess) return this.toast(failureMessage(answer));

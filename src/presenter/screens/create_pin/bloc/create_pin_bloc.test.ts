@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BaseResponse } from "../../../../core/network/base_response";
 import { ScreenState } from "../../../../core/base/screen_state";
-import { SignupReq } from "../../../../data/model/user_models";
+import { LoginRes, SignupReq } from "../../../../data/model/user_models";
 import { RecordingAnalyticsSink } from "../../../../platform/analytics";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
 import { failure, recordActions, settle } from "../../registration/test/registration_fakes";
@@ -17,13 +17,20 @@ function aRequest(): SignupReq {
   return new SignupReq({ firstName: "Sara", lastName: "Nasser", phoneNumber: "55998877", email: "sara@example.com", dateOfBirth: "07 May 1990", idCode: "1", idNumber: "29876543210", gender: "FEMALE", countryCode: "974" });
 }
 
-function make(signup: (request: SignupReq) => Promise<BaseResponse<unknown>> = async () => BaseResponse.success<unknown>({ patientId: "1" })) {
+type Login = (countryCode: string | undefined, phoneNumber: string | undefined, pin: string) => Promise<BaseResponse<LoginRes>>;
+
+function make(
+  signup: (request: SignupReq) => Promise<BaseResponse<unknown>> = async () => BaseResponse.success<unknown>({ patientId: "1" }),
+  login: Login = async () => BaseResponse.success(new LoginRes("signup-access", 900, "signup-refresh")),
+) {
   const sent: SignupReq[] = [];
   const store = { setUsername: vi.fn(async () => true), setUserMobile: vi.fn(async () => true), setCountryCode: vi.fn(async () => true) };
-  bloc = new CreatePinBloc({ signupApi: vi.fn(async (r: SignupReq) => (sent.push(r), signup(r))) }, store);
+  const loginApi = vi.fn(login);
+  const session: { signupAccessToken: string | undefined } = { signupAccessToken: "an earlier sign-up's" };
+  bloc = new CreatePinBloc({ signupApi: vi.fn(async (r: SignupReq) => (sent.push(r), signup(r))), loginApi }, store, session);
   analytics = new RecordingAnalyticsSink();
   FirebaseAnalyticsService.analytics = analytics;
-  return { bloc, store, sent, actions: recordActions(bloc) };
+  return { bloc, store, sent, loginApi, session, actions: recordActions(bloc) };
 }
 
 async function withPins(made: ReturnType<typeof make>, pin: string, confirm: string) {
@@ -75,6 +82,20 @@ describe("events", () => {
     expect(made.store.setCountryCode).toHaveBeenCalledWith("974");
     expect(describeActions(made.actions)).toEqual(["loader:show", "loader:hide", "nav:/signupSuccessScreen"]);
     expect(analytics.events).toEqual([{ name: "sign_up", params: { method: "" } }]);
+    // Signed in with the new PIN, held in memory for the biometric set-up only.
+    expect(made.loginApi).toHaveBeenCalledWith("974", "55998877", "1357");
+    expect(made.session.signupAccessToken).toBe("signup-access");
+  });
+
+  it.each([
+    ["refused", async () => failure("Invalid mobile number or PIN.") as BaseResponse<LoginRes>],
+    ["thrown", async (): Promise<BaseResponse<LoginRes>> => Promise.reject(new Error("offline"))],
+  ])("still opens the success page when the new PIN's sign-in is %s, holding no session", async (_name, login) => {
+    const made = await withPins(make(undefined, login), "1357", "1357");
+    made.bloc.add(new SavePinClickEvent(aRequest()));
+    await settle();
+    expect(describeActions(made.actions)).toEqual(["loader:show", "loader:hide", "nav:/signupSuccessScreen"]);
+    expect(made.session.signupAccessToken).toBeUndefined();
   });
 });
 
@@ -90,6 +111,7 @@ describe("repository failures", () => {
     expect(made.bloc.state.pin).toBeUndefined();
     expect(made.bloc.state.confirmPin).toBeUndefined();
     expect(made.store.setUsername).not.toHaveBeenCalled();
+    expect(made.loginApi).not.toHaveBeenCalled();
     expect(analytics.events).toEqual([]);
   });
 });

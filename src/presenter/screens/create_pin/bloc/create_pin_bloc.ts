@@ -8,6 +8,7 @@ import { DisplayMessage, DisplayMessageType, Loader, LoadingStatus, NavigateScre
 import { RouteNames } from "../../../../core/navigation/route_names";
 import type { PreferenceStore } from "../../../../core/utils/preference_store";
 import { SignupReq } from "../../../../data/model/user_models";
+import { AppDataUtils } from "../../../../data/utils/app_data_utils";
 import type { UserRepository } from "../../../../domain/repo/user_repository";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
 import { tr } from "../../../localization/app_localization";
@@ -23,7 +24,8 @@ import {
 } from "./create_pin_event";
 import { initialCreatePinState, type CreatePinState } from "./create_pin_state";
 
-export type CreatePinUserRepository = Pick<UserRepository, "signupApi">;
+export type CreatePinUserRepository = Pick<UserRepository, "signupApi" | "loginApi">;
+export type SignupSession = Pick<AppDataUtils, "signupAccessToken">;
 
 export class CreatePinBloc extends BaseBloc<CreatePinEvent, CreatePinState> {
   private signupRequest = 0;
@@ -31,6 +33,7 @@ export class CreatePinBloc extends BaseBloc<CreatePinEvent, CreatePinState> {
   constructor(
     private readonly userRepository: CreatePinUserRepository,
     private readonly preferenceStore: Pick<PreferenceStore, "setUsername" | "setUserMobile" | "setCountryCode">,
+    private readonly session: SignupSession = AppDataUtils.instance,
   ) {
     super(initialCreatePinState());
     this.on(InitCreatePinEvent, () => this.update((d) => void (d.state = ScreenState.content)));
@@ -57,6 +60,16 @@ export class CreatePinBloc extends BaseBloc<CreatePinEvent, CreatePinState> {
     });
   }
 
+  /** The access token of the new PIN's sign-in, or undefined when it failed (set-up then asks for a login). */
+  private async signInWithNewPin(request: SignupReq): Promise<string | undefined> {
+    try {
+      const login = await this.userRepository.loginApi(request.countryCode, request.phoneNumber, request.pin ?? "");
+      return login.isSuccess ? login.data?.access_token || undefined : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   private async _savePinClickEvent(event: SavePinClickEvent): Promise<void> {
     // The screen's request stays as handed over; the PIN goes into a copy.
     const request = new SignupReq({ ...event.request, pin: this.state.pin });
@@ -64,6 +77,10 @@ export class CreatePinBloc extends BaseBloc<CreatePinEvent, CreatePinState> {
     this.dispatchViewEvent(new LoadingStatus(Loader.show));
     try {
       const answer = await this.userRepository.signupApi(request);
+      if (ticket !== this.signupRequest) return;
+      // The new account signs in with its new PIN at once, so that only this client can enrol
+      // the device for biometric login (the number alone is not enough).
+      this.session.signupAccessToken = answer.isSuccess ? await this.signInWithNewPin(request) : undefined;
       if (ticket !== this.signupRequest) return;
       this.dispatchViewEvent(new LoadingStatus(Loader.hide));
       if (answer.isSuccess) {

@@ -5,7 +5,7 @@ import { BaseResponse } from "../../../../core/network/base_response";
 import { NavigatorState, navigatorKey } from "../../../../core/navigation/navigator_state";
 import { NavigatorView } from "../../../../core/navigation/navigator_view";
 import { toastController } from "../../../../core/utils/toast_controller";
-import { SignupReq } from "../../../../data/model/user_models";
+import { LoginRes, SignupReq } from "../../../../data/model/user_models";
 import { Container } from "../../../../core/di/container";
 import { Injector } from "../../../../domain/di/injector";
 import { failure, settle } from "../../registration/test/registration_fakes";
@@ -23,7 +23,7 @@ let navigator: NavigatorState;
 beforeEach(() => {
   signup = vi.fn(async () => BaseResponse.success<unknown>({ patientId: "7" }));
   Injector.container = new Container();
-  Injector.container.registerFactory(CreatePinBlocToken, () => new CreatePinBloc({ signupApi: signup }, { setUsername: async () => true, setUserMobile: async () => true, setCountryCode: async () => true }));
+  Injector.container.registerFactory(CreatePinBlocToken, () => new CreatePinBloc({ signupApi: signup, loginApi: async () => BaseResponse.success(new LoginRes("access", 900, "refresh")) }, { setUsername: async () => true, setUserMobile: async () => true, setCountryCode: async () => true }, { signupAccessToken: undefined }));
 });
 
 afterEach(() => {

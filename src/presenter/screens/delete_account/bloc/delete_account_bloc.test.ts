@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BaseResponse } from "../../../../core/network/base_response";
+import { RefreshAccessTokenRes } from "../../../../data/model/refresh_access_token";
 import { ScreenState } from "../../../../core/base/screen_state";
 import { aPreferenceStore, describeActions, failure, recordActions, recordAnalytics, settle } from "../../login/test/login_fakes";
-import { DeleteAccountBloc, type DeleteAccountUserRepository } from "./delete_account_bloc";
-import { InitDeleteAccountEvent, OnConfirmClickDeleteAccountEvent, OnReasonClickEvent, OtherReasonChangeEvent, SubmitClickEvent } from "./delete_account_event";
+import { DeleteAccountBloc, PIN_REQUIRED_CODE, type DeleteAccountUserRepository } from "./delete_account_bloc";
+import { ConfirmDeleteWithPinEvent, InitDeleteAccountEvent, OnConfirmClickDeleteAccountEvent, OnReasonClickEvent, OtherReasonChangeEvent, SubmitClickEvent } from "./delete_account_event";
 
 const REASONS = ["I no longer use the app", "I have privacy concerns"];
 const STORED = {
@@ -25,9 +26,18 @@ const STORED = {
 };
 let open: DeleteAccountBloc | undefined;
 
-async function make(answers: { reasons?: () => Promise<BaseResponse<string[]>>; delete?: () => Promise<BaseResponse<unknown>> } = {}) {
+interface Answers {
+  reasons?: () => Promise<BaseResponse<string[]>>;
+  delete?: () => Promise<BaseResponse<unknown>>;
+  authorise?: (pin: string) => Promise<BaseResponse<RefreshAccessTokenRes>>;
+}
+
+async function make(answers: Answers = {}) {
   const deleted: string[] = [];
   const repo: DeleteAccountUserRepository = {
+    validateAccessTokenApi: vi.fn(async (_code, _mobile, pin: string) =>
+      (answers.authorise ?? (async () => BaseResponse.success(new RefreshAccessTokenRes("pin-access", 900, "r"))))(pin),
+    ),
     getReaons: vi.fn(answers.reasons ?? (async () => BaseResponse.success(REASONS))),
     deleteAccount: vi.fn(async (reason: string) => {
       deleted.push(reason);
@@ -39,7 +49,7 @@ async function make(answers: { reasons?: () => Promise<BaseResponse<string[]>>; 
   const actions = recordActions(open);
   open.add(new InitDeleteAccountEvent());
   await settle();
-  return { bloc: open, store, deleted, actions };
+  return { bloc: open, store, deleted, actions, repo };
 }
 
 afterEach(async () => {
@@ -105,5 +115,33 @@ describe("deletion", () => {
     await settle();
     expect([bloc.state.state, bloc.state.selectedReason, store.isUserLogin(), store.getUserMRN()]).toEqual([ScreenState.content, REASONS[1], true, "100100"]);
     expect(describeActions(actions)).toEqual(["toast:Your account has open appointments"]);
+  });
+
+  it("from a biometric sign-in asks for the PIN, re-authorises with it and deletes; a wrong PIN is toasted and deletes nothing", async () => {
+    let proved = false;
+    const pinRequired = failure("Please confirm with your PIN to delete your account.", PIN_REQUIRED_CODE);
+    const { bloc, store, deleted, actions, repo } = await make({
+      delete: async () => (proved ? BaseResponse.success<unknown>("Account deleted") : pinRequired),
+      authorise: async (pin) => {
+        proved = pin === "1234";
+        return proved ? BaseResponse.success(new RefreshAccessTokenRes("pin-access", 900, "r")) : failure("Invalid mobile number or PIN.");
+      },
+    });
+    bloc.add(new OnReasonClickEvent(REASONS[0]));
+    bloc.add(new OnConfirmClickDeleteAccountEvent());
+    await settle();
+    expect(describeActions(actions)).toEqual(["dialog:DialogDeleteAccountPin"]);
+
+    bloc.add(new ConfirmDeleteWithPinEvent("9999"));
+    await settle();
+    expect(describeActions(actions).slice(1)).toEqual(["toast:Invalid mobile number or PIN."]);
+    expect([deleted.length, store.isUserLogin(), bloc.state.state]).toEqual([1, true, ScreenState.content]);
+
+    bloc.add(new ConfirmDeleteWithPinEvent("1234"));
+    await settle();
+    expect(repo.validateAccessTokenApi).toHaveBeenLastCalledWith("", "55123456", "1234");
+    expect(deleted).toEqual([REASONS[0], REASONS[0]]);
+    expect(describeActions(actions).slice(2)).toEqual(["nav:/registrationScreen", "toast:Account Deleted"]);
+    expect(store.isUserLogin()).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 // The account deletion: the reasons the back end offers, the chosen or typed reason, and the
 // deletion itself, after which the device forgets the account and the user starts at registration.
+// A sign-in made by biometrics proves the device, not the patient: the back end then asks for the
+// PIN, which re-authorises the sign-in before the deletion is sent again.
 import type { Draft } from "immer";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { rebuild } from "../../../../core/base/immutable_state";
@@ -13,6 +15,7 @@ import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/f
 import { tr } from "../../../localization/app_localization";
 import { failureToast, somethingWentWrong } from "../../login/bloc/login_bloc";
 import {
+  ConfirmDeleteWithPinEvent,
   InitDeleteAccountEvent,
   OnConfirmClickDeleteAccountEvent,
   OnReasonClickEvent,
@@ -24,12 +27,15 @@ import {
 import { initialDeleteAccountState, type DeleteAccountState } from "./delete_account_state";
 
 export const DELETE_CONFIRMATION_TAG = "DialogDelteAccountConfirmation";
+export const DELETE_PIN_TAG = "DialogDeleteAccountPin";
+/** The back end's answer when the sign-in has not proved the PIN. */
+export const PIN_REQUIRED_CODE = "0010010011";
 
 export const otherReason = () => tr("Other", "آخر");
 export const accountDeletedText = () => tr("Account Deleted", "الحساب محذوف");
 
-export type DeleteAccountUserRepository = Pick<UserRepository, "getReaons" | "deleteAccount">;
-export type DeleteAccountPreferenceStore = Pick<PreferenceStore, "logout" | "forgetAccount">;
+export type DeleteAccountUserRepository = Pick<UserRepository, "getReaons" | "deleteAccount" | "validateAccessTokenApi">;
+export type DeleteAccountPreferenceStore = Pick<PreferenceStore, "logout" | "forgetAccount" | "getCountryCode" | "getUserMobile" | "setAccessToken">;
 
 export class DeleteAccountBloc extends BaseBloc<DeleteAccountEvent, DeleteAccountState> {
   constructor(
@@ -49,6 +55,7 @@ export class DeleteAccountBloc extends BaseBloc<DeleteAccountEvent, DeleteAccoun
     });
     this.on(SubmitClickEvent, () => this.dispatchViewEvent(new DisplayMessage({ tag: DELETE_CONFIRMATION_TAG, type: DisplayMessageType.dialog })));
     this.on(OnConfirmClickDeleteAccountEvent, () => this.confirm());
+    this.on(ConfirmDeleteWithPinEvent, (event) => this.confirmWithPin(event.pin));
     this.on(UpdateDeleteAccountState, (event, emit) => emit(event.state));
   }
 
@@ -94,6 +101,25 @@ export class DeleteAccountBloc extends BaseBloc<DeleteAccountEvent, DeleteAccoun
     }
   }
 
+  private async confirmWithPin(pin: string): Promise<void> {
+    this.update((d) => void (d.state = ScreenState.loading));
+    try {
+      const store = this.preferenceStore;
+      const answer = await this.userRepository.validateAccessTokenApi(store.getCountryCode(), store.getUserMobile(), pin);
+      const token = answer.isSuccess ? (answer.data?.access_token ?? "") : "";
+      if (token === "") {
+        this.update((d) => void (d.state = ScreenState.content));
+        this.toast(answer.isSuccess ? somethingWentWrong() : failureToast(answer));
+        return;
+      }
+      void store.setAccessToken(token);
+    } catch {
+      this.failed();
+      return;
+    }
+    await this.confirm();
+  }
+
   private async confirm(): Promise<void> {
     const reason = this.state.otherReasonText ? this.state.otherReasonText : (this.state.selectedReason ?? "");
     this.update((d) => void (d.state = ScreenState.loading));
@@ -101,6 +127,10 @@ export class DeleteAccountBloc extends BaseBloc<DeleteAccountEvent, DeleteAccoun
       const answer = await this.userRepository.deleteAccount(reason);
       if (!answer.isSuccess) {
         this.update((d) => void (d.state = ScreenState.content));
+        if (answer.resultInfo?.codeId === PIN_REQUIRED_CODE) {
+          this.dispatchViewEvent(new DisplayMessage({ tag: DELETE_PIN_TAG, type: DisplayMessageType.dialog, message: answer.resultInfo.message }));
+          return;
+        }
         this.toast(failureToast(answer));
         return;
       }

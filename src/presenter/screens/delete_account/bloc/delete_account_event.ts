@@ -20,6 +20,13 @@ export class SubmitClickEvent extends DeleteAccountEvent {}
 
 export class OnConfirmClickDeleteAccountEvent extends DeleteAccountEvent {}
 
+/** The PIN typed when the back end asked for it (a sign-in made by biometrics). */
+export class ConfirmDeleteWithPinEvent extends DeleteAccountEvent {
+  constructor(readonly pin: string) {
+    super();
+  }
+}
+
 export class UpdateDeleteAccountState extends DeleteAccountEvent {
   constructor(readonly state: DeleteAccountState) {
     super();

@@ -13,13 +13,15 @@ import { PushedScreenAppBar } from "../../../common_widgets/pushed_screen_app_ba
 import { BottomSheetdivider } from "../../../common_widgets/bottom_sheet_divider";
 import { BottomSheetToggleButtons } from "../../../common_widgets/bottom_sheet_toggle_buttons";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
+import { OTPPinWidget } from "../../../common_widgets/otp_pin_widget";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { DeleteAccountBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
 import { RegistrationScreen, suspended } from "../../lazy_screens";
 import { somethingWentWrong } from "../../login/bloc/login_bloc";
-import { accountDeletedText, otherReason, type DeleteAccountBloc } from "../bloc/delete_account_bloc";
+import { accountDeletedText, DELETE_PIN_TAG, otherReason, type DeleteAccountBloc } from "../bloc/delete_account_bloc";
 import {
+  ConfirmDeleteWithPinEvent,
   InitDeleteAccountEvent,
   OnConfirmClickDeleteAccountEvent,
   OnReasonClickEvent,
@@ -52,6 +54,32 @@ function DeleteAccountConfirmDialog({ bloc }: { bloc: DeleteAccountBloc }) {
         }}
         onDismiss={() => navigatorKey.current?.popUntil(routeNamed(RouteNames.landingScreen))}
       />
+    </div>
+  );
+}
+
+/** Asked when the sign-in was made by biometrics: the PIN confirms the deletion. */
+function DeleteAccountPinSheet({ bloc, message }: { bloc: DeleteAccountBloc; message: string }) {
+  return (
+    <div className={styles.pinSheet}>
+      <div className={styles.handle}>
+        <BottomSheetdivider />
+      </div>
+      <h2 className={styles.sheetTitle}>{tr("Enter your PIN", "أدخل رقم التعريف الشخصي")}</h2>
+      <p className={styles.sheetText}>{message}</p>
+      <OTPPinWidget
+        obscure
+        autoFocus
+        mainAxisAlignment="spaceEvenly"
+        label={tr("PIN", "رقم التعريف الشخصي")}
+        onCompleted={(pin) => {
+          navigatorKey.current?.pop();
+          bloc.add(new ConfirmDeleteWithPinEvent(pin));
+        }}
+      />
+      <div className={styles.pinFooter}>
+        <PrimaryFilledButton text={tr("Cancel", "إلغاء")} onPressed={() => navigatorKey.current?.pop()} />
+      </div>
     </div>
   );
 }
@@ -97,6 +125,11 @@ function ReasonsListView({ bloc, state }: { bloc: DeleteAccountBloc; state: Dele
 export function DeleteAccountScreen() {
   const onViewEvent: ViewEventHandler = (action, base) => {
     if (action instanceof DisplayMessage) {
+      if (action.type === DisplayMessageType.dialog && action.tag === DELETE_PIN_TAG) {
+        const message = action.message ?? tr("Please confirm with your PIN to delete your account.", "يرجى التأكيد برقم التعريف الشخصي لحذف حسابك.");
+        void presentModalBottomSheet(<DeleteAccountPinSheet bloc={bloc} message={message} />, { isScrollControlled: true });
+        return;
+      }
       if (action.type === DisplayMessageType.dialog) {
         void presentModalBottomSheet(<DeleteAccountConfirmDialog bloc={bloc} />, { isScrollControlled: true });
         return;

@@ -148,6 +148,8 @@ function GetInTouchWidget({ bloc }: { bloc: GetInTouchBloc }) {
         className={styles.message}
         rows={5}
         value={message}
+        // The longest message the back end takes.
+        maxLength={2000}
         aria-label={tr("Message", "رسالة")}
         placeholder={tr("Your Message", "رسالتك")}
         onChange={(e) => {

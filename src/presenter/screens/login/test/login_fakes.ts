@@ -137,6 +137,7 @@ export const testCipher: SecretCipher = {
   async decrypt(stored) {
     return stored.startsWith("enc:") ? stored.slice(4) : undefined;
   },
+  isSealed: (stored) => stored.startsWith("enc:"),
 };
 
 /** A real settings store over memory, opened with the given values (as the device would hold them). */
