@@ -123,7 +123,7 @@ export function CustomRoundedTextField({
     backgroundColor: fillColor,
     borderWidth,
     "--field-border": withOpacity(isEnabled ? enabledBorderColor : borderColor, 0.4),
-    "--field-border-focused": withOpacity(focusedBorderColor, 0.4),
+    "--field-border-focused": focusedBorderColor,
   } as CSSProperties;
   const hintCss = textStyleToCss(hintStyle);
   const hintVars = {
