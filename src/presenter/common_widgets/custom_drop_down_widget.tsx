@@ -105,7 +105,7 @@ export function CustomDropDownWidget({
         />
       </div>
       {error && (
-        <div id={`${id}-error`} className={styles.error} role="alert">
+        <div id={`${id}-error`} className={styles.error}>
           {error}
         </div>
       )}

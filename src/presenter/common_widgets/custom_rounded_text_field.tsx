@@ -154,7 +154,7 @@ export function CustomRoundedTextField({
         onKeyDown={onKeyDown}
       />
       {error && (
-        <div id={`${id}-error`} className={styles.error} role="alert">
+        <div id={`${id}-error`} className={styles.error}>
           {error}
         </div>
       )}
