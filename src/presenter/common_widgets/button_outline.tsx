@@ -51,7 +51,7 @@ export function ButtonOutline({
   const reasonId = useId();
   const reason = !enabled && disabledReason ? disabledReason : undefined;
   const style: CSSProperties = {
-    height,
+    minHeight: height,
     backgroundColor,
     borderColor,
     borderWidth,

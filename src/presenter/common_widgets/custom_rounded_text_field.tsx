@@ -128,7 +128,7 @@ export function CustomRoundedTextField({
   const hintCss = textStyleToCss(hintStyle);
   const hintVars = {
     "--hint-color": hintCss.color,
-    "--hint-size": hintCss.fontSize !== undefined ? `${String(hintCss.fontSize)}px` : undefined,
+    "--hint-size": hintCss.fontSize,
     "--hint-weight": hintCss.fontWeight,
   } as CSSProperties;
 
