@@ -138,7 +138,8 @@ export function ReportCardWidget({ report, bloc, index }: ReportCardWidgetProps)
       )}
       {open && lines.length > 0 && report.labReport === false && (
         <div className={styles.lines}>
-          <ul className={styles.linesList} style={{ height: testPanelHeight(lines.length) }} aria-label={tr("View Result", "عرض النتيجة")}>
+          {/* The panel scrolls when its lines are many or large: the keyboard can reach it to scroll. */}
+          <ul className={styles.linesList} style={{ height: testPanelHeight(lines.length) }} aria-label={tr("View Result", "عرض النتيجة")} tabIndex={0}>
             {lines.map((line, i) => (
               <TestRow key={i} line={line} />
             ))}
