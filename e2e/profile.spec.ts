@@ -22,6 +22,7 @@ const T = {
   gallery: { en: "Gallery", ar: "معرض الصور" },
   passport: { en: "Passport", ar: "جواز السفر" },
   relationship: { en: "Relationship", ar: "العلاقة" },
+  daughter: { en: "Daughter", ar: "ابنة" },
   switchAccount: { en: "Switch Account", ar: "تبديل الحساب" },
   mySelf: { en: "My Self", ar: "نفسي" },
   switched: { en: "Account Switched!", ar: "تم تحويل الحساب!" },
@@ -110,7 +111,7 @@ for (const lang of ["en", "ar"] as const) {
     await page.getByRole("dialog").getByRole("button", { name: T.done[lang] }).click();
     await page.getByLabel(T.idType[lang], { exact: true }).selectOption({ label: T.passport[lang] });
     await page.getByLabel(T.idNumber[lang], { exact: true }).fill("P-4471");
-    await page.getByLabel(T.relationship[lang], { exact: true }).selectOption("Daughter");
+    await page.getByLabel(T.relationship[lang], { exact: true }).selectOption(T.daughter[lang]);
     await page.getByLabel(T.female[lang]).check();
     await page.getByRole("checkbox").check();
     await shoot(page, `add_member-${lang}`);

@@ -18,7 +18,12 @@ export interface AxeCheckOptions {
   label?: string;
   /** Selectors left out of the scan (third-party frames, for example). */
   exclude?: string[];
+  /** Only the rules of these axe tags (for example the WCAG 2.2 AA set); every rule when absent. */
+  tags?: readonly string[];
 }
+
+/** The rules of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
+export const WCAG22_AA_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"] as const;
 
 const BLOCKING = new Set(["serious", "critical"]);
 export const AXE_REPORT_DIR = join("artifacts", "axe");
@@ -39,6 +44,7 @@ export async function axeFindings(page: Page, options: AxeCheckOptions = {}): Pr
   await settle(page);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.tags) builder = builder.withTags([...options.tags]);
   const results = await builder.analyze();
   const findings = results.violations.map((v) => ({
     id: v.id,

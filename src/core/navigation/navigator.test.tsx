@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installBackButtonHandling, resetBackButtonHandlingForTests } from "./back_button";
 import { NavigatorState, navigatorKey, routeNamed } from "./navigator_state";
@@ -133,6 +134,51 @@ describe("NavigatorView", () => {
     expect(screen.getByRole("button", { name: "Last" })).toHaveFocus();
     await user.tab();
     expect(screen.getByRole("button", { name: "First" })).toHaveFocus();
+  });
+
+  it.each([
+    ["keeps the focus", false],
+    ["blurs itself first", true],
+  ])("gives the focus back to the control that opened an overlay that %s, on Escape and through a replacement", async (_case, blurs) => {
+    const user = userEvent.setup();
+    function Opener() {
+      return (
+        <button
+          type="button"
+          onClick={(event) => {
+            if (blurs) event.currentTarget.blur();
+            void nav.push(() => <FocusesItself />, {}, { kind: "sheet" });
+          }}
+        >
+          Language
+        </button>
+      );
+    }
+    // Content that moves the focus inside itself as it mounts (before the overlay's own effect).
+    function FocusesItself() {
+      const ref = useRef<HTMLButtonElement>(null);
+      useEffect(() => ref.current?.focus(), []);
+      return (
+        <button ref={ref} type="button">
+          English
+        </button>
+      );
+    }
+    const home = new NavigatorState(() => <Opener />, { name: "/" });
+    navigatorKey.current = home;
+    nav = home;
+    render(<NavigatorView navigator={home} />);
+    const opener = screen.getByRole("button", { name: "Language" });
+    await user.click(opener);
+    expect(screen.getByRole("button", { name: "English" })).toHaveFocus();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(opener).toHaveFocus();
+
+    await user.click(opener);
+    act(() => void home.pushReplacement(() => <button type="button">Logout</button>, {}, { kind: "dialog" }));
+    await user.keyboard("{Escape}");
+    expect(opener).toHaveFocus();
   });
 
   it("gives the focus to a dialog's first field to type into", () => {

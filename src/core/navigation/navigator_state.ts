@@ -28,6 +28,8 @@ export interface RouteEntry extends Route {
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
   readonly canPop: (() => boolean) | undefined;
+  /** The control that had the focus when a dialog or sheet was opened; it gets it back on close. */
+  readonly opener: HTMLElement | null;
 }
 
 interface LiveEntry extends RouteEntry {
@@ -37,6 +39,26 @@ interface LiveEntry extends RouteEntry {
 type Builder = () => ReactNode;
 
 let nextRouteId = 1;
+
+// The last control that had the focus. A control that blurs itself as it opens an overlay (to
+// close the on-screen keyboard) still gets the focus back when the overlay closes.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== "undefined") {
+  document.addEventListener(
+    "focusin",
+    (event) => {
+      if (event.target instanceof HTMLElement && event.target.getAttribute("role") !== "dialog") lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+function focusedControl(): HTMLElement | null {
+  if (typeof document === "undefined") return null;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && active.getAttribute("role") !== "dialog") return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
 
 /** Observers of every navigator's changes (the back-button wiring keeps its history guard in step). */
 export const navigationObservers = new Set<(navigator: NavigatorState) => void>();
@@ -67,7 +89,8 @@ export class NavigatorState {
   /** Pushes the new route in place of the top one, which is removed without a result. */
   pushReplacement<T = unknown>(builder: Builder, settings: RouteSettings = {}, options: RouteOptions = {}): Promise<T | undefined> {
     const replaced = this.entries.pop();
-    const result = this.insert<T>(builder, settings, options);
+    // An overlay that takes another's place gives the focus back to the first one's opener.
+    const result = this.insert<T>(builder, settings, options, replaced && replaced.kind !== "page" ? replaced.opener : undefined);
     this.changed();
     replaced?.settle(undefined);
     return result;
@@ -136,15 +159,17 @@ export class NavigatorState {
 
   readonly getSnapshot = (): readonly RouteEntry[] => this.snapshot;
 
-  private insert<T>(builder: Builder, settings: RouteSettings, options: RouteOptions): Promise<T | undefined> {
+  private insert<T>(builder: Builder, settings: RouteSettings, options: RouteOptions, opener?: HTMLElement | null): Promise<T | undefined> {
     let settle: (result: unknown) => void = () => undefined;
     const promise = new Promise<T | undefined>((resolve) => {
       settle = (value) => resolve(value as T | undefined);
     });
+    const kind = options.kind ?? "page";
     this.entries.push({
       id: nextRouteId++,
       settings: { ...settings },
-      kind: options.kind ?? "page",
+      kind,
+      opener: kind === "page" ? null : (opener ?? focusedControl()),
       element: builder(),
       barrierDismissible: options.barrierDismissible ?? true,
       canPop: options.canPop,

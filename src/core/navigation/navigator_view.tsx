@@ -28,11 +28,12 @@ interface OverlayProps {
 function OverlayRoute({ entry, navigator, isTop, visible }: OverlayProps) {
   const dialogRef = useRef<HTMLDivElement>(null);
 
-  // Focus moves into the overlay while it is on top and back to where it was when it closes.
+  // Focus moves into the overlay while it is on top and back to the control that opened it when it
+  // closes.
   useEffect(() => {
     const dialog = dialogRef.current;
     if (!isTop || !dialog) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = entry.opener;
     if (!dialog.hasAttribute("aria-label") && !dialog.hasAttribute("aria-labelledby")) {
       const heading = dialog.querySelector<HTMLElement>("h1, h2, h3, [data-dialog-title]");
       if (heading) {
@@ -44,9 +45,9 @@ function OverlayRoute({ entry, navigator, isTop, visible }: OverlayProps) {
     // its focus ring only once the keyboard moves to it.
     if (!dialog.contains(document.activeElement)) (focusables(dialog).find(isTextEntry) ?? dialog).focus({ preventScroll: true });
     return () => {
-      if (previous && previous.isConnected && !previous.closest("[inert]")) previous.focus({ preventScroll: true });
+      if (opener && opener.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
     };
-  }, [isTop, entry.id]);
+  }, [isTop, entry.id, entry.opener]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (!isTop) return;

@@ -1,7 +1,9 @@
 // The carousel of the kit over embla: pages of a given share of the width, optional endless loop
-// and automatic advance (paused while the user points at or focuses it), in the reading direction.
+// and automatic advance (held while the user points at or focuses it, never started under reduced
+// motion, stopped for good by a swipe), in the reading direction.
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useAutoMotion, type AutoMotion } from "./auto_motion";
 import styles from "./app_carousel.module.css";
 
 export interface AppCarouselProps {
@@ -11,6 +13,8 @@ export interface AppCarouselProps {
   loop?: boolean;
   /** Period of the automatic advance; none when absent. */
   autoPlayIntervalMs?: number;
+  /** The advance's play state, when the caller shows its pause/play control. */
+  motion?: AutoMotion;
   /** Length of a page change started by the carousel. */
   animationMs?: number;
   startIndex?: number;
@@ -33,7 +37,10 @@ export function AppCarousel({
   onPageChanged,
   ariaLabel,
   gap = 0,
+  motion,
 }: AppCarouselProps) {
+  const ownMotion = useAutoMotion();
+  const advance = motion ?? ownMotion;
   const [direction] = useState(documentDirection);
   const [viewportRef, api] = useEmblaCarousel({
     loop,
@@ -43,7 +50,6 @@ export function AppCarousel({
     // Embla's duration is in its own units; about 20 ms each.
     duration: Math.max(10, Math.round(animationMs / 20)),
   });
-  const [paused, setPaused] = useState(false);
   const onChange = useRef(onPageChanged);
   useEffect(() => {
     onChange.current = onPageChanged;
@@ -58,21 +64,32 @@ export function AppCarousel({
     };
   }, [api]);
 
+  // A drag by the user ends the automatic advance for good.
+  const { stop, hold, running } = advance;
   useEffect(() => {
-    if (!api || autoPlayIntervalMs === undefined || paused || slides.length < 2) return;
+    if (!api) return;
+    const dragged = () => stop();
+    api.on("pointerDown", dragged);
+    return () => {
+      api.off("pointerDown", dragged);
+    };
+  }, [api, stop]);
+
+  useEffect(() => {
+    if (!api || autoPlayIntervalMs === undefined || !running || slides.length < 2) return;
     const timer = setInterval(() => api.scrollNext(), autoPlayIntervalMs);
     return () => clearInterval(timer);
-  }, [api, autoPlayIntervalMs, paused, slides.length]);
+  }, [api, autoPlayIntervalMs, running, slides.length]);
 
   return (
     <section
       className={styles.carousel}
       aria-roledescription="carousel"
       aria-label={ariaLabel}
-      onPointerEnter={() => setPaused(true)}
-      onPointerLeave={() => setPaused(false)}
-      onFocus={() => setPaused(true)}
-      onBlur={() => setPaused(false)}
+      onPointerEnter={() => hold(true)}
+      onPointerLeave={() => hold(false)}
+      onFocus={() => hold(true)}
+      onBlur={() => hold(false)}
     >
       <div className={styles.viewport} ref={viewportRef} dir={direction}>
         <div className={styles.container}>

@@ -1,6 +1,6 @@
 // The general text button of the application, with an optional leading icon. Disabled (isEnabled
 // false, or no onPressed) it keeps its look and only stops reacting: callers colour it.
-import type { CSSProperties } from "react";
+import { useId, type CSSProperties } from "react";
 import { FitText } from "./fit_text";
 import { SvgIcon } from "./svg_icon";
 import { textStyleToCss, widthValue, type KitTextStyle } from "./kit_types";
@@ -24,6 +24,8 @@ export interface ButtonOutlineProps {
   textPadding?: number;
   /** Marks a toggle-like button (tab, chip) as pressed for screen readers. */
   pressed?: boolean;
+  /** What the user still has to do while the button is disabled; screen readers read it with the button. */
+  disabledReason?: string;
 }
 
 export function ButtonOutline({
@@ -43,10 +45,13 @@ export function ButtonOutline({
   isConstrained = true,
   textPadding = 0,
   pressed,
+  disabledReason,
 }: ButtonOutlineProps) {
   const enabled = isEnabled && onPressed !== undefined;
+  const reasonId = useId();
+  const reason = !enabled && disabledReason ? disabledReason : undefined;
   const style: CSSProperties = {
-    height,
+    minHeight: height,
     backgroundColor,
     borderColor,
     borderWidth,
@@ -55,20 +60,28 @@ export function ButtonOutline({
     ...textStyleToCss(textStyle),
   };
   return (
-    <button
-      type="button"
-      className={styles.button}
-      style={style}
-      disabled={!enabled}
-      aria-pressed={pressed}
-      onClick={enabled ? onPressed : undefined}
-    >
-      {iconAsset !== undefined && (
-        <span className={styles.iconBox}>
-          <SvgIcon src={iconAsset} width={iconWidth} height={iconHeight} />
+    <>
+      <button
+        type="button"
+        className={styles.button}
+        style={style}
+        disabled={!enabled}
+        aria-pressed={pressed}
+        aria-describedby={reason ? reasonId : undefined}
+        onClick={enabled ? onPressed : undefined}
+      >
+        {iconAsset !== undefined && (
+          <span className={styles.iconBox}>
+            <SvgIcon src={iconAsset} width={iconWidth} height={iconHeight} />
+          </span>
+        )}
+        <FitText text={text} className={styles.text} style={{ paddingInline: textPadding }} />
+      </button>
+      {reason && (
+        <span id={reasonId} className="visually-hidden">
+          {reason}
         </span>
       )}
-      <FitText text={text} className={styles.text} style={{ paddingInline: textPadding }} />
-    </button>
+    </>
   );
 }

@@ -23,6 +23,14 @@ describe("ButtonOutline", () => {
     expect(button.style.color).toBe("rgb(255, 255, 255)");
   });
 
+  it("says what is missing while disabled, and nothing more once enabled", () => {
+    const reason = "Tick the consent above to submit";
+    const { rerender } = render(<ButtonOutline text="Submit" isEnabled={false} disabledReason={reason} onPressed={vi.fn()} />);
+    expect(screen.getByRole("button", { name: "Submit" })).toHaveAccessibleDescription(reason);
+    rerender(<ButtonOutline text="Submit" isEnabled disabledReason={reason} onPressed={vi.fn()} />);
+    expect(screen.getByRole("button", { name: "Submit" })).toHaveAccessibleDescription("");
+  });
+
   it("calls onPressed when enabled, and is never wider than 400", async () => {
     const onPressed = vi.fn();
     render(<ButtonOutline text="Save" onPressed={onPressed} width={1200} />);

@@ -1,6 +1,6 @@
 // A text that acts on a tap (links such as "Sign up" or "Resend"): a real button for keyboards
 // and screen readers, drawn as plain text in "Inter".
-import type { FontWeight } from "./kit_types";
+import { remFromPx, type FontWeight } from "./kit_types";
 import { alignmentToCss, type TextAlignValue, type TextBoxAlignment } from "./custom_text";
 import styles from "./clickable_text.module.css";
 
@@ -35,7 +35,7 @@ export function ClickableText({
         onClick={onTap}
         style={{
           color,
-          fontSize,
+          fontSize: remFromPx(fontSize),
           fontWeight,
           textAlign,
           textDecorationLine: isUnderlined ? "underline" : "none",

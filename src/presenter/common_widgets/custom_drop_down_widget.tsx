@@ -42,7 +42,7 @@ export function CustomDropDownWidget({
   items,
   onChanged,
   borderColor = "#acacac",
-  focusedBorderColor = "#acacac",
+  focusedBorderColor = "var(--color-primary)",
   enabledBorderColor,
   borderWidth = 1,
   fillColor = "var(--color-white)",
@@ -72,7 +72,7 @@ export function CustomDropDownWidget({
     width: isExpanded ? "100%" : undefined,
     fontWeight: selected === undefined ? (textStyleToCss(hintStyle).fontWeight ?? 300) : itemFontWeight,
     "--field-border": withOpacity(enabledBorderColor ?? borderColor, 0.4),
-    "--field-border-focused": withOpacity(focusedBorderColor, 0.4),
+    "--field-border-focused": focusedBorderColor,
     "--hint-color": textStyleToCss(hintStyle).color ?? "var(--color-text-secondary)",
   } as CSSProperties;
   return (
@@ -108,7 +108,7 @@ export function CustomDropDownWidget({
         />
       </div>
       {error && (
-        <div id={`${id}-error`} className={styles.error} role="alert">
+        <div id={`${id}-error`} className={styles.error}>
           {error}
         </div>
       )}

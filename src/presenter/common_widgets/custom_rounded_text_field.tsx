@@ -123,12 +123,12 @@ export function CustomRoundedTextField({
     backgroundColor: fillColor,
     borderWidth,
     "--field-border": withOpacity(isEnabled ? enabledBorderColor : borderColor, 0.4),
-    "--field-border-focused": withOpacity(focusedBorderColor, 0.4),
+    "--field-border-focused": focusedBorderColor,
   } as CSSProperties;
   const hintCss = textStyleToCss(hintStyle);
   const hintVars = {
     "--hint-color": hintCss.color,
-    "--hint-size": hintCss.fontSize !== undefined ? `${String(hintCss.fontSize)}px` : undefined,
+    "--hint-size": hintCss.fontSize,
     "--hint-weight": hintCss.fontWeight,
   } as CSSProperties;
 
@@ -154,7 +154,7 @@ export function CustomRoundedTextField({
         onKeyDown={onKeyDown}
       />
       {error && (
-        <div id={`${id}-error`} className={styles.error} role="alert">
+        <div id={`${id}-error`} className={styles.error}>
           {error}
         </div>
       )}

@@ -1,6 +1,6 @@
 // The text of nearly every screen: colour, size, weight, line height, alignment and line limit.
 import type { CSSProperties, ElementType } from "react";
-import type { FontWeight } from "./kit_types";
+import { remFromPx, type FontWeight } from "./kit_types";
 import styles from "./custom_text.module.css";
 
 /** Where the text sits inside its box; start and end follow the text direction. */
@@ -64,7 +64,7 @@ export function CustomText({
   const limited = maxLines !== undefined && maxLines > 0;
   const textStyle: CSSProperties = {
     color,
-    fontSize,
+    fontSize: remFromPx(fontSize),
     fontWeight,
     textAlign,
     lineHeight: height,

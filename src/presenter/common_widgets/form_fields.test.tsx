@@ -139,6 +139,29 @@ describe("CustomRoundedTextField", () => {
     expect(screen.getByLabelText("First name")).toHaveAttribute("aria-invalid", "true");
   });
 
+  it.each<[TestLanguage, string]>([
+    ["en", "2 fields need correcting"],
+    ["ar", "عدد الحقول التي تحتاج إلى تصحيح: 2"],
+  ])("a failed check is one summary alert and the focus on the first invalid field (%s)", async (language, summary) => {
+    setTestLanguage(language);
+    const form: { current: FormHandle | null } = { current: null };
+    const required = (v: string) => (v === "" ? "Required" : undefined);
+    render(
+      <CustomForm formRef={form}>
+        <CustomRoundedTextField hint="First name" validator={() => undefined} />
+        <CustomRoundedTextField hint="Last name" validator={required} />
+        <CustomRoundedTextField hint="Email" validator={required} />
+      </CustomForm>,
+    );
+    act(() => void form.current?.validate());
+    expect(screen.getAllByRole("alert").map((a) => a.textContent)).toEqual([summary]);
+    expect(screen.getByLabelText("Last name")).toHaveFocus();
+    expect(screen.getByLabelText("Last name")).toHaveAccessibleDescription("Required");
+    await userEvent.setup().type(screen.getByLabelText("Last name"), "Saleh");
+    act(() => void form.current?.validate());
+    expect(screen.getByLabelText("Email")).toHaveFocus();
+  });
+
   it("does not take input while disabled", async () => {
     const user = userEvent.setup();
     render(<CustomRoundedTextField hint="Patient" isEnabled={false} />);

@@ -13,11 +13,19 @@ export interface KitTextStyle {
   letterSpacing?: number;
 }
 
+/**
+ * A font size given in CSS pixels at the default text size (16 px), written in rem so the user's
+ * text size scales it.
+ */
+export function remFromPx(px: number): string {
+  return `${Number((px / 16).toFixed(4))}rem`;
+}
+
 export function textStyleToCss(style: KitTextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
   if (style.color !== undefined) css.color = style.color;
-  if (style.fontSize !== undefined) css.fontSize = style.fontSize;
+  if (style.fontSize !== undefined) css.fontSize = remFromPx(style.fontSize);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
   if (style.letterSpacing !== undefined) css.letterSpacing = style.letterSpacing;

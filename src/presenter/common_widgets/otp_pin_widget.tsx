@@ -29,6 +29,8 @@ export interface OTPPinWidgetProps {
   /** Accessible name of the entry. */
   label?: string;
   autoFocus?: boolean;
+  /** Id of the message that says what is wrong with the entry; marks it invalid. */
+  errorId?: string;
 }
 
 export function OTPPinWidget({
@@ -41,6 +43,7 @@ export function OTPPinWidget({
   clear = false,
   label,
   autoFocus = false,
+  errorId,
 }: OTPPinWidgetProps) {
   const boxes = useRef<PinBoxesHandle>(null);
   // Runs after every build of this widget (not after typing, which re-renders only the boxes).
@@ -58,6 +61,7 @@ export function OTPPinWidget({
       justify={JUSTIFY[mainAxisAlignment]}
       label={label ?? (obscure ? tr("PIN", "الرقم السري") : tr("Verification code", "رمز التحقق"))}
       autoFocus={autoFocus}
+      errorId={errorId}
     />
   );
 }
@@ -76,10 +80,11 @@ interface PinBoxesProps {
   justify: CSSProperties["justifyContent"];
   label: string;
   autoFocus: boolean;
+  errorId: string | undefined;
 }
 
 /** The inner box component: holds the digits and the completion flag. */
-function PinBoxes({ ref, obscure, onCompleted, boxWidth, borderColor, backgroundColor, justify, label, autoFocus }: PinBoxesProps) {
+function PinBoxes({ ref, obscure, onCompleted, boxWidth, borderColor, backgroundColor, justify, label, autoFocus, errorId }: PinBoxesProps) {
   const [digits, setDigits] = useState("");
   const [focused, setFocused] = useState(false);
   const completed = useRef(false);
@@ -122,6 +127,8 @@ function PinBoxes({ ref, obscure, onCompleted, boxWidth, borderColor, background
         enterKeyHint="done"
         autoComplete={obscure ? "off" : "one-time-code"}
         aria-label={label}
+        aria-invalid={errorId !== undefined || undefined}
+        aria-describedby={errorId}
         value={digits}
         maxLength={LENGTH}
         autoFocus={autoFocus}

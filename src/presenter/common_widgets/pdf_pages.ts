@@ -1,7 +1,8 @@
 // What both PDF views share: the pages drawn one below the other on canvases, the first page
-// first, and pinch (two fingers) and double-tap zoom, which widens the page column.
+// first, each with the page's text laid over it (transparent) for screen readers and selection,
+// and pinch (two fingers) and double-tap zoom, which widens the page column.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from "react";
-import type { PDFDocumentProxy } from "pdfjs-dist";
+import type { PDFDocumentProxy, PDFPageProxy } from "pdfjs-dist";
 import { tr } from "../localization/app_localization";
 import styles from "./pdf_pages.module.css";
 
@@ -45,6 +46,17 @@ export function usePdfCanvasPages(
     into.replaceChildren();
     const cssWidth = Math.max(200, frame.clientWidth - 32);
     const density = Math.min(MAX_RENDER_DENSITY, Math.max(2, window.devicePixelRatio || 1));
+    // The text is laid out for the page's drawn width; a zoom rescales it with the page.
+    const resized =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver((entries) => {
+            for (const { target } of entries) {
+              const box = target as HTMLElement;
+              const width = Number(box.dataset.pageWidth);
+              if (width > 0) box.style.setProperty("--total-scale-factor", String(box.clientWidth / width));
+            }
+          });
 
     async function drawAll(): Promise<void> {
       for (let number = 1; number <= document.numPages && !cancelled; number += 1) {
@@ -64,7 +76,16 @@ export function usePdfCanvasPages(
         canvas.setAttribute("role", "img");
         canvas.setAttribute("aria-label", tr(`Page ${number} of ${document.numPages}`, `الصفحة ${number} من ${document.numPages}`));
         canvas.dataset.page = String(number);
-        into?.appendChild(canvas);
+        const box = window.document.createElement("div");
+        box.className = styles.pageBox;
+        box.dataset.pageWidth = String(base.width);
+        box.style.setProperty("--total-scale-factor", String(cssWidth / base.width));
+        const text = window.document.createElement("div");
+        text.className = styles.textLayer;
+        text.dataset.textPage = String(number);
+        box.append(canvas, text);
+        into?.appendChild(box);
+        resized?.observe(box);
         const task = page.render({ canvas, viewport });
         tasks.push(task);
         try {
@@ -74,14 +95,30 @@ export function usePdfCanvasPages(
         } catch {
           // Cancelled on unmount, or one bad page: the others still show.
         }
+        if (cancelled) return;
+        await layText(page, text, cssWidth / base.width, tasks);
       }
     }
     void drawAll();
     return () => {
       cancelled = true;
+      resized?.disconnect();
       for (const task of tasks) task.cancel();
     };
   }, [document, area, column]);
+}
+
+/** Lays the page's text over its canvas; a page without readable text keeps only its picture. */
+async function layText(page: PDFPageProxy, into: HTMLElement, scale: number, tasks: { cancel(): void }[]): Promise<void> {
+  try {
+    const { TextLayer } = await import("pdfjs-dist");
+    const layer = new TextLayer({ textContentSource: page.streamTextContent(), container: into, viewport: page.getViewport({ scale }) });
+    tasks.push(layer);
+    await layer.render();
+    into.dataset.rendered = "true";
+  } catch {
+    // Cancelled, or no text to read: the canvas and its page label still show.
+  }
 }
 
 export interface PinchZoom {

@@ -27,7 +27,7 @@ export function PrimaryFilledButton({
   type = "button",
 }: PrimaryFilledButtonProps) {
   const disabled = onPressed === undefined;
-  const boxStyle: CSSProperties = { width: widthValue(width), height };
+  const boxStyle: CSSProperties = { width: widthValue(width), minHeight: height };
   const buttonStyle: CSSProperties = {
     borderRadius: radius,
     paddingInline: horizontalPadding,

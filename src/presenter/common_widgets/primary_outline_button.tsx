@@ -1,6 +1,6 @@
 // The secondary choice beside or below a filled button: outlined in its colour.
 import type { CSSProperties } from "react";
-import { widthValue, type FontWeight } from "./kit_types";
+import { remFromPx, widthValue, type FontWeight } from "./kit_types";
 import styles from "./primary_outline_button.module.css";
 
 export interface PrimaryOutlineButtonProps {
@@ -35,10 +35,10 @@ export function PrimaryOutlineButton({
     borderWidth,
     borderRadius: radius,
     fontWeight,
-    fontSize,
+    fontSize: remFromPx(fontSize),
   };
   return (
-    <div className={styles.box} style={{ width: widthValue(width), height }}>
+    <div className={styles.box} style={{ width: widthValue(width), minHeight: height }}>
       <button
         type="button"
         className={styles.button}

@@ -8,6 +8,7 @@ import { IdTypeData, IdTypeRes, SendOtpRes, ValidateUserRes, type ValidateUserRe
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { AddFamilyEvent, EventBusImpl, type BusEventStream } from "../../../../domain/utils/event_bus";
 import { describeActions, failure, recordActions, settle } from "../../login/test/login_fakes";
+import { setTestLanguage } from "../../../common_widgets/test_language";
 import { AddorEditFamilyMemberBloc, type AddMemberFamilyRepository, type AddMemberProfileRepository, type AddMemberUserRepository } from "./add_or_edit_family_member_bloc";
 import {
   CheckBoxTapEvent,
@@ -42,7 +43,7 @@ async function make(answers: Answers = {}) {
     sendOTPApi: vi.fn(async () => BaseResponse.success(new SendOtpRes("ref-2"))),
   };
   const family: AddMemberFamilyRepository = {
-    getRelationshipTypesApi: vi.fn(async () => BaseResponse.success(new RelationshipTypeRes([new RelationShipData(3, "Son"), new RelationShipData(4, "Daughter")]))),
+    getRelationshipTypesApi: vi.fn(async () => BaseResponse.success(new RelationshipTypeRes([new RelationShipData(3, "Son", "ابن"), new RelationShipData(4, "Daughter", "ابنة")]))),
     addFamilyMember: vi.fn(async (r: MyFamilyReq) => (calls.adds.push(r), (answers.add ?? (async () => BaseResponse.success(new AddFamilyRes("تمت الإضافة", "Lina Haddad was added", "100207", "Daughter"))))())),
     getMyFamilyApi: vi.fn(async () => {
       calls.families += 1;
@@ -93,6 +94,21 @@ describe("the form", () => {
     expect([s.idTypeList, s.relationshipTypelist, s.patientId]).toEqual([["QID", "Passport", "Passport"], ["Son", "Daughter"], "100100"]);
     // Two types of the same name resolve to the first.
     expect([s.idTypeCode, s.relationTypeCode, s.dob]).toEqual(["2", "4", "01 Jan 2000"]);
+  });
+
+  it("offers the relationships by their Arabic names on an Arabic screen and codes the Arabic choice", async () => {
+    setTestLanguage("ar");
+    try {
+      const { bloc } = await make();
+      bloc.add(new InitAddorEditFamilyMemberEvent());
+      await settle();
+      expect(bloc.state.relationshipTypelist).toEqual(["ابن", "ابنة"]);
+      bloc.add(new SetFieldValueEvent(FieldType.relationShipType, "ابنة"));
+      await settle();
+      expect(bloc.state.relationTypeCode).toBe("4");
+    } finally {
+      setTestLanguage("en");
+    }
   });
 
   it("the user's own e-mail and number never replace what was typed for the member", async () => {

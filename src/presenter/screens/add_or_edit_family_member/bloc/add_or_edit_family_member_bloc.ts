@@ -9,14 +9,14 @@ import { FieldType } from "../../../../core/constants/field_type";
 import { navigatorKey, routeNamed } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
 import { printLog } from "../../../../core/utils/logging";
-import { MyFamilyReq } from "../../../../data/model/family_models";
+import { MyFamilyReq, type RelationShipData } from "../../../../data/model/family_models";
 import { SendOtpRequest, ValidateUserReq, VerifyOtpRequest } from "../../../../data/model/user_models";
 import type { MyFamilyRepository } from "../../../../domain/repo/my_family_repository";
 import type { ProfileRepository } from "../../../../domain/repo/profile_repository";
 import type { UserRepository } from "../../../../domain/repo/user_repository";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
 import { AddFamilyEvent, type EventBus } from "../../../../domain/utils/event_bus";
-import { tr } from "../../../localization/app_localization";
+import { isEnglish, tr } from "../../../localization/app_localization";
 import { failureToast, somethingWentWrong } from "../../login/bloc/login_bloc";
 import {
   CheckBoxTapEvent,
@@ -41,6 +41,12 @@ export type AddMemberProfileRepository = Pick<ProfileRepository, "profileApi" | 
 export type BackToFamily = () => void;
 
 type Mutable = Draft<AddorEditFamilyMemberState>;
+
+/** A relationship as the current language names it: Arabic screens show its local name when it has one. */
+export function relationName(relation: Pick<RelationShipData, "description" | "localDescription">): string | undefined {
+  const local = relation.localDescription?.trim();
+  return !isEnglish() && local ? local : relation.description;
+}
 
 export class AddorEditFamilyMemberBloc extends BaseBloc<AddorEditFamilyMemberEvent, AddorEditFamilyMemberState> {
   /** What the user typed in the e-mail and mobile fields, so the profile answer never replaces it. */
@@ -115,7 +121,7 @@ export class AddorEditFamilyMemberBloc extends BaseBloc<AddorEditFamilyMemberEve
         if (list.length === 0) return answer.isSuccess ? undefined : this.toast(failureToast(answer));
         this.update((d) => {
           d.relationashipTypeRes = list as Mutable["relationashipTypeRes"];
-          d.relationshipTypelist = list.map((r) => r.description);
+          d.relationshipTypelist = list.map(relationName);
         });
       },
       () => this.thrown(),
@@ -166,7 +172,7 @@ export class AddorEditFamilyMemberBloc extends BaseBloc<AddorEditFamilyMemberEve
         }
         case FieldType.relationShipType: {
           d.relationType = value;
-          const code = d.relationashipTypeRes?.find((r) => r.description === value)?.subCode;
+          const code = d.relationashipTypeRes?.find((r) => relationName(r) === value)?.subCode;
           d.relationTypeCode = code === undefined ? "" : String(code);
           break;
         }

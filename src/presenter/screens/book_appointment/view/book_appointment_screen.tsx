@@ -161,6 +161,7 @@ export function BookAppointmentScreen(props: BookAppointmentScreenProps) {
             textStyle={{ color: "var(--color-white)" }}
             backgroundColor={enabled ? "#4C4DDC" : "rgb(76 77 220 / 50%)"}
             isEnabled={enabled}
+            disabledReason={tr("Tick the consent above to submit", "ضع علامة على الموافقة أعلاه للتقديم")}
             onPressed={() => bloc.add(new BookAppointmentClickEvent(member?.name ?? "", state.reason, member ?? new MyFamilyRes()))}
           />
         </div>

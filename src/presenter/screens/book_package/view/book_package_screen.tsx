@@ -165,6 +165,7 @@ export function BookPackageScreen({ healthPackage }: { healthPackage: HealthPack
           <ButtonOutline
             text={tr("Submit", "تقديم")}
             isEnabled={state.checkBoxStatus}
+            disabledReason={tr("Tick the consent above to submit", "ضع علامة على الموافقة أعلاه للتقديم")}
             borderColor="var(--color-primary)"
             textStyle={{ color: "var(--color-white)", fontSize: 16, fontWeight: 600 }}
             onPressed={() => bloc.add(new SubmitClickEvent())}

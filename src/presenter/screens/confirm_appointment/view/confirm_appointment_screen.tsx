@@ -21,6 +21,7 @@ import { chatService } from "../../../../platform/chat_service";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { ButtonOutline } from "../../../common_widgets/button_outline";
+import { remFromPx } from "../../../common_widgets/kit_types";
 import { DoctorAppointmentCard } from "../../../common_widgets/doctor_appointment_card";
 import { IconAppBar } from "../../../common_widgets/icon_app_bar";
 import { ArrowBackIosGlyph } from "../../../common_widgets/kit_glyphs";
@@ -192,7 +193,7 @@ export function ConfirmAppointmentScreen(props: ConfirmAppointmentScreenProps) {
                 time={`${typeWord} - ${props.fromTime} - ${props.toTime}`}
                 doctorImage={doctorDetails.image}
                 doctorName={doctorDetails.name}
-                subtitle={<span style={{ fontSize: 12, color: "#555" }}>{doctorDetails.subtitle}</span>}
+                subtitle={<span style={{ fontSize: remFromPx(12), color: "#555" }}>{doctorDetails.subtitle}</span>}
                 showModeTag={false}
               />
               <p className={styles.label}>{tr("Appointment Type", "نوع الموعد")}</p>

@@ -14,6 +14,7 @@ import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { openExternalLink } from "../../../../platform/browser";
 import { reportNonFatal } from "../../../../platform/crashlytics";
 import { AppCarousel } from "../../../common_widgets/app_carousel";
+import { MotionToggle, useAutoMotion } from "../../../common_widgets/auto_motion";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { PrimaryOutlineButton } from "../../../common_widgets/primary_outline_button";
 import { isEnglish, tr } from "../../../localization/app_localization";
@@ -73,10 +74,13 @@ export function HealthPackagesCarousel({ bloc, packages, isSecond }: { bloc: Hom
   const [index, setIndex] = useState(0);
   const several = packages.length > 1;
   const current = Math.min(index, packages.length - 1);
+  const motion = useAutoMotion();
+  const label = tr("Health packages", "الباقات الصحية");
   return (
     <div>
       <AppCarousel
-        ariaLabel={tr("Health packages", "الباقات الصحية")}
+        ariaLabel={label}
+        motion={motion}
         slideSize={several ? 0.9 : 1}
         loop={several}
         autoPlayIntervalMs={several ? PACKAGE_ADVANCE_MS : undefined}
@@ -87,7 +91,10 @@ export function HealthPackagesCarousel({ bloc, packages, isSecond }: { bloc: Hom
           <HealthPackageCard key={i} bloc={bloc} healthPackage={p} />
         ))}
       />
-      <Marks count={packages.length} current={current} color={isSecond ? SECOND_HOSPITAL_COLOR : undefined} />
+      <div className={styles.carouselFooter}>
+        <Marks count={packages.length} current={current} color={isSecond ? SECOND_HOSPITAL_COLOR : undefined} />
+        {several && <MotionToggle motion={motion} label={label} />}
+      </div>
     </div>
   );
 }
@@ -131,7 +138,10 @@ export function autoScrollTarget(offset: number, max: number): { to: number; ani
 
 export function PopularDoctors({ bloc, state }: SectionProps) {
   const row = useRef<HTMLDivElement>(null);
+  const motion = useAutoMotion();
+  const { running, stop, hold } = motion;
   useEffect(() => {
+    if (!running) return;
     let frame = 0;
     const timer = setInterval(() => {
       const el = row.current;
@@ -158,11 +168,29 @@ export function PopularDoctors({ bloc, state }: SectionProps) {
       clearInterval(timer);
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [running]);
+  const title = tr("Our Doctors", "أطباؤنا");
   return (
-    <section aria-label={tr("Our Doctors", "أطباؤنا")}>
-      <h2 className={`${styles.sectionTitle} ${styles.section}`}>{tr("Our Doctors", "أطباؤنا")}</h2>
-      <div className={styles.hRow} ref={row} data-testid="popular-doctors">
+    <section aria-label={title}>
+      <div className={`${styles.headerRow} ${styles.section}`}>
+        <h2 className={styles.sectionTitle}>{title}</h2>
+        <MotionToggle motion={motion} label={title} />
+      </div>
+      <div
+        className={styles.hRow}
+        ref={row}
+        data-testid="popular-doctors"
+        // A swipe, a wheel or a key that scrolls the row by hand ends its own scrolling for good.
+        onTouchStart={stop}
+        onWheel={stop}
+        onPointerDown={(event) => {
+          if (event.pointerType !== "mouse") stop();
+        }}
+        onPointerEnter={() => hold(true)}
+        onPointerLeave={() => hold(false)}
+        onFocus={() => hold(true)}
+        onBlur={() => hold(false)}
+      >
         {state.popularDoctorsData.map((doctor, i) => (
           <DoctorProfileCard key={doctor.id || i} bloc={bloc} doctor={doctor} />
         ))}

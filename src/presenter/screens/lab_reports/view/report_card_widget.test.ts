@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { localeRegistry, QatarLocalization } from "../../../localization/app_localization";
-import { isLatest, normalityColor, testPanelHeight } from "./report_card_widget";
+import { isLatest, normalityColor, outOfRangeWord, testPanelHeight } from "./report_card_widget";
+import { setTestLanguage } from "../../../common_widgets/test_language";
 
-afterEach(() => localeRegistry.reset());
+afterEach(() => {
+  localeRegistry.reset();
+  setTestLanguage("en");
+});
 
 describe("report card rules", () => {
   it.each([
@@ -28,10 +32,24 @@ describe("report card rules", () => {
   ])("%i test lines take %i", (lines, height) => expect(testPanelHeight(lines)).toBe(height));
 
   it.each([
-    ["Critical High", "#e73333"],
-    ["LOW", "#e73333"],
-    ["N", "#04ad01"],
-    ["abnormal", "#555555"],
-    ["", "#555555"],
-  ])("normality %s is %s", (normality, color) => expect(normalityColor(normality)).toBe(color));
+    ["Critical High", "#c62828", "Critical High"],
+    ["LOW", "#c62828", "Low"],
+    ["high", "#c62828", "High"],
+    ["N", "#2e7d32", undefined],
+    ["abnormal", "#555555", undefined],
+    ["", "#555555", undefined],
+  ])("normality %s is %s and carries the word %s", (normality, color, word) => {
+    expect(normalityColor(normality)).toBe(color);
+    expect(outOfRangeWord(normality)).toBe(word);
+  });
+
+  it.each([
+    ["مرتفع", "#c62828", "مرتفع"],
+    ["منخفض", "#c62828", "منخفض"],
+    ["طبيعي", "#2e7d32", undefined],
+  ])("the Arabic normality %s is %s and carries the word %s", (normality, color, word) => {
+    setTestLanguage("ar");
+    expect(normalityColor(normality)).toBe(color);
+    expect(outOfRangeWord(normality)).toBe(word);
+  });
 });

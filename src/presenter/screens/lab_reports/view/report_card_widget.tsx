@@ -43,11 +43,51 @@ export function statusTextColor(color: string): string {
   return STATUS_TEXT[color] ?? color;
 }
 
+export type Normality = "high" | "low" | "criticalHigh" | "criticalLow" | "normal" | "other";
+
+// The back end words a line's normality in the language asked for.
+const NORMALITY_WORDS: Record<string, Normality> = {
+  high: "high",
+  low: "low",
+  "critical high": "criticalHigh",
+  "critical low": "criticalLow",
+  n: "normal",
+  normal: "normal",
+  مرتفع: "high",
+  منخفض: "low",
+  "مرتفع حرج": "criticalHigh",
+  "حرج مرتفع": "criticalHigh",
+  "منخفض حرج": "criticalLow",
+  "حرج منخفض": "criticalLow",
+  طبيعي: "normal",
+};
+
+export function normalityOf(normality: string | undefined): Normality {
+  return NORMALITY_WORDS[(normality ?? "").trim().toLowerCase().replace(/\s+/g, " ")] ?? "other";
+}
+
+// Out of range red and in range green, in shades that keep 4.5:1 on the white card.
 export function normalityColor(normality: string | undefined): string {
-  const value = (normality ?? "").toLowerCase();
-  if (["high", "low", "critical low", "critical high"].includes(value)) return "#e73333";
-  if (value === "n" || value === "normal") return "#04ad01";
-  return "#555555";
+  const kind = normalityOf(normality);
+  if (kind === "normal") return "#2e7d32";
+  if (kind === "other") return "#555555";
+  return "#c62828";
+}
+
+/** The word an out-of-range value carries, so it is not told by its colour alone. */
+export function outOfRangeWord(normality: string | undefined): string | undefined {
+  switch (normalityOf(normality)) {
+    case "high":
+      return tr("High", "مرتفع");
+    case "low":
+      return tr("Low", "منخفض");
+    case "criticalHigh":
+      return tr("Critical High", "مرتفع حرج");
+    case "criticalLow":
+      return tr("Critical Low", "منخفض حرج");
+    default:
+      return undefined;
+  }
 }
 
 /** Height of the open test-line panel: 85 per line below four lines, else 250 (it scrolls). */
@@ -98,7 +138,8 @@ export function ReportCardWidget({ report, bloc, index }: ReportCardWidgetProps)
       )}
       {open && lines.length > 0 && report.labReport === false && (
         <div className={styles.lines}>
-          <ul className={styles.linesList} style={{ height: testPanelHeight(lines.length) }} aria-label={tr("View Result", "عرض النتيجة")}>
+          {/* The panel scrolls when its lines are many or large: the keyboard can reach it to scroll. */}
+          <ul className={styles.linesList} style={{ height: testPanelHeight(lines.length) }} aria-label={tr("View Result", "عرض النتيجة")} tabIndex={0}>
             {lines.map((line, i) => (
               <TestRow key={i} line={line} />
             ))}
@@ -136,14 +177,28 @@ export function ReportCardWidget({ report, bloc, index }: ReportCardWidgetProps)
 
 function TestRow({ line }: { line: LabTestResponses }) {
   const range = (line.normalRange ?? "").trim();
+  const kind = normalityOf(line.normality);
+  const word = outOfRangeWord(line.normality);
+  const value = `${line.result ?? ""} ${line.unit ?? ""}`.trim();
+  // Test names, ranges and units are mostly Latin: each is isolated so an Arabic line keeps their order.
   return (
     <li className={styles.testRow}>
       <div className={styles.testTop}>
-        <span className={styles.testName}>{line.test ?? ""}</span>
-        {range !== "" && <span className={styles.range}>({line.normalRange})</span>}
+        <bdi className={styles.testName}>{line.test ?? ""}</bdi>
+        {range !== "" && (
+          <bdi className={styles.range} dir="ltr">
+            ({range})
+          </bdi>
+        )}
       </div>
-      <div className={styles.result} style={{ color: normalityColor(line.normality) }}>
-        {`${line.result ?? ""} ${line.unit ?? ""}`}
+      <div className={styles.result} style={{ color: normalityColor(line.normality) }} data-normality={kind}>
+        <bdi dir="ltr">{value}</bdi>
+        {word !== undefined && (
+          <span className={styles.flag}>
+            <span aria-hidden="true">{kind === "high" || kind === "criticalHigh" ? "▲" : "▼"}</span>
+            {word}
+          </span>
+        )}
       </div>
     </li>
   );

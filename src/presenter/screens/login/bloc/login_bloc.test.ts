@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { BaseResponse } from "../../../../core/network/base_response";
+import { BaseResponse, ResultInfo } from "../../../../core/network/base_response";
 import { BiometricStatus } from "../../../../core/utils/biometric_authentication";
 import type { PreferenceStore } from "../../../../core/utils/preference_store";
 import { BiometricEnabledStatusRes } from "../../../../data/model/biometric_models";
@@ -22,7 +22,7 @@ import {
   type FakeBiometricRepository,
   type FakeLoginUserRepository,
 } from "../test/login_fakes";
-import { LoginBloc } from "./login_bloc";
+import { LoginBloc, pinRefusal } from "./login_bloc";
 import {
   BiometricLoginEvent,
   CreateNewPINClickEvent,
@@ -274,6 +274,14 @@ describe("events", () => {
 });
 
 describe("repository failures", () => {
+  it.each([
+    ["a refusal of the back end", new ResultInfo("0010010001", "FAILURE", "Invalid mobile number or PIN.", "F"), "Invalid mobile number or PIN."],
+    ["no connection", new ResultInfo(undefined, "ErrorResultType.noInternetConnection", "No internet connection", ""), undefined],
+    ["a server fault", new ResultInfo(undefined, "ErrorResultType.serverNotAvailable", WRONG, "500"), undefined],
+  ])("%s is tied to the PIN field: %s", (_label, info, tied) => {
+    expect(pinRefusal(BaseResponse.failure(info))).toBe(tied);
+  });
+
   it("a refused login shows the back end's message, clears the PIN mark and stores no token", async () => {
     const { bloc, store, actions } = await make({ repo: aUserRepository({ login: async () => failure("Invalid mobile number or PIN.") }) });
     bloc.add(new EmptyPinEvent());
@@ -282,6 +290,11 @@ describe("repository failures", () => {
     expect(bloc.state.emptyPin).toBe(false);
     expect([store.getAccessToken(), store.isUserLogin(), store.getUserMobile()]).toEqual(["", false, ""]);
     expect(describeActions(actions)).toEqual(["loader:show", "loader:hide", "toast:Invalid mobile number or PIN."]);
+    // The refusal stays with the PIN field until another PIN is entered.
+    expect(bloc.state.pinError).toBe("Invalid mobile number or PIN.");
+    bloc.add(new SetPinEvent("2222"));
+    await settle();
+    expect(bloc.state.pinError).toBeUndefined();
   });
 
   it.each([
@@ -292,6 +305,7 @@ describe("repository failures", () => {
     bloc.add(new LoginClickEvent("55123456", "1234"));
     await settle();
     expect(describeActions(actions)).toEqual(["loader:show", "loader:hide", `toast:${WRONG}`]);
+    expect(bloc.state.pinError).toBeUndefined();
   });
 
   it("a refused re-validation keeps the device as it was", async () => {
@@ -300,6 +314,7 @@ describe("repository failures", () => {
     await settle();
     expect([store.getAccessToken(), store.isUserLogin()]).toEqual(["access-0", true]);
     expect(describeActions(actions)).toEqual(["loader:show", "loader:hide", "toast:Invalid mobile number or PIN."]);
+    expect(bloc.state.pinError).toBe("Invalid mobile number or PIN.");
   });
 
   it.each([

@@ -91,6 +91,13 @@ export function failureToast(answer: BaseResponse<unknown>): string | undefined 
   return message !== undefined && message.trim() !== "" ? message : somethingWentWrong();
 }
 
+/** The message of a login the back end itself refused (not a transport fault): it is about the PIN. */
+export function pinRefusal(answer: BaseResponse<unknown>): string | undefined {
+  const info = answer.resultInfo;
+  if (answer.isSuccess || info === undefined || (info.code ?? "").startsWith("ErrorResultType.")) return undefined;
+  return failureToast(answer);
+}
+
 export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
   // Tickets per kind of request: an answer to an older request than the last one is dropped.
   private loginTicket = 0;
@@ -109,7 +116,12 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
     super(initialLoginState());
     this.on(InitLoginEvent, () => this.update((d) => void (d.state = ScreenState.content)));
     this.on(EmptyPinEvent, () => this.update((d) => void (d.emptyPin = true)));
-    this.on(SetPinEvent, (event) => this.update((d) => void (d.myPin = event.pin)));
+    this.on(SetPinEvent, (event) =>
+      this.update((d) => {
+        d.myPin = event.pin;
+        d.pinError = undefined;
+      }),
+    );
     this.on(SetLoginUsernameEvent, (event) => this.update((d) => void (d.loginUsername = event.username)));
     this.on(SetCountryCodeForLogin, (event) => this.update((d) => void (d.loginCountryCode = event.countryCode)));
     this.on(ForgotPinClickEvent, () => this.dialog(LoginDialogTag.forgot));
@@ -192,7 +204,10 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
         await this.performLoginActions(answer.data?.access_token ?? "");
         return;
       }
-      this.later((d) => void (d.isMyPinWrong = false));
+      this.later((d) => {
+        d.isMyPinWrong = false;
+        d.pinError = pinRefusal(answer);
+      });
       this.toast(failureToast(answer));
     } catch {
       if (ticket !== this.loginTicket) return;
@@ -218,7 +233,7 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
     if (ticket !== this.loginTicket) return;
     this.loader(false);
     if (!answer.isSuccess || answer.data === undefined) {
-      this.loginFailed(answer.isSuccess ? somethingWentWrong() : failureToast(answer));
+      this.loginFailed(answer.isSuccess ? somethingWentWrong() : failureToast(answer), pinRefusal(answer));
       return;
     }
     void this.preferenceStore.setSecureDevice(answer.data.is_secured ?? false);
@@ -228,10 +243,11 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
     await this.fetchBiometricStatus(answer.data);
   }
 
-  private loginFailed(message: string | undefined): void {
+  private loginFailed(message: string | undefined, pinError?: string): void {
     this.later((d) => {
       d.isMyPinWrong = false;
       d.emptyPin = false;
+      d.pinError = pinError;
     });
     this.toast(message);
   }

@@ -15,6 +15,8 @@ export interface LoginState {
   readonly isMyPinWrong: boolean;
   /** Login was pressed without a complete PIN. */
   readonly emptyPin: boolean;
+  /** The back end's refusal of the last login (a wrong PIN), shown under and tied to the PIN. */
+  readonly pinError?: string;
   /** Dialling code (no "+") of the country picked in the form's number field. */
   readonly loginCountryCode: string;
   /** Forgotten PIN: the number typed in the number sheet. */

@@ -1,6 +1,6 @@
 // The login form. What shows (the number field, the biometric button, the greeting) is read from
 // the settings store at every build; the PIN boxes start a login as soon as the fourth digit lands.
-import { useRef } from "react";
+import { useId, useRef } from "react";
 import { useBlocState } from "../../../../core/base/base_state";
 import { printLog } from "../../../../core/utils/logging";
 import type { PreferenceStore } from "../../../../core/utils/preference_store";
@@ -78,6 +78,7 @@ export interface LoginWidgetProps {
 export function LoginWidget({ bloc, preferenceStore }: LoginWidgetProps) {
   const state = useBlocState(bloc);
   const form = useRef<FormHandle>(null);
+  const pinErrorId = useId();
 
   const storedMobile = preferenceStore.getUserMobile();
   const hasStoredMobile = !isBlank(storedMobile);
@@ -139,12 +140,20 @@ export function LoginWidget({ bloc, preferenceStore }: LoginWidgetProps) {
           borderColor="rgb(172 172 172 / 40%)"
           clear={false}
           label={tr("Enter PIN", "أدخل رقم التعريف الشخصي")}
+          errorId={state.emptyPin || state.pinError !== undefined ? pinErrorId : undefined}
           onCompleted={onPinCompleted}
         />
-        {state.emptyPin && (
-          <p className={styles.pinError} role="alert">
+        {state.emptyPin ? (
+          <p id={pinErrorId} className={styles.pinError} role="alert">
             {tr("Please enter your PIN", "الرجاء إدخال رقم التعريف الشخصي الخاص بك")}
           </p>
+        ) : (
+          state.pinError !== undefined && (
+            // The toast announces the refusal; this keeps it with the field.
+            <p id={pinErrorId} className={styles.pinError}>
+              {state.pinError}
+            </p>
+          )
         )}
         <div className={styles.forgot}>
           <ClickableText

@@ -16,7 +16,7 @@ export function DobField({ dob, validator, onTap }: { dob: string; validator: Fi
     <div className={styles.wrapper}>
       <BirthDateWidget controller={controller} onTap={onTap} errorId={error ? `${id}-error` : undefined} />
       {error && (
-        <div id={`${id}-error`} className={styles.error} role="alert">
+        <div id={`${id}-error`} className={styles.error}>
           {error}
         </div>
       )}

@@ -73,7 +73,7 @@ export function EmailPinInputWidget({
         <InfoTip text={tipText} />
       </div>
       {error && (
-        <div id={`${id}-error`} className={styles.error} role="alert">
+        <div id={`${id}-error`} className={styles.error}>
           {error}
         </div>
       )}

@@ -143,7 +143,7 @@ function MobileNumberField({
         {showInfoIcon && <InfoTip text={mobileInfoText()} />}
       </div>
       {error && (
-        <div id={`${id}-error`} className={styles.error} role="alert">
+        <div id={`${id}-error`} className={styles.error}>
           {error}
         </div>
       )}

@@ -1,9 +1,9 @@
 // The trend chart of one vital type over the loaded visits: a smooth area from the oldest reading
 // to the newest (right to left when reading right to left), the type's own value range, a tooltip
 // with value and unit, and the same points as a table for screen readers.
-import { DateUtil } from "../../../../core/utils/date_utils";
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
 import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
+import { DateUtil } from "../../../../core/utils/date_utils";
 import { tr } from "../../../localization/app_localization";
 import type { VitalGraphData } from "../bloc/vitals_bloc";
 import { vitalScale } from "./vital_presentation";
@@ -49,7 +49,8 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
     <figure className={styles.chart} data-testid="vitals-chart" data-points={points.length}>
       <div role="img" aria-label={summary} className={styles.chartArea}>
         <ResponsiveContainer width="100%" height={220}>
-          <AreaChart data={points} margin={{ top: 12, right: 12, bottom: 0, left: 0 }}>
+          {/* The picture is one image; the table below is its alternative, so the chart is no tab stop. */}
+          <AreaChart data={points} margin={{ top: 12, right: 12, bottom: 0, left: 0 }} accessibilityLayer={false}>
             <defs>
               <linearGradient id="vitalsFill" x1="0" y1="0" x2="1" y2="0">
                 <stop offset="0%" stopColor={LINE} stopOpacity={0.12} />
