@@ -15,7 +15,7 @@ import { CustomDropDownWidget } from "../../../common_widgets/custom_drop_down_w
 import { CustomForm, type FormHandle } from "../../../common_widgets/custom_form";
 import { CustomRoundedTextField } from "../../../common_widgets/custom_rounded_text_field";
 import { GenderWidget } from "../../../common_widgets/gender_widget";
-import { ID_NUMBER_INPUT_FILTER } from "../../../common_widgets/input_filters";
+import { InputRules } from "../../../common_widgets/input_filters";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { TextController } from "../../../common_widgets/text_controller";
 import { AddorEditFamilyMemberBlocToken } from "../../../di/bloc_tokens";
@@ -136,13 +136,14 @@ function AddorEditFamilyMemberWidget({ bloc }: { bloc: AddorEditFamilyMemberBloc
           }}
         />
         {label(tr("First Name", "الاسم الأول"))}
-        <CustomRoundedTextField hint={tr("First Name", "الاسم الأول")} inputAction="done" validator={Validator.validateFirstName()} onChanged={set(FieldType.firstName)} />
+        <CustomRoundedTextField hint={tr("First Name", "الاسم الأول")} inputFilter={InputRules.name} inputAction="done" validator={Validator.validateFirstName()} onChanged={set(FieldType.firstName)} />
         {label(tr("Last Name", "اسم العائلة"))}
-        <CustomRoundedTextField hint={tr("Last Name", "اسم العائلة")} inputAction="done" validator={Validator.validateFirstName()} onChanged={set(FieldType.lastName)} />
+        <CustomRoundedTextField hint={tr("Last Name", "اسم العائلة")} inputFilter={InputRules.name} inputAction="done" validator={Validator.validateFirstName()} onChanged={set(FieldType.lastName)} />
         {label(tr("Member Email", "البريد الإلكتروني لعضو العائلة"))}
         <CustomRoundedTextField
           hint={tr("Email", "البريد الإلكتروني")}
           keyboardType="emailAddress"
+          inputFilter={InputRules.email}
           inputAction="done"
           controller={controllers.email}
           validator={Validator.validateEmail}
@@ -172,7 +173,7 @@ function AddorEditFamilyMemberWidget({ bloc }: { bloc: AddorEditFamilyMemberBloc
           hint={tr("ID Number", "رقم الهوية")}
           inputAction="done"
           controller={controllers.idNumber}
-          inputFilter={ID_NUMBER_INPUT_FILTER}
+          inputFilter={InputRules.idNumber}
           validator={Validator.validateIdNUmber()}
           onChanged={set(FieldType.idNumber)}
         />

@@ -14,6 +14,7 @@ import { BirthDateWidget } from "../../../common_widgets/birth_date_widget";
 import { CustomDropDownWidget } from "../../../common_widgets/custom_drop_down_widget";
 import { CustomForm, type FormHandle } from "../../../common_widgets/custom_form";
 import { CustomRoundedTextField } from "../../../common_widgets/custom_rounded_text_field";
+import { InputRules } from "../../../common_widgets/input_filters";
 import { presentModalBottomSheet, showCustomTopToast, showToast } from "../../../common_widgets/dialog_extns";
 import { GenderWidget } from "../../../common_widgets/gender_widget";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
@@ -137,6 +138,7 @@ export function EditProfileWidget({ bloc, state, profile, pickDate = showDatePic
         <CustomRoundedTextField
           hint={tr("First Name", "الاسم الأول")}
           controller={controllers.name}
+          inputFilter={InputRules.name}
           validator={Validator.validateFirstName()}
           onChanged={set(FieldType.firstName)}
         />
@@ -144,6 +146,7 @@ export function EditProfileWidget({ bloc, state, profile, pickDate = showDatePic
         <CustomRoundedTextField
           hint={tr("Last Name", "اسم العائلة")}
           controller={controllers.lastName}
+          inputFilter={InputRules.name}
           validator={Validator.validateFirstName()}
           onChanged={set(FieldType.lastName)}
         />
@@ -160,6 +163,7 @@ export function EditProfileWidget({ bloc, state, profile, pickDate = showDatePic
           hint={tr("Email", "البريد الإلكتروني")}
           keyboardType="emailAddress"
           controller={controllers.email}
+          inputFilter={InputRules.email}
           validator={Validator.validateEmail}
           onChanged={set(FieldType.email)}
         />
@@ -172,6 +176,7 @@ export function EditProfileWidget({ bloc, state, profile, pickDate = showDatePic
           hint={tr("ID Number", "رقم الهوية")}
           keyboardType="number"
           controller={controllers.idNumber}
+          inputFilter={InputRules.profileIdNumber}
           validator={Validator.validateIdNUmber()}
           onChanged={set(FieldType.idNumber)}
         />

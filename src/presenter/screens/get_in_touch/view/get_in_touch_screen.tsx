@@ -24,6 +24,7 @@ import { CheckTermsConditionWidget } from "../../../common_widgets/check_terms_c
 import { CustomDropDownWidget } from "../../../common_widgets/custom_drop_down_widget";
 import { CustomForm, type FormHandle } from "../../../common_widgets/custom_form";
 import { CustomRoundedTextField } from "../../../common_widgets/custom_rounded_text_field";
+import { InputRules } from "../../../common_widgets/input_filters";
 import { MultiHospitalTabWidget } from "../../../common_widgets/multi_hospital_tab_widget";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { PrimaryOutlineButton } from "../../../common_widgets/primary_outline_button";
@@ -120,9 +121,9 @@ function GetInTouchWidget({ bloc }: { bloc: GetInTouchBloc }) {
       <h2 className={styles.headline}>{tr("Any Questions?", "هل لديك أسئلة؟")}</h2>
       <p className={styles.subline}>{tr("Our team would love to hear from you.", "فريقنا جاهز للاستماع إلى استفساراتك وملاحظاتك")}</p>
       {label(tr("Name", "الاسم"))}
-      <CustomRoundedTextField hint={tr("Your Name", "اسمك")} label={tr("Name", "الاسم")} maxLength={50} validator={Validator.validateFirstName()} onChanged={set(FieldType.firstName)} />
+      <CustomRoundedTextField hint={tr("Your Name", "اسمك")} label={tr("Name", "الاسم")} inputFilter={InputRules.name} maxLength={50} validator={Validator.validateFirstName()} onChanged={set(FieldType.firstName)} />
       {label(tr("Email", "البريد الإلكتروني"))}
-      <CustomRoundedTextField hint={tr("Email", "البريد الإلكتروني")} keyboardType="emailAddress" maxLength={254} validator={Validator.validateEmail} onChanged={set(FieldType.email)} />
+      <CustomRoundedTextField hint={tr("Email", "البريد الإلكتروني")} keyboardType="emailAddress" inputFilter={InputRules.email} maxLength={254} validator={Validator.validateEmail} onChanged={set(FieldType.email)} />
       {label(tr("Hospital", "المستشفى"))}
       <CustomDropDownWidget
         hint={tr("Select Hospital", "اختر المستشفى")}
