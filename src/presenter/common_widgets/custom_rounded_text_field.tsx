@@ -3,6 +3,7 @@
 // field tells at once under itself.
 import { useId, useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent } from "react";
 import { InputRules, type InputRule } from "./input_filters";
+import { fieldDir } from "./text_direction";
 import { useInputRule } from "./use_input_rule";
 import { useFieldValidation, type FieldValidator } from "./custom_form";
 import { useTextController, type TextController } from "./text_controller";
@@ -143,6 +144,7 @@ export function CustomRoundedTextField({
         className={message ? `${styles.field} ${styles.invalid}` : styles.field}
         style={{ ...fieldStyle, ...hintVars }}
         value={text}
+        dir={fieldDir(text)}
         placeholder={hint}
         aria-label={label ?? hint}
         aria-invalid={message ? true : undefined}

@@ -6,7 +6,7 @@ import timeIcon from "../../assets/icons/ic_time_outline.svg";
 import doctorPlaceholder from "../../assets/icons/doctor_placeholder.svg";
 import flagPlaceholder from "../../assets/icons/flag_placeholder.svg";
 import type { MyAppointmentRes } from "../../data/model/my_appointment_res";
-import { tr } from "../localization/app_localization";
+import { isolate, tr } from "../localization/app_localization";
 import {
   AppointmentStatus,
   appointmentStatusColor,
@@ -116,7 +116,7 @@ export function DoctorDetailCard({
                 <div className={styles.gap5} />
                 <div className={styles.line}>
                   <SvgIcon src={timeIcon} width={20} height={20} />
-                  <span className={styles.mutedLine} dir="auto">{`${appointment.dayName},${appointment.date} - ${appointment.duration}`}</span>
+                  <span className={styles.mutedLine} dir="auto">{`${appointment.dayName},${isolate(appointment.date)} - ${isolate(appointment.duration)}`}</span>
                 </div>
               </>
             )}
@@ -131,12 +131,12 @@ export function DoctorDetailCard({
               <>
                 <div className={styles.line}>
                   <SvgIcon src={calendarIcon} width={20} height={20} />
-                  <span className={styles.plainLine} dir="auto">{`${appointment.dayName},${appointment.date}`}</span>
+                  <span className={styles.plainLine} dir="auto">{`${appointment.dayName},${isolate(appointment.date)}`}</span>
                 </div>
                 <div className={styles.gap10} />
                 <div className={styles.line}>
                   <SvgIcon src={timeIcon} width={20} height={20} />
-                  <span className={styles.plainLine} dir="auto">{`${appointment.appointmentType} - ${appointment.duration}`}</span>
+                  <span className={styles.plainLine} dir="auto">{`${appointment.appointmentType} - ${isolate(appointment.duration)}`}</span>
                 </div>
                 <div className={styles.gap10} />
               </>

@@ -24,6 +24,7 @@ import { openConfirmHealthPackage } from "../../payment/package_openers";
 import styles from "../../payment/package_screens.module.css";
 import { CheckBoxEvent, InitBookPackageEvent, OnCommentChange, SelectMemberEvent, SubmitClickEvent, type BookPackageBloc } from "../bloc/book_package_bloc";
 import own from "./book_package.module.css";
+import { fieldDir } from "../../../common_widgets/text_direction";
 
 const COMMENT_MAX = 250;
 const TOOLTIP_MS = 3000;
@@ -143,6 +144,7 @@ export function BookPackageScreen({ healthPackage }: { healthPackage: HealthPack
               rows={5}
               placeholder={preferencesHint()}
               value={comment}
+              dir={fieldDir(comment)}
               onChange={(e) => {
                 const next = filterInput(comment, e.target.value, COMMENT_MAX, InputRules.freeText).text;
                 setComment(next);

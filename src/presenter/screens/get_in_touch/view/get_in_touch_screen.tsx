@@ -45,6 +45,7 @@ import {
   type GetInTouchBloc,
 } from "../bloc/get_in_touch_bloc";
 import styles from "./get_in_touch.module.css";
+import { fieldDir } from "../../../common_widgets/text_direction";
 
 function GetInTouchBottomSheet({ bloc }: { bloc: GetInTouchBloc }) {
   const state = useBlocState(bloc);
@@ -144,10 +145,10 @@ function GetInTouchWidget({ bloc }: { bloc: GetInTouchBloc }) {
       />
       {label(tr("Message", "رسالة"))}
       <textarea
-          dir="auto"
         className={styles.message}
         rows={5}
         value={message}
+        dir={fieldDir(message)}
         aria-label={tr("Message", "رسالة")}
         placeholder={tr("Your Message", "رسالتك")}
         onChange={(e) => {

@@ -155,7 +155,7 @@ function MedicationCard({ medication: m }: { medication: Medication }) {
       </p>
       <p className={styles.designation}>
         {tr("Medicated on ", "تم علاجه بتاريخ ")}
-        {m.date ?? ""}
+        <bdi>{m.date ?? ""}</bdi>
       </p>
     </article>
   );

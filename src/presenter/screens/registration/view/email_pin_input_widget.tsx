@@ -4,6 +4,7 @@
 import { useId, type ChangeEvent } from "react";
 import { useFieldValidation, type FieldValidator } from "../../../common_widgets/custom_form";
 import { InputRules, type InputRule } from "../../../common_widgets/input_filters";
+import { fieldDir } from "../../../common_widgets/text_direction";
 import { useInputRule } from "../../../common_widgets/use_input_rule";
 import { useTextController, type TextController } from "../../../common_widgets/text_controller";
 import { onActionKey } from "./field_keys";
@@ -60,6 +61,7 @@ export function EmailPinInputWidget({
           id={id}
           className={styles.input}
           value={text}
+          dir={fieldDir(text)}
           placeholder={hint}
           aria-label={label ?? hint}
           aria-invalid={message ? true : undefined}
