@@ -19,7 +19,7 @@ import { InputRules } from "../../../common_widgets/input_filters";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { TextController } from "../../../common_widgets/text_controller";
 import { AddorEditFamilyMemberBlocToken } from "../../../di/bloc_tokens";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr } from "../../../localization/app_localization";
 import { DobField } from "../../registration/view/dob_field";
 import { DobWheelSheet } from "../../registration/view/dob_wheel_sheet";
 import { MobileNumberWidget } from "../../registration/view/mobile_number_widget";
@@ -48,10 +48,11 @@ function two(n: number): string {
 
 function otpMessage(bloc: AddorEditFamilyMemberBloc): string {
   const s = bloc.state;
-  const number = `+${s.countryCode ?? ""} ${s.mobileNumber ?? ""}`;
+  const number = isolate(`+${s.countryCode ?? ""} ${s.mobileNumber ?? ""}`);
+  const email = isolate(s.emailId ?? "");
   return tr(
-    `Enter the 4-digit code we have sent to Mobile number ${number} and Email ${s.emailId ?? ""}`,
-    `أدخل الرمز المكون من 4 أرقام الذي تم إرساله إلى رقم الجوال ${number} والبريد الإلكتروني ${s.emailId ?? ""}`,
+    `Enter the 4-digit code we have sent to Mobile number ${number} and Email ${email}`,
+    `أدخل الرمز المكون من 4 أرقام الذي تم إرساله إلى رقم الجوال ${number} والبريد الإلكتروني ${email}`,
   );
 }
 

@@ -21,7 +21,7 @@ import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_butt
 import { PushedScreenAppBar } from "../../../common_widgets/pushed_screen_app_bar";
 import { TextController } from "../../../common_widgets/text_controller";
 import { EditProfileBlocToken } from "../../../di/bloc_tokens";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr } from "../../../localization/app_localization";
 import { MobileNumberWidget } from "../../registration/view/mobile_number_widget";
 import { VerifyOTPDialog } from "../../registration/view/verify_otp_dialog";
 import {
@@ -62,7 +62,7 @@ export function splitName(name: string | undefined): [string, string] {
 function openCodeSheet(bloc: EditProfileBloc, profile: MyProfileState): void {
   void presentModalBottomSheet(
     <VerifyOTPDialog
-      message={tr("Enter the 4-digit code we have sent to ", "أدخل الرمز المكون من 4 أرقام الذي أرسلناه إلى  ") + (profile.mobileNumber ?? "")}
+      message={tr("Enter the 4-digit code we have sent to ", "أدخل الرمز المكون من 4 أرقام الذي أرسلناه إلى  ") + isolate(profile.mobileNumber ?? "")}
       onVerifyClick={() => bloc.add(new VerifyOTPEditProfileEvent())}
       onResendOtpClick={() => bloc.add(new ResendOTPEditProfileEvent())}
     />,
