@@ -20,7 +20,7 @@ import { SearchField } from "../../../common_widgets/search_bar";
 import { TabController } from "../../../common_widgets/tab_controller";
 import { TagContainer } from "../../../common_widgets/tag_container";
 import { TopTabBarWidget } from "../../../common_widgets/top_tab_bar_widget";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr } from "../../../localization/app_localization";
 import { MedicationBlocToken } from "../../../di/bloc_tokens";
 import { somethingWentWrong } from "../../lab_reports/bloc/record_words";
 import { RecordsAppBar } from "../../lab_reports/view/records_app_bar";
@@ -145,7 +145,7 @@ function MedicationCard({ medication: m }: { medication: Medication }) {
           <TagContainer text={m.orderStatus} backgroundColor={ordered ? "#4c4ddc1a" : "#ff79001a"} textColor={ordered ? "#3a3bc4" : "#9a4a00"} />
         )}
         <span className={styles.date}>
-          {(m.orderDate ?? "") + (m.orderTime !== undefined && m.orderTime !== "" ? ` ${tr("at", "في")} ${m.orderTime}` : "")}
+          {isolate(m.orderDate ?? "") + (m.orderTime !== undefined && m.orderTime !== "" ? ` ${tr("at", "في")} ${isolate(m.orderTime)}` : "")}
         </span>
       </div>
       <h2 className={styles.name}>{m.drugName ?? ""}</h2>
