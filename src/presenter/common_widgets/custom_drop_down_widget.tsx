@@ -27,6 +27,8 @@ export interface CustomDropDownWidgetProps {
   validator?: FieldValidator;
   /** Accessible name; the hint when absent. */
   label?: string;
+  /** The text an item shows, when it is not the item itself (the value stays the item). */
+  itemText?: (item: string) => string;
 }
 
 /** The identity-type check, the drop-down's default validator. */
@@ -54,6 +56,7 @@ export function CustomDropDownWidget({
   radius = 12,
   validator,
   label,
+  itemText,
 }: CustomDropDownWidgetProps) {
   const id = useId();
   const selected = value !== undefined && items.includes(value) ? value : undefined;
@@ -90,7 +93,7 @@ export function CustomDropDownWidget({
           </option>
           {items.map((item) => (
             <option key={item} value={item} className={styles.item} style={{ fontWeight: itemFontWeight }}>
-              {item}
+              {itemText ? itemText(item) : item}
             </option>
           ))}
         </select>

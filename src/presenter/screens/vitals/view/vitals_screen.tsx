@@ -16,7 +16,7 @@ import { LagoLoaderTheme } from "../../../common_widgets/lago_loader_theme";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { PullToRefresh } from "../../../common_widgets/pull_to_refresh";
 import { TabButtonWidget } from "../../../common_widgets/tab_button_widget";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr } from "../../../localization/app_localization";
 import { VitalsBlocToken } from "../../../di/bloc_tokens";
 import { RecordsAppBar } from "../../lab_reports/view/records_app_bar";
 import {
@@ -39,6 +39,12 @@ import own from "./vitals.module.css";
 
 export interface VitalsScreenProps {
   appointmentDate?: string;
+}
+
+/** A visit's label as shown: its date keeps its own order before the hospital's name. */
+function visitText(label: string): string {
+  const at = label.indexOf(" - ");
+  return at < 0 ? label : `${isolate(label.slice(0, at))}${label.slice(at)}`;
 }
 
 export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
@@ -141,6 +147,7 @@ function VitalsWidget({ bloc }: { bloc: VitalsBloc }) {
           label={tr("Visit date", "تاريخ الزيارة")}
           value={state.visitDateSelected}
           items={state.visitDates}
+          itemText={visitText}
           onChanged={(label) => bloc.add(new SelectVisitDateEvent(label))}
         />
         <span className={own.visitCaption} aria-hidden>
