@@ -148,8 +148,8 @@ function MedicationCard({ medication: m }: { medication: Medication }) {
           {isolate(m.orderDate ?? "") + (m.orderTime !== undefined && m.orderTime !== "" ? ` ${tr("at", "في")} ${isolate(m.orderTime)}` : "")}
         </span>
       </div>
-      <h2 className={styles.name}>{m.drugName ?? ""}</h2>
-      <p className={own.dose}>{m.dose ?? ""}</p>
+      <h2 className={styles.name} dir="auto">{m.drugName ?? ""}</h2>
+      <p className={own.dose} dir="auto">{m.dose ?? ""}</p>
       <p className={styles.designation}>
         {tr("Medicated by", "العلاج بواسطة")} <strong className={own.doctor}>{m.doctorName ?? ""}</strong>
       </p>
