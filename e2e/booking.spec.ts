@@ -51,7 +51,8 @@ async function openSlots(page: Page, lang: Lang, options: { tele?: boolean; onli
   if (options.online) await card.getByRole("button", { name: lang === "en" ? /Online Appointment/ : /موعد عبر الإنترنت/ }).click();
   else await card.locator("button").first().click();
   await expect(route(page, "/slotSelectionScreen")).toHaveCount(1);
-  const slotsWord = lang === "en" ? "slots" : "فترة زمنية";
+  // The group's count names its slots in the language's plural form ("1 slot", "فترتان زمنيتان").
+  const slotsWord = lang === "en" ? "slot" : "زمني";
   const selectedTime = top(page).locator(`[role="group"][aria-label*="${slotsWord}"] button[aria-pressed="true"]`).first();
   await expect(selectedTime).toBeVisible({ timeout: 15_000 });
   const day = (await top(page).getByRole("group", { name: T.selectDate[lang] }).locator('button[aria-pressed="true"]').innerText()).trim();

@@ -133,7 +133,7 @@ for (const lang of ["en", "ar"] as const) {
     await grid.first().click();
     await expect(page.locator('[data-route-name="/ourSpecialityDetailsScreen"]')).toHaveCount(1);
     await expect(cards(page).first()).toBeVisible();
-    await expect(top(page).getByText(lang === "en" ? /You have a total of \d+ doctors available/ : /لديك إجمالي\d+ من الأطباء/)).toBeVisible();
+    await expect(top(page).getByText(lang === "en" ? /You have a total of \d+ doctors available/ : /^(لديك (إجمالي \d+ (أطباء متاحين|طبيبًا متاحًا|طبيب متاح)|طبيب واحد متاح|طبيبان متاحان) في تخصص|لا يوجد أطباء متاحون)/)).toBeVisible();
     await shoot(page, `speciality_details-${lang}`);
     await checkAxe(page, { label: `speciality_details-${lang}` });
     // A card replaces this page with slot selection.

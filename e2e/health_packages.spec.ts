@@ -37,8 +37,16 @@ const T = {
 
 // Per language: the package, its price, and who it is booked for.
 const CASE = {
-  en: { morxTitle: "Complete Body Check-up", title: "Women's Wellness", price: 1200, pick: /Yara Haddad/, mrn: "20417395", pageLang: "Pay" },
-  ar: { morxTitle: "الفحص الشامل للجسم", title: "باقة صحة المرأة", price: 1200, pick: /نفسي/, mrn: DEMO_USER.mrn, pageLang: "ادفع" },
+  en: { morxTitle: "Complete Body Check-up", title: "Women's Wellness", price: 1200, pick: /Yara Haddad/, mrn: "20417395", pageLang: "Pay", comment: "Mornings, please (before 10:00)!" },
+  ar: {
+    morxTitle: "الفحص الشامل للجسم",
+    title: "باقة صحة المرأة",
+    price: 1200,
+    pick: /نفسي/,
+    mrn: DEMO_USER.mrn,
+    pageLang: "ادفع",
+    comment: "صباحاً من فضلك، قبل الساعة ١٠؟ شكراً!",
+  },
 } as const;
 
 async function signIn(page: Page, lang: Lang): Promise<void> {
@@ -102,8 +110,8 @@ for (const lang of ["en", "ar"] as const) {
     await top().getByRole("button", { name: c.pick }).click();
     const person = await top().locator("#book-package-name").inputValue();
     expect(person).not.toBe("");
-    await page.locator("#book-package-comment").fill("Mornings, please. شكرا");
-    await expect(page.locator("#book-package-comment")).toHaveValue("Mornings please. ");
+    await page.locator("#book-package-comment").pressSequentially(c.comment);
+    await expect(page.locator("#book-package-comment")).toHaveValue(c.comment);
     await expect(page.locator("#book-package-mrn")).toHaveValue(c.mrn);
     const submit = page.getByRole("button", { name: T.submit[lang], exact: true });
     await expect(submit).toBeDisabled();
@@ -115,13 +123,17 @@ for (const lang of ["en", "ar"] as const) {
     await expect(page.getByRole("heading", { name: T.confirmTitle[lang] })).toBeVisible();
     await expect(top().getByText(`QR ${c.price.toLocaleString("en-US")}`)).toBeVisible();
     await expect(top().getByText(person)).toBeVisible();
+    await expect(top().getByText(c.comment, { exact: true })).toBeVisible();
     await look(page, `confirm_health_package-${lang}`);
     await page.getByRole("button", { name: T.confirmPay[lang], exact: true }).click();
     await expect(page.getByRole("heading", { name: T.paymentTitle[lang] })).toBeVisible();
     await look(page, `health_package_payment-${lang}`);
 
     // A cancelled payment first: the failure page with the back end's reason, then back to pay.
+    // The preferences reach the back end as typed.
+    const created = page.waitForRequest((r) => r.url().includes("/payment/V1/paymentUrl/create") && r.method() === "POST");
     await payOnDemoPage(page, lang, lang === "en" ? /^Cancel$/ : /^إلغاء$/);
+    expect(((await created).postDataJSON() as { comment?: unknown }).comment).toBe(c.comment);
     await expect(page.getByRole("heading", { name: T.sorry[lang] })).toBeVisible();
     await expect(top().getByText(T.cancelled[lang])).toBeVisible();
     await look(page, `payment_failure-${lang}`);
@@ -148,7 +160,7 @@ for (const lang of ["en", "ar"] as const) {
     await card.getByRole("button", { name: T.viewDetails[lang] }).click();
     await expect(page.locator('[data-route-name="/upcomingHealthPackagesScreen"]')).toHaveCount(1);
     await expect(top().getByText(person)).toBeVisible();
-    await expect(top().getByText("Mornings please.")).toBeVisible();
+    await expect(top().getByText(c.comment, { exact: true })).toBeVisible();
     await expect(top().getByText(`${c.price}.0`)).toBeVisible();
     await look(page, `my_health_package_details-${lang}`);
     await page.getByRole("button", { name: lang === "en" ? "Back" : "رجوع" }).click();

@@ -20,7 +20,7 @@ const T = {
   articles: { en: "Health Articles", ar: "مقالات صحية" },
   packages: { en: "Brevann Hospital Health Packages", ar: "باقات الرعاية الصحية من مستشفى بريفان" },
   seeAllSpecialities: { en: "See all specialized categories", ar: "شاهد جميع الفئات المتخصصة" },
-  upcoming: { en: /You have \d+ upcoming Appointments!|You Have An Upcoming Appointment/, ar: /لديك \d+ المواعيد القادمة!|لديك موعد قادم/ },
+  upcoming: { en: /You have \d+ upcoming Appointments!|You Have An Upcoming Appointment/, ar: /^لديك (موعد قادم|موعدان قادمان!|\d+ (مواعيد قادمة|موعدًا قادمًا|موعد قادم)!)$/ },
   comingSoon: { en: "Coming soon", ar: "قريباً" },
   guestName: { en: "Guest", ar: "ضيف" },
   homeRegion: { en: "Home", ar: "الرئيسية" },

@@ -309,13 +309,20 @@ for (const lang of ["en", "ar"] as const) {
     await expect(page.getByTestId("toast")).toBeVisible();
     expect((await page.getByTestId("toast").textContent())?.trim()).not.toBe("");
     await reasons.getByRole("radio", { name: T.other[lang] }).check();
-    await reasons.getByRole("textbox").fill("Moving to another city");
+    const reason = lang === "en" ? "Moving to another city (Al Wakrah), sorry!" : "سأنتقل إلى مدينة أخرى (الوكرة)، آسف!";
+    await reasons.getByRole("textbox").pressSequentially(reason);
     await fault(page, { path: "appointments/V1/terminate", method: "DELETE", status: 500 });
     await reasons.getByRole("button", { name: T.submitCancel[lang] }).click();
     await expect(page.getByTestId("toast").filter({ hasText: T.wrong[lang] })).toBeVisible();
-    await expect(reasons.getByRole("textbox")).toHaveValue("Moving to another city");
+    await expect(reasons.getByRole("textbox")).toHaveValue(reason);
     await expect(page.getByRole("heading", { name: T.cancelledDialog[lang] })).toHaveCount(0);
     await shoot(page, `cancel_failed-${lang}`);
+    // Sent again, the reason goes as typed.
+    const sent = page.waitForRequest((r) => r.url().includes("/appointments/V1/terminate") && r.method() === "DELETE");
+    await reasons.getByRole("button", { name: T.submitCancel[lang] }).click();
+    const request = await sent;
+    expect(new URL(request.url()).searchParams.get("reason")).toBe(reason);
+    await expect(page.getByRole("heading", { name: T.cancelledDialog[lang] })).toBeVisible();
   });
 
   test(`a visit's vitals open from its details (${lang})`, async ({ page }) => {

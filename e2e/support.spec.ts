@@ -38,6 +38,16 @@ const T = {
   chatUnavailable: { en: "Live chat is not available right now. Please try again later.", ar: "الدردشة المباشرة غير متاحة حالياً. يرجى المحاولة لاحقاً." },
 } as const;
 
+// Free text in the user's language, with its punctuation, kept and sent as typed.
+const MESSAGE = { en: "I can't find my latest report (Dec 15, 2026)?", ar: "لا أجد تقريري الأخير، هل يمكنكم المساعدة؟ (رقم ٣)" } as const;
+const FEEDBACK = { en: "Booking is easy; 10/10!", ar: "التطبيق ممتاز، شكراً! هل يمكن إضافة المزيد؟" } as const;
+
+/** The JSON body of the next request to this path. */
+async function nextBody(page: Page, path: string): Promise<Record<string, unknown>> {
+  const request = await page.waitForRequest((r) => r.url().includes(path) && r.method() !== "OPTIONS");
+  return request.postDataJSON() as Record<string, unknown>;
+}
+
 async function startSignedIn(page: Page, lang: Lang): Promise<void> {
   await startOnRegistration(page, lang);
   await loginAsDemoUser(page, lang);
@@ -89,7 +99,8 @@ for (const lang of ["en", "ar"] as const) {
     await page.getByLabel(T.email[lang], { exact: true }).fill("layla.haddad@example.com");
     await page.getByLabel(T.hospital[lang], { exact: true }).selectOption({ index: 2 });
     await page.getByLabel(T.category[lang], { exact: true }).selectOption({ index: 1 });
-    await page.getByLabel(T.message[lang], { exact: true }).fill("I cannot find my latest report.");
+    await page.getByLabel(T.message[lang], { exact: true }).pressSequentially(MESSAGE[lang]);
+    await expect(page.getByLabel(T.message[lang], { exact: true })).toHaveValue(MESSAGE[lang]);
     await page.getByRole("checkbox").check();
     await shoot(page, `get_in_touch-${lang}`);
     await checkAccessibility(page);
@@ -100,7 +111,9 @@ for (const lang of ["en", "ar"] as const) {
     await page.getByRole("dialog").getByRole("button", { name: lang === "en" ? "Close" : "إغلاق" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
 
+    const sent = nextBody(page, "/get-in-touch/V1/create");
     await page.getByRole("button", { name: T.submit[lang], exact: true }).click();
+    expect((await sent).message).toBe(MESSAGE[lang]);
     await expect(page.getByRole("heading", { name: T.thankYou[lang] })).toBeVisible();
     await shoot(page, `get_in_touch_success-${lang}`);
     await checkAccessibility(page);
@@ -123,15 +136,18 @@ for (const lang of ["en", "ar"] as const) {
 
     await page.getByRole("button", { name: T.feedbackRow[lang], exact: true }).click();
     await page.getByRole("radio", { name: T.average[lang] }).click();
-    await page.getByLabel(T.feedbackRow[lang], { exact: true }).fill("Booking is easy");
+    await page.getByLabel(T.feedbackRow[lang], { exact: true }).pressSequentially(FEEDBACK[lang]);
+    await expect(page.getByLabel(T.feedbackRow[lang], { exact: true })).toHaveValue(FEEDBACK[lang]);
     await shoot(page, `feedback-${lang}`);
     await checkAccessibility(page);
     await page.request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults: [{ path: "V1/qualtrics/survey", status: 500 }] } });
     await page.getByRole("button", { name: T.submitFeedback[lang] }).click();
     await expect(page.getByTestId("toast")).toBeVisible();
     await expect(page.locator('[data-route-name="/feedbackScreen"]')).toHaveCount(1);
-    await expect(page.getByLabel(T.feedbackRow[lang], { exact: true })).toHaveValue("Booking is easy");
+    await expect(page.getByLabel(T.feedbackRow[lang], { exact: true })).toHaveValue(FEEDBACK[lang]);
+    const sent = nextBody(page, "/V1/qualtrics/survey");
     await page.getByRole("button", { name: T.submitFeedback[lang] }).click();
+    expect((await sent).values).toMatchObject({ QID2_TEXT: FEEDBACK[lang] });
     await expect(page.locator('[data-route-name="/feedbackScreen"]')).toHaveCount(0);
   });
 }

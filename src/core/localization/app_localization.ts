@@ -58,3 +58,32 @@ export function isEnglish(): boolean {
 export function tr(english: string, arabic: string): string {
   return isEnglish() ? english : arabic;
 }
+
+/** The forms of a counted text by plural category; "{n}" stands for the count. */
+export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { readonly other: string };
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/**
+ * The English or the Arabic form of a counted text for this count, by the language's own plural
+ * rules (Arabic has six: zero, one, two, few, many, other); a missing form falls back to "other".
+ */
+export function trPlural(count: number, english: PluralForms, arabic: PluralForms): string {
+  const code = localeRegistry.current.code;
+  let rules = pluralRules.get(code);
+  if (!rules) {
+    rules = new Intl.PluralRules(code);
+    pluralRules.set(code, rules);
+  }
+  const forms = code === "en" ? english : arabic;
+  return (forms[rules.select(count)] ?? forms.other).replaceAll("{n}", String(count));
+}
+
+/**
+ * A text from elsewhere (a name, a code, a number) set inside a sentence of either direction:
+ * wrapped in Unicode first-strong and pop isolates, so its own direction holds and a trailing
+ * mark or digit stays at its end.
+ */
+export function isolate(text: string): string {
+  return text === "" ? text : `\u2068${text}\u2069`;
+}

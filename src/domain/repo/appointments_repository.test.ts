@@ -110,6 +110,23 @@ describe("doctors", () => {
     expect(offline.searchDoctors("", "card", 101)).toEqual([]);
   });
 
+  it("follows the language chosen after the list was asked for; the earlier language's late answer is dropped", async () => {
+    world = await startWorld();
+    await setFaults(world.backend, { path: "specialty/V1/getDoctors/request", delayMs: 300 });
+    const english = repo().getAllDoctorApi();
+    await world.store.saveLocalizationCode(false, "ar");
+    await repo().followLanguage();
+    await english;
+    expect(world.sent("specialty/V1/getDoctors/request").map((r) => r.rawQuery).sort()).toEqual([
+      "lang=0&hospitalId=&specialtyId=-1",
+      "lang=1&hospitalId=&specialtyId=-1",
+    ]);
+    expect(repo().searchDoctors("", "ليلى منصور", undefined).map((d) => d.name)).toEqual([expect.stringContaining("ليلى منصور")]);
+    // Already in the chosen language: nothing is asked again.
+    await repo().followLanguage();
+    expect(world.sent("specialty/V1/getDoctors/request")).toHaveLength(2);
+  });
+
   it("leaves an empty list when the all-doctors call fails", async () => {
     world = await startWorld();
     await repo().getAllDoctorApi();

@@ -1,5 +1,6 @@
 // What the screen models call for doctors and appointments. Also keeps the list of all doctors
-// in the application data and answers look-ups and searches from it without a call.
+// in the application data, in the user's language, and answers look-ups and searches from it
+// without a call.
 import type { BaseResponse } from "../../core/network/base_response";
 import { LanguageUtil } from "../../core/utils/language_util";
 import type { PreferenceStore } from "../../core/utils/preference_store";
@@ -20,6 +21,11 @@ import { MyAppointmentReq, type MyAppointmentRes } from "../../data/model/my_app
 import { AppDataUtils } from "../utils/app_data_utils";
 
 export class AppointmentsRepository {
+  /** Counts all-doctors requests: only the latest one's answer is kept. */
+  private allDoctorsRun = 0;
+  /** The language number of the latest all-doctors request. */
+  private allDoctorsLanguageId: number | undefined;
+
   constructor(
     private readonly appointmentApi: AppointmentApi,
     private readonly preferences: Pick<PreferenceStore, "getUserMRN">,
@@ -38,10 +44,22 @@ export class AppointmentsRepository {
     return this.appointmentApi.doctorList(new DoctorListReq(LanguageUtil.getCurrentLanguageId(), hospitalId, specialtyId));
   }
 
-  /** Replaces the all-doctors list with every doctor of every hospital; an empty list on failure. */
+  /**
+   * Replaces the all-doctors list with every doctor of every hospital, in the current language; an
+   * empty list on failure. An answer to a request that a later one has replaced is dropped.
+   */
   async getAllDoctorApi(): Promise<void> {
+    const run = ++this.allDoctorsRun;
+    this.allDoctorsLanguageId = LanguageUtil.getCurrentLanguageId();
     const answer = await this.getDoctorListApi("", -1);
+    if (run !== this.allDoctorsRun) return;
     AppDataUtils.instance.allDoctors = answer.isSuccess && answer.data ? answer.data : [];
+  }
+
+  /** Asks for the all-doctors list again when it was asked for in another language than the current one. */
+  async followLanguage(): Promise<void> {
+    if (this.allDoctorsLanguageId === undefined || this.allDoctorsLanguageId === LanguageUtil.getCurrentLanguageId()) return;
+    await this.getAllDoctorApi();
   }
 
   getAvailableSlotsApi(clinicKey: string, date: string, doctorId: string, hospitalId: string): Promise<BaseResponse<AvailableSlotsRes[]>> {

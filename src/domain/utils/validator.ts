@@ -3,6 +3,7 @@
 // the others choose it when they run.
 import { isValidPhoneNumber } from "libphonenumber-js";
 import { tr } from "../../core/localization/app_localization";
+import { FieldMessages } from "./field_messages";
 
 export type FieldCheck = (value?: string | null) => string | undefined;
 
@@ -21,23 +22,23 @@ function required(english: string, arabic: string): FieldCheck {
   return (value) => (isEmpty(value) ? message : undefined);
 }
 
-const mobileMessage = () => tr("Please enter your mobile number", "يرجى إدخال رقم هاتفك المحمول");
-const idNumberMessage = () => tr("Please enter your ID Number", "يرجى إدخال رقم الهوية الخاص بك");
+const mobileMessage = FieldMessages.mobile;
+const idNumberMessage = FieldMessages.idNumber;
+const nameCharactersMessage = FieldMessages.nameCharacters;
+const emailMessage = FieldMessages.email;
+const answerMessage = FieldMessages.answer;
 
 export const Validator = {
   /** For first and last names: Latin letters and blanks only. */
   validateFirstName(): FieldCheck {
     return (value) => {
       if (isEmpty(value)) return tr("Enter Valid Name", "أدخل اسماً سارٍ");
-      if (!LATIN_NAME.test((value ?? "").trim())) {
-        return tr("The name field cannot contain special characters", "لا يمكنك كتابة أحرف خاصة داخل حقل الاسم.");
-      }
-      return undefined;
+      return LATIN_NAME.test((value ?? "").trim()) ? undefined : nameCharactersMessage();
     };
   },
 
   validateEmail(value?: string | null): string | undefined {
-    if (isEmpty(value) || !EMAIL.test(value ?? "")) return tr("Please enter a valid email", "يرجى إدخال البريد الإلكتروني الصحيح");
+    if (isEmpty(value) || !EMAIL.test(value ?? "")) return emailMessage();
     return undefined;
   },
 
@@ -88,17 +89,18 @@ export const Validator = {
     return required("Please select Hospital", "الرجاء اختيار المستشفى");
   },
 
-  /** The captcha answer; "Enter valid answer" is English in both languages. */
+  /** The captcha answer. */
   validateAnswer(answer: string | number | null | undefined): FieldCheck {
     return (value) => {
       if (isEmpty(value)) return tr("Please enter the value", "الرجاء إدخال القيمة");
-      return value === String(answer ?? "") ? undefined : "Enter valid answer";
+      return value === String(answer ?? "") ? undefined : answerMessage();
     };
   },
 
   isAllDigits(text: string | null | undefined): boolean {
     return DIGITS.test(text ?? "");
   },
+
 } as const;
 
 /** Whether the whole text is digits (a mobile number rather than an e-mail address). */

@@ -282,10 +282,14 @@ export function registerBlocProviders(c: Container): void {
     },
     [UserRepositoryToken],
   );
-  c.registerLazyFactory(B.LanguageSwitchBlocToken, async () => {
-    const { LanguageSwitchBloc } = await import("../screens/language_switch/bloc/language_switch_bloc");
-    return (r) => new LanguageSwitchBloc(r.resolve(PreferenceStore));
-  });
+  c.registerLazyFactory(
+    B.LanguageSwitchBlocToken,
+    async () => {
+      const { LanguageSwitchBloc } = await import("../screens/language_switch/bloc/language_switch_bloc");
+      return (r) => new LanguageSwitchBloc(r.resolve(PreferenceStore), r.resolve(AppointmentsRepositoryToken));
+    },
+    [AppointmentsRepositoryToken],
+  );
   c.registerLazyFactory(
     B.GetInTouchBlocToken,
     async () => {

@@ -1,7 +1,10 @@
-// The rounded text field of every form. Input passes a length limit, then a character allow-list
-// (Latin letters, digits and . @ - _ space unless the caller gives another).
+// The rounded text field of every form. Input passes a length limit, then the field's rule of
+// characters: free text of any script unless the caller gives a stricter one, whose refusals the
+// field tells at once under itself.
 import { useId, useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent } from "react";
-import { applyInputFilters, DEFAULT_INPUT_FILTER } from "./input_filters";
+import { InputRules, type InputRule } from "./input_filters";
+import { fieldDir } from "./text_direction";
+import { useInputRule } from "./use_input_rule";
 import { useFieldValidation, type FieldValidator } from "./custom_form";
 import { useTextController, type TextController } from "./text_controller";
 import { textStyleToCss, withOpacity, type KitTextStyle } from "./kit_types";
@@ -23,7 +26,7 @@ export interface CustomRoundedTextFieldProps {
   hintStyle?: KitTextStyle;
   maxLines?: number;
   maxLengthWithCounter?: number;
-  inputFilter?: RegExp;
+  inputFilter?: InputRule;
   controller?: TextController;
   validator?: FieldValidator;
   isEnabled?: boolean;
@@ -78,7 +81,8 @@ export function CustomRoundedTextField({
   const ref = useRef<HTMLTextAreaElement>(null);
   const caret = useRef<number | null>(null);
   const limit = maxLengthWithCounter ?? maxLength;
-  const allow = inputFilter ?? DEFAULT_INPUT_FILTER;
+  const [refusal, take] = useInputRule(inputFilter ?? InputRules.freeText, limit);
+  const message = refusal ?? error;
 
   // A field without maxLines grows with its text; with maxLines it shows that many lines.
   useLayoutEffect(() => {
@@ -96,7 +100,7 @@ export function CustomRoundedTextField({
 
   const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const raw = event.target.value;
-    const next = applyInputFilters(controller.text, raw, limit, allow);
+    const next = take(controller.text, raw);
     const at = event.target.selectionStart ?? next.length;
     caret.current = Math.max(0, Math.min(next.length, at - (raw.length - next.length)));
     if (next === controller.text) {
@@ -137,13 +141,14 @@ export function CustomRoundedTextField({
       <textarea
         ref={ref}
         id={id}
-        className={error ? `${styles.field} ${styles.invalid}` : styles.field}
+        className={message ? `${styles.field} ${styles.invalid}` : styles.field}
         style={{ ...fieldStyle, ...hintVars }}
         value={text}
+        dir={fieldDir(text)}
         placeholder={hint}
         aria-label={label ?? hint}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
+        aria-invalid={message ? true : undefined}
+        aria-describedby={message ? `${id}-error` : undefined}
         rows={maxLines ?? 1}
         disabled={!isEnabled}
         inputMode={INPUT_MODE[keyboardType]}
@@ -153,9 +158,9 @@ export function CustomRoundedTextField({
         onChange={onChange}
         onKeyDown={onKeyDown}
       />
-      {error && (
-        <div id={`${id}-error`} className={styles.error}>
-          {error}
+      {message && (
+        <div id={`${id}-error`} className={styles.error} role={refusal ? "alert" : undefined}>
+          {message}
         </div>
       )}
       {maxLengthWithCounter !== undefined && (

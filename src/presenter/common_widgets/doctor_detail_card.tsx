@@ -8,7 +8,7 @@ import flagPlaceholder from "../../assets/icons/flag_placeholder.svg";
 import { codeLabel } from "../../core/localization/code_labels";
 import { DateUtil } from "../../core/utils/date_utils";
 import type { MyAppointmentRes } from "../../data/model/my_appointment_res";
-import { tr } from "../localization/app_localization";
+import { isolate, tr } from "../localization/app_localization";
 import {
   AppointmentStatus,
   appointmentStatusColor,
@@ -118,7 +118,7 @@ export function DoctorDetailCard({
                 <div className={styles.gap5} />
                 <div className={styles.line}>
                   <SvgIcon src={timeIcon} width={20} height={20} />
-                  <span className={styles.mutedLine} dir="auto">{DateUtil.shown(`${appointment.dayName},${appointment.date} - ${appointment.duration}`)}</span>
+                  <span className={styles.mutedLine} dir="auto">{`${DateUtil.shown(`${appointment.dayName},`)}${isolate(DateUtil.shown(appointment.date))} - ${isolate(DateUtil.shown(appointment.duration))}`}</span>
                 </div>
               </>
             )}
@@ -133,12 +133,12 @@ export function DoctorDetailCard({
               <>
                 <div className={styles.line}>
                   <SvgIcon src={calendarIcon} width={20} height={20} />
-                  <span className={styles.plainLine} dir="auto">{DateUtil.shown(`${appointment.dayName},${appointment.date}`)}</span>
+                  <span className={styles.plainLine} dir="auto">{`${DateUtil.shown(`${appointment.dayName},`)}${isolate(DateUtil.shown(appointment.date))}`}</span>
                 </div>
                 <div className={styles.gap10} />
                 <div className={styles.line}>
                   <SvgIcon src={timeIcon} width={20} height={20} />
-                  <span className={styles.plainLine} dir="auto">{`${codeLabel(appointment.appointmentType)} - ${DateUtil.shown(appointment.duration)}`}</span>
+                  <span className={styles.plainLine} dir="auto">{`${codeLabel(appointment.appointmentType)} - ${isolate(DateUtil.shown(appointment.duration))}`}</span>
                 </div>
                 <div className={styles.gap10} />
               </>

@@ -8,7 +8,7 @@ import { CustomDropDownWidget } from "./custom_drop_down_widget";
 import { CustomForm, type FormHandle } from "./custom_form";
 import { CustomRoundedTextField } from "./custom_rounded_text_field";
 import { GenderWidget } from "./gender_widget";
-import { ID_NUMBER_INPUT_FILTER } from "./input_filters";
+import { InputRules, type InputRule } from "./input_filters";
 import { OTPPinWidget } from "./otp_pin_widget";
 import { TextController } from "./text_controller";
 import { setTestLanguage, type TestLanguage } from "./test_language";
@@ -40,6 +40,13 @@ describe("OTPPinWidget", () => {
     await user.type(input, "9");
     expect(onCompleted).toHaveBeenCalledTimes(2);
     expect(onCompleted).toHaveBeenLastCalledWith("1239");
+  });
+
+  it("takes the Arabic-Indic digits of an Arabic keyboard as the same digits", async () => {
+    const onCompleted = vi.fn();
+    render(<OTPPinWidget obscure={false} onCompleted={onCompleted} />);
+    await userEvent.setup().type(screen.getByLabelText("Verification code"), "١٢٣٤");
+    expect(onCompleted).toHaveBeenCalledWith("1234");
   });
 
   it("ignores letters and shows dots when obscure", async () => {
@@ -93,10 +100,10 @@ describe("OTPPinWidget", () => {
 });
 
 describe("CustomRoundedTextField", () => {
-  it.each([
-    ["accents, Arabic letters and hashes are dropped", "José#أ1", undefined, undefined, "Jos1"],
-    ["the whole allowed set is kept", "a.b@c-d_e 9", undefined, undefined, "a.b@c-d_e 9"],
-    ["the ID-number filter drops dots and spaces", "AB-1 2.3", ID_NUMBER_INPUT_FILTER, undefined, "AB-123"],
+  it.each<[string, string, InputRule | undefined, number | undefined, string]>([
+    ["free text by default: Arabic, accents and punctuation are kept", "José# أ، 1؟", undefined, undefined, "José# أ، 1؟"],
+    ["the name rule keeps the Latin set", "a.b@c-d_e 9", InputRules.name, undefined, "a.b@c-d_e 9"],
+    ["the ID-number rule drops dots and spaces", "AB-1 2.3", InputRules.idNumber, undefined, "AB-123"],
     ["the length limit keeps the first characters", "x".repeat(60), undefined, 50, "x".repeat(50)],
   ])("%s", async (_name, typed, inputFilter, maxLength, expected) => {
     const user = userEvent.setup();
@@ -107,6 +114,23 @@ describe("CustomRoundedTextField", () => {
     await user.paste(typed);
     expect(field).toHaveValue(expected);
     expect(onChanged).toHaveBeenLastCalledWith(expected);
+  });
+
+  it.each<[TestLanguage, string]>([
+    ["en", "The name field cannot contain special characters"],
+    ["ar", "لا يمكنك كتابة أحرف خاصة داخل حقل الاسم."],
+  ])("tells a refused character at once with the field's message, until the next accepted change (%s)", async (language, message) => {
+    setTestLanguage(language);
+    const user = userEvent.setup();
+    render(<CustomRoundedTextField hint="Name" inputFilter={InputRules.name} />);
+    const field = screen.getByLabelText("Name");
+    await user.type(field, "Laس");
+    expect(field).toHaveValue("La");
+    expect(screen.getByRole("alert")).toHaveTextContent(message);
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    await user.type(field, "y");
+    expect(field).toHaveValue("Lay");
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("writes typed text into the caller's controller; code writes show without onChanged", async () => {

@@ -3,6 +3,7 @@
 // with clear true, the boxes are emptied first. The digits are never logged.
 import { useId, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type Ref } from "react";
 import { tr } from "../localization/app_localization";
+import { toLatinDigits } from "./input_filters";
 import styles from "./otp_pin_widget.module.css";
 
 export type MainAxisAlignment = "start" | "end" | "center" | "spaceBetween" | "spaceAround" | "spaceEvenly";
@@ -103,7 +104,8 @@ function PinBoxes({ ref, obscure, onCompleted, boxWidth, borderColor, background
   }));
 
   const change = (raw: string) => {
-    const next = raw.replace(/[^0-9]/g, "").slice(0, LENGTH);
+    // An Arabic keyboard types Arabic-Indic digits: they are the same digits.
+    const next = toLatinDigits(raw).replace(/[^0-9]/g, "").slice(0, LENGTH);
     if (completed.current && next.length === LENGTH) return;
     setDigits(next);
     if (next.length < LENGTH) {

@@ -43,7 +43,8 @@ export function PrimaryFilledButton({
         disabled={disabled}
         onClick={onPressed}
       >
-        <span className={styles.label}>{text}</span>
+        {/* A label may be a number or an address: its own direction, whatever the page's. */}
+        <bdi className={styles.label}>{text}</bdi>
       </button>
     </div>
   );

@@ -6,6 +6,7 @@ import { SvgIcon } from "./svg_icon";
 import { useTextController, type TextController } from "./text_controller";
 import { textStyleToCss, type KitTextStyle } from "./kit_types";
 import styles from "./search_bar.module.css";
+import { fieldDir } from "./text_direction";
 
 export interface DirectionalPadding {
   start?: number;
@@ -76,6 +77,7 @@ export function SearchField({
         className={styles.input}
         style={style}
         value={text}
+        dir={fieldDir(text)}
         placeholder={hint}
         aria-label={hint}
         enterKeyHint="search"

@@ -12,6 +12,7 @@ import { tr } from "../../localization/app_localization";
 import { HealthExpertScreen, suspended } from "../lazy_screens";
 import { modelDisclaimer } from "./health_expert_screen";
 import styles from "./health_expert_card.module.css";
+import { fieldDir } from "../../common_widgets/text_direction";
 
 /** Opens the assistant page with the card's text ("Hi" for an empty field). */
 export function openHealthExpert(text: string): void {
@@ -74,6 +75,7 @@ export function HealthExpertCard() {
         <input
           className={styles.field}
           value={text}
+          dir={fieldDir(text)}
           placeholder={tr("Eg. Severe headache, unable to focus, feeling nausia...", "على سبيل المثال. صداع شديد، عدم القدرة على التركيز، الشعور بالغثيان...")}
           aria-label={tr("Ask Your AI Health Companion", "تواصل مع خبيرك الصحي")}
           onChange={(event) => setText(event.target.value)}

@@ -16,6 +16,7 @@ import { NetworkImage } from "../../common_widgets/network_image";
 import { tr } from "../../localization/app_localization";
 import { openSlotSelection } from "../slot_selection/open_slot_selection";
 import styles from "./health_expert.module.css";
+import { fieldDir } from "../../common_widgets/text_direction";
 
 export interface HealthExpertScreenProps {
   /** The card's text; "Hi" when its field was empty. */
@@ -164,6 +165,7 @@ export function HealthExpertScreen({ query, api }: HealthExpertScreenProps) {
               ref={box}
               className={styles.question}
               value={question}
+              dir={fieldDir(question)}
               placeholder={tr("Eg. Severe headache, unable to focus, feeling nausea...", "على سبيل المثال. صداع شديد، عدم القدرة على التركيز، الشعور بالغثيان.")}
               aria-label={tr("Tell us your Problem.", "أخبرنا بمشكلتك")}
               onChange={(event) => setQuestion(event.target.value)}

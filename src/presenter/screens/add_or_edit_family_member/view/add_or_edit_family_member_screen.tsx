@@ -15,11 +15,11 @@ import { CustomDropDownWidget } from "../../../common_widgets/custom_drop_down_w
 import { CustomForm, type FormHandle } from "../../../common_widgets/custom_form";
 import { CustomRoundedTextField } from "../../../common_widgets/custom_rounded_text_field";
 import { GenderWidget } from "../../../common_widgets/gender_widget";
-import { ID_NUMBER_INPUT_FILTER } from "../../../common_widgets/input_filters";
+import { InputRules } from "../../../common_widgets/input_filters";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { TextController } from "../../../common_widgets/text_controller";
 import { AddorEditFamilyMemberBlocToken } from "../../../di/bloc_tokens";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr } from "../../../localization/app_localization";
 import { DobField } from "../../registration/view/dob_field";
 import { DobWheelSheet } from "../../registration/view/dob_wheel_sheet";
 import { MobileNumberWidget } from "../../registration/view/mobile_number_widget";
@@ -48,10 +48,11 @@ function two(n: number): string {
 
 function otpMessage(bloc: AddorEditFamilyMemberBloc): string {
   const s = bloc.state;
-  const number = `+${s.countryCode ?? ""} ${s.mobileNumber ?? ""}`;
+  const number = isolate(`+${s.countryCode ?? ""} ${s.mobileNumber ?? ""}`);
+  const email = isolate(s.emailId ?? "");
   return tr(
-    `Enter the 4-digit code we have sent to Mobile number ${number} and Email ${s.emailId ?? ""}`,
-    `أدخل الرمز المكون من 4 أرقام الذي تم إرساله إلى رقم الجوال ${number} والبريد الإلكتروني ${s.emailId ?? ""}`,
+    `Enter the 4-digit code we have sent to Mobile number ${number} and Email ${email}`,
+    `أدخل الرمز المكون من 4 أرقام الذي تم إرساله إلى رقم الجوال ${number} والبريد الإلكتروني ${email}`,
   );
 }
 
@@ -136,13 +137,14 @@ function AddorEditFamilyMemberWidget({ bloc }: { bloc: AddorEditFamilyMemberBloc
           }}
         />
         {label(tr("First Name", "الاسم الأول"))}
-        <CustomRoundedTextField hint={tr("First Name", "الاسم الأول")} inputAction="done" validator={Validator.validateFirstName()} onChanged={set(FieldType.firstName)} />
+        <CustomRoundedTextField hint={tr("First Name", "الاسم الأول")} inputFilter={InputRules.name} inputAction="done" validator={Validator.validateFirstName()} onChanged={set(FieldType.firstName)} />
         {label(tr("Last Name", "اسم العائلة"))}
-        <CustomRoundedTextField hint={tr("Last Name", "اسم العائلة")} inputAction="done" validator={Validator.validateFirstName()} onChanged={set(FieldType.lastName)} />
+        <CustomRoundedTextField hint={tr("Last Name", "اسم العائلة")} inputFilter={InputRules.name} inputAction="done" validator={Validator.validateFirstName()} onChanged={set(FieldType.lastName)} />
         {label(tr("Member Email", "البريد الإلكتروني لعضو العائلة"))}
         <CustomRoundedTextField
           hint={tr("Email", "البريد الإلكتروني")}
           keyboardType="emailAddress"
+          inputFilter={InputRules.email}
           inputAction="done"
           controller={controllers.email}
           validator={Validator.validateEmail}
@@ -172,7 +174,7 @@ function AddorEditFamilyMemberWidget({ bloc }: { bloc: AddorEditFamilyMemberBloc
           hint={tr("ID Number", "رقم الهوية")}
           inputAction="done"
           controller={controllers.idNumber}
-          inputFilter={ID_NUMBER_INPUT_FILTER}
+          inputFilter={InputRules.idNumber}
           validator={Validator.validateIdNUmber()}
           onChanged={set(FieldType.idNumber)}
         />

@@ -30,6 +30,7 @@ import {
   SelectMemberEvent,
 } from "../bloc/book_appointment_bloc";
 import styles from "./book_appointment.module.css";
+import { fieldDir } from "../../../common_widgets/text_direction";
 
 export interface BookAppointmentScreenProps {
   doctorDetails: DoctorDetails;
@@ -140,6 +141,7 @@ export function BookAppointmentScreen(props: BookAppointmentScreenProps) {
             maxLength={MAX_REASON}
             placeholder={tr("Please Describe Your Symptoms or Concerns", "يرجى وصف الأعراض أو الشكوى الخاصة بك")}
             value={state.reason ?? ""}
+            dir={fieldDir(state.reason ?? "")}
             onChange={(event) => bloc.add(new OnReasonChangeEvent(event.target.value))}
           />
           <span className={styles.counter} aria-hidden="true">{`${(state.reason ?? "").length}/${MAX_REASON}`}</span>

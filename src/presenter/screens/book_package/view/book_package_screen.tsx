@@ -16,7 +16,7 @@ import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { ButtonOutline } from "../../../common_widgets/button_outline";
 import { ClippedImage } from "../../../common_widgets/clipped_image";
 import { IconAppBar } from "../../../common_widgets/icon_app_bar";
-import { applyInputFilters, DEFAULT_INPUT_FILTER } from "../../../common_widgets/input_filters";
+import { filterInput, InputRules } from "../../../common_widgets/input_filters";
 import { ArrowBackIosRoundedGlyph } from "../../../common_widgets/kit_glyphs";
 import { BookPackageBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
@@ -24,6 +24,7 @@ import { openConfirmHealthPackage } from "../../payment/package_openers";
 import styles from "../../payment/package_screens.module.css";
 import { CheckBoxEvent, InitBookPackageEvent, OnCommentChange, SelectMemberEvent, SubmitClickEvent, type BookPackageBloc } from "../bloc/book_package_bloc";
 import own from "./book_package.module.css";
+import { fieldDir } from "../../../common_widgets/text_direction";
 
 const COMMENT_MAX = 250;
 const TOOLTIP_MS = 3000;
@@ -144,8 +145,9 @@ export function BookPackageScreen({ healthPackage }: { healthPackage: HealthPack
               rows={5}
               placeholder={preferencesHint()}
               value={comment}
+              dir={fieldDir(comment)}
               onChange={(e) => {
-                const next = applyInputFilters(comment, e.target.value, COMMENT_MAX, DEFAULT_INPUT_FILTER);
+                const next = filterInput(comment, e.target.value, COMMENT_MAX, InputRules.freeText).text;
                 setComment(next);
                 bloc.add(new OnCommentChange(next));
               }}

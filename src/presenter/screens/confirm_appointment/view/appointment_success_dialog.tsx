@@ -9,7 +9,7 @@ import { showToast } from "../../../../core/utils/toast_controller";
 import { openFeedbackScreen } from "../../call_feedback/feedback_opener";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { ButtonOutline } from "../../../common_widgets/button_outline";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr } from "../../../localization/app_localization";
 import styles from "./confirm_appointment.module.css";
 
 export interface AppointmentSuccessDialogProps {
@@ -59,7 +59,7 @@ export function AppointmentSuccessDialog({ onBackToHome, doctorName, location, a
         <h1 className={styles.successTitle}>{tr("Thank You!", "شكرًا لك")}</h1>
         <p className={styles.successSub}>{tr("Your Appointment is Successful!", "موعدك ناجح!")}</p>
         <p className={styles.value}>
-          {`${tr("You have scheduled an appointment with", "لقد حددت موعدًا مع")} ${doctorName} ${tr("on", "على")} ${DateUtil.shown(`${successDate(appointmentDate)}, ${appointmentTime}`)} ${tr("at", "في")} ${location}`}
+          {`${tr("You have scheduled an appointment with", "لقد حددت موعدًا مع")} ${isolate(doctorName)} ${tr("on", "على")} ${isolate(DateUtil.shown(`${successDate(appointmentDate)}, ${appointmentTime}`))} ${tr("at", "في")} ${isolate(location)}`}
         </p>
         <div className={styles.buttons}>
           <ButtonOutline text={tr("Back to Home", "العودة إلى الرئيسية")} textStyle={{ color: "var(--color-white)" }} onPressed={onBackToHome} />

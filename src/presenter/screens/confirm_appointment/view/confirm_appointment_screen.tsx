@@ -223,7 +223,7 @@ export function ConfirmAppointmentScreen(props: ConfirmAppointmentScreenProps) {
                     <span dir="ltr">{priceText(doctorDetails.consultationFee)}</span>
                   </div>
                   <p className={styles.policy}>
-                    <strong>{tr("Cancellation Policy: ", "سياسة الإلغاء:")}</strong>
+                    <strong>{tr("Cancellation Policy: ", "سياسة الإلغاء:")}</strong>{" "}
                     {tr(
                       "Cancelling an appointment will result in an 80% refund. A 20% fee applies. For questions, please contact our support team. Thank you",
                       "سيؤدي إلغاء الموعد إلى استرداد 80% من المبلغ المدفوع. يتم تطبيق رسوم قدرها 20%. للأسئلة، يرجى الاتصال بفريق الدعم لدينا. شكرًا لك",

@@ -78,7 +78,9 @@ export function ConfirmHealthPackageAppointmentScreen({ selectedMember, healthPa
               <p className={styles.label}>{tr("Hospital", "المستشفى")}</p>
               <p className={styles.value}>{`${data.getHospitalName(healthPackage.hospitalId)}, ${data.getHospitalAddress(healthPackage.hospitalId)}`}</p>
               <p className={styles.label}>{tr("Booking Preferences", "تفضيلات الحجز")}</p>
-              <p className={styles.value}>{comment}</p>
+              <p className={styles.value}>
+                <bdi>{comment}</bdi>
+              </p>
               <div style={{ blockSize: "30vh" }} />
               <hr className={styles.divider} />
               {state.promoCodeApplied && (

@@ -30,6 +30,7 @@ import {
 } from "../bloc/delete_account_event";
 import type { DeleteAccountState } from "../bloc/delete_account_state";
 import styles from "./delete_account.module.css";
+import { fieldDir } from "../../../common_widgets/text_direction";
 
 function DeleteAccountConfirmDialog({ bloc }: { bloc: DeleteAccountBloc }) {
   return (
@@ -106,10 +107,10 @@ function ReasonsListView({ bloc, state }: { bloc: DeleteAccountBloc; state: Dele
       </label>
       {state.selectedReason === other && (
         <textarea
-          dir="auto"
           className={styles.otherField}
           rows={5}
           value={otherText}
+          dir={fieldDir(otherText)}
           aria-label={tr("Other (Please specify)", "آخر (يرجى التحديد)")}
           placeholder={tr("Please specify the reason for deleting your account.", "يرجى تحديد السبب الذي دفعك لحذف حسابك")}
           onChange={(e) => {

@@ -107,7 +107,7 @@ describe("EditProfileScreen", () => {
     await act(settle);
     expect(sends.map((r) => [r.userId, r.mailId, r.flow, r.countryCode])).toEqual([["55123456", "layla@example.com", "LOGIN", undefined]]);
     let sheet = screen.getByTestId("modal-bottom-sheet");
-    expect(within(sheet).getByText("Enter the 4-digit code we have sent to 55123456")).toBeInTheDocument();
+    expect(within(sheet).getByText("Enter the 4-digit code we have sent to \u206855123456\u2069")).toBeInTheDocument();
 
     // The sheet cannot be tapped away; Verify now leads nowhere and leaves it open.
     await user.type(within(sheet).getByLabelText("Verification code"), "1234");
@@ -122,7 +122,7 @@ describe("EditProfileScreen", () => {
     await act(settle);
     expect(sends.at(-1)?.userId).toBe("55999888");
     sheet = screen.getByTestId("modal-bottom-sheet");
-    expect(within(sheet).getByText("Enter the 4-digit code we have sent to 55123456")).toBeInTheDocument();
+    expect(within(sheet).getByText("Enter the 4-digit code we have sent to \u206855123456\u2069")).toBeInTheDocument();
   });
 
   it("an invalid form sends nothing; a refused code request shows the back end's message", async () => {

@@ -15,13 +15,14 @@ import { BirthDateWidget } from "../../../common_widgets/birth_date_widget";
 import { CustomDropDownWidget } from "../../../common_widgets/custom_drop_down_widget";
 import { CustomForm, type FormHandle } from "../../../common_widgets/custom_form";
 import { CustomRoundedTextField } from "../../../common_widgets/custom_rounded_text_field";
+import { InputRules } from "../../../common_widgets/input_filters";
 import { presentModalBottomSheet, showCustomTopToast, showToast } from "../../../common_widgets/dialog_extns";
 import { GenderWidget } from "../../../common_widgets/gender_widget";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { PushedScreenAppBar } from "../../../common_widgets/pushed_screen_app_bar";
 import { TextController } from "../../../common_widgets/text_controller";
 import { EditProfileBlocToken } from "../../../di/bloc_tokens";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr } from "../../../localization/app_localization";
 import { MobileNumberWidget } from "../../registration/view/mobile_number_widget";
 import { VerifyOTPDialog } from "../../registration/view/verify_otp_dialog";
 import {
@@ -62,7 +63,7 @@ export function splitName(name: string | undefined): [string, string] {
 function openCodeSheet(bloc: EditProfileBloc, profile: MyProfileState): void {
   void presentModalBottomSheet(
     <VerifyOTPDialog
-      message={tr("Enter the 4-digit code we have sent to ", "أدخل الرمز المكون من 4 أرقام الذي أرسلناه إلى  ") + (profile.mobileNumber ?? "")}
+      message={tr("Enter the 4-digit code we have sent to ", "أدخل الرمز المكون من 4 أرقام الذي أرسلناه إلى  ") + isolate(profile.mobileNumber ?? "")}
       onVerifyClick={() => bloc.add(new VerifyOTPEditProfileEvent())}
       onResendOtpClick={() => bloc.add(new ResendOTPEditProfileEvent())}
     />,
@@ -138,6 +139,7 @@ export function EditProfileWidget({ bloc, state, profile, pickDate = showDatePic
         <CustomRoundedTextField
           hint={tr("First Name", "الاسم الأول")}
           controller={controllers.name}
+          inputFilter={InputRules.name}
           validator={Validator.validateFirstName()}
           onChanged={set(FieldType.firstName)}
         />
@@ -145,6 +147,7 @@ export function EditProfileWidget({ bloc, state, profile, pickDate = showDatePic
         <CustomRoundedTextField
           hint={tr("Last Name", "اسم العائلة")}
           controller={controllers.lastName}
+          inputFilter={InputRules.name}
           validator={Validator.validateFirstName()}
           onChanged={set(FieldType.lastName)}
         />
@@ -161,6 +164,7 @@ export function EditProfileWidget({ bloc, state, profile, pickDate = showDatePic
           hint={tr("Email", "البريد الإلكتروني")}
           keyboardType="emailAddress"
           controller={controllers.email}
+          inputFilter={InputRules.email}
           validator={Validator.validateEmail}
           onChanged={set(FieldType.email)}
         />
@@ -173,6 +177,7 @@ export function EditProfileWidget({ bloc, state, profile, pickDate = showDatePic
           hint={tr("ID Number", "رقم الهوية")}
           keyboardType="number"
           controller={controllers.idNumber}
+          inputFilter={InputRules.profileIdNumber}
           validator={Validator.validateIdNUmber()}
           onChanged={set(FieldType.idNumber)}
         />

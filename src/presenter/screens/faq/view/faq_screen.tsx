@@ -29,11 +29,11 @@ function FaqSection({ category, state }: { category: string; state: FaqState }) 
           <div key={index} className={styles.item}>
             <h3 className={styles.itemHeading}>
               <button type="button" aria-expanded={expanded} className={styles.question} onClick={() => setOpen(expanded ? undefined : index)}>
-                <span>{detail.question ?? ""}</span>
+                <span dir="auto">{detail.question ?? ""}</span>
                 <SvgIcon src={chevron} width={18} height={18} color="rgb(76 77 220 / 70%)" className={expanded ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow} />
               </button>
             </h3>
-            {expanded && <p className={styles.answer}>{detail.answer ?? ""}</p>}
+            {expanded && <p className={styles.answer} dir="auto">{detail.answer ?? ""}</p>}
           </div>
         );
       })}

@@ -9,7 +9,7 @@ import { DateSlotsUtil } from "../../../../core/utils/date_slots_util";
 import { ClippedImage } from "../../../common_widgets/clipped_image";
 import { CountryAndLanguagesWidget } from "../../../common_widgets/country_and_languages_widget";
 import { HospitalLine } from "../../../common_widgets/hospital_line";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr } from "../../../localization/app_localization";
 import type { DoctorDetails } from "./doctor_details";
 import styles from "./doctor_card.module.css";
 
@@ -32,7 +32,7 @@ const dates = new DateSlotsUtil();
 /** "Next Available " and the doctor's next free time, or nothing after the space. */
 export function availabilityLine(nextAvailable: string | undefined): string {
   const when = nextAvailable !== undefined && nextAvailable !== "" ? dates.shownAvailability(nextAvailable) : "";
-  return `${tr("Next Available", "التالي متاح")} ${when}`;
+  return `${tr("Next Available", "التالي متاح")} ${isolate(when)}`;
 }
 
 export function DoctorCard({

@@ -25,6 +25,7 @@ import { CheckTermsConditionWidget } from "../../../common_widgets/check_terms_c
 import { CustomDropDownWidget } from "../../../common_widgets/custom_drop_down_widget";
 import { CustomForm, type FormHandle } from "../../../common_widgets/custom_form";
 import { CustomRoundedTextField } from "../../../common_widgets/custom_rounded_text_field";
+import { InputRules } from "../../../common_widgets/input_filters";
 import { MultiHospitalTabWidget } from "../../../common_widgets/multi_hospital_tab_widget";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { PrimaryOutlineButton } from "../../../common_widgets/primary_outline_button";
@@ -45,6 +46,7 @@ import {
   type GetInTouchBloc,
 } from "../bloc/get_in_touch_bloc";
 import styles from "./get_in_touch.module.css";
+import { fieldDir } from "../../../common_widgets/text_direction";
 
 function GetInTouchBottomSheet({ bloc }: { bloc: GetInTouchBloc }) {
   const state = useBlocState(bloc);
@@ -121,9 +123,9 @@ function GetInTouchWidget({ bloc }: { bloc: GetInTouchBloc }) {
       <h2 className={styles.headline}>{tr("Any Questions?", "هل لديك أسئلة؟")}</h2>
       <p className={styles.subline}>{tr("Our team would love to hear from you.", "فريقنا جاهز للاستماع إلى استفساراتك وملاحظاتك")}</p>
       {label(tr("Name", "الاسم"))}
-      <CustomRoundedTextField hint={tr("Your Name", "اسمك")} label={tr("Name", "الاسم")} maxLength={50} validator={Validator.validateFirstName()} onChanged={set(FieldType.firstName)} />
+      <CustomRoundedTextField hint={tr("Your Name", "اسمك")} label={tr("Name", "الاسم")} inputFilter={InputRules.name} maxLength={50} validator={Validator.validateFirstName()} onChanged={set(FieldType.firstName)} />
       {label(tr("Email", "البريد الإلكتروني"))}
-      <CustomRoundedTextField hint={tr("Email", "البريد الإلكتروني")} keyboardType="emailAddress" maxLength={254} validator={Validator.validateEmail} onChanged={set(FieldType.email)} />
+      <CustomRoundedTextField hint={tr("Email", "البريد الإلكتروني")} keyboardType="emailAddress" inputFilter={InputRules.email} maxLength={254} validator={Validator.validateEmail} onChanged={set(FieldType.email)} />
       {label(tr("Hospital", "المستشفى"))}
       <CustomDropDownWidget
         hint={tr("Select Hospital", "اختر المستشفى")}
@@ -144,12 +146,12 @@ function GetInTouchWidget({ bloc }: { bloc: GetInTouchBloc }) {
       />
       {label(tr("Message", "رسالة"))}
       <textarea
-          dir="auto"
         className={styles.message}
         rows={5}
         value={message}
         // The longest message the back end takes.
         maxLength={2000}
+        dir={fieldDir(message)}
         aria-label={tr("Message", "رسالة")}
         placeholder={tr("Your Message", "رسالتك")}
         onChange={(e) => {

@@ -24,7 +24,7 @@ import { NetworkImage } from "../../../common_widgets/network_image";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { ReadMoreText } from "../../../common_widgets/read_more_text";
 import { HealthPackageDetailsBlocToken } from "../../../di/bloc_tokens";
-import { localeRegistry, tr } from "../../../localization/app_localization";
+import { isolate, localeRegistry, tr } from "../../../localization/app_localization";
 import { DoRegister, suspended } from "../../lazy_screens";
 import { groupedWhole } from "../../payment/money_formats";
 import { openBookPackage } from "../../payment/package_openers";
@@ -85,7 +85,7 @@ function HealthPackageDetailsWidget({ state, onInclude, onNotInclude, onBook }: 
           </button>
         </div>
       ) : (
-        <p className={styles.value}>{`${tr("email", "البريد الإلكتروني")} - ${email}`}</p>
+        <p className={styles.value}>{`${tr("email", "البريد الإلكتروني")} - ${isolate(email)}`}</p>
       )}
       <hr className={styles.divider} />
       {payable ? (

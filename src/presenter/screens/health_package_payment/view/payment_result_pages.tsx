@@ -12,7 +12,7 @@ import { ButtonOutline } from "../../../common_widgets/button_outline";
 import { CustomAlertDialog } from "../../../common_widgets/custom_alert_dialog";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { setStatusBarColor } from "../../../../platform/status_bar";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr } from "../../../localization/app_localization";
 import { plainReal } from "../../payment/money_formats";
 import styles from "../../payment/package_screens.module.css";
 
@@ -35,8 +35,8 @@ export function PaymentSuccessScreen({ onBackToHome, amount, transactionId, pack
         <img src={successImage} alt="" width={150} height={150} />
         <h1 className={styles.resultTitle}>{tr("Congratulations!", "تهانينا")}</h1>
         <p className={styles.resultLine}>{tr("Your Payment is Successful!", "تم الدفع بنجاح!")}</p>
-        <p className={styles.resultLine}>{`${tr("Transaction number", "رقم الحركة")}: ${transactionId ?? ""}`}</p>
-        <p className={styles.resultLine}>{`${tr("Amount Paid", "المبلغ المدفوع")}: ${plainReal(amount)}`}</p>
+        <p className={styles.resultLine}>{`${tr("Transaction number", "رقم الحركة")}: ${isolate(String(transactionId ?? ""))}`}</p>
+        <p className={styles.resultLine}>{`${tr("Amount Paid", "المبلغ المدفوع")}: ${isolate(plainReal(amount))}`}</p>
         <hr className={styles.divider} style={{ inlineSize: "100%" }} />
         <p className={styles.resultLine}>
           {tr(

@@ -25,7 +25,7 @@ import { AppCarousel } from "../../../common_widgets/app_carousel";
 import { DoctorAppointmentCard } from "../../../common_widgets/doctor_appointment_card";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { PrimaryOutlineButton } from "../../../common_widgets/primary_outline_button";
-import { isEnglish, tr } from "../../../localization/app_localization";
+import { isEnglish, tr, trPlural } from "../../../localization/app_localization";
 import { HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
 import { AppointmentClickEvent, ServiceGridClickEvent } from "../bloc/home_event";
 import type { HomeState } from "../bloc/home_state";
@@ -44,10 +44,19 @@ function cardBackground(url: string): CSSProperties {
   return { "--card-bg": `url("${url}")` } as CSSProperties;
 }
 
-/** "You have" + count + "upcoming Appointments!", or the one-appointment title. */
+/** "You have" + count + "upcoming Appointments!", or the one-appointment title; Arabic counts by its own plural forms. */
 export function upcomingTitle(count: number): string {
-  if (count === 1) return tr("You Have An Upcoming Appointment", "لديك موعد قادم");
-  return `${tr("You have", "لديك")} ${count} ${tr("upcoming Appointments!", "المواعيد القادمة!")}`;
+  return trPlural(
+    count,
+    { one: "You Have An Upcoming Appointment", other: "You have {n} upcoming Appointments!" },
+    {
+      one: "لديك موعد قادم",
+      two: "لديك موعدان قادمان!",
+      few: "لديك {n} مواعيد قادمة!",
+      many: "لديك {n} موعدًا قادمًا!",
+      other: "لديك {n} موعد قادم!",
+    },
+  );
 }
 
 export function UpcmonigAppointmentsCarousel({ bloc, appointments }: { bloc: HomeBloc; appointments: readonly MyAppointmentRes[] }) {
@@ -202,10 +211,10 @@ export function OurSpeciality({ bloc, list, otherList, isSecond }: OurSpeciality
   const color = isSecond ? SECOND_HOSPITAL_COLOR : FIRST_HOSPITAL_COLOR;
   return (
     <section className={styles.specialityBlock} style={{ background: isSecond ? "#F0E3DE" : "var(--color-white)" }}>
+      {/* The three pieces read as one sentence: single blanks between them, none at the ends. */}
       <h2 className={styles.specialityTitle}>
-        {tr("Book appointment with specialized ", " حجز موعد مع المتخصصين")}
-        <span style={{ color }}>{name}</span>
-        {tr(" doctors.", "أطباء ")}
+        {tr("Book appointment with specialized ", " حجز موعد مع المتخصصين").trim()}{" "}
+        <bdi style={{ color }}>{name}</bdi> {tr(" doctors.", "أطباء ").trim()}
       </h2>
       <div className={styles.grid3}>
         {list.slice(0, 6).map((speciality, i) => (

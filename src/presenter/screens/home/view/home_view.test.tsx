@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScreenState } from "../../../../core/base/screen_state";
 import { AppointmentType } from "../../../../core/constants/appointment_type";
 import { HealthArticlesRes, SpecialityRes } from "../../../../data/model/home_models";
@@ -8,7 +8,8 @@ import { initialHomeState, type HomeState } from "../bloc/home_state";
 import { bannerVisible, NOTIFICATION_QUIET_PERIOD_MS } from "./home_dashboard";
 import { rescheduleArgs } from "../../slot_selection/reschedule_from_message";
 import { SpecialitySections } from "./guest_home";
-import { upcomingTitle } from "./home_sections";
+import { OurSpeciality, upcomingTitle } from "./home_sections";
+import { setTestLanguage, type TestLanguage } from "../../../common_widgets/test_language";
 import { autoScrollTarget, launchArticle } from "./promo_sections";
 
 const platform = vi.hoisted(() => ({ open: vi.fn(async (_url: string) => false), report: vi.fn(), toast: vi.fn() }));
@@ -54,11 +55,29 @@ describe("popular doctors auto-scroll", () => {
 });
 
 describe("texts", () => {
-  it.each([
-    [1, "You Have An Upcoming Appointment"],
-    [3, "You have 3 upcoming Appointments!"],
-  ])("pager title for %i", (count, title) => {
+  afterEach(() => setTestLanguage("en"));
+
+  it.each<[TestLanguage, number, string]>([
+    ["en", 1, "You Have An Upcoming Appointment"],
+    ["en", 3, "You have 3 upcoming Appointments!"],
+    ["ar", 1, "لديك موعد قادم"],
+    ["ar", 2, "لديك موعدان قادمان!"],
+    ["ar", 3, "لديك 3 مواعيد قادمة!"],
+    ["ar", 10, "لديك 10 مواعيد قادمة!"],
+    ["ar", 11, "لديك 11 موعدًا قادمًا!"],
+    ["ar", 100, "لديك 100 موعد قادم!"],
+  ])("pager title (%s) for %i", (language, count, title) => {
+    setTestLanguage(language);
     expect(upcomingTitle(count)).toBe(title);
+  });
+
+  it.each<[TestLanguage, string]>([
+    ["en", "Book appointment with specialized Brevann Hospital doctors."],
+    ["ar", "حجز موعد مع المتخصصين مستشفى بريفان أطباء"],
+  ])("a speciality section's title reads as one sentence (%s)", (language, title) => {
+    setTestLanguage(language);
+    render(<OurSpeciality bloc={{} as HomeBloc} list={[]} otherList={[]} isSecond={false} />);
+    expect(screen.getByRole("heading").textContent).toBe(title);
   });
 });
 

@@ -49,9 +49,12 @@ describe("LanguageSwitchBloc", () => {
   });
 
   describe("events", () => {
-    it("Arabic takes effect at once: stored, current text set, direction; English turns it back", async () => {
+    it("Arabic takes effect at once: stored, current text set, direction, the doctor list; English turns it back", async () => {
       const { store, device } = await aStore();
-      bloc = new LanguageSwitchBloc(store);
+      const asked: string[] = [];
+      bloc = new LanguageSwitchBloc(store, {
+        followLanguage: async () => void asked.push(store.getLocalizationCode()),
+      });
       bloc.add(new LanguageSelectEvent(Languages.arabic));
       await settle();
       await store.flush();
@@ -69,6 +72,7 @@ describe("LanguageSwitchBloc", () => {
       expect(AppDataUtils.instance.textDirection).toBe("ltr");
       expect(device.values.get("localization")).toBe("en");
       expect(device.values.get("localizationDirection")).toBe("true");
+      expect(asked).toEqual(["ar", "en"]);
     });
 
     it("Continue moves on to onboarding without storing anything", async () => {

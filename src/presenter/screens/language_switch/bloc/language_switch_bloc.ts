@@ -1,9 +1,12 @@
 // The first-run language choice: the pick takes effect at once (stored, current text set,
-// text direction); "Continue" moves on to onboarding whatever is selected.
+// text direction, the doctor list that searches read); "Continue" moves on to onboarding
+// whatever is selected.
 import { BaseBloc, NavigateScreen, ScreenState, freezeState, rebuild } from "../../../../core/base";
 import { Languages } from "../../../../core/constants/languages";
 import { RouteNames } from "../../../../core/navigation/route_names";
+import { printLog } from "../../../../core/utils/logging";
 import type { PreferenceStore } from "../../../../core/utils/preference_store";
+import type { AppointmentsRepository } from "../../../../domain/repo/appointments_repository";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { EnglishLocalization, QatarLocalization, localeRegistry } from "../../../localization/app_localization";
 
@@ -44,7 +47,10 @@ export class UpdatelanguageSwitchState extends LanguageSwitchEvent {
 }
 
 export class LanguageSwitchBloc extends BaseBloc<LanguageSwitchEvent, LanguageSwitchState> {
-  constructor(private readonly store: PreferenceStore) {
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly doctors: Pick<AppointmentsRepository, "followLanguage"> = { followLanguage: () => Promise.resolve() },
+  ) {
     super(initialLanguageSwitchState);
     this.on(InitLanguageSwitchEvent, () => {
       const code = this.store.getLocalizationCode();
@@ -59,6 +65,8 @@ export class LanguageSwitchBloc extends BaseBloc<LanguageSwitchEvent, LanguageSw
       void this.store.saveLocalizationCode(english, english ? "en" : "ar");
       localeRegistry.setCurrent(english ? new EnglishLocalization() : new QatarLocalization());
       AppDataUtils.instance.textDirection = english ? "ltr" : "rtl";
+      // The splash asked for the doctors before the choice: searches must find the names in this language.
+      this.doctors.followLanguage().catch(printLog);
       this.add(new UpdateSelectedLanguage(english ? Languages.english : Languages.arabic));
     });
     this.on(UpdateSelectedLanguage, (event, emit) => {

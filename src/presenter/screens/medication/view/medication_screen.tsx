@@ -21,7 +21,7 @@ import { SearchField } from "../../../common_widgets/search_bar";
 import { TabController } from "../../../common_widgets/tab_controller";
 import { TagContainer } from "../../../common_widgets/tag_container";
 import { TopTabBarWidget } from "../../../common_widgets/top_tab_bar_widget";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr } from "../../../localization/app_localization";
 import { MedicationBlocToken } from "../../../di/bloc_tokens";
 import { somethingWentWrong } from "../../lab_reports/bloc/record_words";
 import { RecordsAppBar } from "../../lab_reports/view/records_app_bar";
@@ -146,17 +146,17 @@ function MedicationCard({ medication: m }: { medication: Medication }) {
           <TagContainer text={m.orderStatus} backgroundColor={ordered ? "#4c4ddc1a" : "#ff79001a"} textColor={ordered ? "#3a3bc4" : "#9a4a00"} />
         )}
         <span className={styles.date}>
-          {DateUtil.shown(m.orderDate ?? "") + (m.orderTime !== undefined && m.orderTime !== "" ? ` ${tr("at", "في")} ${DateUtil.shown(m.orderTime)}` : "")}
+          {isolate(DateUtil.shown(m.orderDate ?? "")) + (m.orderTime !== undefined && m.orderTime !== "" ? ` ${tr("at", "في")} ${isolate(DateUtil.shown(m.orderTime))}` : "")}
         </span>
       </div>
-      <h2 className={styles.name}>{m.drugName ?? ""}</h2>
-      <p className={own.dose}>{m.dose ?? ""}</p>
+      <h2 className={styles.name} dir="auto">{m.drugName ?? ""}</h2>
+      <p className={own.dose} dir="auto">{m.dose ?? ""}</p>
       <p className={styles.designation}>
         {tr("Medicated by", "العلاج بواسطة")} <strong className={own.doctor}>{m.doctorName ?? ""}</strong>
       </p>
       <p className={styles.designation}>
         {tr("Medicated on ", "تم علاجه بتاريخ ")}
-        {DateUtil.shown(m.date ?? "")}
+        <bdi>{DateUtil.shown(m.date ?? "")}</bdi>
       </p>
     </article>
   );

@@ -31,7 +31,9 @@ function Item({ label, value, end = false }: { label: string; value: string; end
   return (
     <div className={end ? styles.pairEnd : undefined}>
       <p className={styles.label}>{label}</p>
-      <p className={`${styles.value} ${styles.clamp3}`}>{value}</p>
+      <p className={`${styles.value} ${styles.clamp3}`}>
+        <bdi>{value}</bdi>
+      </p>
     </div>
   );
 }

@@ -72,8 +72,8 @@ function PushNotificationsWidget({ bloc, state }: { bloc: PushNotificationsBloc;
             <div className={styles.rowTop}>
               {n.image ? <NetworkImage url={n.image} fallback={placeholder} width={33} height={33} /> : <img src={placeholder} alt="" width={35} height={35} />}
               <div className={styles.texts}>
-                <h2 className={styles.title}>{n.title ?? ""}</h2>
-                <p className={styles.body}>{n.body ?? ""}</p>
+                <h2 className={styles.title} dir="auto">{n.title ?? ""}</h2>
+                <p className={styles.body} dir="auto">{n.body ?? ""}</p>
               </div>
               <span className={styles.time}>{notificationTime(n.date)}</span>
             </div>

@@ -105,7 +105,7 @@ function ProcedureCard({ procedure: p, bloc, index, open }: { procedure: Procedu
   const toggle = () => bloc.add(new ExpansionTileClickEvent(index));
   return (
     <article className={styles.card} aria-label={present(p.description) ? p.description : "_"}>
-      <h2 className={own.title}>{present(p.description) ? p.description : "_"}</h2>
+      <h2 className={own.title} dir="auto">{present(p.description) ? p.description : "_"}</h2>
       <DateTimeWidget text={DateUtil.shown(p.date ?? "-")} iconAsset={calendarIcon} />
       <HospitalLine hospitalId={p.hospitalId ?? ""} />
       <ImageCard

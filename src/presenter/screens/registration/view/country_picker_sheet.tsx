@@ -6,6 +6,7 @@ import { tr } from "../../../localization/app_localization";
 import { countryList, FAVOURITE_COUNTRIES, type Country } from "./countries";
 import { CountryFlag } from "./country_flag";
 import styles from "./country_picker_sheet.module.css";
+import { fieldDir } from "../../../common_widgets/text_direction";
 
 export interface CountryPickerSheetProps {
   onSelect: (country: Country) => void;
@@ -46,6 +47,7 @@ export function CountryPickerSheet({ onSelect }: CountryPickerSheetProps) {
         className={styles.search}
         type="search"
         value={query}
+        dir={fieldDir(query)}
         placeholder={tr("Search", "بحث")}
         aria-label={tr("Search", "بحث")}
         onChange={(event) => setQuery(event.target.value)}

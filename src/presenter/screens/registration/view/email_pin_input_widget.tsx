@@ -1,9 +1,11 @@
 // A single-line field with an information icon at its end whose pop-up shows the field's tip.
-// Typed and pasted text passes the length limit, then the allow-list (the kit's default one
-// unless the caller gives another).
+// Typed and pasted text passes the length limit, then the field's rule of characters (the e-mail
+// rule unless the caller gives another); a refused character is told under the field.
 import { useId, type ChangeEvent } from "react";
 import { useFieldValidation, type FieldValidator } from "../../../common_widgets/custom_form";
-import { applyInputFilters, DEFAULT_INPUT_FILTER } from "../../../common_widgets/input_filters";
+import { InputRules, type InputRule } from "../../../common_widgets/input_filters";
+import { fieldDir } from "../../../common_widgets/text_direction";
+import { useInputRule } from "../../../common_widgets/use_input_rule";
 import { useTextController, type TextController } from "../../../common_widgets/text_controller";
 import { onActionKey } from "./field_keys";
 import { InfoTip } from "./info_tip";
@@ -15,7 +17,7 @@ export interface EmailPinInputWidgetProps {
   hint: string;
   onChanged?: (text: string) => void;
   keyboardType?: EmailPinKeyboardType;
-  inputFilter?: RegExp;
+  inputFilter?: InputRule;
   controller?: TextController;
   validator?: FieldValidator;
   maxLength?: number;
@@ -39,9 +41,11 @@ export function EmailPinInputWidget({
   const [controller, text] = useTextController(givenController);
   const id = useId();
   const error = useFieldValidation(validator, () => controller.text);
+  const [refusal, take] = useInputRule(inputFilter ?? InputRules.email, maxLength);
+  const message = refusal ?? error;
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = applyInputFilters(controller.text, event.target.value, maxLength, inputFilter ?? DEFAULT_INPUT_FILTER);
+    const next = take(controller.text, event.target.value);
     if (next === controller.text) {
       event.target.value = next;
       return;
@@ -52,15 +56,16 @@ export function EmailPinInputWidget({
 
   return (
     <div className={styles.wrapper}>
-      <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
+      <div className={message ? `${styles.box} ${styles.invalid}` : styles.box}>
         <input
           id={id}
           className={styles.input}
           value={text}
+          dir={fieldDir(text)}
           placeholder={hint}
           aria-label={label ?? hint}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
+          aria-invalid={message ? true : undefined}
+          aria-describedby={message ? `${id}-error` : undefined}
           type="text"
           inputMode={keyboardType === "emailAddress" ? "email" : "text"}
           autoComplete={keyboardType === "emailAddress" ? "email" : "off"}
@@ -72,9 +77,9 @@ export function EmailPinInputWidget({
         />
         <InfoTip text={tipText} />
       </div>
-      {error && (
-        <div id={`${id}-error`} className={styles.error}>
-          {error}
+      {message && (
+        <div id={`${id}-error`} className={styles.error} role={refusal ? "alert" : undefined}>
+          {message}
         </div>
       )}
     </div>

@@ -6,7 +6,8 @@ import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { presentModalBottomSheet } from "../../../common_widgets/dialog_extns";
 import { KeyboardArrowDownGlyph } from "../../../common_widgets/kit_glyphs";
 import { useFieldValidation, type FieldValidator } from "../../../common_widgets/custom_form";
-import { applyInputFilters } from "../../../common_widgets/input_filters";
+import { InputRules } from "../../../common_widgets/input_filters";
+import { useInputRule } from "../../../common_widgets/use_input_rule";
 import { useTextController, type TextController } from "../../../common_widgets/text_controller";
 import { tr } from "../../../localization/app_localization";
 import { CountryPickerSheet } from "./country_picker_sheet";
@@ -16,7 +17,6 @@ import { onActionKey, type InputAction } from "./field_keys";
 import { InfoTip } from "./info_tip";
 import styles from "./form_input.module.css";
 
-const DIGIT = /[0-9]/;
 const MAX_DIGITS = 10;
 const TIP_MS = 3000;
 
@@ -73,10 +73,12 @@ function MobileNumberField({
   const [country, setCountry] = useState<{ iso: string; dialCode: string }>({ iso: DEFAULT_COUNTRY_ISO, dialCode: DEFAULT_DIAL_CODE });
   const id = useId();
   const error = useFieldValidation(validator, () => controller.text);
+  const [refusal, take] = useInputRule(InputRules.mobile, MAX_DIGITS);
+  const message = refusal ?? error;
   const countryName = countryOf(country.iso)?.name ?? country.iso;
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = applyInputFilters(controller.text, event.target.value, MAX_DIGITS, DIGIT);
+    const next = take(controller.text, event.target.value);
     if (next === controller.text) {
       event.target.value = next;
       return;
@@ -105,7 +107,7 @@ function MobileNumberField({
           {tip}
         </div>
       )}
-      <div className={error ? `${styles.box} ${styles.invalid}` : styles.box} style={fillColor ? { backgroundColor: fillColor } : undefined}>
+      <div className={message ? `${styles.box} ${styles.invalid}` : styles.box} style={fillColor ? { backgroundColor: fillColor } : undefined}>
         <button
           type="button"
           className={styles.country}
@@ -128,8 +130,8 @@ function MobileNumberField({
           value={text}
           placeholder={hint}
           aria-label={label ?? hint}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
+          aria-invalid={message ? true : undefined}
+          aria-describedby={message ? `${id}-error` : undefined}
           type="tel"
           inputMode="numeric"
           autoComplete="tel-national"
@@ -142,9 +144,9 @@ function MobileNumberField({
         />
         {showInfoIcon && <InfoTip text={mobileInfoText()} />}
       </div>
-      {error && (
-        <div id={`${id}-error`} className={styles.error}>
-          {error}
+      {message && (
+        <div id={`${id}-error`} className={styles.error} role={refusal ? "alert" : undefined}>
+          {message}
         </div>
       )}
     </div>

@@ -16,7 +16,7 @@ import { CustomDropDownWidget } from "../../../common_widgets/custom_drop_down_w
 import { CustomForm, type FormHandle } from "../../../common_widgets/custom_form";
 import { CustomRoundedTextField } from "../../../common_widgets/custom_rounded_text_field";
 import { GenderWidget } from "../../../common_widgets/gender_widget";
-import { ID_NUMBER_INPUT_FILTER } from "../../../common_widgets/input_filters";
+import { InputRules } from "../../../common_widgets/input_filters";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { PrimaryOutlineButton } from "../../../common_widgets/primary_outline_button";
 import { TextController } from "../../../common_widgets/text_controller";
@@ -159,6 +159,7 @@ export function RegistrationWidget({ bloc }: { bloc: RegistrationBloc }) {
 
         <CustomRoundedTextField
           hint={tr("First Name", "الاسم الأول")}
+          inputFilter={InputRules.name}
           maxLength={50}
           inputAction="next"
           validator={Validator.validateFirstName()}
@@ -167,6 +168,7 @@ export function RegistrationWidget({ bloc }: { bloc: RegistrationBloc }) {
         />
         <CustomRoundedTextField
           hint={tr("Last Name", "اسم العائلة")}
+          inputFilter={InputRules.name}
           maxLength={50}
           inputAction="next"
           validator={Validator.validateFirstName()}
@@ -200,7 +202,7 @@ export function RegistrationWidget({ bloc }: { bloc: RegistrationBloc }) {
           hint={tr("ID Number", "رقم الهوية")}
           keyboardType="text"
           controller={idNumberController}
-          inputFilter={ID_NUMBER_INPUT_FILTER}
+          inputFilter={InputRules.idNumber}
           maxLength={isQid ? 11 : 25}
           validator={isQid ? Validator.validateQIdNUmber() : Validator.validateIdNUmber()}
           onChanged={set(FieldType.idNumber)}
@@ -233,6 +235,7 @@ export function RegistrationWidget({ bloc }: { bloc: RegistrationBloc }) {
         <p className={styles.captchaLabel}>{tr("Please enter the Captcha", "الرجاء إدخال رمز التحقق Captcha")}</p>
         <CustomRoundedTextField
           hint={tr("Enter the value", "ادخل رمز التحقق")}
+          inputFilter={InputRules.captcha}
           maxLength={5}
           inputAction="done"
           validator={Validator.validateAnswer(state.random1)}

@@ -33,7 +33,7 @@ import { ArrowBackIosGlyph } from "../../../common_widgets/kit_glyphs";
 import { readableOnWhite } from "../../../common_widgets/kit_types";
 import { TimingSlotsWidget } from "../../../common_widgets/timing_slots_widget";
 import { SlotSelectionBlocToken } from "../../../di/bloc_tokens";
-import { localeRegistry, tr } from "../../../localization/app_localization";
+import { localeRegistry, tr, trPlural } from "../../../localization/app_localization";
 import { DoctorCard } from "../../find_doctors/doctor_details/doctor_card";
 import { doctorDetailsOf } from "../../find_doctors/doctor_details/doctor_details";
 import { BookAppointmentScreen, CancelOrRescheduleAppoViewScreen, DoctorDetailsScreen, DoRegister, suspended } from "../../lazy_screens";
@@ -84,6 +84,15 @@ const dates = new DateSlotsUtil();
 const isArabic = () => localeRegistry.current.code === "ar";
 
 /** The label without its last word (the year), in Arabic words on Arabic screens. */
+/** The count of a part of the day's slots, by the language's plural forms. */
+export function slotCount(count: number): string {
+  return trPlural(
+    count,
+    { one: "1 slot", other: "{n} slots" },
+    { one: "فترة زمنية واحدة", two: "فترتان زمنيتان", few: "{n} فترات زمنية", other: "{n} فترة زمنية" },
+  );
+}
+
 export function shortDayLabel(label: string): string {
   const words = label.split(" ");
   const short = words.slice(0, -1).join(" ");
@@ -337,7 +346,7 @@ function SlotSelectionWidget({ state, bloc, doctor, title, isOnline, appointment
                 .map(([word, slots]) => (
                   <TimingSlotsWidget
                     key={word}
-                    title={`${word} ${slots.length} ${tr("slots", "فترة زمنية")}`}
+                    title={`${word} ${slotCount(slots.length)}`}
                     slots={slots.map((s) => s.fromTime ?? "")}
                     selectedSlot={state.selectedSlot?.fromTime}
                     onSlotSelected={(text) => {

@@ -16,7 +16,7 @@ import { IconAppBar } from "../../../common_widgets/icon_app_bar";
 import { ArrowBackIosGlyph } from "../../../common_widgets/kit_glyphs";
 import { SearchField } from "../../../common_widgets/search_bar";
 import { SpecialityDetailsBlocToken } from "../../../di/bloc_tokens";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr, trPlural } from "../../../localization/app_localization";
 import { OnSearchDoctor } from "../../find_doctors/bloc/find_doctors_event";
 import { DoctorCard } from "../../find_doctors/doctor_details/doctor_card";
 import { doctorDetailsOf, withAppointmentType } from "../../find_doctors/doctor_details/doctor_details";
@@ -24,8 +24,21 @@ import { openSlotSelection } from "../../slot_selection/open_slot_selection";
 import { InitSpecialityDetailsEvent, OnClickSpecialityDetailsEvent } from "../bloc/speciality_details_bloc";
 import styles from "./speciality_details.module.css";
 
+/** The count of the doctors shown, by the language's plural forms; the name keeps its own direction. */
 export function countLine(count: number, name: string): string {
-  return tr(`You have a total of ${count} doctors available in the ${name} speciality`, `لديك إجمالي${count} من الأطباء المتاحين في تخصص ${name}`);
+  const speciality = isolate(name);
+  return trPlural(
+    count,
+    { one: `You have a total of 1 doctor available in the ${speciality} speciality`, other: `You have a total of {n} doctors available in the ${speciality} speciality` },
+    {
+      zero: `لا يوجد أطباء متاحون في تخصص ${speciality}`,
+      one: `لديك طبيب واحد متاح في تخصص ${speciality}`,
+      two: `لديك طبيبان متاحان في تخصص ${speciality}`,
+      few: `لديك إجمالي {n} أطباء متاحين في تخصص ${speciality}`,
+      many: `لديك إجمالي {n} طبيبًا متاحًا في تخصص ${speciality}`,
+      other: `لديك إجمالي {n} طبيب متاح في تخصص ${speciality}`,
+    },
+  );
 }
 
 export function SpecialityDetailsScreen({ speciality }: { speciality: SpecialityRes }) {

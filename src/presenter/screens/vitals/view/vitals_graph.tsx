@@ -4,7 +4,7 @@
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
 import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
 import { DateUtil } from "../../../../core/utils/date_utils";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr, trPlural } from "../../../localization/app_localization";
 import type { VitalGraphData } from "../bloc/vitals_bloc";
 import { vitalScale } from "./vital_presentation";
 import styles from "./vitals.module.css";
@@ -44,7 +44,18 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
   const points = [...graphValues].reverse();
   const scale = vitalScale(categoryName);
   const few = points.length <= MARKER_LIMIT;
-  const summary = tr(`${categoryName} trend, ${points.length} readings`, `اتجاه ${categoryName}، ${points.length} قراءة`);
+  const name = isolate(categoryName);
+  const summary = trPlural(
+    points.length,
+    { one: `${name} trend, 1 reading`, other: `${name} trend, {n} readings` },
+    {
+      zero: `اتجاه ${name}، لا توجد قراءات`,
+      one: `اتجاه ${name}، قراءة واحدة`,
+      two: `اتجاه ${name}، قراءتان`,
+      few: `اتجاه ${name}، {n} قراءات`,
+      other: `اتجاه ${name}، {n} قراءة`,
+    },
+  );
   return (
     <figure className={styles.chart} data-testid="vitals-chart" data-points={points.length}>
       <div role="img" aria-label={summary} className={styles.chartArea}>

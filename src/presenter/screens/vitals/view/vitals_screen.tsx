@@ -17,7 +17,7 @@ import { LagoLoaderTheme } from "../../../common_widgets/lago_loader_theme";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { PullToRefresh } from "../../../common_widgets/pull_to_refresh";
 import { TabButtonWidget } from "../../../common_widgets/tab_button_widget";
-import { tr } from "../../../localization/app_localization";
+import { isolate, tr } from "../../../localization/app_localization";
 import { VitalsBlocToken } from "../../../di/bloc_tokens";
 import { RecordsAppBar } from "../../lab_reports/view/records_app_bar";
 import {
@@ -40,6 +40,12 @@ import own from "./vitals.module.css";
 
 export interface VitalsScreenProps {
   appointmentDate?: string;
+}
+
+/** A visit's label as shown: its date keeps its own order before the hospital's name. */
+function visitText(label: string): string {
+  const at = label.indexOf(" - ");
+  return at < 0 ? label : `${isolate(label.slice(0, at))}${label.slice(at)}`;
 }
 
 export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
@@ -142,7 +148,7 @@ function VitalsWidget({ bloc }: { bloc: VitalsBloc }) {
           label={tr("Visit date", "تاريخ الزيارة")}
           value={state.visitDateSelected}
           items={state.visitDates}
-          itemLabel={CoreDateUtil.shown}
+          itemLabel={(label) => visitText(CoreDateUtil.shown(label))}
           onChanged={(label) => bloc.add(new SelectVisitDateEvent(label))}
         />
         <span className={own.visitCaption} aria-hidden>

@@ -41,6 +41,7 @@ import {
 } from "../bloc/cancel_or_reschedule_reasons_bloc";
 import pages from "../../appointment_pages.module.css";
 import styles from "./cancel_or_reschedule.module.css";
+import { fieldDir } from "../../../../common_widgets/text_direction";
 
 export interface CancelOrRescheduleAppoViewScreenProps {
   /** True to cancel, false to reschedule. */
@@ -181,6 +182,7 @@ function ReasonsWidget({
           <textarea
             rows={5}
             value={text}
+            dir={fieldDir(text)}
             enterKeyHint="done"
             onChange={(e) => {
               setText(e.target.value);

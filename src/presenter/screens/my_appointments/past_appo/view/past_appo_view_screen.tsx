@@ -104,7 +104,7 @@ function PastAppoWidget({ appointment, bloc, isFollowUp, prescription }: { appoi
       <DoctorDetailCard appointment={appointment} isDetailLayout />
       <section>
         <h2 className={pages.heading}>{tr("Reason for Appointment", "سبب الموعد")}</h2>
-        <p className={pages.text}>{appointment.reason}</p>
+        <p className={pages.text} dir="auto">{appointment.reason}</p>
       </section>
       {prescription.trim() !== "" && <PrescriptionBox onView={() => bloc.add(new PrescriptionClickEvent())} />}
       {tiles.map((tile) => (

@@ -126,7 +126,7 @@ export function UpComingAppoinmentsViewScreen({ appointment }: UpComingAppoinmen
         <DoctorDetailCard appointment={appointment} />
         <section>
           <h2 className={pages.heading}>{tr("Reason for Appointment", "سبب الموعد")}</h2>
-          <p className={pages.text}>{appointment.reason}</p>
+          <p className={pages.text} dir="auto">{appointment.reason}</p>
         </section>
         <div className={styles.note} role="note">
           <img src={alertIcon} width={25} height={25} alt="" aria-hidden="true" />
