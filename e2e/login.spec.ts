@@ -225,6 +225,8 @@ for (const lang of ["en", "ar"] as const) {
     await openLogin(page, lang);
     await loginWithPin(page, lang);
     await landed(page);
+    // The home's first calls go out with the live session; the revoked one meets the next call.
+    await page.waitForLoadState("networkidle");
     const refreshToken = (await readStore(page)).refresh;
     await page.request.post(`${E2E_BACKEND_URL}user/V1/login/terminate`, { headers: { "Refresh-Token": refreshToken } });
     await page.request.post(`${E2E_BACKEND_URL}__test/expire-access-tokens`);
