@@ -15,13 +15,11 @@ import { ButtonOutline } from "../../../common_widgets/button_outline";
 import { CustomAlertDialog } from "../../../common_widgets/custom_alert_dialog";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { showToast } from "../../../../core/utils/toast_controller";
-import { setStatusBarColor } from "../../../../platform/status_bar";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { tr } from "../../../localization/app_localization";
 import { plainReal } from "../money_formats";
 import { PAYMENT_UNCONFIRMED_TAG } from "../order_payment";
 import styles from "../package_screens.module.css";
-
-const DEFAULT_STATUS_BAR_COLOR = 0xff4c4ddc;
 
 export interface PaymentSuccessScreenProps {
   onBackToHome: () => void;
@@ -32,7 +30,7 @@ export interface PaymentSuccessScreenProps {
 }
 
 export function PaymentSuccessScreen({ onBackToHome, amount, transactionId, packageName, hospitalName }: PaymentSuccessScreenProps) {
-  useEffect(() => setStatusBarColor(0xffffffff), []);
+  useEffect(() => changeStatusBarColor(0xffffffff), []);
   return (
     <AppParentWidget>
       <main className={styles.resultPage}>
@@ -55,7 +53,7 @@ export function PaymentSuccessScreen({ onBackToHome, amount, transactionId, pack
             onPressed={() => {
               onBackToHome();
               navigatorKey.current?.popUntil(routeNamed(RouteNames.landingScreen));
-              setStatusBarColor(DEFAULT_STATUS_BAR_COLOR);
+              changeStatusBarColor();
             }}
           />
         </div>
@@ -70,7 +68,7 @@ export interface PaymentFailureScreenProps {
 }
 
 export function PaymentFailureScreen({ onTryAgain, message }: PaymentFailureScreenProps) {
-  useEffect(() => setStatusBarColor(0xffffffff), []);
+  useEffect(() => changeStatusBarColor(0xffffffff), []);
   return (
     <AppParentWidget>
       <main className={styles.resultPage}>
