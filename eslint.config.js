@@ -33,6 +33,11 @@ function layerRules() {
   const react = { group: ["react", "react-dom", "react/*", "react-dom/*"], message: "React lives only in presenter/ and core/." };
   const axios = { group: ["axios"], message: "HTTP goes through core/network." };
   const plugins = { group: ["@capacitor/*", "@capacitor-firebase/*", "@aparajita/*"], message: "Device plugins live in src/platform/." };
+  const dataApi = { group: ["**/data/api/**"], message: "Screens call repositories, not API classes." };
+  const application = {
+    regex: "^(\\.{1,2}/)+(.*/)?application(/|$)",
+    message: "Only presenter/application imports presenter/application: take what you need by constructor or prop, or from core/.",
+  };
   // Relative specifiers only, so "@capacitor/core" is no import of core/.
   const up = (layer, below) => ({ regex: `^(\\.{1,2}/)+(.*/)?${layer}(/|$)`, message: `${below} imports nothing of ${layer}/ (take it by constructor or a small interface of your own).` });
   const layer = (files, patterns, ignores = []) => ({
@@ -47,14 +52,14 @@ function layerRules() {
     layer(["src/core/**/*.{ts,tsx}"], [up("domain", "core/"), up("data", "core/"), up("presenter", "core/"), plugins, axios], ["src/core/network/**"]),
     layer(["src/data/**/*.{ts,tsx}"], [up("domain", "data/"), up("presenter", "data/"), react, axios, plugins]),
     layer(["src/domain/**/*.{ts,tsx}"], [up("presenter", "domain/"), react, axios, plugins]),
-    layer(["src/presenter/**/*.{ts,tsx}"], [
-      { group: ["**/data/api/**"], message: "Screens call repositories, not API classes." },
-      axios,
-      plugins,
-    ]),
+    layer(["src/presenter/**/*.{ts,tsx}"], [dataApi, axios, plugins]),
+    // The application layer (root view, registrations) imports the screens; nothing below it
+    // imports the application back: what a screen needs from it is handed down.
+    layer(["src/presenter/**/*.{ts,tsx}"], [application, dataApi, axios, plugins], ["src/presenter/application/**"]),
     layer(["src/presenter/common_widgets/**/*.{ts,tsx}"], [
       { regex: "^(\\.{1,2}/)+(.*/)?screens(/|$)", message: "The UI kit knows no screens: take the screen builder as a prop." },
-      { group: ["**/data/api/**"], message: "Screens call repositories, not API classes." },
+      application,
+      dataApi,
       axios,
       plugins,
     ]),

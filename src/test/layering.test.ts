@@ -22,6 +22,9 @@ describe("lint layering", () => {
     ["src/presenter/screens/login/view/x.tsx", 'import { UserApi } from "../../../../data/api/user_api";'],
     ["src/platform/x.ts", 'import { PreferenceStore } from "../core/utils/preference_store";'],
     ["src/domain/repo/x.ts", 'import axios from "axios";'],
+    ["src/presenter/screens/profile/bloc/x.ts", 'import { updateLocalizationAndRestartApp } from "../../../application/app_utils";'],
+    ["src/presenter/screens/x.ts", 'import { AppEntryPoint } from "./../application/app_entry_point";'],
+    ["src/presenter/common_widgets/x.tsx", 'import { GlobalLoaderOverlay } from "../application/global_loader_overlay";'],
   ])("refuses in %s: %s", async (filePath, code) => {
     const [result] = await eslint.lintText(`${code}\nexport const used = [${code.match(/import \{?\s*(\w+)/)?.[1]}];\n`, { filePath: join(ROOT, filePath) });
     expect(result?.messages.map((m) => m.ruleId)).toContain("no-restricted-imports");
@@ -31,6 +34,8 @@ describe("lint layering", () => {
     ["src/data/api/x.ts", 'import { ApiHandler } from "../../core/network/api_handler";'],
     ["src/presenter/screens/login/view/x.tsx", 'import { UserRepositoryToken } from "../../../../domain/di/tokens";'],
     ["src/platform/x.ts", 'import { Capacitor } from "@capacitor/core";'],
+    ["src/presenter/application/x.tsx", 'import { LandingPage } from "../screens/lazy_screens";'],
+    ["src/presenter/screens/login/view/x.tsx", 'import { changeStatusBarColor } from "../../../../core/utils/app_utils";'],
   ])("allows in %s: %s", async (filePath, code) => {
     const [result] = await eslint.lintText(`${code}\nexport const used = [${code.match(/import \{?\s*(\w+)/)?.[1]}];\n`, { filePath: join(ROOT, filePath) });
     expect(result?.messages.filter((m) => m.ruleId === "no-restricted-imports")).toEqual([]);
@@ -57,17 +62,27 @@ function resolveModule(from: string, specifier: string): string | undefined {
   return undefined;
 }
 
-/** Folder -> folders it imports at load time (static, value imports only). */
-function folderGraph(): Map<string, Set<string>> {
+const staticImport = /^(?:import|export)\s+(?!type\b)(?:[^"';]*?\sfrom\s+)?["'](\.[^"']+)["']/gm;
+const onDemandImport = /\bimport\(\s*["'](\.[^"']+)["']\s*\)/g;
+
+/**
+ * Folder -> folders it imports: at load time (static value imports), or also on demand. A file
+ * below one of `areas` counts as that area, so an area is one node however many folders it holds.
+ */
+function folderGraph({ onDemand = false, areas = [] as string[] } = {}): Map<string, Set<string>> {
   const graph = new Map<string, Set<string>>();
-  const staticImport = /^(?:import|export)\s+(?!type\b)(?:[^"';]*?\sfrom\s+)?["'](\.[^"']+)["']/gm;
+  const nodeOf = (path: string) => {
+    const folder = relative(ROOT, dirname(path));
+    return areas.find((area) => folder === area || folder.startsWith(`${area}/`)) ?? folder;
+  };
   for (const file of sourceFiles(join(ROOT, "src"))) {
     const text = readFileSync(file, "utf8");
-    const from = relative(ROOT, dirname(file));
-    for (const match of text.matchAll(staticImport)) {
-      const target = resolveModule(file, match[1]!);
+    const from = nodeOf(file);
+    const specifiers = [...text.matchAll(staticImport), ...(onDemand ? text.matchAll(onDemandImport) : [])].map((m) => m[1]!);
+    for (const specifier of specifiers) {
+      const target = resolveModule(file, specifier);
       if (!target || /\.(css|svg|png)$/.test(target)) continue;
-      const to = relative(ROOT, dirname(target));
+      const to = nodeOf(target);
       if (to === from) continue;
       if (!graph.has(from)) graph.set(from, new Set());
       graph.get(from)!.add(to);
@@ -126,5 +141,13 @@ describe("import circles", () => {
 
   it("leaves no circle between the folders of src", () => {
     expect(cycles(folderGraph())).toEqual([]);
+  });
+
+  it("leaves no circle through the presenter's application and its screens, on-demand imports included", () => {
+    const areas = ["src/presenter/application", "src/presenter/screens"];
+    const graph = folderGraph({ onDemand: true, areas });
+    // The application does import the screens, so a screen importing it back would close a circle.
+    expect(graph.get(areas[0]!)?.has(areas[1]!)).toBe(true);
+    expect(cycles(graph).filter((circle) => areas.some((area) => circle.includes(area)))).toEqual([]);
   });
 });

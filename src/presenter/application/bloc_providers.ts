@@ -152,7 +152,7 @@ export function registerBlocProviders(c: Container): void {
   c.registerLazyFactory(
     B.ProfileBlocToken,
     async () => {
-      const { ProfileBloc } = await import("../screens/profile/bloc/profile_bloc");
+      const [{ ProfileBloc }, { updateLocalizationAndRestartApp }] = await Promise.all([import("../screens/profile/bloc/profile_bloc"), import("./app_utils")]);
       return (r) =>
         new ProfileBloc(
           r.resolve(UserRepositoryToken),
@@ -160,6 +160,8 @@ export function registerBlocProviders(c: Container): void {
           r.resolve(PreferenceStore),
           r.resolve(EventBus),
           r.resolve(MyFamilyRepositoryToken),
+          // The language change restarts from a new root view, which only this layer may build.
+          (direction, code) => updateLocalizationAndRestartApp(direction, code, r.resolve(PreferenceStore)),
         );
     },
     [UserRepositoryToken, BiometricRepositoryToken, MyFamilyRepositoryToken],

@@ -6,7 +6,7 @@ import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, LoadingStatus, NavigateScreen } from "../../../../core/base/view_actions";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../application/app_utils";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import biometricPicture from "../../../../assets/icons/ic_common_biometric.svg";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";

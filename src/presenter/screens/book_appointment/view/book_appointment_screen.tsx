@@ -7,7 +7,7 @@ import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../
 import { AppointmentType } from "../../../../core/constants/appointment_type";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../application/app_utils";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
 import { showToast } from "../../../../core/utils/toast_controller";
 import { MyFamilyRes } from "../../../../data/model/family_models";

@@ -9,7 +9,7 @@ import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../
 import { AppointmentType } from "../../../../core/constants/appointment_type";
 import { navigatorKey, routeNamed } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../application/app_utils";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { MapUtil } from "../../../../core/utils/map_util";
 import { showToast } from "../../../../core/utils/toast_controller";
 import { ScheduleAppointmentReq } from "../../../../data/model/appointment_models";

@@ -5,7 +5,7 @@ import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, LoadingStatus, NavigateScreen } from "../../../../core/base/view_actions";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../application/app_utils";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import type { SignupReq } from "../../../../data/model/user_models";
 import pinPicture from "../../../../assets/icons/ic_create_pin.svg";
 import { AppLoader } from "../../../common_widgets/app_loader";

@@ -12,7 +12,7 @@ import { FieldType } from "../../../../core/constants/field_type";
 import { HospitalTab } from "../../../../core/constants/hospital_tab";
 import { hideKeyboard, navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../application/app_utils";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { presentModalBottomSheet, showToast } from "../../../common_widgets/dialog_extns";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";

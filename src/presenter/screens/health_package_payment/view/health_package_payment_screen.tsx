@@ -2,17 +2,14 @@
 // technical-error dialog open from its view actions.
 import cards from "../../../../assets/icons/cards.svg";
 import { useEffect, useRef } from "react";
-import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
+import { useBlocScreen } from "../../../../core/base/base_state";
 import { ScreenState } from "../../../../core/base/screen_state";
-import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../core/base/view_actions";
 import { resolve } from "../../../../core/di/app_container";
 import { navigatorKey } from "../../../../core/navigation";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { showToast } from "../../../../core/utils/toast_controller";
 import type { MyFamilyRes } from "../../../../data/model/family_models";
 import type { HealthPackagesRes } from "../../../../data/model/health_packages_res";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
-import { PAYMENT_UNCONFIRMED_TAG } from "../../payment/order_payment";
 import { BackToHomeBusEvent, EventBus } from "../../../../domain/utils/event_bus";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
@@ -26,7 +23,7 @@ import { tr } from "../../../localization/app_localization";
 import { openWebViewPayment } from "../../payment/web_view_payment_route";
 import styles from "../../payment/package_screens.module.css";
 import { InitHealthPackagePaymentEvent, ProceedClickEvent, type HealthPackagePaymentBloc } from "../bloc/health_package_payment_bloc";
-import { PaymentSuccessScreen, openPaymentFailure, openPaymentTechnicalError } from "./payment_result_pages";
+import { PaymentSuccessScreen, paymentViewEvents } from "../../payment/view/payment_result_pages";
 import own from "./health_package_payment.module.css";
 
 export interface HealthPackagePaymentScreenProps {
@@ -42,39 +39,21 @@ export function HealthPackagePaymentScreen({ selectedMember, healthPackage, amou
 
   const proceed = (withAmount: number) => blocRef.current?.add(new ProceedClickEvent(openWebViewPayment, withAmount, comment));
 
-  const onViewEvent: ViewEventHandler = (action, base) => {
-    const navigator = navigatorKey.current;
-    if (action instanceof DisplayMessage) {
-      if (action.type === DisplayMessageType.toast) {
-        showToast(action.message);
-      } else {
-        const retryAmount = action.amount ?? amount;
-        openPaymentTechnicalError(() => proceed(retryAmount), action.tag === PAYMENT_UNCONFIRMED_TAG);
-      }
-      return;
-    }
-    if (action instanceof NavigateScreen) {
-      if (action.routeName === RouteNames.paymentSuccessScreen) {
-        void navigator?.push(
-          () => (
-            <PaymentSuccessScreen
-              onBackToHome={() => eventBus.sendEvent(new BackToHomeBusEvent())}
-              amount={amount}
-              transactionId={typeof action.arguments === "number" ? action.arguments : undefined}
-              packageName={healthPackage.healthPackageLanguageResponse?.title ?? ""}
-              hospitalName={AppDataUtils.instance.getHospitalName(healthPackage.hospitalId)}
-            />
-          ),
-          { name: RouteNames.paymentSuccessScreen },
-          { canPop: () => false },
-        );
-      } else if (action.routeName === RouteNames.paymentFailureScreen) {
-        openPaymentFailure(typeof action.arguments === "string" ? action.arguments : undefined, () => proceed(amount));
-      }
-      return;
-    }
-    base(action);
-  };
+  const onPaid = (transactionId: unknown) =>
+    void navigatorKey.current?.push(
+      () => (
+        <PaymentSuccessScreen
+          onBackToHome={() => eventBus.sendEvent(new BackToHomeBusEvent())}
+          amount={amount}
+          transactionId={typeof transactionId === "number" ? transactionId : undefined}
+          packageName={healthPackage.healthPackageLanguageResponse?.title ?? ""}
+          hospitalName={AppDataUtils.instance.getHospitalName(healthPackage.hospitalId)}
+        />
+      ),
+      { name: RouteNames.paymentSuccessScreen },
+      { canPop: () => false },
+    );
+  const onViewEvent = paymentViewEvents(RouteNames.paymentSuccessScreen, onPaid, proceed, amount);
 
   const { bloc, state } = useBlocScreen(HealthPackagePaymentBlocToken, onViewEvent);
   blocRef.current = bloc;

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
 import { DisplayMessage, DisplayMessageType } from "../../../../core/base/view_actions";
-import { changeStatusBarColor } from "../../../application/app_utils";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
 import { Injector } from "../../../../domain/di/injector";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";

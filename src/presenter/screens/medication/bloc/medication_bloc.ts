@@ -1,38 +1,35 @@
 // The medications screen's model: the patient's medication orders under Active and Stopped,
 // narrowed by hospital and by a search on the drug name.
 import type { Draft } from "immer";
-import { BaseBloc, DisplayMessage, DisplayMessageType, ScreenState, freezeState, rebuild } from "../../../../core/base";
-import { HospitalTab } from "../../../../core/constants/hospital_tab";
+import { ScreenState, freezeState } from "../../../../core/base";
+import type { HospitalTab } from "../../../../core/constants/hospital_tab";
 import { printLog } from "../../../../core/utils/logging";
 import type { Medication } from "../../../../data/model/medical_record_models";
 import type { MedicationsRepository } from "../../../../domain/repo/medications_repository";
-import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { DateUtil } from "../../../../domain/utils/date_utils";
 import { tr } from "../../../localization/app_localization";
+import { RecordFilterBloc, initialRecordFilter, ofHospital, tabRecords, type RecordFilterState } from "../../lab_reports/bloc/record_filter_bloc";
 
-export interface MedicationState {
+export interface MedicationState extends RecordFilterState {
   readonly state: ScreenState;
-  readonly categoryIndex: number;
   readonly allMedications: readonly Medication[];
   readonly categoryMedications: readonly Medication[];
   readonly searchedMedication: readonly Medication[];
   readonly errorMessage: string;
-  readonly fromDate: string;
-  readonly toDate: string;
-  readonly selectedFilter: HospitalTab;
 }
 
 export function initialMedicationState(dates: DateUtil = new DateUtil()): MedicationState {
+  const { categoryIndex, fromDate, toDate, selectedFilter } = initialRecordFilter(dates);
   return freezeState({
     state: ScreenState.loading,
-    categoryIndex: 0,
+    categoryIndex,
     allMedications: [],
     categoryMedications: [],
     searchedMedication: [],
     errorMessage: "",
-    fromDate: dates.getStartOfYear("2023"),
-    toDate: dates.currentDate(),
-    selectedFilter: HospitalTab.all,
+    fromDate,
+    toDate,
+    selectedFilter,
   });
 }
 
@@ -74,19 +71,15 @@ export type MedicationsRepositorySlice = Pick<MedicationsRepository, "getMedicat
 const ENGLISH = ["Active", "Stopped"];
 const ARABIC = ["نشط", "متوقف"];
 
-export class MedicationBloc extends BaseBloc<MedicationEvent, MedicationState> {
+export class MedicationBloc extends RecordFilterBloc<MedicationEvent, MedicationState> {
   /** Tab labels in the language current when the model was made. */
   readonly categories: readonly string[];
-  private ticket = 0;
-  // The state once every queued update is applied (see the results model).
-  private next: MedicationState;
 
   constructor(
     private readonly repository: MedicationsRepositorySlice,
     dates: DateUtil = new DateUtil(),
   ) {
-    super(initialMedicationState(dates));
-    this.next = this.state;
+    super(initialMedicationState(dates), (state) => new UpdateMedicationState(state));
     this.categories = [tr("Active", "نشط"), tr("Stopped", "متوقف")];
     this.on(UpdateMedicationState, (event, emit) => emit(event.state));
     this.on(InitMedicationEvent, (event) => {
@@ -102,24 +95,18 @@ export class MedicationBloc extends BaseBloc<MedicationEvent, MedicationState> {
         d.searchedMedication = list as Draft<Medication>[];
       });
     });
-    this.on(FilterClickEvent, () => this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.dialog })));
-    this.on(FilterEvent, (event) => {
-      printLog(event.selectedFilter);
-      const list = this.tabList(this.next.categoryIndex, event.selectedFilter, this.next.allMedications);
+    this.onHospitalFilter(FilterClickEvent, FilterEvent, (d, hospital) => {
+      printLog(hospital);
+      const list = this.tabList(this.next.categoryIndex, hospital, this.next.allMedications);
       // The search then runs over the list that is shown (the tab under the new hospital).
-      this.update((d) => {
-        d.selectedFilter = event.selectedFilter;
-        d.categoryMedications = list as Draft<Medication>[];
-        d.searchedMedication = list as Draft<Medication>[];
-      });
+      d.categoryMedications = list as Draft<Medication>[];
+      d.searchedMedication = list as Draft<Medication>[];
     });
     this.on(OnFilterMedications, (event) => {
       const text = event.searchText.toLowerCase();
-      const hospitalId = AppDataUtils.instance.getHospitalId(this.next.selectedFilter);
+      const inHospital = ofHospital(this.next.selectedFilter);
       const found = this.next.categoryMedications.filter(
-        (m) =>
-          (this.next.selectedFilter === HospitalTab.all || m.hospitalId === hospitalId) &&
-          (text === "" || (m.drugName !== undefined && m.drugName.toLowerCase().includes(text))),
+        (m) => inHospital(m) && (text === "" || (m.drugName !== undefined && m.drugName.toLowerCase().includes(text))),
       );
       this.update((d) => void (d.searchedMedication = found as Draft<Medication>[]));
     });
@@ -128,40 +115,21 @@ export class MedicationBloc extends BaseBloc<MedicationEvent, MedicationState> {
   /** Medications of tab `index` (status in either language, any letter case) and of the hospital. */
   tabList(index: number, hospital: HospitalTab, all: readonly Medication[]): Medication[] {
     const words = [this.categories[index], ENGLISH[index], ARABIC[index]].map((w) => w.toLowerCase());
-    const hospitalId = AppDataUtils.instance.getHospitalId(hospital);
-    return all.filter(
-      (m) => m.status !== undefined && words.includes(m.status.toLowerCase()) && (hospital === HospitalTab.all || m.hospitalId === hospitalId),
-    );
+    return tabRecords(all, (status) => status !== undefined && words.includes(status.toLowerCase()), hospital);
   }
 
-  private update(change: (draft: Draft<MedicationState>) => void): void {
-    this.next = rebuild(this.next, change);
-    this.add(new UpdateMedicationState(this.next));
-  }
-
-  private async fetch(appointmentDate: string | undefined): Promise<void> {
-    const ticket = ++this.ticket;
+  private fetch(appointmentDate: string | undefined): Promise<void> {
     // From the appointment's day on, to today, for the first load and every refresh alike.
     const from = appointmentDate === undefined ? this.next.fromDate : appointmentDate.split(",")[0].trim();
-    let answer: Awaited<ReturnType<MedicationsRepositorySlice["getMedications"]>> | undefined;
-    try {
-      answer = await this.repository.getMedications(from, this.next.toDate);
-    } catch {
-      answer = undefined;
-    }
-    if (ticket !== this.ticket) return;
-    if (!answer?.isSuccess) {
-      if (answer) printLog("Error fetching medications");
-      this.update((d) => void (d.state = ScreenState.content));
-      return;
-    }
-    const all = answer.data ?? [];
-    const list = this.tabList(this.next.categoryIndex, this.next.selectedFilter, all);
-    this.update((d) => {
-      d.state = ScreenState.content;
-      d.allMedications = all as Draft<Medication>[];
-      d.categoryMedications = list as Draft<Medication>[];
-      d.searchedMedication = list as Draft<Medication>[];
-    });
+    return this.load(
+      () => this.repository.getMedications(from, this.next.toDate),
+      (d, all) => {
+        const list = this.tabList(this.next.categoryIndex, this.next.selectedFilter, all);
+        d.allMedications = all as Draft<Medication>[];
+        d.categoryMedications = list as Draft<Medication>[];
+        d.searchedMedication = list as Draft<Medication>[];
+      },
+      () => printLog("Error fetching medications"),
+    );
   }
 }

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DisplayMessage, DisplayMessageType } from "../../../../core/base/view_actions";
 import { HospitalTab } from "../../../../core/constants/hospital_tab";
 import { BaseResponse } from "../../../../core/network/base_response";
 import { Procedure } from "../../../../data/model/medical_record_models";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { localeRegistry, QatarLocalization } from "../../../localization/app_localization";
-import { ExpansionTileClickEvent, FilterEvent, InitProcedureEvent, ProcedureBloc, SelectCategoryEvent, type ProcedurePreferenceStore } from "./procedure_bloc";
+import { ExpansionTileClickEvent, FilterClickEvent, FilterEvent, InitProcedureEvent, ProcedureBloc, SelectCategoryEvent, type ProcedurePreferenceStore } from "./procedure_bloc";
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
 const proc = (description: string, status: string | undefined, hospitalId = "H1") =>
@@ -58,6 +59,26 @@ describe("ProcedureBloc", () => {
     bloc.add(new SelectCategoryEvent(1));
     await settle();
     expect(bloc.state.expandedCardIndex).toBeUndefined();
+  });
+
+  it("the filter icon asks for the hospital sheet; a hospital chosen right after opening narrows the answer and keeps the open card", async () => {
+    vi.spyOn(AppDataUtils.instance, "getHospitalId").mockImplementation((tab) => (tab === HospitalTab.morx ? "H2" : tab === HospitalTab.brv ? "H1" : ""));
+    bloc = new ProcedureBloc({ getProcedures: async () => BaseResponse.success(LIST) }, store());
+    const actions: unknown[] = [];
+    bloc.viewActions.subscribe((a) => actions.push(a));
+    bloc.add(new InitProcedureEvent());
+    bloc.add(new ExpansionTileClickEvent(0));
+    bloc.add(new FilterEvent(HospitalTab.morx));
+    bloc.add(new SelectCategoryEvent(1));
+    bloc.add(new ExpansionTileClickEvent(0));
+    bloc.add(new FilterEvent(HospitalTab.all));
+    bloc.add(new FilterClickEvent());
+    await settle();
+    expect([bloc.state.selectedFilter, bloc.state.categoryReports.map((p) => p.description), bloc.state.expandedCardIndex]).toEqual([HospitalTab.all, ["B"], 0]);
+    expect(actions).toEqual([new DisplayMessage({ type: DisplayMessageType.dialog })]);
+    bloc.add(new FilterEvent(HospitalTab.brv));
+    await settle();
+    expect([bloc.state.categoryReports, bloc.state.expandedCardIndex]).toEqual([[], 0]);
   });
 
   it.each([

@@ -1,42 +1,39 @@
 // The procedures screen's model: the patient's procedures under Ordered, Scheduled and Completed,
 // narrowed by hospital, one card open at a time.
 import type { Draft } from "immer";
-import { BaseBloc, DisplayMessage, DisplayMessageType, ScreenState, freezeState, rebuild } from "../../../../core/base";
-import { HospitalTab } from "../../../../core/constants/hospital_tab";
+import { ScreenState, freezeState } from "../../../../core/base";
+import type { HospitalTab } from "../../../../core/constants/hospital_tab";
 import type { PreferenceStore } from "../../../../core/utils/preference_store";
 import type { Procedure } from "../../../../data/model/medical_record_models";
 import type { ProcedureRepository } from "../../../../domain/repo/procedure_repository";
-import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { DateUtil } from "../../../../domain/utils/date_utils";
 import { tr } from "../../../localization/app_localization";
+import { RecordFilterBloc, initialRecordFilter, tabRecords, type RecordFilterState } from "../../lab_reports/bloc/record_filter_bloc";
 import { statusIs } from "../../lab_reports/bloc/record_words";
 
-export interface ProcedureState {
+export interface ProcedureState extends RecordFilterState {
   readonly state: ScreenState;
-  readonly categoryIndex: number;
   readonly categoryReports: readonly Procedure[];
   readonly allReports: readonly Procedure[];
   readonly expandedCardIndex: number | undefined;
   readonly patientId: string | undefined;
   readonly patientName: string | undefined;
-  readonly fromDate: string;
-  readonly toDate: string;
-  readonly selectedFilter: HospitalTab;
   readonly errorMessage: string;
 }
 
 export function initialProcedureState(dates: DateUtil = new DateUtil()): ProcedureState {
+  const { categoryIndex, fromDate, toDate, selectedFilter } = initialRecordFilter(dates);
   return freezeState({
     state: ScreenState.loading,
-    categoryIndex: 0,
+    categoryIndex,
     categoryReports: [],
     allReports: [],
     expandedCardIndex: undefined,
     patientId: undefined,
     patientName: undefined,
-    fromDate: dates.getStartOfYear("2023"),
-    toDate: dates.currentDate(),
-    selectedFilter: HospitalTab.all,
+    fromDate,
+    toDate,
+    selectedFilter,
     errorMessage: "",
   });
 }
@@ -69,18 +66,15 @@ export class UpdateProcedureState extends ProcedureEvent {
 export type ProcedureRepositorySlice = Pick<ProcedureRepository, "getProcedures">;
 export type ProcedurePreferenceStore = Pick<PreferenceStore, "getPatientId" | "getUsername" | "getFamilyMemberId" | "getFamilyMemberName" | "getUserMRN">;
 
-export class ProcedureBloc extends BaseBloc<ProcedureEvent, ProcedureState> {
+export class ProcedureBloc extends RecordFilterBloc<ProcedureEvent, ProcedureState> {
   readonly categories: readonly string[];
-  private ticket = 0;
-  private next: ProcedureState;
 
   constructor(
     private readonly repository: ProcedureRepositorySlice,
     readonly preferenceStore: ProcedurePreferenceStore,
     dates: DateUtil = new DateUtil(),
   ) {
-    super(initialProcedureState(dates));
-    this.next = this.state;
+    super(initialProcedureState(dates), (state) => new UpdateProcedureState(state));
     this.categories = [tr("Ordered", "تم الطلب"), tr("Scheduled", "المقرر"), tr("Completed", "مكتمل")];
     this.on(UpdateProcedureState, (event, emit) => emit(event.state));
     this.on(InitProcedureEvent, () => {
@@ -100,13 +94,8 @@ export class ProcedureBloc extends BaseBloc<ProcedureEvent, ProcedureState> {
         d.categoryReports = list as Draft<Procedure>[];
       });
     });
-    this.on(FilterClickEvent, () => this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.dialog })));
-    this.on(FilterEvent, (event) => {
-      const list = this.tabList(this.next.categoryIndex, event.selectedFilter, this.next.allReports);
-      this.update((d) => {
-        d.selectedFilter = event.selectedFilter;
-        d.categoryReports = list as Draft<Procedure>[];
-      });
+    this.onHospitalFilter(FilterClickEvent, FilterEvent, (d, hospital) => {
+      d.categoryReports = this.tabList(this.next.categoryIndex, hospital, this.next.allReports) as Draft<Procedure>[];
     });
     this.on(ExpansionTileClickEvent, (event) =>
       this.update((d) => void (d.expandedCardIndex = d.expandedCardIndex === event.cardIndex ? undefined : event.cardIndex)),
@@ -115,8 +104,7 @@ export class ProcedureBloc extends BaseBloc<ProcedureEvent, ProcedureState> {
 
   /** Procedures of tab `index` (its status word, any letter case) and of the hospital. */
   tabList(index: number, hospital: HospitalTab, all: readonly Procedure[]): Procedure[] {
-    const hospitalId = AppDataUtils.instance.getHospitalId(hospital);
-    return all.filter((p) => statusIs(p.status, this.categories[index]) && (hospital === HospitalTab.all || p.hospitalId === hospitalId));
+    return tabRecords(all, (status) => statusIs(status, this.categories[index]), hospital);
   }
 
   /**
@@ -132,30 +120,13 @@ export class ProcedureBloc extends BaseBloc<ProcedureEvent, ProcedureState> {
     return { name: this.next.patientName ?? this.preferenceStore.getUsername(), id: this.preferenceStore.getUserMRN() };
   }
 
-  private update(change: (draft: Draft<ProcedureState>) => void): void {
-    this.next = rebuild(this.next, change);
-    this.add(new UpdateProcedureState(this.next));
-  }
-
-  private async fetch(): Promise<void> {
-    const ticket = ++this.ticket;
-    let answer: Awaited<ReturnType<ProcedureRepositorySlice["getProcedures"]>> | undefined;
-    try {
-      answer = await this.repository.getProcedures(this.next.fromDate, this.next.toDate);
-    } catch {
-      answer = undefined;
-    }
-    if (ticket !== this.ticket) return;
-    if (!answer?.isSuccess) {
-      this.update((d) => void (d.state = ScreenState.content));
-      return;
-    }
-    const all = answer.data ?? [];
-    const list = this.tabList(this.next.categoryIndex, this.next.selectedFilter, all);
-    this.update((d) => {
-      d.state = ScreenState.content;
-      d.allReports = all as Draft<Procedure>[];
-      d.categoryReports = list as Draft<Procedure>[];
-    });
+  private fetch(): Promise<void> {
+    return this.load(
+      () => this.repository.getProcedures(this.next.fromDate, this.next.toDate),
+      (d, all) => {
+        d.allReports = all as Draft<Procedure>[];
+        d.categoryReports = this.tabList(this.next.categoryIndex, this.next.selectedFilter, all) as Draft<Procedure>[];
+      },
+    );
   }
 }

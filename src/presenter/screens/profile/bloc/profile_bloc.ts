@@ -9,7 +9,6 @@ import { DisplayMessage, DisplayMessageType, Loader, LoadingStatus, NavigateScre
 import { Languages } from "../../../../core/constants/languages";
 import { RouteNames } from "../../../../core/navigation/route_names";
 import type { BaseResponse } from "../../../../core/network/base_response";
-import { updateLocalizationAndRestartApp } from "../../../application/app_utils";
 import { BiometricAuthentication, BiometricStatus } from "../../../../core/utils/biometric_authentication";
 import { printLog } from "../../../../core/utils/logging";
 import type { PreferenceStore } from "../../../../core/utils/preference_store";
@@ -113,9 +112,8 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
     private readonly preferenceStore: ProfilePreferenceStore,
     eventBus: EventBus,
     private readonly myFamilyRepository: ProfileFamilyRepository,
+    private readonly restartInLanguage: LanguageRestart,
     private readonly biometrics: ProfileBiometrics = new BiometricAuthentication(),
-    private readonly restartInLanguage: LanguageRestart = (direction, code) =>
-      updateLocalizationAndRestartApp(direction, code, preferenceStore as PreferenceStore),
   ) {
     super(initialProfileState(AppDataUtils.instance.shortName));
     this.subscriptions.push(eventBus.events.subscribe((event) => this.handleBusEvent(event)));

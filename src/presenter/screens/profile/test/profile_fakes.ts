@@ -79,6 +79,6 @@ export async function aProfileBloc(answers: ProfileAnswers = {}, stored: Record<
   };
   const store: PreferenceStore = await aPreferenceStore(stored);
   const bus = new EventBusImpl();
-  const bloc = new ProfileBloc(users, biometric, store, bus, family, device, (direction, code) => calls.restarts.push([direction, code]));
+  const bloc = new ProfileBloc(users, biometric, store, bus, family, (direction, code) => calls.restarts.push([direction, code]), device);
   return { bloc, store, bus, calls, users, device };
 }

@@ -6,7 +6,7 @@ import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, LoadingStatus, NavigateScreen } from "../../../../core/base/view_actions";
 import { hideKeyboard, navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../application/app_utils";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { chatService } from "../../../../platform/chat_service";
 import logo from "../../../../assets/icons/ic_logo_zuvel.svg";
 import { AppLoader } from "../../../common_widgets/app_loader";

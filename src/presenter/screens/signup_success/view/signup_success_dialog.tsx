@@ -3,7 +3,7 @@
 import { useEffect, useRef } from "react";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../application/app_utils";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { BiometricAuthentication } from "../../../../core/utils/biometric_authentication";
 import logo from "../../../../assets/icons/ic_logo_zuvel_hospital.svg";
 import successPicture from "../../../../assets/icons/ic_signup_success.svg";

@@ -11,7 +11,7 @@ import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../
 import { AppointmentType } from "../../../../core/constants/appointment_type";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../application/app_utils";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { DateSlotsUtil } from "../../../../core/utils/date_slots_util";
 import { DateUtil as CoreDateUtil } from "../../../../core/utils/date_utils";
 import { MapUtil } from "../../../../core/utils/map_util";

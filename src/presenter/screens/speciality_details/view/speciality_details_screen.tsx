@@ -5,7 +5,7 @@ import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../core/base/view_actions";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../application/app_utils";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { showToast } from "../../../../core/utils/toast_controller";
 import type { AppointmentType } from "../../../../core/constants/appointment_type";
 import type { DoctorListRes } from "../../../../data/model/doctor_list_res";

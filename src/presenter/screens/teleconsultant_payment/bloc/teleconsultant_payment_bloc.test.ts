@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayMessage, NavigateScreen } from "../../../../core/base/view_actions";
+import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../core/base/view_actions";
 import { BaseResponse, ResultInfo } from "../../../../core/network/base_response";
 import { ScheduleAppointmentReq, ScheduleAppointmentRes } from "../../../../data/model/appointment_models";
 import { LanguageUtil } from "../../../../core/utils/language_util";
@@ -145,6 +145,28 @@ describe("repository failures", () => {
   });
 });
 
+describe("creation refusals", () => {
+  const refusal = (code: string, message?: string) => BaseResponse.failure<CreatePaymentRes>(new ResultInfo(code, "F", message, "F"));
+
+  it.each([
+    ["0019000007", refusal("0019000007", "Not payable"), ["nav:/paymentFailureScreen:Not payable"]],
+    ["0001000015", refusal("0001000015", "Online payment is off"), ["toast:Online payment is off"]],
+    ["0001000015 without a message", refusal("0001000015"), ["toast:Something went wrong. please try later"]],
+    ["any other code", refusal("0010010010", "No"), ["dialog:350"]],
+  ])("%s: no page opens and nothing is booked", async (_name, answer, shown) => {
+    const w = world([], null, { create: [answer] });
+    close = () => w.bloc.close();
+    const actions = recordActions(w.bloc);
+    w.bloc.add(new InitTeleConsultantPaymentEvent(member, request));
+    w.proceed();
+    await settle();
+    const outcome = actions.flatMap((a) =>
+      a instanceof NavigateScreen ? [`nav:${a.routeName}:${String(a.arguments)}`] : a instanceof DisplayMessage ? [a.type === DisplayMessageType.toast ? `toast:${a.message}` : `dialog:${a.amount}`] : [],
+    );
+    expect([w.opened.length, w.booked.length, outcome]).toEqual([0, 0, shown]);
+  });
+});
+
 describe("one charge per order", () => {
   const done = () => BaseResponse.success(new ScheduleAppointmentRes({ appointmentStatus: "Appointment Done" }));
   const outcome = (actions: unknown[]) =>
@@ -175,6 +197,25 @@ describe("one charge per order", () => {
     w.proceed();
     await settle();
     expect([w.opened.length, w.booked.length, outcome(actions)]).toEqual([0, bookings, shown]);
+  });
+
+  it("a payment page that fails to open asks for the status and books once it is paid", async () => {
+    const w = world([done()]);
+    close = () => w.bloc.close();
+    const actions = recordActions(w.bloc);
+    w.bloc.add(new InitTeleConsultantPaymentEvent(member, request));
+    w.bloc.add(
+      new ProceedClickEvent(
+        async () => {
+          throw new Error("no page");
+        },
+        350,
+        "online payment",
+        "10001",
+      ),
+    );
+    await settle();
+    expect([w.asked, w.booked.length, outcome(actions)]).toEqual([["order", "status"], 1, ["/appointmentSuccessScreen"]]);
   });
 
   it.each([

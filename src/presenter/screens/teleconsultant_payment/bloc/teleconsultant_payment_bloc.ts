@@ -1,26 +1,25 @@
-// The tele-consultation's payment: Proceed creates a payment, opens its page and, once it is
-// completed, books the consultation with the request the confirmation built. A payment that went
-// through is remembered: when the booking after it fails, Proceed books again and never charges
-// a second time. Before a new payment, the order's completed payment is looked up and gone on
-// with; an outcome that could not be learnt is asked again, never reported as "not charged".
+// The tele-consultation's payment: Proceed pays the order (the shared order payment flow) and,
+// once it is paid, books the consultation with the request the confirmation built. A payment that
+// went through is remembered: when the booking after it fails, Proceed books again and never
+// charges a second time.
 import type { Draft } from "immer";
 import { BaseBloc } from "../../../../core/base/base_bloc";
 import { freezeState, rebuild } from "../../../../core/base/immutable_state";
 import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, Loader, LoadingStatus, NavigateScreen } from "../../../../core/base/view_actions";
-import { RouteNames } from "../../../../core/navigation/route_names";
 import { DateUtil } from "../../../../core/utils/date_utils";
 import { printLog } from "../../../../core/utils/logging";
 import type { ScheduleAppointmentReq } from "../../../../data/model/appointment_models";
 import type { MyFamilyRes } from "../../../../data/model/family_models";
-import { CreatePaymentReq, PaymentStatus, TransactionType } from "../../../../data/model/payment_models";
+import { CreatePaymentReq, TransactionType } from "../../../../data/model/payment_models";
 import type { AppointmentsRepository } from "../../../../domain/repo/appointments_repository";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { RefreshAppointmentEvent, type EventBus } from "../../../../domain/utils/event_bus";
 import { tr } from "../../../localization/app_localization";
 import type { PaymentPageOpener } from "../../payment/web_view_payment_route";
-import { askPaymentStatus, isOpenPayment, PAYMENT_UNCONFIRMED_TAG, startOrderPayment, type OrderPaymentRepository } from "../../payment/order_payment";
+import type { OrderPaymentRepository } from "../../payment/order_payment";
+import { OrderPaymentFlow } from "../../payment/order_payment_flow";
 
 export interface TeleConsultantPaymentState {
   readonly state: ScreenState;
@@ -58,9 +57,6 @@ export class UpdateTeleConsultantPaymentState extends TeleConsultantPaymentEvent
 }
 
 export const appointmentSuccessRoute = "/appointmentSuccessScreen";
-const SOMETHING_WRONG = "Something went wrong";
-const FAILURE_PAGE_CODES = ["0019000005", "0019000007"];
-const TOAST_CODE = "0001000015";
 
 /**
  * The doctor's number for the payment: seeded identifiers read "D1001"; the payment carries the
@@ -81,18 +77,24 @@ export type TeleAppointmentsRepository = Pick<AppointmentsRepository, "scheduleA
 export class TeleConsultantPaymentBloc extends BaseBloc<TeleConsultantPaymentEvent, TeleConsultantPaymentState> {
   /** A completed payment whose booking has not gone through yet. */
   private paidTransaction: number | undefined;
-  /** A payment whose outcome could not be learnt: the next Proceed asks for it first. */
-  private unconfirmed: number | undefined;
-  private busy = false;
+  private readonly payment: OrderPaymentFlow;
 
   constructor(
-    private readonly paymentRepository: TelePaymentRepository,
+    paymentRepository: TelePaymentRepository,
     private readonly appointmentsRepository: TeleAppointmentsRepository,
     private readonly eventBus: Pick<EventBus, "sendEvent">,
   ) {
     super(
       freezeState({ state: ScreenState.loading, packagename: "", relation: "", selectedMember: undefined, appointmentReq: undefined, errorMessage: "" }),
     );
+    this.payment = new OrderPaymentFlow(paymentRepository, {
+      host: this,
+      hospitalId: () => "",
+      onPaid: (transactionId) => {
+        this.paidTransaction = transactionId ?? 0;
+        return this.book();
+      },
+    });
     // Emitted at once: a Proceed queued right behind it already finds the request.
     this.on(InitTeleConsultantPaymentEvent, (event, emit) =>
       emit(
@@ -103,128 +105,17 @@ export class TeleConsultantPaymentBloc extends BaseBloc<TeleConsultantPaymentEve
         }),
       ),
     );
-    this.on(ProceedClickEvent, (event) => this.proceed(event));
+    this.on(ProceedClickEvent, (event) =>
+      this.payment.once(() =>
+        // Paid already: only the booking is left to do.
+        this.paidTransaction !== undefined ? this.book() : this.payment.proceed(() => this.paymentRequest(event), event.openPaymentPage, event.amount),
+      ),
+    );
     this.on(UpdateTeleConsultantPaymentState, (event, emit) => emit(event.state));
   }
 
   private toast(message: string | undefined): void {
     this.dispatchViewEvent(new DisplayMessage({ message: message ?? "", type: DisplayMessageType.toast }));
-  }
-
-  private technicalError(amount: number): void {
-    FirebaseAnalyticsService.healthPackagePaymentFailure(SOMETHING_WRONG);
-    this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.dialog, amount }));
-  }
-
-  /** The outcome is not known: no "not charged", and "Try Again" asks for the status first. */
-  private unconfirmedDialog(amount: number): void {
-    FirebaseAnalyticsService.healthPackagePaymentFailure(SOMETHING_WRONG);
-    this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.dialog, tag: PAYMENT_UNCONFIRMED_TAG, amount }));
-  }
-
-  private failurePage(message: string | undefined): void {
-    FirebaseAnalyticsService.healthPackagePaymentFailure(message ?? SOMETHING_WRONG);
-    this.dispatchViewEvent(new NavigateScreen(RouteNames.paymentFailureScreen, message));
-  }
-
-  private async proceed(event: ProceedClickEvent): Promise<void> {
-    // One Proceed at a time: a second tap must not open a second payment.
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      if (this.paidTransaction !== undefined) {
-        await this.book();
-        return;
-      }
-      if (this.unconfirmed !== undefined && (await this.askAgain(this.unconfirmed, event.amount))) return;
-      await this.pay(event);
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  private async pay(event: ProceedClickEvent): Promise<void> {
-    this.dispatchViewEvent(new LoadingStatus(Loader.show));
-    try {
-      const request = this.paymentRequest(event);
-      if (!request) {
-        this.dispatchViewEvent(new LoadingStatus(Loader.hide));
-        this.technicalError(event.amount);
-        return;
-      }
-      const start = await startOrderPayment(this.paymentRepository, request);
-      this.dispatchViewEvent(new LoadingStatus(Loader.hide));
-      if (start.kind === "paid") {
-        this.paidTransaction = start.payment.transactionId ?? 0;
-        await this.book();
-        return;
-      }
-      if (start.kind === "unknown") {
-        this.unconfirmedDialog(event.amount);
-        return;
-      }
-      const answer = start.answer;
-      if (!answer.isSuccess) {
-        const info = answer.resultInfo;
-        if (info && FAILURE_PAGE_CODES.includes(info.codeId ?? "")) this.failurePage(info.message);
-        else if (info && info.codeId === TOAST_CODE) {
-          FirebaseAnalyticsService.healthPackagePaymentFailure(info.message ?? SOMETHING_WRONG);
-          this.toast(info.message);
-        } else this.technicalError(event.amount);
-        return;
-      }
-      const created = answer.data;
-      const transactionId = created?.transactionId ?? 0;
-      const result = await event.openPaymentPage({
-        paymentUrl: created?.payUrl ?? "",
-        hospitalId: "",
-        paymentRepository: this.paymentRepository,
-        transactionId,
-      });
-      // Left with back: nothing more.
-      if (!result) return;
-      const status = result.status ?? PaymentStatus.OTHER;
-      if (status === PaymentStatus.OTHER) {
-        // Still open after the page gave up: the user may pay it from "Try Again".
-        if (!(await this.askAgain(transactionId, event.amount))) {
-          this.unconfirmed = transactionId;
-          this.unconfirmedDialog(event.amount);
-        }
-      } else await this.settle(transactionId, status, result.message);
-    } catch (error) {
-      printLog(error instanceof Error ? error.message : String(error));
-      this.dispatchViewEvent(new LoadingStatus(Loader.hide));
-      this.technicalError(event.amount);
-    }
-  }
-
-  private async settle(transactionId: number, status: PaymentStatus, message: string | undefined): Promise<void> {
-    if (status === PaymentStatus.COMPLETED) {
-      this.paidTransaction = transactionId;
-      await this.book();
-    } else {
-      this.failurePage(message);
-    }
-  }
-
-  /**
-   * Asks once more for a payment whose outcome is not known. Answers false when it is still open
-   * (Proceed then goes on with it); otherwise it has shown what the answer says.
-   */
-  private async askAgain(transactionId: number, amount: number): Promise<boolean> {
-    this.dispatchViewEvent(new LoadingStatus(Loader.show));
-    const known = await askPaymentStatus(this.paymentRepository, "", transactionId);
-    this.dispatchViewEvent(new LoadingStatus(Loader.hide));
-    const status = known?.status;
-    if (status === undefined || status === PaymentStatus.OTHER) {
-      this.unconfirmed = transactionId;
-      this.unconfirmedDialog(amount);
-      return true;
-    }
-    this.unconfirmed = undefined;
-    if (isOpenPayment(status)) return false;
-    await this.settle(transactionId, status, known?.message);
-    return true;
   }
 
   private paymentRequest(event: ProceedClickEvent): CreatePaymentReq | undefined {

@@ -1,12 +1,9 @@
 // The tele-consultation's payment page: one way to pay and "Proceed".
 import { useEffect, useRef } from "react";
 import cards from "../../../../assets/icons/cards.svg";
-import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
+import { useBlocScreen } from "../../../../core/base/base_state";
 import { ScreenState } from "../../../../core/base/screen_state";
-import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../core/base/view_actions";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
-import { RouteNames } from "../../../../core/navigation/route_names";
-import { showToast } from "../../../../core/utils/toast_controller";
 import type { ScheduleAppointmentReq } from "../../../../data/model/appointment_models";
 import type { MyFamilyRes } from "../../../../data/model/family_models";
 import { AppLoader } from "../../../common_widgets/app_loader";
@@ -17,8 +14,7 @@ import { ArrowBackIosGlyph } from "../../../common_widgets/kit_glyphs";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
 import { TeleConsultantPaymentBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
-import { openPaymentFailure, openPaymentTechnicalError } from "../../health_package_payment/view/payment_result_pages";
-import { PAYMENT_UNCONFIRMED_TAG } from "../../payment/order_payment";
+import { paymentViewEvents } from "../../payment/view/payment_result_pages";
 import { openWebViewPayment } from "../../payment/web_view_payment_route";
 import { InitTeleConsultantPaymentEvent, ProceedClickEvent, appointmentSuccessRoute } from "../bloc/teleconsultant_payment_bloc";
 import styles from "./teleconsultant_payment.module.css";
@@ -37,25 +33,7 @@ export function TeleConsultantPaymentScreen({ selectedMember, appointmentReq, am
   const blocRef = useRef<{ add(event: ProceedClickEvent): void } | null>(null);
   const proceed = (withAmount: number) => blocRef.current?.add(new ProceedClickEvent(openWebViewPayment, withAmount, comment, hospitalId));
 
-  const onViewEvent: ViewEventHandler = (action, base) => {
-    if (action instanceof DisplayMessage) {
-      if (action.type === DisplayMessageType.toast) {
-        showToast(action.message);
-        return;
-      }
-      const retryAmount = action.amount ?? amount;
-      openPaymentTechnicalError(() => proceed(retryAmount), action.tag === PAYMENT_UNCONFIRMED_TAG);
-      return;
-    }
-    if (action instanceof NavigateScreen) {
-      if (action.routeName === appointmentSuccessRoute) onBooked();
-      else if (action.routeName === RouteNames.paymentFailureScreen) {
-        openPaymentFailure(typeof action.arguments === "string" ? action.arguments : undefined, () => proceed(amount));
-      }
-      return;
-    }
-    base(action);
-  };
+  const onViewEvent = paymentViewEvents(appointmentSuccessRoute, onBooked, proceed, amount);
   const { bloc, state } = useBlocScreen(TeleConsultantPaymentBlocToken, onViewEvent);
   blocRef.current = bloc;
   const started = useRef(false);

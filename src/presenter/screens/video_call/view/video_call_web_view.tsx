@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import hangup from "../../../../assets/icons/hangup_button.svg";
 import { globalLoader } from "../../../../core/base/global_loader";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
-import { changeStatusBarColor } from "../../../application/app_utils";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { isInAppPageUrl, openNativeWebPage, usesNativeWebPage, type NativeWebPage } from "../../../../platform/in_app_web_page";
 import { mediaPermissions } from "../../../../platform/media_permissions";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";

@@ -1,22 +1,25 @@
-// The package payment's result pages and its technical-error dialog. The result pages cannot be
-// left by the system back: only their own buttons lead on.
+// The payment result pages, the technical-error dialog, and the outcome view actions both payment
+// screens answer alike. The result pages cannot be left by the system back: only their own
+// buttons lead on.
 import failureImage from "../../../../assets/icons/payment_failure.svg";
 import errorImage from "../../../../assets/icons/payment_error.svg";
 import successImage from "../../../../assets/icons/payment_success.svg";
 import logo from "../../../../assets/icons/ic_logo_zuvel_hospital.svg";
 import { useEffect } from "react";
+import type { ViewEventHandler } from "../../../../core/base/base_state";
+import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../core/base/view_actions";
 import { navigatorKey, routeNamed } from "../../../../core/navigation";
 import { RouteNames } from "../../../../core/navigation/route_names";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { ButtonOutline } from "../../../common_widgets/button_outline";
 import { CustomAlertDialog } from "../../../common_widgets/custom_alert_dialog";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
-import { setStatusBarColor } from "../../../../platform/status_bar";
+import { showToast } from "../../../../core/utils/toast_controller";
+import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { isolate, tr } from "../../../localization/app_localization";
-import { plainReal } from "../../payment/money_formats";
-import styles from "../../payment/package_screens.module.css";
-
-const DEFAULT_STATUS_BAR_COLOR = 0xff4c4ddc;
+import { plainReal } from "../money_formats";
+import { PAYMENT_UNCONFIRMED_TAG } from "../order_payment";
+import styles from "../package_screens.module.css";
 
 export interface PaymentSuccessScreenProps {
   onBackToHome: () => void;
@@ -27,7 +30,7 @@ export interface PaymentSuccessScreenProps {
 }
 
 export function PaymentSuccessScreen({ onBackToHome, amount, transactionId, packageName, hospitalName }: PaymentSuccessScreenProps) {
-  useEffect(() => setStatusBarColor(0xffffffff), []);
+  useEffect(() => changeStatusBarColor(0xffffffff), []);
   return (
     <AppParentWidget>
       <main className={styles.resultPage}>
@@ -50,7 +53,7 @@ export function PaymentSuccessScreen({ onBackToHome, amount, transactionId, pack
             onPressed={() => {
               onBackToHome();
               navigatorKey.current?.popUntil(routeNamed(RouteNames.landingScreen));
-              setStatusBarColor(DEFAULT_STATUS_BAR_COLOR);
+              changeStatusBarColor();
             }}
           />
         </div>
@@ -65,7 +68,7 @@ export interface PaymentFailureScreenProps {
 }
 
 export function PaymentFailureScreen({ onTryAgain, message }: PaymentFailureScreenProps) {
-  useEffect(() => setStatusBarColor(0xffffffff), []);
+  useEffect(() => changeStatusBarColor(0xffffffff), []);
   return (
     <AppParentWidget>
       <main className={styles.resultPage}>
@@ -161,4 +164,27 @@ export function openPaymentFailure(message: string | undefined, retry: () => voi
     { name: RouteNames.paymentFailureScreen },
     { canPop: () => false },
   );
+}
+
+/**
+ * The view actions of a payment screen: a toast; the technical-error dialog, whose "Try Again"
+ * pays the amount it carries; the failure page, whose "Try Again" pays `amount`; the screen's own
+ * success route, handed to `onPaid` with its argument. Other routes are ignored; the rest goes to
+ * the common handler.
+ */
+export function paymentViewEvents(successRoute: string, onPaid: (argument: unknown) => void, pay: (amount: number) => void, amount: number): ViewEventHandler {
+  return (action, base) => {
+    if (action instanceof DisplayMessage) {
+      if (action.type === DisplayMessageType.toast) showToast(action.message);
+      else {
+        const retryAmount = action.amount ?? amount;
+        openPaymentTechnicalError(() => pay(retryAmount), action.tag === PAYMENT_UNCONFIRMED_TAG);
+      }
+    } else if (action instanceof NavigateScreen) {
+      if (action.routeName === successRoute) onPaid(action.arguments);
+      else if (action.routeName === RouteNames.paymentFailureScreen) {
+        openPaymentFailure(typeof action.arguments === "string" ? action.arguments : undefined, () => pay(amount));
+      }
+    } else base(action);
+  };
 }
