@@ -24,6 +24,8 @@ export interface ButtonOutlineProps {
   textPadding?: number;
   /** Marks a toggle-like button (tab, chip) as pressed for screen readers. */
   pressed?: boolean;
+  /** Looks and reads as unavailable while a tap still reaches onPressed (to say why). */
+  unavailable?: boolean;
 }
 
 export function ButtonOutline({
@@ -43,6 +45,7 @@ export function ButtonOutline({
   isConstrained = true,
   textPadding = 0,
   pressed,
+  unavailable,
 }: ButtonOutlineProps) {
   const enabled = isEnabled && onPressed !== undefined;
   const style: CSSProperties = {
@@ -61,6 +64,7 @@ export function ButtonOutline({
       style={style}
       disabled={!enabled}
       aria-pressed={pressed}
+      aria-disabled={unavailable || undefined}
       onClick={enabled ? onPressed : undefined}
     >
       {iconAsset !== undefined && (

@@ -27,7 +27,8 @@ export function PrimaryFilledButton({
   type = "button",
 }: PrimaryFilledButtonProps) {
   const disabled = onPressed === undefined;
-  const boxStyle: CSSProperties = { width: widthValue(width), height };
+  // Its height holds in a crowded column too: a flex column would otherwise squash it.
+  const boxStyle: CSSProperties = { width: widthValue(width), height, minHeight: height };
   const buttonStyle: CSSProperties = {
     borderRadius: radius,
     paddingInline: horizontalPadding,

@@ -90,20 +90,26 @@ export function HealthExpertScreen({ query, api }: HealthExpertScreenProps) {
     [service],
   );
 
+  // The first question goes once per opened page. StrictMode's trial unmount is followed at once by
+  // a mount of the same page, so the cleanup waits a microtask before it gives the question up.
   const started = useRef(false);
+  const mounted = useRef(false);
   useEffect(() => {
+    mounted.current = true;
     if (!started.current) {
       started.current = true;
       void fetchData(query === "Hi" ? tr("Hello", "مرحبا") : query);
     }
+    const [alive, latest, inFlight] = [mounted, ticket, pending];
+    return () => {
+      alive.current = false;
+      queueMicrotask(() => {
+        if (alive.current) return;
+        latest.current++;
+        inFlight.current?.abort();
+      });
+    };
   }, [fetchData, query]);
-  useEffect(
-    () => () => {
-      ticket.current++;
-      pending.current?.abort();
-    },
-    [],
-  );
 
   const onBoxButton = () => {
     if (showClear) {

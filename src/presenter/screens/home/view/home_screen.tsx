@@ -234,13 +234,23 @@ export function showHomeDialog(tag: string | undefined, bloc: Pick<HomeBloc, "ad
   }
 }
 
-export function HomeScreen() {
+export interface HomeScreenProps {
+  /** The home tab is what the user sees (no other tab, no screen or dialog over it); true when absent. */
+  onScreen?: boolean;
+}
+
+export function HomeScreen({ onScreen = true }: HomeScreenProps) {
   const [isSignedIn] = useState(() => Injector.resolve(PreferenceStore).isUserLogin());
   const blocRef = useRef<HomeBloc | null>(null);
+  // The add-family offer waits until the home tab itself is on screen.
+  const onScreenRef = useRef(onScreen);
+  onScreenRef.current = onScreen;
+  const [familyOfferWaiting, setFamilyOfferWaiting] = useState(false);
   const onViewEvent: ViewEventHandler = (action: ViewAction, base) => {
     const current = blocRef.current;
     if (action instanceof DisplayMessage) {
       if (action.type === DisplayMessageType.toast) return showToast(action.message ?? "");
+      if (action.tag === HomeDialogTag.addFamily && !onScreenRef.current) return setFamilyOfferWaiting(true);
       if (current) showHomeDialog(action.tag, current);
       return;
     }
@@ -260,6 +270,12 @@ export function HomeScreen() {
   }, [bloc]);
 
   useEffect(() => observeAppLifecycle((s) => s === "resumed" && bloc.add(new RefreshEvent())), [bloc]);
+
+  useEffect(() => {
+    if (!familyOfferWaiting || !onScreen) return;
+    setFamilyOfferWaiting(false);
+    showHomeDialog(HomeDialogTag.addFamily, bloc);
+  }, [familyOfferWaiting, onScreen, bloc]);
 
   const { pull, refreshing, handlers, scrollRef } = usePullToRefresh(() => bloc.add(new RefreshEvent()));
 

@@ -6,12 +6,14 @@ import { HomeScreen, MyAppointmentsViewScreen, MyReportsScreen, ProfileScreen, s
 
 export interface LandingTabProps {
   preferenceStore: Pick<PreferenceStore, "isUserLogin">;
+  /** The tab is the one shown and nothing lies over the landing page. */
+  onScreen: boolean;
 }
 
 /** By index: home, appointments, reports, profile. */
 export const LANDING_TABS: readonly ComponentType<LandingTabProps>[] = [
-  function HomeTab() {
-    return suspended(<HomeScreen />);
+  function HomeTab({ onScreen }) {
+    return suspended(<HomeScreen onScreen={onScreen} />);
   },
   (props) => suspended(<MyAppointmentsViewScreen {...props} />),
   (props) => suspended(<MyReportsScreen {...props} />),

@@ -124,7 +124,7 @@ function ReasonsWidget({
       return;
     }
     if (!isLoggedInUser) {
-      void navigatorKey.current?.push(() => suspended(<DoRegister />), { name: RouteNames.doRegister });
+      void navigatorKey.current?.push(() => suspended(<DoRegister pushed />), { name: RouteNames.doRegister });
       return;
     }
     bloc.add(
