@@ -47,6 +47,11 @@ const T = {
   brevann: { en: "Brevann", ar: "بريفان" },
   tasquel: { en: "Tasquel", ar: "التاسكيلي" },
   all: { en: "All", ar: "جميع المستشفيات" },
+  assistantCard: { en: "Ask Your AI Health Companion", ar: "تواصل مع خبيرك الصحي" },
+  disclaimer: { en: "Disclaimer:", ar: "إخلاء المسؤولية :" },
+  question: { en: "headache and unable to focus", ar: "صداع شديد وعدم القدرة على التركيز" },
+  photo: { en: "Photo of", ar: "صورة" },
+  specialitySection: { en: /^Book appointment with specialized/, ar: /حجز موعد مع المتخصصين/ },
 } as const;
 
 const top = (page: Page) => page.locator("[data-route-kind]").last();
@@ -307,6 +312,49 @@ for (const lang of ["en", "ar"] as const) {
     expect((all?.x ?? 0) + (all?.width ?? 0)).toBeLessThanOrEqual(width - 8);
     await shoot(page, `find_doctors_tabs-${lang}`);
     await checkAxe(page, { label: `find_doctors_tabs-${lang}` });
+  });
+}
+
+for (const lang of ["en", "ar"] as const) {
+  test(`health assistant: the disclaimer on a long press; doctor photos fill a ring, and a grey person stands in for a lost one (${lang})`, async ({ page }) => {
+    await signIn(page, lang);
+    // The home's speciality cells, the same cell as the grid's and the search's.
+    await page.getByRole("heading", { name: T.specialitySection[lang] }).first().scrollIntoViewIfNeeded();
+    await shoot(page, `home_speciality_cells-${lang}`);
+    const card = page.getByRole("region", { name: T.assistantCard[lang] });
+    await card.scrollIntoViewIfNeeded();
+    const info = card.getByRole("button", { name: T.disclaimer[lang] });
+    const box = await info.boundingBox();
+    if (!box) throw new Error("no information icon");
+    // A finger held on the icon: the tooltip, and no dialog.
+    const touch = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await page.waitForTimeout(800);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(page.getByRole("tooltip")).toContainText(T.disclaimer[lang]);
+    await expect(page.locator('[data-route-kind="dialog"]')).toHaveCount(0);
+    await shoot(page, `health_expert_card_tooltip-${lang}`);
+
+    // The first doctor's photo is held back, then answered; the second's is lost.
+    const held: (() => Promise<void>)[] = [];
+    let asked = 0;
+    await page.context().route("**/media/doctors/**", async (r) => {
+      asked += 1;
+      if (asked === 1) held.push(() => r.continue());
+      else await r.fulfill({ status: 404, body: "" });
+    });
+    await page.evaluate((q) => window.__discoveryE2e?.healthExpert(q), T.question[lang]);
+    const photos = top(page).locator("article [data-state]");
+    await expect(photos.first()).toHaveAttribute("data-state", "loading", { timeout: 15_000 });
+    await expect(photos.first()).toHaveAttribute("role", "progressbar");
+    await expect.poll(() => photos.count()).toBeGreaterThan(1);
+    await expect(photos.nth(1)).toHaveAttribute("data-state", "failed");
+    await shoot(page, `health_expert_photo_loading-${lang}`);
+    for (const answer of held) await answer();
+    await expect(photos.first()).toHaveAttribute("data-state", "shown");
+    await expect(photos.first().getByRole("img", { name: new RegExp(T.photo[lang]) })).toBeVisible();
+    await checkAxe(page, { label: `health_expert_photos-${lang}` });
   });
 }
 

@@ -1,6 +1,6 @@
 // The home tab: header, dashboard with pull-to-refresh, the model's dialogs, and the table of the
 // screens the dashboard leads to.
-import { createElement, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from "react";
+import { createElement, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from "react";
 import callIcon from "../../../../assets/icons/call_icon_white.svg";
 import doctorPlaceholder from "../../../../assets/icons/doctor_placeholder.svg";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
@@ -31,6 +31,7 @@ import { HomeDialogTag, HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
 import { AcceptVideoCallEvent, IncomingCallEvent, InitHomeEvent, NavigateToAddFamily, RefreshEvent } from "../bloc/home_event";
 import { HomeAppBar, HomeWidget } from "./home_dashboard";
 import { homeScreenOpeners, type RescheduleArgs } from "./home_screen_openers";
+import { useTabOnScreen } from "../../../common_widgets/tab_on_screen";
 import styles from "./home.module.css";
 
 export const PULL_TO_REFRESH_DELAY_MS = 1000;
@@ -234,18 +235,30 @@ export function showHomeDialog(tag: string | undefined, bloc: Pick<HomeBloc, "ad
   }
 }
 
-export interface HomeScreenProps {
-  /** The home tab is what the user sees (no other tab, no screen or dialog over it); true when absent. */
-  onScreen?: boolean;
+/** Opens the waiting add-family offer once the home tab itself is on screen. */
+function FamilyOfferWhenOnScreen({ bloc, onShown }: { bloc: HomeBloc; onShown: () => void }) {
+  const onScreen = useTabOnScreen();
+  useEffect(() => {
+    if (!onScreen) return;
+    onShown();
+    showHomeDialog(HomeDialogTag.addFamily, bloc);
+  }, [onScreen, bloc, onShown]);
+  return null;
 }
 
-export function HomeScreen({ onScreen = true }: HomeScreenProps) {
+/** Keeps whether the home tab is on screen, for a view action that arrives meanwhile. */
+function TabOnScreenProbe({ into }: { into: { current: boolean } }) {
+  into.current = useTabOnScreen();
+  return null;
+}
+
+export function HomeScreen() {
   const [isSignedIn] = useState(() => Injector.resolve(PreferenceStore).isUserLogin());
   const blocRef = useRef<HomeBloc | null>(null);
   // The add-family offer waits until the home tab itself is on screen.
-  const onScreenRef = useRef(onScreen);
-  onScreenRef.current = onScreen;
+  const onScreenRef = useRef(true);
   const [familyOfferWaiting, setFamilyOfferWaiting] = useState(false);
+  const familyOfferShown = useCallback(() => setFamilyOfferWaiting(false), []);
   const onViewEvent: ViewEventHandler = (action: ViewAction, base) => {
     const current = blocRef.current;
     if (action instanceof DisplayMessage) {
@@ -271,17 +284,13 @@ export function HomeScreen({ onScreen = true }: HomeScreenProps) {
 
   useEffect(() => observeAppLifecycle((s) => s === "resumed" && bloc.add(new RefreshEvent())), [bloc]);
 
-  useEffect(() => {
-    if (!familyOfferWaiting || !onScreen) return;
-    setFamilyOfferWaiting(false);
-    showHomeDialog(HomeDialogTag.addFamily, bloc);
-  }, [familyOfferWaiting, onScreen, bloc]);
-
   const { pull, refreshing, handlers, scrollRef } = usePullToRefresh(() => bloc.add(new RefreshEvent()));
 
   return (
     <AppParentWidget>
       <div className={styles.screen}>
+        <TabOnScreenProbe into={onScreenRef} />
+        {familyOfferWaiting && <FamilyOfferWhenOnScreen bloc={bloc} onShown={familyOfferShown} />}
         <HomeAppBar bloc={bloc} state={state} isSignedIn={isSignedIn} />
         {state.state === ScreenState.loading && (
           <div className={styles.loaderBox}>

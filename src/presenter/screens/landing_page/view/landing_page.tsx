@@ -1,6 +1,6 @@
 // The frame of the signed-in (or guest) application: four tab pages, all built at once and kept
 // alive while hidden, above the bottom bar; and the session-expired dialog.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { bottomRouteBackChanged, setBottomRouteBack } from "../../../../core/navigation/back_button";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
@@ -12,6 +12,7 @@ import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/f
 import { chatService } from "../../../../platform/chat_service";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { CHAT_LAUNCHER_BOTTOM_PADDING } from "../../../common_widgets/back_button_widget";
+import { TabOnScreenContext } from "../../../common_widgets/tab_on_screen";
 import { HOME_TAB } from "../bloc/landing_page_bloc";
 import { InitEvent, SelectTabEvent } from "../bloc/landing_page_event";
 import { BottomNavBar, BottomNavBarItems } from "./bottom_nav_bar";
@@ -57,6 +58,8 @@ export function LandingPage() {
   useEffect(() => bottomRouteBackChanged(), [state.selectedIndex]);
 
   const onScreen = useLandingOnTop();
+  // Made once: a push or a tab change re-renders this page, not the tabs' own trees.
+  const bodies = useMemo(() => LANDING_TABS.map((Tab, index) => <Tab key={index} preferenceStore={preferenceStore} />), [preferenceStore]);
 
   const onTap = (index: number) => {
     // The chat launcher floats above the bar.
@@ -70,14 +73,14 @@ export function LandingPage() {
     <AppParentWidget>
       <div className={styles.page}>
         <div className={styles.body}>
-          {LANDING_TABS.map((Tab, index) => (
+          {bodies.map((body, index) => (
             <section
               key={index}
               className={styles.tab}
               hidden={index !== state.selectedIndex}
               aria-label={BottomNavBarItems.items[index]?.name()}
             >
-              <Tab preferenceStore={preferenceStore} onScreen={onScreen && index === state.selectedIndex} />
+              <TabOnScreenContext.Provider value={onScreen && index === state.selectedIndex}>{body}</TabOnScreenContext.Provider>
             </section>
           ))}
         </div>

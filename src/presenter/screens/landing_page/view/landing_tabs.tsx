@@ -6,14 +6,12 @@ import { HomeScreen, MyAppointmentsViewScreen, MyReportsScreen, ProfileScreen, s
 
 export interface LandingTabProps {
   preferenceStore: Pick<PreferenceStore, "isUserLogin">;
-  /** The tab is the one shown and nothing lies over the landing page. */
-  onScreen: boolean;
 }
 
 /** By index: home, appointments, reports, profile. */
 export const LANDING_TABS: readonly ComponentType<LandingTabProps>[] = [
-  function HomeTab({ onScreen }) {
-    return suspended(<HomeScreen onScreen={onScreen} />);
+  function HomeTab() {
+    return suspended(<HomeScreen />);
   },
   (props) => suspended(<MyAppointmentsViewScreen {...props} />),
   (props) => suspended(<MyReportsScreen {...props} />),
