@@ -336,13 +336,20 @@ for (const lang of ["en", "ar"] as const) {
     await expect(page.locator('[data-route-kind="dialog"]')).toHaveCount(0);
     await shoot(page, `health_expert_card_tooltip-${lang}`);
 
-    // The first doctor's photo is held back, then answered; the second's is lost.
+    // The first doctor's photo is held back, then answered; the second's is lost. Their addresses
+    // are marked so the home's copies of the same portraits (in the browser's cache) do not answer.
+    await page.context().route("**/health-assistant/chat", async (r) => {
+      const answer = await r.fetch();
+      const body = (await answer.json()) as { message?: { "Recommended Doctor"?: { image: string }[] } };
+      body.message?.["Recommended Doctor"]?.forEach((doctor, i) => (doctor.image = `${doctor.image}?photo=${i === 0 ? "held" : "lost"}`));
+      await r.fulfill({ response: answer, json: body });
+    });
     const held: (() => Promise<void>)[] = [];
-    let asked = 0;
     await page.context().route("**/media/doctors/**", async (r) => {
-      asked += 1;
-      if (asked === 1) held.push(() => r.continue());
-      else await r.fulfill({ status: 404, body: "" });
+      const photo = new URL(r.request().url()).searchParams.get("photo");
+      if (photo === "held") held.push(() => r.continue());
+      else if (photo === "lost") await r.fulfill({ status: 404, body: "" });
+      else await r.continue();
     });
     await page.evaluate((q) => window.__discoveryE2e?.healthExpert(q), T.question[lang]);
     const photos = top(page).locator("article [data-state]");
