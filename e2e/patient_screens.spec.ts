@@ -51,6 +51,8 @@ const T = {
   disclaimer: { en: "Disclaimer:", ar: "إخلاء المسؤولية :" },
   question: { en: "headache and unable to focus", ar: "صداع شديد وعدم القدرة على التركيز" },
   photo: { en: "Photo of", ar: "صورة" },
+  getInTouch: { en: "Get in Touch", ar: "ابقى على تواصل" },
+  contact: { en: "Contact Information", ar: "معلومات الاتصال" },
   specialitySection: { en: /^Book appointment with specialized/, ar: /حجز موعد مع المتخصصين/ },
 } as const;
 
@@ -362,6 +364,26 @@ for (const lang of ["en", "ar"] as const) {
     await expect(photos.first()).toHaveAttribute("data-state", "shown");
     await expect(photos.first().getByRole("img", { name: new RegExp(T.photo[lang]) })).toBeVisible();
     await checkAxe(page, { label: `health_expert_photos-${lang}` });
+  });
+}
+
+for (const lang of ["en", "ar"] as const) {
+  test(`get in touch: the call button and the contact sheet's phone and message buttons carry their icons (${lang})`, async ({ page }) => {
+    await signIn(page, lang);
+    const profile = await openProfileTab(page, lang);
+    await profile.getByRole("button", { name: T.getInTouch[lang], exact: true }).click();
+    const contact = top(page).getByRole("button", { name: T.contact[lang] });
+    await expect(contact).toBeVisible();
+    await expect(contact).not.toContainText("☎");
+    await expect(contact.locator("[data-src]")).toHaveCount(1);
+    await contact.click();
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByRole("heading", { name: T.contact[lang] })).toBeVisible();
+    // The telephone and the messaging number, each with its icon in the button's colour.
+    const iconButtons = sheet.getByRole("button").filter({ has: page.locator("[data-src]") });
+    await expect(iconButtons).toHaveCount(2);
+    await shoot(page, `get_in_touch_contact_icons-${lang}`);
+    await checkAxe(page, { label: `get_in_touch_contact_icons-${lang}` });
   });
 }
 
