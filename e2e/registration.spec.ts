@@ -49,7 +49,7 @@ async function fillForm(page: Page, lang: Lang, mobile = MOBILE): Promise<void> 
 
 async function typeCaptcha(page: Page, lang: Lang): Promise<void> {
   const captcha = (await page.getByTestId("captcha").textContent()) ?? "";
-  expect(captcha).toMatch(/^[A-Za-z0-9]{5}$/);
+  expect(captcha).toMatch(/^[A-HJ-NP-Za-km-z2-9]{5}$/);
   await page.getByLabel(T.captcha[lang], { exact: true }).fill(captcha);
 }
 

@@ -9,13 +9,44 @@ let installed = false;
 let guardActive = false;
 let removeNativeBack: (() => void) | undefined;
 
+/** What the bottom route does with the back buttons before the app is left (a tab going home). */
+export interface BottomRouteBack {
+  /** True while back means something on the bottom route itself. */
+  wants(): boolean;
+  back(): void;
+}
+
+let bottomBack: BottomRouteBack | undefined;
+
+/** The bottom route's own back step; answers the remover. */
+export function setBottomRouteBack(handler: BottomRouteBack): () => void {
+  bottomBack = handler;
+  syncGuard();
+  return () => {
+    if (bottomBack === handler) bottomBack = undefined;
+  };
+}
+
+/** Call when what the bottom route's `wants` answers has changed. */
+export function bottomRouteBackChanged(): void {
+  syncGuard();
+}
+
+/** Back on the bottom route: its own step when it has one. */
+function bottomRouteTakesBack(navigator: NavigatorState): boolean {
+  if (navigator.routes.length > 1 || !bottomBack?.wants()) return false;
+  bottomBack.back();
+  return true;
+}
+
 function isGuard(state: unknown): boolean {
   return typeof state === "object" && state !== null && (state as Record<string, unknown>)[GUARD] === true;
 }
 
 function syncGuard(navigator: NavigatorState | undefined = navigatorKey.current): void {
   if (!navigator || navigator !== navigatorKey.current) return;
-  if (navigator.routes.length > 1 && !guardActive) {
+  const wanted = navigator.routes.length > 1 || bottomBack?.wants() === true;
+  if (wanted && !guardActive) {
     window.history.pushState({ [GUARD]: true }, "");
     guardActive = true;
   }
@@ -28,14 +59,15 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   guardActive = false;
-  navigatorKey.current?.maybePop();
+  const navigator = navigatorKey.current;
+  if (navigator && !bottomRouteTakesBack(navigator)) navigator.maybePop();
   syncGuard();
 }
 
 function onNativeBack(): void {
   const navigator = navigatorKey.current;
   if (!navigator) return;
-  if (navigator.maybePop()) return;
+  if (navigator.maybePop() || bottomRouteTakesBack(navigator)) return;
   // At the bottom route the back button leaves the app, as on any Android screen.
   if (navigator.routes.length <= 1 && navigator.topAcceptsBack) exitApp();
 }
@@ -59,4 +91,5 @@ export function resetBackButtonHandlingForTests(): void {
   removeNativeBack = undefined;
   installed = false;
   guardActive = false;
+  bottomBack = undefined;
 }

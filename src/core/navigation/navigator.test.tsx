@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installBackButtonHandling, resetBackButtonHandlingForTests } from "./back_button";
+import { bottomRouteBackChanged, installBackButtonHandling, resetBackButtonHandlingForTests, setBottomRouteBack } from "./back_button";
 import { NavigatorState, navigatorKey, routeNamed } from "./navigator_state";
 import { NavigatorView } from "./navigator_view";
 
@@ -212,5 +212,28 @@ describe("NavigatorView", () => {
     allow = true;
     back();
     expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("gives back on the bottom route to its own step while it wants it, and pops routes above it first", () => {
+    installBackButtonHandling();
+    render(<NavigatorView navigator={nav} />);
+    let tab = 2;
+    const steps: string[] = [];
+    setBottomRouteBack({ wants: () => tab !== 0, back: () => void (steps.push(`tab ${tab} -> 0`), (tab = 0)) });
+    // Another tab than the first: a guard entry waits for the back button.
+    expect(window.history.state).toEqual({ __navGuard: true });
+    const back = () => act(() => void window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+
+    act(() => void nav.push(page("details page"), { name: "/details" }));
+    back();
+    expect(names(nav)).toEqual(["/"]);
+    expect(steps).toEqual([]);
+
+    back();
+    expect(steps).toEqual(["tab 2 -> 0"]);
+    // On the first tab nothing holds the browser back any more: the next press leaves.
+    window.history.replaceState(null, "");
+    bottomRouteBackChanged();
+    expect(window.history.state).toBeNull();
   });
 });

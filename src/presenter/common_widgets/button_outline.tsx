@@ -26,6 +26,8 @@ export interface ButtonOutlineProps {
   pressed?: boolean;
   /** What the user still has to do while the button is disabled; screen readers read it with the button. */
   disabledReason?: string;
+  /** Looks and reads as unavailable while a tap still reaches onPressed (to say why). */
+  unavailable?: boolean;
 }
 
 export function ButtonOutline({
@@ -46,6 +48,7 @@ export function ButtonOutline({
   textPadding = 0,
   pressed,
   disabledReason,
+  unavailable,
 }: ButtonOutlineProps) {
   const enabled = isEnabled && onPressed !== undefined;
   const reasonId = useId();
@@ -67,6 +70,7 @@ export function ButtonOutline({
         style={style}
         disabled={!enabled}
         aria-pressed={pressed}
+        aria-disabled={unavailable || undefined}
         aria-describedby={reason ? reasonId : undefined}
         onClick={enabled ? onPressed : undefined}
       >

@@ -27,7 +27,8 @@ export function PrimaryFilledButton({
   type = "button",
 }: PrimaryFilledButtonProps) {
   const disabled = onPressed === undefined;
-  const boxStyle: CSSProperties = { width: widthValue(width), minHeight: height };
+  // It grows with larger text, and a crowded flex column cannot squash it below its height.
+  const boxStyle: CSSProperties = { width: widthValue(width), minHeight: height, flexShrink: 0 };
   const buttonStyle: CSSProperties = {
     borderRadius: radius,
     paddingInline: horizontalPadding,

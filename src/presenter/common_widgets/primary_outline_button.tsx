@@ -1,6 +1,7 @@
 // The secondary choice beside or below a filled button: outlined in its colour.
 import type { CSSProperties } from "react";
 import { remFromPx, widthValue, type FontWeight } from "./kit_types";
+import { SvgIcon } from "./svg_icon";
 import styles from "./primary_outline_button.module.css";
 
 export interface PrimaryOutlineButtonProps {
@@ -14,6 +15,8 @@ export interface PrimaryOutlineButtonProps {
   fontSize?: number;
   height?: number;
   width?: number;
+  /** An icon before the label, drawn in the button's colour. */
+  icon?: string;
 }
 
 export function PrimaryOutlineButton({
@@ -27,6 +30,7 @@ export function PrimaryOutlineButton({
   fontSize = 16,
   height = 52,
   width,
+  icon,
 }: PrimaryOutlineButtonProps) {
   const buttonStyle: CSSProperties = {
     color,
@@ -46,6 +50,7 @@ export function PrimaryOutlineButton({
         disabled={onPressed === undefined}
         onClick={onPressed}
       >
+        {icon !== undefined && <SvgIcon src={icon} width={20} height={20} color="currentColor" className={styles.icon} />}
         {/* A label may be a number or an address: its own direction, whatever the page's. */}
         <bdi className={styles.label}>{text}</bdi>
       </button>

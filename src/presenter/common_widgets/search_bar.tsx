@@ -68,8 +68,9 @@ export function SearchField({
 
   return (
     <div className={styles.field}>
-      <span className={styles.icon}>
-        <SvgIcon src={searchIcon} width={20} height={20} color={iconColor} />
+      {/* The icon is drawn in the text's colour unless told otherwise, so it never vanishes on its field. */}
+      <span className={styles.icon} style={{ color: textColor }}>
+        <SvgIcon src={searchIcon} width={20} height={20} color={iconColor ?? "currentColor"} />
       </span>
       <input
         ref={input}

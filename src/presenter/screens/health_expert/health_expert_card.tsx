@@ -1,6 +1,8 @@
 // The home's health-assistant card: a symptom field that opens the assistant page, and the
 // information icon with the assistant's disclaimer.
-import { useState } from "react";
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from "react";
+import cardAr from "../../../assets/icons/bg_ar_healthExpert.svg";
+import cardEn from "../../../assets/icons/bg_healthExpert.svg";
 import infoIcon from "../../../assets/icons/info_icon.svg";
 import { AppConfig } from "../../../config/app_config";
 import { navigatorKey } from "../../../core/navigation/navigator_state";
@@ -40,8 +42,60 @@ export function CustomTooltipDialog() {
   );
 }
 
+const LONG_PRESS_MS = 500;
+const TOOLTIP_SHOWN_MS = 4000;
+
+/**
+ * The information icon's disclaimer: on hover through `title`, and on touch screens as a tooltip
+ * after a long press, which then does not also open the dialog.
+ */
+function useLongPressTooltip() {
+  const [shown, setShown] = useState(false);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const swallowClick = useRef(false);
+  useEffect(
+    () => () => {
+      clearTimeout(pressTimer.current);
+      clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+  const cancel = () => clearTimeout(pressTimer.current);
+  return {
+    shown,
+    /** True once: the click that ends a long press. */
+    takeClick(): boolean {
+      const swallow = swallowClick.current;
+      swallowClick.current = false;
+      return swallow;
+    },
+    handlers: {
+      onPointerDown(event: PointerEvent<HTMLButtonElement>) {
+        if (event.pointerType !== "touch") return;
+        swallowClick.current = false;
+        cancel();
+        pressTimer.current = setTimeout(() => {
+          swallowClick.current = true;
+          setShown(true);
+          clearTimeout(hideTimer.current);
+          hideTimer.current = setTimeout(() => setShown(false), TOOLTIP_SHOWN_MS);
+        }, LONG_PRESS_MS);
+      },
+      onPointerUp: cancel,
+      onPointerLeave: cancel,
+      onPointerCancel: cancel,
+      // The system's own long-press menu would cover the tooltip.
+      onContextMenu(event: MouseEvent<HTMLButtonElement>) {
+        event.preventDefault();
+      },
+    },
+  };
+}
+
 export function HealthExpertCard() {
   const [text, setText] = useState("");
+  const tooltipState = useLongPressTooltip();
   const tooltip = `${tr("Disclaimer: ", "إخلاء المسؤولية : ")}${tr(
     "This AI-generated response is based on your search inputs and may not be entirely accurate. Please consult a specialist for professional advice.",
     "تعتمد هذه الاستجابة التي تم إنشاؤها بواسطة الذكاء الاصطناعي على مدخلات البحث الخاصة بك، وقد لا تكون دقيقة تمامًا. يُرجى استشارة أحد المتخصصين للحصول على المشورة المهنية",
@@ -51,19 +105,33 @@ export function HealthExpertCard() {
     openHealthExpert(text);
   };
   return (
-    <section className={styles.card} onClick={open} aria-label={tr("Ask Your AI Health Companion", "تواصل مع خبيرك الصحي")}>
+    <section
+      className={styles.card}
+      style={{ backgroundImage: `url("${tr(cardEn, cardAr)}")` }}
+      onClick={open}
+      aria-label={tr("Ask Your AI Health Companion", "تواصل مع خبيرك الصحي")}
+    >
       <button
         type="button"
         className={styles.info}
         title={tooltip}
         aria-label={tr("Disclaimer: ", "إخلاء المسؤولية : ").trim()}
+        aria-describedby={tooltipState.shown ? "health-expert-tooltip" : undefined}
+        {...tooltipState.handlers}
         onClick={(event) => {
           event.stopPropagation();
+          if (tooltipState.takeClick()) return;
           void navigatorKey.current?.push(() => <CustomTooltipDialog />, {}, { kind: "dialog" });
         }}
       >
         <img src={infoIcon} alt="" width={20} height={20} />
       </button>
+      {tooltipState.shown && (
+        <p id="health-expert-tooltip" role="tooltip" className={styles.tooltip} onClick={(event) => event.stopPropagation()}>
+          <strong>{tr("Disclaimer: ", "إخلاء المسؤولية : ")}</strong>
+          {tooltip.slice(tr("Disclaimer: ", "إخلاء المسؤولية : ").length)}
+        </p>
+      )}
       <h2 className={styles.title}>{tr("Ask Your AI Health Companion", "تواصل مع خبيرك الصحي")}</h2>
       <p className={styles.subtitle}>
         {tr(

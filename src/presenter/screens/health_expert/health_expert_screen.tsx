@@ -1,7 +1,8 @@
 // The health assistant: a question about symptoms goes to the outside assistant service; its
 // answer is shown as text, with the recommended doctors ready to book.
 import { useCallback, useEffect, useRef, useState } from "react";
-import placeholder from "../../../assets/icons/doctor_placeholder.svg";
+import headerAr from "../../../assets/icons/bg_ar_healthExpertscreen.svg";
+import headerEn from "../../../assets/icons/bg_en_healthExpertscreen.svg";
 import { navigatorKey } from "../../../core/navigation/navigator_state";
 import { AppConfig } from "../../../config/app_config";
 import { HealthAssistantService, type AssistantDoctor } from "../../../domain/service/health_assistant/health_assistant_service";
@@ -12,9 +13,9 @@ import { AppLoader } from "../../common_widgets/app_loader";
 import { AppParentWidget } from "../../common_widgets/app_parent_widget";
 import { IconAppBar } from "../../common_widgets/icon_app_bar";
 import { ArrowBackIosGlyph, SearchGlyph } from "../../common_widgets/kit_glyphs";
-import { NetworkImage } from "../../common_widgets/network_image";
 import { tr } from "../../localization/app_localization";
 import { openSlotSelection } from "../slot_selection/open_slot_selection";
+import { DoctorPhoto } from "./doctor_photo";
 import styles from "./health_expert.module.css";
 import { fieldDir } from "../../common_widgets/text_direction";
 
@@ -91,20 +92,26 @@ export function HealthExpertScreen({ query, api }: HealthExpertScreenProps) {
     [service],
   );
 
+  // The first question goes once per opened page. StrictMode's trial unmount is followed at once by
+  // a mount of the same page, so the cleanup waits a microtask before it gives the question up.
   const started = useRef(false);
+  const mounted = useRef(false);
   useEffect(() => {
+    mounted.current = true;
     if (!started.current) {
       started.current = true;
       void fetchData(query === "Hi" ? tr("Hello", "مرحبا") : query);
     }
+    const [alive, latest, inFlight] = [mounted, ticket, pending];
+    return () => {
+      alive.current = false;
+      queueMicrotask(() => {
+        if (alive.current) return;
+        latest.current++;
+        inFlight.current?.abort();
+      });
+    };
   }, [fetchData, query]);
-  useEffect(
-    () => () => {
-      ticket.current++;
-      pending.current?.abort();
-    },
-    [],
-  );
 
   const onBoxButton = () => {
     if (showClear) {
@@ -142,7 +149,7 @@ export function HealthExpertScreen({ query, api }: HealthExpertScreenProps) {
   return (
     <AppParentWidget>
       <main className={styles.page}>
-        <header className={styles.header}>
+        <header className={styles.header} style={{ backgroundImage: `url("${tr(headerEn, headerAr)}")` }}>
           <IconAppBar
             title={tr("Your AI Companion", "خبيرك الذكي")}
             icon={<ArrowBackIosGlyph />}
@@ -218,7 +225,7 @@ export function HealthExpertScreen({ query, api }: HealthExpertScreenProps) {
               >
                 {answer.doctors.map((doctor, index) => (
                   <article key={`${doctor.id}-${index}`} className={styles.doctor}>
-                    <NetworkImage url={doctor.image} fallback={placeholder} width={64} height={64} radius={32} fit="cover" />
+                    <DoctorPhoto url={doctor.image} name={doctor.name} />
                     <div className={styles.doctorTexts}>
                       <p className={styles.doctorName}>{doctor.name}</p>
                       <p className={styles.doctorLine}>{doctor.designation}</p>

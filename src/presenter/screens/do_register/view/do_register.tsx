@@ -3,6 +3,7 @@ import loginToView from "../../../../assets/icons/login_to_view_records.svg";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
+import { BackButtonWidget } from "../../../common_widgets/back_button_widget";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { tr } from "../../../localization/app_localization";
 import { RegistrationScreen, suspended } from "../../lazy_screens";
@@ -13,10 +14,20 @@ export function leaveForRegistration(): void {
   void navigatorKey.current?.pushAndRemoveUntil(() => suspended(<RegistrationScreen />), { name: RouteNames.registrationScreen });
 }
 
-export function DoRegister() {
+export interface DoRegisterProps {
+  /** Shown as a screen of its own (not inside a tab): it has a way back to where the guest was. */
+  pushed?: boolean;
+}
+
+export function DoRegister({ pushed = false }: DoRegisterProps) {
   return (
     <AppParentWidget>
       <div className={styles.page}>
+        {pushed && (
+          <div className={styles.appBar}>
+            <BackButtonWidget iconColor="var(--color-text-main)" />
+          </div>
+        )}
         <div className={styles.upper}>
           <img className={styles.image} src={loginToView} width={240} height={200} alt="" aria-hidden="true" />
           <h2 className={styles.title}>{tr("Login to continue", "قمّ بتسجيل الدخول للمتابعة")}</h2>

@@ -93,8 +93,8 @@ export function FindDoctorsScreen({ specialities, autofocus = false, isTeleConsu
   const loadingDoctors = state.doctorListState !== ScreenState.content;
   const tabs = new Map([
     [HospitalTab.all, <span className={styles.tabText}>{tr("All", "جميع المستشفيات")}</span>],
-    [HospitalTab.brv, <img className={styles.tabLogo} src={brvLogo} alt="" />],
-    [HospitalTab.morx, <img className={styles.tabLogo} src={morxLogo} alt="" />],
+    [HospitalTab.brv, <HospitalTabName logo={brvLogo} name={tr("Brevann", "بريفان")} />],
+    [HospitalTab.morx, <HospitalTabName logo={morxLogo} name={tr("Tasquel", "التاسكيلي")} />],
   ]);
   const initialTab = tabIndex === 1 || tabIndex === 2 ? tabIndex : 0;
 
@@ -148,5 +148,15 @@ export function FindDoctorsScreen({ specialities, autofocus = false, isTeleConsu
         </div>
       </main>
     </AppParentWidget>
+  );
+}
+
+/** A hospital tab: the small logo, and beside it the name a patient reads (the logo's own is too small). */
+function HospitalTabName({ logo, name }: { logo: string; name: string }) {
+  return (
+    <span className={styles.tabBrand}>
+      <span className={styles.tabLogo} style={{ backgroundImage: `url("${logo}")` }} />
+      <span className={styles.tabName}>{name}</span>
+    </span>
   );
 }

@@ -9,7 +9,7 @@ import type { DoctorListRes } from "../../../../data/model/doctor_list_res";
 import type { SpecialityRes } from "../../../../data/model/home_models";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { tr } from "../../../localization/app_localization";
-import { SpecialityItem } from "../../our_speciality/view/speciality_item";
+import { SpecialityItem } from "../../../common_widgets/speciality_item";
 import type { FindDoctorsBloc } from "../bloc/find_doctors_bloc";
 import { CardTapEvent, SelectCategoryEvent } from "../bloc/find_doctors_event";
 import type { FindDoctorsState } from "../bloc/find_doctors_state";
@@ -93,6 +93,7 @@ export function FindDoctorsWidget({ state, bloc, isTeleConsultation, chipRow, cl
                   <SpecialityItem
                     key={`${speciality.id ?? "x"}-${index}`}
                     speciality={speciality}
+                    showHospital
                     onTap={(chosen) => {
                       clearSearch();
                       scrollTo(chosen);

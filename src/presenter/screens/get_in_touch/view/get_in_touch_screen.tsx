@@ -3,7 +3,9 @@ import { hospitalDisplayName } from "../../../../core/localization/hospital_name
 import { useEffect, useRef, useState } from "react";
 import brvHospital from "../../../../assets/icons/brv_hospital.svg";
 import morxHospital from "../../../../assets/icons/morx_hospital.svg";
-import successPicture from "../../../../assets/icons/resch_success.svg";
+import callIcon from "../../../../assets/icons/ic_call.svg";
+import successPicture from "../../../../assets/icons/get_in_touch_success.svg";
+import whatsAppIcon from "../../../../assets/icons/ic_whatsapp.svg";
 import logo from "../../../../assets/icons/ic_logo_zuvel_hospital.svg";
 import { useBlocScreen, useBlocState, type ViewEventHandler } from "../../../../core/base/base_state";
 import { ScreenState } from "../../../../core/base/screen_state";
@@ -45,6 +47,7 @@ import {
   TermConditionTapEvent,
   type GetInTouchBloc,
 } from "../bloc/get_in_touch_bloc";
+import { SvgIcon } from "../../../common_widgets/svg_icon";
 import styles from "./get_in_touch.module.css";
 import { fieldDir } from "../../../common_widgets/text_direction";
 
@@ -71,12 +74,13 @@ function GetInTouchBottomSheet({ bloc }: { bloc: GetInTouchBloc }) {
       <div className={styles.channels}>
         {info?.displayBrvEmail === true && <PrimaryFilledButton text={info.brvEmail ?? ""} onPressed={() => bloc.add(new LaunchMailEvent(info.brvEmail ?? ""))} />}
         {info?.displayMobileNumber === true && (
-          <PrimaryOutlineButton text={info.mobileNumber ?? ""} onPressed={() => bloc.add(new LaunchPhoneCallEvent(info.mobileNumber ?? ""))} />
+          <PrimaryOutlineButton text={info.mobileNumber ?? ""} icon={callIcon} onPressed={() => bloc.add(new LaunchPhoneCallEvent(info.mobileNumber ?? ""))} />
         )}
         {info?.displayWhatsAppNumber === true && (
           <PrimaryOutlineButton
             text={info.whatsAppNumber ?? ""}
             color="var(--color-bright-green-strong)"
+            icon={whatsAppIcon}
             onPressed={() => bloc.add(new LaunchWhatsAppEvent(info.whatsAppNumber ?? ""))}
           />
         )}
@@ -213,7 +217,7 @@ export function GetInTouchScreen() {
               aria-label={tr("Contact Information", "معلومات الاتصال")}
               onClick={() => void presentModalBottomSheet(<GetInTouchBottomSheet bloc={bloc} />, { isScrollControlled: true })}
             >
-              ☎
+              <SvgIcon src={callIcon} width={22} height={22} color="currentColor" />
             </button>
           }
         />

@@ -133,7 +133,7 @@ export function HealthPackageDetailsScreen({ healthPackage }: { healthPackage: H
     if (action instanceof NavigateScreen) {
       if (action.routeName === RouteNames.bookPackageScreen) {
         if (isLoggedInUser) openBookPackage(healthPackage);
-        else void navigatorKey.current?.push(() => suspended(<DoRegister />), { name: RouteNames.doRegister });
+        else void navigatorKey.current?.push(() => suspended(<DoRegister pushed />), { name: RouteNames.doRegister });
       }
       return;
     }

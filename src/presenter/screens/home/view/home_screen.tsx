@@ -1,6 +1,6 @@
 // The home tab: header, dashboard with pull-to-refresh, the model's dialogs, and the table of the
 // screens the dashboard leads to.
-import { createElement, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from "react";
+import { createElement, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from "react";
 import callIcon from "../../../../assets/icons/call_icon_white.svg";
 import doctorPlaceholder from "../../../../assets/icons/doctor_placeholder.svg";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
@@ -31,6 +31,7 @@ import { AcceptVideoCallEvent, IncomingCallEvent, InitHomeEvent, NavigateToAddFa
 import { HomeAppBar, HomeWidget } from "./home_dashboard";
 import { rescheduleArgs } from "../../slot_selection/reschedule_from_message";
 import { homeScreenOpeners } from "./home_screen_openers";
+import { useTabOnScreen } from "../../../common_widgets/tab_on_screen";
 
 import styles from "./home.module.css";
 
@@ -178,13 +179,35 @@ export function showHomeDialog(tag: string | undefined, bloc: Pick<HomeBloc, "ad
   }
 }
 
+/** Opens the waiting add-family offer once the home tab itself is on screen. */
+function FamilyOfferWhenOnScreen({ bloc, onShown }: { bloc: HomeBloc; onShown: () => void }) {
+  const onScreen = useTabOnScreen();
+  useEffect(() => {
+    if (!onScreen) return;
+    onShown();
+    showHomeDialog(HomeDialogTag.addFamily, bloc);
+  }, [onScreen, bloc, onShown]);
+  return null;
+}
+
+/** Keeps whether the home tab is on screen, for a view action that arrives meanwhile. */
+function TabOnScreenProbe({ into }: { into: { current: boolean } }) {
+  into.current = useTabOnScreen();
+  return null;
+}
+
 export function HomeScreen() {
   const [isSignedIn] = useState(() => Injector.resolve(PreferenceStore).isUserLogin());
   const blocRef = useRef<HomeBloc | null>(null);
+  // The add-family offer waits until the home tab itself is on screen.
+  const onScreenRef = useRef(true);
+  const [familyOfferWaiting, setFamilyOfferWaiting] = useState(false);
+  const familyOfferShown = useCallback(() => setFamilyOfferWaiting(false), []);
   const onViewEvent: ViewEventHandler = (action: ViewAction, base) => {
     const current = blocRef.current;
     if (action instanceof DisplayMessage) {
       if (action.type === DisplayMessageType.toast) return showToast(action.message ?? "");
+      if (action.tag === HomeDialogTag.addFamily && !onScreenRef.current) return setFamilyOfferWaiting(true);
       if (current) showHomeDialog(action.tag, current);
       return;
     }
@@ -210,6 +233,8 @@ export function HomeScreen() {
   return (
     <AppParentWidget>
       <div className={styles.screen}>
+        <TabOnScreenProbe into={onScreenRef} />
+        {familyOfferWaiting && <FamilyOfferWhenOnScreen bloc={bloc} onShown={familyOfferShown} />}
         <HomeAppBar bloc={bloc} state={state} isSignedIn={isSignedIn} />
         {state.state === ScreenState.loading && (
           <div className={styles.loaderBox}>

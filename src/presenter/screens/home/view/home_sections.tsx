@@ -15,12 +15,10 @@ import vitalsIcon from "../../../../assets/icons/bg_vitals.svg";
 import doctorPlaceholder from "../../../../assets/icons/doctor_placeholder.svg";
 import brvLogo from "../../../../assets/icons/icon_brv.svg";
 import morxLogo from "../../../../assets/icons/icon_morx.svg";
-import placeholderImage from "../../../../assets/icons/placeholder_image.svg";
 import summaryBackground from "../../../../assets/icons/visitsummary_bg.svg";
 import type { SpecialityRes } from "../../../../data/model/home_models";
 import type { MyAppointmentRes } from "../../../../data/model/my_appointment_res";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
-import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { AppCarousel } from "../../../common_widgets/app_carousel";
 import { DoctorAppointmentCard } from "../../../common_widgets/doctor_appointment_card";
 import { NetworkImage } from "../../../common_widgets/network_image";
@@ -30,6 +28,7 @@ import { HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
 import { AppointmentClickEvent, ServiceGridClickEvent } from "../bloc/home_event";
 import type { HomeState } from "../bloc/home_state";
 import { homeScreenOpeners } from "./home_screen_openers";
+import { SpecialityItem } from "../../../common_widgets/speciality_item";
 import styles from "./home.module.css";
 
 export interface SectionProps {
@@ -235,24 +234,6 @@ export function OurSpeciality({ bloc, list, otherList, isSecond }: OurSpeciality
         onPressed={() => homeScreenOpeners.openSpecialities([...list, ...otherList], isSecond)}
       />
     </section>
-  );
-}
-
-export function SpecialityItem({ speciality, onTap, showHospital = false }: { speciality: SpecialityRes; onTap: () => void; showHospital?: boolean }) {
-  const appData = AppDataUtils.instance;
-  const image = speciality.image ?? "";
-  return (
-    <div className={styles.specialityItem}>
-      <button type="button" className={styles.circle} onClick={onTap} aria-label={speciality.name ?? ""}>
-        <NetworkImage url={image === "" ? undefined : image} fallback={placeholderImage} width={64} height={64} />
-      </button>
-      <p className={styles.twoLines}>{speciality.name ?? ""}</p>
-      {showHospital && (
-        <span className={styles.initials} style={{ color: appData.getHospitalColor(speciality.hospitalId ?? "") }}>
-          {appData.getHospitalNameInitials(speciality.hospitalId ?? "")}
-        </span>
-      )}
-    </div>
   );
 }
 

@@ -1,6 +1,8 @@
 // The frame of the signed-in (or guest) application: four tab pages, all built at once and kept
 // alive while hidden, above the bottom bar; and the session-expired dialog.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { bottomRouteBackChanged, setBottomRouteBack } from "../../../../core/navigation/back_button";
+import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
 import { DisplayMessage, DisplayMessageType } from "../../../../core/base/view_actions";
 import { changeStatusBarColor } from "../../../../core/utils/app_utils";
@@ -10,6 +12,8 @@ import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/f
 import { chatService } from "../../../../platform/chat_service";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { CHAT_LAUNCHER_BOTTOM_PADDING } from "../../../common_widgets/back_button_widget";
+import { TabOnScreenContext } from "../../../common_widgets/tab_on_screen";
+import { HOME_TAB } from "../bloc/landing_page_bloc";
 import { InitEvent, SelectTabEvent } from "../bloc/landing_page_event";
 import { BottomNavBar, BottomNavBarItems } from "./bottom_nav_bar";
 import { LANDING_TABS } from "./landing_tabs";
@@ -37,6 +41,26 @@ export function LandingPage() {
     changeStatusBarColor();
   });
 
+  // The system back button on another tab goes to Home first; on Home it leaves the app.
+  const selected = useRef(state.selectedIndex);
+  selected.current = state.selectedIndex;
+  useEffect(
+    () =>
+      setBottomRouteBack({
+        wants: () => selected.current !== HOME_TAB,
+        back: () => {
+          selected.current = HOME_TAB;
+          bloc.add(new SelectTabEvent(HOME_TAB));
+        },
+      }),
+    [bloc],
+  );
+  useEffect(() => bottomRouteBackChanged(), [state.selectedIndex]);
+
+  const onScreen = useLandingOnTop();
+  // Made once: a push or a tab change re-renders this page, not the tabs' own trees.
+  const bodies = useMemo(() => LANDING_TABS.map((Tab, index) => <Tab key={index} preferenceStore={preferenceStore} />), [preferenceStore]);
+
   const onTap = (index: number) => {
     // The chat launcher floats above the bar.
     void chatService.setBottomPadding(CHAT_LAUNCHER_BOTTOM_PADDING);
@@ -49,14 +73,14 @@ export function LandingPage() {
     <AppParentWidget>
       <div className={styles.page}>
         <div className={styles.body}>
-          {LANDING_TABS.map((Tab, index) => (
+          {bodies.map((body, index) => (
             <section
               key={index}
               className={styles.tab}
               hidden={index !== state.selectedIndex}
               aria-label={BottomNavBarItems.items[index]?.name()}
             >
-              <Tab preferenceStore={preferenceStore} />
+              <TabOnScreenContext.Provider value={onScreen && index === state.selectedIndex}>{body}</TabOnScreenContext.Provider>
             </section>
           ))}
         </div>
@@ -64,4 +88,14 @@ export function LandingPage() {
       </div>
     </AppParentWidget>
   );
+}
+
+const NO_ROUTES: readonly unknown[] = [];
+const noSubscription = () => () => undefined;
+
+/** True while no route lies over the landing page (no pushed screen, dialog or sheet). */
+function useLandingOnTop(): boolean {
+  const navigator = navigatorKey.current;
+  const routes = useSyncExternalStore(navigator?.subscribe ?? noSubscription, navigator?.getSnapshot ?? (() => NO_ROUTES));
+  return routes.length <= 1;
 }

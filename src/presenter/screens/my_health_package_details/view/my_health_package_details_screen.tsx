@@ -1,7 +1,7 @@
 // One booked package: who it is for, what was paid, and the package's description and contents.
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import alertIcon from "../../../../assets/icons/ic_alert_circle.svg";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../core/base/base_state";
 import { ScreenState } from "../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType } from "../../../../core/base/view_actions";
@@ -40,7 +40,13 @@ function Item({ label, value, end = false }: { label: string; value: string; end
 
 export function MyHealthPackageDetailsScreen({ booked }: { booked: MyHealthPackagesRes }) {
   const { bloc, state } = useBlocScreen(MyHealthPackageDetailBlocToken, onViewEvent);
-  useEffect(() => bloc.add(new InitMyHealthPackageDetailEvent(booked.healthPackageId)), [bloc, booked]);
+  // Once per opened screen: StrictMode runs the effect twice on the same screen.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new InitMyHealthPackageDetailEvent(booked.healthPackageId));
+  }, [bloc, booked]);
   const details = state.myHealthPackageDetailsRes;
 
   return (

@@ -40,7 +40,13 @@ export function MyHealthPackagesScreen() {
   };
   const { bloc, state } = useBlocScreen(MyHealthPackagesBlocToken, onViewEvent);
   blocRef.current = bloc;
-  useEffect(() => bloc.add(new InitMyHealthPackagesEvent()), [bloc]);
+  // Once per opened screen: StrictMode runs the effect twice on the same screen.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new InitMyHealthPackagesEvent());
+  }, [bloc]);
 
   const data = AppDataUtils.instance;
   return (

@@ -19,7 +19,7 @@ import { OurSpecialityBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
 import { SpecialityDetailsScreen, suspended } from "../../lazy_screens";
 import { OurSpecialityItemClickEvent } from "../bloc/our_speciality_bloc";
-import { SpecialityItem } from "./speciality_item";
+import { SpecialityItem } from "../../../common_widgets/speciality_item";
 import styles from "./our_speciality.module.css";
 
 export interface OurSpecialityScreenProps {
@@ -80,7 +80,6 @@ export function OurSpecialityScreen({ isMorx, specialities }: OurSpecialityScree
             <SpecialityItem
               key={`${speciality.id ?? "x"}-${index}`}
               speciality={speciality}
-              showInitials={false}
               onTap={(chosen) => {
                 FirebaseAnalyticsService.selectSpeciality(chosen.name);
                 bloc.add(new OurSpecialityItemClickEvent(chosen));

@@ -12,6 +12,9 @@ export type ReportDocument = PDFDocumentProxy;
 /** A failure with a text fit for the user. */
 export class ReportLoadError extends Error {}
 
+/** The document server stayed silent too long. */
+class ReportTimeout extends Error {}
+
 async function pdfjs(): Promise<typeof import("pdfjs-dist")> {
   const library = await import("pdfjs-dist");
   library.GlobalWorkerOptions.workerSrc = workerUrl;
@@ -58,6 +61,18 @@ function failureText(error: unknown): string {
     return tr(`The document is not available (error ${status}).`, `المستند غير متاح (خطأ ${status}).`);
   }
   const name = (error as { name?: unknown } | null)?.name;
+  if (error instanceof ReportTimeout) {
+    return tr(
+      "The document server did not answer in time. Please try again later.",
+      "لم يستجب خادم المستند في الوقت المحدد. يرجى المحاولة لاحقاً.",
+    );
+  }
+  if (name === "PasswordException") {
+    return tr(
+      "This document is protected by a password, so it cannot be shown here. Please ask the hospital for a copy without one.",
+      "هذا المستند محمي بكلمة مرور، لذا لا يمكن عرضه هنا. يرجى طلب نسخة بدون كلمة مرور من المستشفى.",
+    );
+  }
   if (name === "InvalidPDFException") return tr("The document could not be opened.", "تعذر فتح المستند.");
   return tr(
     "The document could not be downloaded. Please check your connection and try again.",
@@ -65,8 +80,40 @@ function failureText(error: unknown): string {
   );
 }
 
+/** How long the document server may stay silent (no headers, no bytes) before the open gives up. */
+export const REPORT_STALL_MS = 20_000;
+
+/**
+ * Waits for a loading task, giving it up when `stallMs` pass without a byte: a server that
+ * accepts the connection and never answers would otherwise keep the loader for ever.
+ */
+function withinStall<T>(task: { promise: Promise<T>; destroy(): Promise<void>; onProgress: unknown }, stallMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        reject(new ReportTimeout());
+        void task.destroy();
+      }, stallMs);
+    };
+    arm();
+    task.onProgress = arm;
+    task.promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** Downloads (or takes from memory) and opens one document; every failure ends as a ReportLoadError. */
-export async function openReportDocument(url: string): Promise<ReportDocument> {
+export async function openReportDocument(url: string, stallMs = REPORT_STALL_MS): Promise<ReportDocument> {
   if (!isTrustedPageUrl(url)) {
     throw new ReportLoadError(tr("This document address is not allowed.", "عنوان هذا المستند غير مسموح به."));
   }
@@ -85,16 +132,19 @@ export async function openReportDocument(url: string): Promise<ReportDocument> {
   }
   let document: ReportDocument;
   try {
-    document = await getDocument({
-      url: href,
-      withCredentials: false,
-      isEvalSupported: false,
-      enableXfa: false,
-      // Only the parts the first pages need are read first; the rest follows below.
-      disableAutoFetch: true,
-      disableStream: true,
-      rangeChunkSize: 16 * 1024,
-    }).promise;
+    document = await withinStall(
+      getDocument({
+        url: href,
+        withCredentials: false,
+        isEvalSupported: false,
+        enableXfa: false,
+        // Only the parts the first pages need are read first; the rest follows below.
+        disableAutoFetch: true,
+        disableStream: true,
+        rangeChunkSize: 16 * 1024,
+      }),
+      stallMs,
+    );
   } catch (error) {
     throw new ReportLoadError(failureText(error));
   }

@@ -68,10 +68,18 @@ describe("initial state", () => {
 
   it.each([
     [0, "AAAAA"],
-    [0.5, "fffff"],
+    [0.5, "eeeee"],
     [0.99999, "99999"],
-  ])("draws each captcha character from the 62-letter alphabet (random %s)", (value, captcha) => {
+  ])("draws each captcha character from the readable alphabet (random %s)", (value, captcha) => {
     expect(RegistrationBloc.generateCaptcha(() => value)).toBe(captcha);
+  });
+
+  it("never draws a character that reads like another (I, l, 1, O, 0)", () => {
+    let seed = 0;
+    const sweep = () => ((seed += 0.0013) % 1);
+    const drawn = Array.from({ length: 200 }, () => RegistrationBloc.generateCaptcha(sweep)).join("");
+    expect(drawn).not.toMatch(/[Il1O0]/);
+    expect(new Set(drawn).size).toBe(57);
   });
 });
 
@@ -156,7 +164,7 @@ describe("events", () => {
     bloc.add(new RefreshCaptchaEvent());
     await settle();
     random.mockRestore();
-    expect(bloc.state.random1).toBe("fffff");
+    expect(bloc.state.random1).toBe("eeeee");
   });
 
   it("asks for the documents, login and the landing page; the guest choice logs out first", async () => {

@@ -43,7 +43,8 @@ export type RegistrationUserRepository = Pick<UserRepository, "getIDTypesApi" | 
 /** The back end's code for details that belong to a registered user. */
 export const ALREADY_REGISTERED_CODE = "0010010005";
 
-const CAPTCHA_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+// Without the characters a reader mistakes for one another (I, l, 1; O, 0).
+const CAPTCHA_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789";
 const CAPTCHA_LENGTH = 5;
 
 export function somethingWentWrong(): string {

@@ -126,8 +126,8 @@ describe("RegistrationWidget", () => {
     act(() => void vi.advanceTimersByTime(61_000));
     await act(settle);
     vi.mocked(Math.random).mockRestore();
-    expect(captcha()).toBe("fffff");
-    await user.type(screen.getByLabelText("Please enter the Captcha"), "FFFFF");
+    expect(captcha()).toBe("eeeee");
+    await user.type(screen.getByLabelText("Please enter the Captcha"), "EEEEE");
     await signUp(user);
     expect(screen.getByText("Enter valid answer")).toBeInTheDocument();
   });

@@ -264,7 +264,7 @@ function SlotSelectionWidget({ state, bloc, doctor, title, isOnline, appointment
   const onContinue = () => {
     if (!isBooking) return bloc.add(new NavigateToRescheduleReasonsScreenEvent(choice()));
     if (!isLoggedIn) {
-      void navigatorKey.current?.push(() => suspended(<DoRegister />), { name: RouteNames.doRegister });
+      void navigatorKey.current?.push(() => suspended(<DoRegister pushed />), { name: RouteNames.doRegister });
       return;
     }
     bloc.add(new ContinueClickEvent(choice()));
@@ -292,9 +292,10 @@ function SlotSelectionWidget({ state, bloc, doctor, title, isOnline, appointment
             <AppointmentTypeWidget
               selectedType={state.appointmentType}
               onPhysical={() => teleOn && bloc.add(new AppointmentTypeSelectEvent(AppointmentType.physical))}
+              onlineUnavailable={!teleOn || !doctor.allowOnline}
               onOnline={() => {
-                if (!teleOn) return;
-                if (doctor.allowOnline) bloc.add(new AppointmentTypeSelectEvent(AppointmentType.online));
+                if (!teleOn) showToast(tr("Online consultations are not available at the moment.", "الاستشارات عبر الإنترنت غير متاحة في الوقت الحالي."));
+                else if (doctor.allowOnline) bloc.add(new AppointmentTypeSelectEvent(AppointmentType.online));
                 else showToast(tr("Online consultation is not available for this doctor.", "الاستشارة عبر الإنترنت غير متوفرة لهذا الطبيب."));
               }}
             />

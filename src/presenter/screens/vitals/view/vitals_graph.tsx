@@ -12,6 +12,8 @@ import styles from "./vitals.module.css";
 const LINE = "#1CC3CE";
 // Beyond this many points markers and the entry animation would only cost frames.
 const MARKER_LIMIT = 60;
+// Point labels offered to the axis, which shows those that fit side by side.
+const LABEL_CANDIDATES = 12;
 
 export interface VitalsGraphProps {
   categoryName: string;
@@ -79,8 +81,10 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
               reversed={rtl}
               axisLine={false}
               tickLine={false}
-              ticks={spreadLabels(points, 5)}
-              interval={0}
+              ticks={spreadLabels(points, LABEL_CANDIDATES)}
+              // Labels that would overlap are hidden; the first and the last are kept inside the chart.
+              interval="preserveStartEnd"
+              minTickGap={8}
               tickFormatter={DateUtil.shown}
               tick={{ fontSize: 10, fill: "#555555" }}
             />

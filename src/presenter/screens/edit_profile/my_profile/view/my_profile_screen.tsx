@@ -1,4 +1,5 @@
 // "My Profile": the user's own details and the picture, which a new photograph can replace.
+import bannerPicture from "../../../../../assets/icons/banner.svg";
 import { codeLabel } from "../../../../../core/localization/code_labels";
 import { useEffect, useRef, useState } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
@@ -76,7 +77,7 @@ export function MyProfileScreen() {
             </dl>
           </div>
         </div>
-        <footer className={styles.banner}>
+        <footer className={styles.banner} style={{ backgroundImage: `url("${bannerPicture}")` }}>
           {state.file.path !== "" && (
             <PrimaryFilledButton text={tr("Update Profile Picture", "تحديث الملف")} onPressed={() => bloc.add(new OnUpdatePicMyProfileEvent(bloc.state.file))} />
           )}

@@ -126,7 +126,7 @@ function ReasonsWidget({
       return;
     }
     if (!isLoggedInUser) {
-      void navigatorKey.current?.push(() => suspended(<DoRegister />), { name: RouteNames.doRegister });
+      void navigatorKey.current?.push(() => suspended(<DoRegister pushed />), { name: RouteNames.doRegister });
       return;
     }
     // What was booked keeps its kind: a paid online consultation is rescheduled online.

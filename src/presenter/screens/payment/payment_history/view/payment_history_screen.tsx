@@ -94,7 +94,13 @@ export function PaymentHistoryScreen() {
   };
   const { bloc, state } = useBlocScreen(PaymentHistoryBlocToken, onViewEvent);
   blocRef.current = bloc;
-  useEffect(() => bloc.add(new InitPaymentHistoryEvent()), [bloc]);
+  // Once per opened screen: StrictMode runs the effect twice on the same screen.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new InitPaymentHistoryEvent());
+  }, [bloc]);
 
   const source = useMemo(
     () => ({
