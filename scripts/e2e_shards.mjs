@@ -5,8 +5,10 @@ import { spawn, spawnSync } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 
-const DEV_SERVER_SPEC = "dev_server.spec.ts";
 const PORT_STEP = 20;
+
+/** A journey that drives `npm start` itself names the development server's address. */
+const usesDevServer = (file) => readFileSync(`e2e/${file}`, "utf8").includes("E2E_DEV_");
 
 function readJson(path) {
   if (!existsSync(path)) return undefined;
@@ -30,11 +32,19 @@ function listTests() {
   return counts;
 }
 
-/** Greedy split, largest file first into the lightest shard; the dev-server journey counts double (it starts its own servers). */
+/**
+ * Greedy split, largest file first into the lightest shard. The development-server journeys share
+ * one shard, so `npm start` runs once, and count four times over (it is slow to serve the first time).
+ */
 function split(counts, shardCount) {
   const shards = Array.from({ length: shardCount }, () => ({ files: [], weight: 0 }));
-  const weighted = [...counts].map(([file, n]) => [file, file.endsWith(DEV_SERVER_SPEC) ? n * 4 : n]);
-  for (const [file, weight] of weighted.sort((a, b) => b[1] - a[1])) {
+  const dev = [...counts].filter(([file]) => usesDevServer(file));
+  for (const [file, n] of dev) {
+    shards[0].files.push(file);
+    shards[0].weight += n * 4;
+  }
+  const rest = [...counts].filter(([file]) => !usesDevServer(file));
+  for (const [file, weight] of rest.sort((a, b) => b[1] - a[1])) {
     const lightest = shards.reduce((a, b) => (b.weight < a.weight ? b : a));
     lightest.files.push(file);
     lightest.weight += weight;
@@ -56,7 +66,7 @@ function runShard(index, files) {
     E2E_OUT_DIR: `dist-e2e-${index}`,
     E2E_REPORT: report,
     E2E_RESULTS_DIR: `test-results/shard-${index}`,
-    E2E_DEV_SERVER: files.some((f) => f.endsWith(DEV_SERVER_SPEC)) ? "on" : "off",
+    E2E_DEV_SERVER: files.some(usesDevServer) ? "on" : "off",
   };
   const prefix = `[e2e ${index + 1}] `;
   return new Promise((resolve) => {
