@@ -60,7 +60,7 @@ const top = (page: Page) => page.locator("[data-route-kind]").last();
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 /** The slot selection's chosen time, once the day's slots have arrived. */
 const selectedSlot = (page: Page, lang: Lang) =>
-  top(page).locator(`[role="group"][aria-label*="${lang === "en" ? "slots" : "فترة زمنية"}"] button[aria-pressed="true"]`).first();
+  top(page).locator(`[role="group"][aria-label*="${lang === "en" ? "slot" : "زمني"}"] button[aria-pressed="true"]`).first();
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screens/${name}.png` });

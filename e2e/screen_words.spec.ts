@@ -89,6 +89,8 @@ async function visibleTexts(page: Page): Promise<string[]> {
       const text = node.textContent?.trim() ?? "";
       const parent = node.parentElement;
       if (text === "" || !parent || parent.closest("script, style, noscript, template")) continue;
+      // A document's own text (its page's text layer) is the document's, not the screen's.
+      if (parent.closest("[data-text-page]")) continue;
       if (!parent.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       const range = document.createRange();
       range.selectNodeContents(node);

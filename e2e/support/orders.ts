@@ -19,7 +19,8 @@ export const O = {
   proceed: { en: "Proceed", ar: "استمرار" },
   onlinePayment: { en: "Online Payment", ar: "الدفع الإلكتروني" },
   selectDate: { en: "Select Date", ar: "حدد تاريخ" },
-  slots: { en: "slots", ar: "فترة زمنية" },
+  // The group names its count in the language's plural form; these stems are in every form.
+  slots: { en: "slot", ar: "زمني" },
   next: { en: "Next", ar: "التالي" },
   notCharged: { en: "You have not been charged", ar: "لم يتم خصم المبلغ منك" },
   reasonText: { en: "Chest pain when climbing stairs", ar: "ألم في الصدر عند صعود الدرج" },

@@ -81,14 +81,16 @@ describe("initialisation", () => {
     expect(bloc.state.myFamilyList.map((m) => m.id)).toEqual([SARA.id]);
   });
 
-  it("follows the stored picture and the held family list when the bus says so", async () => {
+  it("follows the stored picture, record number and held family list when the bus says so", async () => {
     const { bloc, bus, store } = await make();
     await store.setUserImage("https://x/new.jpg");
+    // The home's profile load may store the record number after the tab has opened.
+    await store.setUserMRN("20417404");
     AppDataUtils.instance.familyMembers = [OMAR];
     bus.sendEvent(new ProfilePicUpdateEvent());
     bus.sendEvent(new AddFamilyEvent());
     await settle();
-    expect([bloc.state.profileImage, bloc.state.myFamilyList.map((m) => m.id)]).toEqual(["https://x/new.jpg", [OMAR.id]]);
+    expect([bloc.state.profileImage, bloc.state.mrn, bloc.state.myFamilyList.map((m) => m.id)]).toEqual(["https://x/new.jpg", "20417404", [OMAR.id]]);
   });
 });
 

@@ -72,6 +72,7 @@ export type ProfilePreferenceStore = Pick<
   | "logout"
   | "getLocalizationCode"
   | "getUserImage"
+  | "getUserMRN"
   | "isBiometricEnabled"
   | "setBiometricStatus"
   | "getBiometricToken"
@@ -181,6 +182,7 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
     this.update((d) => {
       d.language = store.getLocalizationCode() === "en" ? Languages.english : Languages.arabic;
       d.profileImage = store.getUserImage();
+      d.mrn = store.getUserMRN();
       d.faceIdRequired = store.isBiometricEnabled();
       d.isSecure = store.issecureDevice();
       d.state = ScreenState.content;
@@ -202,7 +204,12 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
   private handleBusEvent(event: BusEventStream): void {
     if (event.constructor === ProfilePicUpdateEvent) {
       // The one handler that emits its copy directly.
-      this.emit(rebuild(this.state, (d) => void (d.profileImage = this.preferenceStore.getUserImage())));
+      this.emit(
+        rebuild(this.state, (d) => {
+          d.profileImage = this.preferenceStore.getUserImage();
+          d.mrn = this.preferenceStore.getUserMRN();
+        }),
+      );
     } else if (event.constructor === AddFamilyEvent) {
       this.update((d) => void (d.myFamilyList = [...AppDataUtils.instance.familyMembers] as Draft<MyFamilyRes>[]));
     }

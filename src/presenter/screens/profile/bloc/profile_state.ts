@@ -16,6 +16,8 @@ export interface ProfileState {
   readonly SelectedHospitaName: string;
   /** The user's picture as stored: an address, base64 text or "". */
   readonly profileImage: string;
+  /** The signed-in patient's record number, as last stored (the home's profile load may store it after the tab opened). */
+  readonly mrn: string;
   /** The last completed PINs of the change-PIN sheet; absent until typed. */
   readonly oldPin?: string;
   readonly newPin?: string;
@@ -34,6 +36,7 @@ export function initialProfileState(selectedHospital: string): ProfileState {
     errorMessage: "",
     SelectedHospitaName: selectedHospital,
     profileImage: "",
+    mrn: "",
     myFamilyList: [],
     isLoading: false,
   });

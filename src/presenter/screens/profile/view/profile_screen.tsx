@@ -176,7 +176,7 @@ export function ProfileScreen() {
             <p className={styles.name}>{isGuestUser ? "Guest" : preferenceStore.getUsername()}</p>
             {!isGuestUser && (
               <div className={styles.mrnRow}>
-                <span className={styles.mrn}>{`MRN ${preferenceStore.getUserMRN()}`}</span>
+                <span className={styles.mrn}>{`MRN ${state.mrn}`}</span>
                 <span className={styles.switchAnchor}>
                   <button
                     ref={switchButton}

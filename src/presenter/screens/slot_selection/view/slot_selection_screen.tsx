@@ -83,7 +83,6 @@ function rescheduleReasons(appointment: MyAppointmentRes | undefined, doctor: Do
 const dates = new DateSlotsUtil();
 const isArabic = () => localeRegistry.current.code === "ar";
 
-/** The label without its last word (the year), in Arabic words on Arabic screens. */
 /** The count of a part of the day's slots, by the language's plural forms. */
 export function slotCount(count: number): string {
   return trPlural(
@@ -93,6 +92,7 @@ export function slotCount(count: number): string {
   );
 }
 
+/** The label without its last word (the year), in Arabic words on Arabic screens. */
 export function shortDayLabel(label: string): string {
   const words = label.split(" ");
   const short = words.slice(0, -1).join(" ");
