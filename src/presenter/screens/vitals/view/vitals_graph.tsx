@@ -3,6 +3,8 @@
 // with value and unit, and the same points as a table for screen readers.
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
 import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { largestTriangleThreeBuckets } from "../../../../core/utils/downsample";
 import { tr } from "../../../localization/app_localization";
 import type { VitalGraphData } from "../bloc/vitals_bloc";
 import { vitalScale } from "./vital_presentation";
@@ -11,6 +13,8 @@ import styles from "./vitals.module.css";
 const LINE = "#1CC3CE";
 // Beyond this many points markers and the entry animation would only cost frames.
 const MARKER_LIMIT = 60;
+// Before the chart is laid out: the screen's width at 390 px, less its margins.
+const DEFAULT_WIDTH = 350;
 
 export interface VitalsGraphProps {
   categoryName: string;
@@ -38,14 +42,34 @@ function TooltipBox({ active, payload, unit }: Pick<TooltipContentProps<ValueTyp
   return <div className={styles.tooltip}>{`${String(point.value)} ${unit}`}</div>;
 }
 
+/** The chart's width in CSS pixels, once laid out. */
+function useWidth(): [RefObject<HTMLElement | null>, number] {
+  const ref = useRef<HTMLElement | null>(null);
+  const [width, setWidth] = useState(DEFAULT_WIDTH);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    const measure = () => node.clientWidth > 0 && setWidth(node.clientWidth);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
 export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGraphProps) {
   // Oldest first: the answer lists the newest visit first.
-  const points = [...graphValues].reverse();
+  const readings = useMemo(() => [...graphValues].reverse(), [graphValues]);
+  const [figure, width] = useWidth();
+  // A point a pixel at most: more cannot be seen, only cost frames. The table keeps every reading.
+  const points = useMemo(() => largestTriangleThreeBuckets(readings, Math.round(width), (p) => p.value), [readings, width]);
   const scale = vitalScale(categoryName);
   const few = points.length <= MARKER_LIMIT;
-  const summary = tr(`${categoryName} trend, ${points.length} readings`, `اتجاه ${categoryName}، ${points.length} قراءة`);
+  const summary = tr(`${categoryName} trend, ${readings.length} readings`, `اتجاه ${categoryName}، ${readings.length} قراءة`);
   return (
-    <figure className={styles.chart} data-testid="vitals-chart" data-points={points.length}>
+    <figure ref={figure} className={styles.chart} data-testid="vitals-chart" data-points={readings.length}>
       <div role="img" aria-label={summary} className={styles.chartArea}>
         <ResponsiveContainer width="100%" height={220}>
           <AreaChart data={points} margin={{ top: 12, right: 12, bottom: 0, left: 0 }}>
@@ -105,7 +129,7 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
           </tr>
         </thead>
         <tbody>
-          {points.map((p, i) => (
+          {readings.map((p, i) => (
             <tr key={i}>
               <td>{p.date}</td>
               <td>{`${p.value} ${unit}`}</td>
