@@ -431,6 +431,7 @@ async function main() {
     const heap = all ? await measureHeap(browser, app.url, reference.url) : null;
     const lists = all ? { appointments: await measureAppointmentsList((options) => freshPage(browser, options), backend, app.url) } : null;
     const records = all ? await measureRecords(browser, app.url, new URL(link.url).origin) : null;
+    const baselineRecords = all && builds[1] ? await measureRecords(browser, builds[1].url, new URL(link.url).origin) : null;
     const doctorSearch = all ? JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop()) : null;
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
@@ -465,7 +466,12 @@ async function main() {
             },
           ]
         : []),
-      ...(records ? recordsBudgets(records, ms) : []),
+      ...(records
+        ? (() => {
+            const was = baselineRecords ? recordsBudgets(baselineRecords, ms) : [];
+            return recordsBudgets(records, ms).map((line) => ({ ...line, before: was.find((w) => w.name === line.name)?.measured }));
+          })()
+        : []),
     ];
     const browserVersion = browser.version();
     const results = {
@@ -477,6 +483,7 @@ async function main() {
       heap,
       lists,
       records,
+      baselineRecords,
       doctorSearch,
       budgets,
       durationSeconds: Math.round((Date.now() - started) / 1000),
