@@ -173,8 +173,9 @@ async function returningStart(browser, url, profile, link, session, pin, backend
   const pending = new Set();
   const calls = [];
   page.on("request", (request) => {
-    if (!request.url().startsWith(backendOrigin)) return;
+    // Any request open (code as well as calls) means the home is not drawn yet.
     pending.add(request);
+    if (!request.url().startsWith(backendOrigin)) return;
     // The same call: method, address with its query, and body.
     const url = new URL(request.url());
     calls.push(`${request.method()} ${url.pathname}${url.search}${request.postData() ? ` ${request.postData()}` : ""}`);
@@ -197,7 +198,7 @@ async function returningStart(browser, url, profile, link, session, pin, backend
     const lastKey = await page.evaluate(() => window.__benchLastKey);
     debug("pin typed", got);
     await page.locator(HOME).waitFor({ timeout: 60_000 });
-    // Fully drawn: no back-end call open and nothing changed inside the home for 1.5 s.
+    // Fully drawn: no request open and nothing changed inside the home for 1.5 s.
     const deadline = Date.now() + 30_000;
     for (;;) {
       const quietFor = await page.evaluate(() => performance.now() - window.__benchLastChange);
