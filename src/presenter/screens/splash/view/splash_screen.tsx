@@ -42,6 +42,8 @@ const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<unknown>> = {
 
 function preloadFirstScreen(choice: FirstScreen): void {
   void FIRST_SCREEN_CODE[choice]().catch(() => undefined);
+  // The route's own wrapper too: loaded, it draws the screen without a suspense pause.
+  void FirstRouteScreen.preload();
   void screens()
     .then(
       (m) => m.FIRST_SCREENS[choice].preload(),
