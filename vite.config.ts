@@ -1,9 +1,69 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from "vite";
+import type { ChunkingContext } from "rolldown";
 import react from "@vitejs/plugin-react";
 import { bootSplash } from "./scripts/boot_splash.ts";
 import { buildSettingsPlugin } from "./scripts/vite/build_settings_plugin.ts";
 import { contentPolicyPlugin } from "./scripts/vite/content_policy_plugin.ts";
+
+// Screens that follow one another are one download each: the welcome road (language choice,
+// onboarding), the sign-in road (registration to login and PIN) and the home road (the landing page
+// and its four tabs). A road's chunk holds its
+// screens' views and models and our own code only that road uses; our code a road shares with
+// other screens (the kit, models) is one chunk; what the application's start (main.tsx) imports is
+// one chunk with it; packages, the bootstrap's code and what loads on its own stay split as the
+// bundler splits them.
+const ROADS: [name: string, screens: string[]][] = [
+  // The first run's welcome (language choice, onboarding) stays apart from the forms that need the
+  // phone-number package; the terms' document viewer (pdf.js) loads with the terms.
+  ["welcome", ["language_switch", "onboarding"]],
+  ["sign-in", ["registration", "login", "create_pin", "signup_success", "biometric_setup", "forgot_pin"]],
+  ["home", ["landing_page", "home", "my_appointments", "my_reports", "profile"]],
+];
+const BOOT = "boot";
+const START = "main";
+
+function screenOf(id: string): string | null {
+  return /\/src\/presenter\/screens\/([^/]+)\//.exec(id)?.[1] ?? null;
+}
+
+/**
+ * What reaches a module through static imports: the bootstrap, the start, a road, another screen,
+ * or a module loaded on its own.
+ */
+function reachersOf(id: string, ctx: ChunkingContext, memo: Map<string, Set<string>>): Set<string> {
+  const known = memo.get(id);
+  if (known) return known;
+  const found = new Set<string>();
+  memo.set(id, found);
+  const info = ctx.getModuleInfo(id);
+  const screen = screenOf(id);
+  if (screen) found.add(ROADS.find(([, screens]) => screens.includes(screen))?.[0] ?? screen);
+  else if (!info || info.isEntry) found.add(BOOT);
+  else if (id.endsWith("/src/main.tsx")) found.add(START);
+  // Loaded on its own (the lazy registrations, a service): what it imports is not the road's.
+  else if (info.dynamicImporters.length > 0 || info.importers.length === 0) found.add(id);
+  for (const importer of info?.importers ?? []) for (const r of reachersOf(importer, ctx, memo)) found.add(r);
+  return found;
+}
+
+const SHARED = "screens-shared";
+const isScreenLabel = (label: string) => !label.includes("/");
+
+function roadChunks(): (id: string, ctx: ChunkingContext) => string | null {
+  const memo = new Map<string, Set<string>>();
+  return (id, ctx) => {
+    const reachers = reachersOf(id, ctx, memo);
+    if (reachers.has(BOOT)) return null;
+    if (reachers.has(START)) return START;
+    if (id.includes("/node_modules/") || !id.includes("/src/")) return null;
+    if (reachers.size === 0 || ![...reachers].every(isScreenLabel)) return null;
+    const roads = ROADS.filter(([name]) => reachers.has(name));
+    if (roads.length === 0) return null;
+    // Only this road's, or also other screens' (the kit, models): a road is its chunk and this one.
+    return reachers.size === 1 ? (roads[0]?.[0] ?? null) : SHARED;
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -15,10 +75,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     sourcemap: false,
     target: "es2022",
-    // The e2e build also holds the UI-kit gallery test page; production builds only the app.
-    ...(process.env.VITE_E2E === "true"
-      ? { rollupOptions: { input: { main: "index.html", gallery: "src/test/gallery/gallery.html" } } }
-      : {}),
+    rolldownOptions: {
+      // The e2e build also holds the UI-kit gallery test page; production builds only the app.
+      ...(process.env.VITE_E2E === "true" ? { input: { main: "index.html", gallery: "src/test/gallery/gallery.html" } } : {}),
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: roadChunks(), debugName: "roads" }] } },
+    },
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   test: {

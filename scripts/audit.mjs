@@ -171,7 +171,8 @@ async function main() {
     if (step.failing.length && (step.mode !== "navigation" || step === navigation)) console.log(`Below 90 in "${step.name}": ${step.failing.join(", ")}`);
   }
 
-  const axe = await axeWalk();
+  // AUDIT_AXE=0: Lighthouse alone (the walk is a browser test of its own, also run by `npm test`).
+  const axe = process.env.AUDIT_AXE === "0" ? { passed: true, screens: [], skipped: true } : await axeWalk();
   console.log("\naxe over the journeys' screens");
   const impacts = ["critical", "serious", "moderate", "minor"];
   console.log(table([
@@ -191,7 +192,8 @@ async function main() {
   ];
   budgets[0].ok = budgets[0].measured !== null && budgets[0].measured >= BUDGET.performance;
   budgets[1].ok = budgets[1].measured !== null && budgets[1].measured >= BUDGET.accessibility;
-  budgets[2].ok = axe.passed && budgets[2].measured === 0;
+  budgets[2].ok = axe.skipped === true || (axe.passed && budgets[2].measured === 0);
+  if (axe.skipped) budgets[2].measured = "not run";
   console.log("\nBudgets");
   console.log(table([["budget", "limit", "measured", ""], ...budgets.map((b) => [b.name, b.limit, b.measured ?? "-", b.ok ? "ok" : "MISSED"])]));
   if (!axe.passed) console.log("The accessibility walk failed: see its output above.");

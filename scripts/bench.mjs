@@ -2,16 +2,16 @@
 // end of its own, then prints and writes to artifacts/bench.json:
 //   (a) the gzip size of the JavaScript and CSS the splash needs, and of every lazy chunk, with a
 //       check that every screen beyond the splash is a lazy chunk of its own;
-//   (b) start-up side by side with an empty Vite + React page, cold, in interleaved pairs
-//       (scripts/bench_startup.mjs): the drawn splash painted and React's splash ready at 4x CPU
-//       throttling and on a Fast 3G-like network, and the main thread's busy time until React's
-//       splash, unthrottled; medians, ranges and ratios to the empty page;
+//   (b) start-up as the user feels it, cold, in interleaved runs in the App, Web and CPU profiles
+//       (scripts/bench_startup.mjs): the first screen and a returning user's login screen against
+//       the application information's answer plus the splash's hold, last PIN digit to the home
+//       fully drawn, the drawn splash against an empty Vite + React page; medians with spreads;
 //   (c) the peak JS heap over the first-run journey (splash, language choice, onboarding,
 //       registration).
 // Exits non-zero only when a budget is missed.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
-import { relative } from "node:path";
+import { relative, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import {
   APP_OUT,
@@ -20,6 +20,7 @@ import {
   SPLASH_MODULE,
   buildApp,
   buildReference,
+  checkoutRevision,
   formatKb,
   gzipSize,
   lazyScreenModules,
@@ -30,16 +31,18 @@ import {
   startBackend,
   table,
 } from "./bench_support.mjs";
-import { PROFILES, measureProfile, startupRows } from "./bench_startup.mjs";
+import { PROFILES, measureProfile, startupBudgets, startupRows } from "./bench_startup.mjs";
+import { startLink } from "./bench_link.mjs";
 import { findChromium } from "./find-chromium.mjs";
 import { LIST_BUDGET, measureAppointmentsList } from "./bench_lists.mjs";
 import { measureRecords, recordsBudgets, recordsTable } from "./bench_records.mjs";
 import { execFileSync } from "node:child_process";
+import { tsImport } from "tsx/esm/api";
 
-const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
-const RUNS_3G = Number(process.env.BENCH_RUNS_3G ?? 7);
+// BENCH_RUNS below 15 is for trying the bench out; its figures are not the budgets' figures.
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_THROTTLING = 4;
-const BUDGET = { splashJsGzip: 200 * 1024, entryJsGzip: 110 * 1024, paintedRatio: 1.2, readyRatio: 1.5, busyRatio: 1.5 };
+const BUDGET = { splashJsGzip: 200 * 1024, entryJsGzip: 110 * 1024 };
 // Libraries that must arrive with the screens that use them, never with the splash.
 const START_MODULE = `${ROOT}/src/main.tsx`;
 const HEAVY_PACKAGES = ["node-forge", "libphonenumber-js", "pdfjs-dist", "recharts", "leaflet", "react-leaflet", "embla-carousel-react", "embla-carousel", "dompurify"];
@@ -129,7 +132,7 @@ function analyseBundle({ outDir, chunks }) {
 
   // The entry: the page's bootstrap and the application chunk it starts (preloaded beside it, and
   // evaluated before the first render), with their largest modules.
-  const start = chunks.find((c) => c.facadeModuleId === START_MODULE);
+  const start = chunks.find((c) => c.facadeModuleId === START_MODULE) ?? chunks.find((c) => c.modules.some((m) => m.id === START_MODULE));
   const entryChunks = [entry, ...(start ? [start] : [])];
   const entryModules = entryChunks
     .flatMap((c) => c.modules)
@@ -294,13 +297,26 @@ function report(results) {
   }
   if (bundle.splash.heavyPackagesInInitial.length) console.log(`Heavy libraries inside the splash's JavaScript: ${bundle.splash.heavyPackagesInInitial.join(", ")}`);
 
-  console.log(`\n(b) Start-up, Chromium, cold starts in interleaved pairs with the empty Vite + React page`);
-  for (const result of startup.profiles) {
-    console.log(`\n${result.profile}, ${result.runs} runs each`);
-    console.log(table([["figure", "app: median (range)", "empty page: median (range)", "ratio"], ...startupRows(result)]));
+  console.log(`\n(b) Start-up, Chromium, cold starts in interleaved runs (first start, returning user, empty Vite + React page)`);
+  for (const result of [...startup.profiles, ...startup.baselineProfiles]) {
+    console.log(`\n${result.profile}, ${result.build}, ${result.runs} runs each`);
+    console.log(table([["figure", "measured: median (IQR, range)", "floor: median (IQR, range)", "ratio"], ...startupRows(result)]));
+    const types = Object.entries(result.requestsToHomeByType).map(([k, v]) => `${v} ${k}`).join(", ");
+    console.log(`Requests from the last PIN digit to the home drawn: ${result.requestsToHome.median} (last run: ${types}); sent twice: ${result.sentTwice.join(", ") || "none"}`);
   }
-  console.log("The language choice follows the splash's deliberate hold after the application information arrives.");
 
+  if (heap) reportScreens(results);
+  if (results.backendLoad) reportBackendLoad(results.backendLoad);
+  console.log("\nBudgets");
+  const compared = results.budgets.some((b) => b.before !== undefined);
+  console.log(table([
+    ["budget", "limit", "measured", "", ...(compared ? ["baseline, same runs"] : [])],
+    ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED", ...(compared ? [b.before ?? "-"] : [])]),
+  ]));
+}
+
+function reportScreens(results) {
+  const { heap } = results;
   console.log(`\n(c) JS heap over the first-run journey (${heap.journey})`);
   console.log(table([
     ["page", "peak used", "peak allocated", "used at end", "used after GC"],
@@ -326,8 +342,9 @@ function report(results) {
       ["ratio", d.ratio.toFixed(2)],
     ]));
   }
+}
 
-  const load = results.backendLoad;
+function reportBackendLoad(load) {
   console.log(`\n(g) Demo back end: ${load.requests} mixed requests from ${load.clients} clients at once, ${load.logins} PIN logins, ${load.bookings} bookings, in ${load.seconds} s`);
   console.log(table([
     ["calls", "p50", "p99"],
@@ -335,19 +352,55 @@ function report(results) {
     ["every other call", ms(load.otherP50Ms), ms(load.otherP99Ms)],
   ]));
   console.log(`Errors: ${load.errors}. Heap after a collection: ${mb(load.heapBeforeBytes)} before, ${mb(load.heapAfterBytes)} after; resident ${mb(load.rssBeforeBytes)} and ${mb(load.rssAfterBytes)}.`);
+}
 
-  console.log("\nBudgets");
-  console.log(table([["budget", "limit", "measured", ""], ...results.budgets.map((b) => [b.name, b.limit, b.measured, b.ok ? "ok" : "MISSED"])]));
+/** A browser context signed in as the demo user by the app's own login: the returning user. */
+async function signedInSession(browser, appUrl, user) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("bench-seeded")) return;
+      sessionStorage.setItem("bench-seeded", "1");
+      localStorage.setItem("CapacitorStorage.onboard_flag", "true");
+      localStorage.setItem("CapacitorStorage.localization", "en");
+      localStorage.setItem("CapacitorStorage.localizationDirection", "true");
+      // The home's add-family offer would cover the home five seconds after sign-in.
+      localStorage.setItem("CapacitorStorage.addFamilyPopUp", "true");
+    });
+    await page.goto(appUrl);
+    await page.getByRole("button", { name: "Login", exact: true }).click({ timeout: 60_000 });
+    const number = page.getByLabel("Mobile number", { exact: true });
+    await number.waitFor();
+    await number.fill(user.mobile);
+    await page.getByLabel("Enter PIN", { exact: true }).fill(user.pin);
+    await page
+      .locator('[data-route-name="/landingScreen"]')
+      .waitFor({ timeout: 60_000 })
+      .catch(async (error) => {
+        await page.screenshot({ path: "artifacts/bench/sign-in-failed.png" });
+        throw error;
+      });
+    await page.waitForLoadState("networkidle");
+    // A device marked secure asks for the PIN on every start: the returning user's login screen.
+    await page.evaluate(() => localStorage.setItem("CapacitorStorage.secureDevice", "true"));
+    return context;
+  } finally {
+    await page.close();
+  }
 }
 
 async function main() {
   const started = Date.now();
   const backend = await startBackend();
-  const servers = [];
+  const link = await startLink(backend.url);
+  // The pictures the back end names come through the same link as its calls.
+  backend.ctx.config.publicUrl = link.url;
+  const servers = [link];
   let browser;
   try {
-    console.log(`Demo back end on ${backend.url}; building the app and the empty reference page...`);
-    const appBuild = await buildApp(backend.url);
+    console.log(`Demo back end on ${backend.url} (the app calls it through ${link.url}); building the app and the empty reference page...`);
+    const appBuild = await buildApp(link.url);
     const referenceBuild = await buildReference();
     const bundle = analyseBundle(appBuild);
     const referenceBundle = analyseBundleless(referenceBuild);
@@ -357,32 +410,52 @@ async function main() {
     const reference = await serve(referenceBuild.outDir);
     servers.push(reference);
     browser = await launchBrowser();
+    const { DEMO_USER } = await tsImport("../demo-backend/src/seed/accounts.ts", import.meta.url);
+    // BENCH_BASELINE=<git revision>: that revision is built too and timed in the same runs, so its
+    // start-up figures stand beside these ("before" and "after").
+    const builds = [{ name: "this tree", url: app.url }];
+    if (process.env.BENCH_BASELINE) {
+      const root = checkoutRevision(process.env.BENCH_BASELINE);
+      await buildApp(link.url, resolve(ROOT, "artifacts/bench/baseline"), root);
+      const baseline = await serve(resolve(ROOT, "artifacts/bench/baseline"));
+      servers.push(baseline);
+      builds.push({ name: `baseline ${process.env.BENCH_BASELINE}`, url: baseline.url });
+    }
     const profiles = [];
+    const baselineProfiles = [];
     for (const [key, profile] of Object.entries(PROFILES)) {
+      const apps = [];
+      for (const b of builds) apps.push({ ...b, session: await signedInSession(browser, b.url, DEMO_USER) });
       process.stdout.write(`Timing cold starts, ${profile.label} `);
-      profiles.push({ key, ...(await measureProfile(browser, app.url, reference.url, profile, key === "fast3g" ? RUNS_3G : RUNS)) });
+      const setting = { apps, referenceUrl: reference.url, link, backendOrigin: new URL(link.url).origin, pin: DEMO_USER.pin };
+      const byBuild = await measureProfile(browser, setting, key, RUNS);
+      profiles.push(byBuild[builds[0].name]);
+      if (builds[1]) baselineProfiles.push(byBuild[builds[1].name]);
+      for (const a of apps) await a.session.close();
       process.stdout.write("\n");
     }
     const byKey = Object.fromEntries(profiles.map((p) => [p.key, p]));
-    const startup = { profiles, loadedBySplash: byKey.cpu4x.loadedBySplash };
-    const heap = await measureHeap(browser, app.url, reference.url);
-    const lists = { appointments: await measureAppointmentsList((options) => freshPage(browser, options), backend, app.url) };
+    const startup = { profiles, baselineProfiles, loadedBySplash: byKey.cpu.loadedBySplash };
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
-    const records = await measureRecords(browser, app.url);
-    const doctorSearch = JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop());
-    const backendLoad = measureBackendLoad();
+    // BENCH_ONLY=startup times the start-up alone (trying it out).
+    const all = process.env.BENCH_ONLY !== "startup";
+    const heap = all ? await measureHeap(browser, app.url, reference.url) : null;
+    const lists = all ? { appointments: await measureAppointmentsList((options) => freshPage(browser, options), backend, app.url) } : null;
+    const records = all ? await measureRecords(browser, app.url, new URL(link.url).origin) : null;
+    const baselineRecords = all && builds[1] ? await measureRecords(browser, builds[1].url, new URL(link.url).origin) : null;
+    const doctorSearch = all ? JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop()) : null;
+    const backendLoad = all ? measureBackendLoad() : null;
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
     const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
     const budgets = [
       { name: "splash JavaScript (gzip)", limit: formatKb(BUDGET.splashJsGzip), measured: formatKb(bundle.splash.jsGzip), ok: bundle.splash.jsGzip <= BUDGET.splashJsGzip },
       { name: "entry JavaScript (gzip)", limit: formatKb(BUDGET.entryJsGzip), measured: formatKb(bundle.entryJsGzip), ok: bundle.entryJsGzip <= BUDGET.entryJsGzip },
-      ...[
-        ["splash painted, 4x CPU", byKey.cpu4x.splashPainted, BUDGET.paintedRatio],
-        ["splash painted, Fast 3G", byKey.fast3g.splashPainted, BUDGET.paintedRatio],
-        ["React splash ready, 4x CPU", byKey.cpu4x.reactSplashReady, BUDGET.readyRatio],
-        ["main-thread busy until React splash", byKey.cpuTime.mainThreadBusyUntilReady, BUDGET.busyRatio],
-      ].map(([name, figure, limit]) => ({ name: `${name} (ratio to empty page)`, limit: limit.toFixed(2), measured: figure.ratio.toFixed(2), ok: figure.ratio <= limit })),
+      ...profiles.flatMap((p) => {
+        const before = baselineProfiles.find((b) => b.key === p.key);
+        const was = before ? startupBudgets(before) : [];
+        return startupBudgets(p).map((line, i) => ({ ...line, before: was[i]?.measured }));
+      }),
       {
         name: "every screen beyond the splash is lazy",
         limit: "no screen view in the splash's code",
@@ -395,14 +468,23 @@ async function main() {
         measured: bundle.splash.heavyPackagesInInitial.join(" ") || "none",
         ok: bundle.splash.heavyPackagesInInitial.length === 0,
       },
-      {
-        name: `appointments list, ${lists.appointments.items} items: p95 frame of a fling (4x CPU)`,
-        limit: `${LIST_BUDGET.p95FrameMs} ms`,
-        measured: ms(lists.appointments.p95FrameMs),
-        ok: lists.appointments.p95FrameMs <= LIST_BUDGET.p95FrameMs,
-      },
-      ...recordsBudgets(records, ms),
-      ...backendLoadBudgets(backendLoad),
+      ...(lists
+        ? [
+            {
+              name: `appointments list, ${lists.appointments.items} items: p95 frame of a fling (4x CPU)`,
+              limit: `${LIST_BUDGET.p95FrameMs} ms`,
+              measured: ms(lists.appointments.p95FrameMs),
+              ok: lists.appointments.p95FrameMs <= LIST_BUDGET.p95FrameMs,
+            },
+          ]
+        : []),
+      ...(records
+        ? (() => {
+            const was = baselineRecords ? recordsBudgets(baselineRecords, ms) : [];
+            return recordsBudgets(records, ms).map((line) => ({ ...line, before: was.find((w) => w.name === line.name)?.measured }));
+          })()
+        : []),
+      ...(backendLoad ? backendLoadBudgets(backendLoad) : []),
     ];
     const browserVersion = browser.version();
     const results = {
@@ -414,6 +496,7 @@ async function main() {
       heap,
       lists,
       records,
+      baselineRecords,
       doctorSearch,
       backendLoad,
       budgets,

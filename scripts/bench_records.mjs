@@ -1,11 +1,16 @@
-// The records figures of `npm run bench`: a report opened in the document viewer for the first
-// time (time to its first page, and how much of the file had been read by then) and a second time
-// (from memory, budget 2 s); a list of 1,000 medications and a chart of 1,000 vital readings
-// (longest main-thread task, budget 200 ms). Signs in as the demo user through the app's own login.
+// The records figures of `npm run bench`, at 4x CPU throttling: a report opened in the document
+// viewer for the first time (time to its first page, and how much of the file had been read by
+// then) and a second time (from memory); a list of 1,000 medications and a chart of 1,000 vital
+// readings (longest main-thread task); and for the pushed screens on the way (laboratory results,
+// medications, vitals) the time from their data's arrival to the screen drawn. Signs in as the
+// demo user through the app's own login.
 /* global window, document, MutationObserver -- these run inside the page */
 
+import { measureLeak, medicationsRound } from "./bench_leak.mjs";
+
 const DEMO = { mobile: "55123456", pin: "1234" };
-export const RECORDS_BUDGET = { reportSecondOpenMs: 2000, longestTaskMs: 200 };
+export const RECORDS_BUDGET = { reportFirstOpenMs: 1500, reportSecondOpenMs: 800, longestTaskMs: 200, drawnAfterDataMs: 100 };
+const CPU_THROTTLING = 4;
 const BIG = 1000;
 
 function medications(hospitalId) {
@@ -63,8 +68,33 @@ async function longestTaskDuring(page, work) {
   return page.evaluate(() => window.__benchLongest);
 }
 
+/**
+ * Runs `open` (a tap that pushes a screen) and answers the ms from the last back-end answer it
+ * brought (pictures aside) to the last change drawn, once nothing has changed for a second.
+ */
+async function drawnAfterData(page, backendOrigin, open) {
+  await page.evaluate(() => {
+    window.__pushStart = performance.now();
+    window.__pushLast = 0;
+    window.__pushObserver?.disconnect();
+    window.__pushObserver = new MutationObserver(() => (window.__pushLast = performance.now()));
+    window.__pushObserver.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await open();
+  await page.waitForFunction(() => window.__pushLast > 0 && performance.now() - window.__pushLast > 1000, null, { timeout: 30_000, polling: 100 });
+  return page.evaluate((origin) => {
+    window.__pushObserver.disconnect();
+    const answers = performance
+      .getEntriesByType("resource")
+      .filter((r) => r.startTime >= window.__pushStart && r.name.startsWith(origin) && !new URL(r.name).pathname.startsWith("/media/"));
+    const data = Math.max(window.__pushStart, ...answers.map((r) => r.responseEnd));
+    return { drawnAfterDataMs: window.__pushLast - data, tapToDrawnMs: window.__pushLast - window.__pushStart, calls: answers.length };
+  }, backendOrigin);
+}
+
 async function signIn(page, appUrl) {
   await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(5000);
     if (sessionStorage.getItem("bench-seeded")) return;
     sessionStorage.setItem("bench-seeded", "1");
     localStorage.clear();
@@ -102,9 +132,11 @@ async function timeToFirstPage(page, button) {
   return page.evaluate(() => window.__benchFirstPage - window.__benchClick);
 }
 
-export async function measureRecords(browser, appUrl) {
+export async function measureRecords(browser, appUrl, backendOrigin) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const pushed = {};
   try {
     const ranges = [];
     page.on("response", (response) => {
@@ -118,8 +150,10 @@ export async function measureRecords(browser, appUrl) {
       labHospital.id = body?.data?.[0]?.hospitalId ?? "";
     });
     await signIn(page, appUrl);
+    await page.waitForLoadState("networkidle");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
     await page.getByRole("button", { name: "Reports", exact: true }).click();
-    await page.getByRole("button", { name: "Results", exact: true }).click();
+    pushed.labResults = await drawnAfterData(page, backendOrigin, () => page.getByRole("button", { name: "Results", exact: true }).click());
     await page.getByRole("tab", { name: "Radiology" }).click();
     const viewReport = page.getByRole("button", { name: "View Report" }).first();
     await viewReport.waitFor({ timeout: 30_000 });
@@ -140,6 +174,13 @@ export async function measureRecords(browser, appUrl) {
 
     // A thousand medications (the back end's answer replaced): open, then scroll to the end.
     const hospitalId = labHospital.id;
+    // Unthrottled: the rounds are many, and a leak does not depend on speed.
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const leak = await measureLeak(page, cdp, medicationsRound(page));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
+    pushed.medications = await drawnAfterData(page, backendOrigin, () => page.getByRole("button", { name: "Medications", exact: true }).click());
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.locator('[data-route-name="/medicationScreen"]').waitFor({ state: "detached" });
     await page.route("**/medication/V1/request**", async (route) => route.fulfill({ response: await route.fetch(), json: envelope(medications(hospitalId)) }));
     const medicationsLongestTaskMs = await longestTaskDuring(page, async () => {
       await page.getByRole("button", { name: "Medications", exact: true }).click();
@@ -155,7 +196,7 @@ export async function measureRecords(browser, appUrl) {
 
     // A thousand visits: the chart of a thousand readings, then another type. The screen's code is
     // loaded once beforehand, so the figure is the drawing, not the download of the chart library.
-    await page.getByRole("button", { name: "Vitals", exact: true }).click();
+    pushed.vitals = await drawnAfterData(page, backendOrigin, () => page.getByRole("button", { name: "Vitals", exact: true }).click());
     await page.locator('[data-testid="vitals-chart"]').waitFor({ timeout: 30_000 });
     await page.getByRole("button", { name: "Back" }).click();
     await page.locator('[data-route-name="/vitalsScreen"]').waitFor({ state: "detached" });
@@ -167,6 +208,9 @@ export async function measureRecords(browser, appUrl) {
       await page.waitForTimeout(300);
     });
     return {
+      cpuThrottling: CPU_THROTTLING,
+      pushed,
+      leak,
       medications: { count: BIG, longestTaskMs: medicationsLongestTaskMs, cardsDrawnAfterScroll: medicationCardsDrawn },
       vitalsChart: { points: BIG, longestTaskMs: chartLongestTaskMs },
       report: {
@@ -184,24 +228,45 @@ export async function measureRecords(browser, appUrl) {
 }
 
 export function recordsBudgets(records, formatMs) {
+  const names = { labResults: "laboratory results", medications: "medications", vitals: "vitals" };
   return [
+    ...Object.entries(records.pushed).map(([key, p]) => ({
+      name: `4. pushed screen drawn after its data: ${names[key] ?? key} (4x CPU)`,
+      limit: formatMs(RECORDS_BUDGET.drawnAfterDataMs),
+      measured: `${formatMs(p.drawnAfterDataMs)} (tap to drawn ${formatMs(p.tapToDrawnMs)})`,
+      ok: p.drawnAfterDataMs <= RECORDS_BUDGET.drawnAfterDataMs,
+    })),
     {
-      name: "1,000 medications: longest task (open, scroll)",
+      name: `no leak over ${records.leak.navigations} navigations (heap snapshots)`,
+      limit: "nothing grows by one a round",
+      measured: records.leak.leaks
+        ? `${records.leak.grownByAtLeastOnePerRound.map((g) => `${g.name} +${g.grewBy}`).join(", ") || "-"}; detached nodes ${records.leak.detachedBefore} → ${records.leak.detachedAfter}`
+        : `none (detached nodes ${records.leak.detachedBefore} → ${records.leak.detachedAfter})`,
+      ok: !records.leak.leaks,
+    },
+    {
+      name: "5. report, first open: first page (4x CPU)",
+      limit: formatMs(RECORDS_BUDGET.reportFirstOpenMs),
+      measured: formatMs(records.report.firstOpenMs),
+      ok: records.report.firstOpenMs <= RECORDS_BUDGET.reportFirstOpenMs,
+    },
+    {
+      name: "5. 1,000 medications: longest task (open, scroll; 4x CPU)",
       limit: formatMs(RECORDS_BUDGET.longestTaskMs),
       measured: formatMs(records.medications.longestTaskMs),
       ok: records.medications.longestTaskMs <= RECORDS_BUDGET.longestTaskMs,
     },
     {
-      name: "chart of 1,000 readings: longest task",
+      name: "5. chart of 1,000 readings: longest task (4x CPU)",
       limit: formatMs(RECORDS_BUDGET.longestTaskMs),
       measured: formatMs(records.vitalsChart.longestTaskMs),
       ok: records.vitalsChart.longestTaskMs <= RECORDS_BUDGET.longestTaskMs,
     },
     {
-      name: "report opened again: first page (from memory)",
+      name: "5. report opened again: first page (from memory; 4x CPU)",
       limit: formatMs(RECORDS_BUDGET.reportSecondOpenMs),
       measured: formatMs(records.report.secondOpenMs),
-      ok: records.report.secondOpenMs < RECORDS_BUDGET.reportSecondOpenMs,
+      ok: records.report.secondOpenMs <= RECORDS_BUDGET.reportSecondOpenMs,
     },
   ];
 }

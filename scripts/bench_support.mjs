@@ -1,7 +1,9 @@
 // What `npm run bench` and `npm run audit` share: a demo back end on a free port, the production
 // build of the app (and of the empty reference page) with a record of its chunks, and a static
 // server for each build.
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { createServer as createHttpServer } from "node:http";
 import { createServer } from "node:net";
 import { extname, isAbsolute, relative, resolve } from "node:path";
@@ -66,10 +68,26 @@ function chunkRecorder(into) {
 }
 
 /**
+ * The source tree of git revision `rev` in a scratch folder (sharing this tree's packages), to
+ * build the same bench's "before" from.
+ */
+export function checkoutRevision(rev) {
+  const dir = resolve(tmpdir(), `bench-baseline-${execFileSync("git", ["rev-parse", "--short", rev], { cwd: ROOT, encoding: "utf8" }).trim()}`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const archive = execFileSync("git", ["archive", "--format=tar", rev], { cwd: ROOT, maxBuffer: 512 * 1024 * 1024 });
+  execFileSync("tar", ["-x", "-C", dir], { input: archive });
+  symlinkSync(resolve(ROOT, "node_modules"), resolve(dir, "node_modules"));
+  // The demo back end's keys (untracked): the build takes its PIN key from them.
+  if (existsSync(resolve(ROOT, "demo-backend/.keys"))) symlinkSync(resolve(ROOT, "demo-backend/.keys"), resolve(dir, "demo-backend/.keys"));
+  return dir;
+}
+
+/**
  * Builds the production bundle (no e2e hooks) against the given back end; answers its chunks.
  * Vite reads VITE_* settings from the environment, so they are set for the build's duration.
  */
-export async function buildApp(backendUrl, outDir = APP_OUT) {
+export async function buildApp(backendUrl, outDir = APP_OUT, root = ROOT) {
   const saved = { ...process.env };
   delete process.env.VITE_E2E;
   process.env.VITE_API_BASE_URL = backendUrl;
@@ -78,8 +96,8 @@ export async function buildApp(backendUrl, outDir = APP_OUT) {
   const chunks = [];
   try {
     await build({
-      root: ROOT,
-      configFile: resolve(ROOT, "vite.config.ts"),
+      root,
+      configFile: resolve(root, "vite.config.ts"),
       mode: "production",
       logLevel: "warn",
       build: { outDir, emptyOutDir: true },

@@ -83,7 +83,9 @@ export function bootSplashMarkup(): string {
 function startChunkFiles(bundle: OutputBundle): { scripts: string[]; sheets: string[] } {
   const chunks = new Map<string, OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
-  const start = [...chunks.values()].find((c) => c.facadeModuleId?.replace(/\\/g, "/").endsWith("/src/main.tsx"));
+  const isStart = (id: string | null | undefined) => id?.replace(/\\/g, "/").endsWith("/src/main.tsx") === true;
+  // Its own chunk, or the chunk the bundler put it in with what it imports.
+  const start = [...chunks.values()].find((c) => isStart(c.facadeModuleId)) ?? [...chunks.values()].find((c) => c.moduleIds.some(isStart));
   const scripts: string[] = [];
   const sheets = new Set<string>();
   const visit = (chunk: OutputChunk | undefined) => {

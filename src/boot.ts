@@ -29,9 +29,6 @@ function drawnSplashPainted(): Promise<void> {
   });
 }
 
-try {
-  sendAppInfoAhead();
-} catch {
-  // The splash then sends its own request.
-}
+// When it cannot be sent, the splash sends its own request.
+sendAppInfoAhead().catch(() => false);
 void drawnSplashPainted().then(() => import("./main"));

@@ -6,20 +6,36 @@ import { sendEarlyRequest } from "./core/network/early_request";
 import { PrefKeys } from "./core/utils/pref_keys";
 import { appInfoUrl } from "./data/api/api_url";
 import { readWebSetting } from "./platform/web_storage";
+import { isSealedValue, openStoredSecret } from "./platform/web_secret_cipher";
 
 /**
- * Sends the request when it can be written now. Only the browser's own store can be read this
- * early, and only a device without a session: a stored access token or family member adds headers
- * that only the settings store can give, so the splash then sends its own request. Answers whether
- * it was sent.
+ * Sends the request when it can be written as the pipeline will: from the browser's own store,
+ * with a stored session's access token (opened with the key the settings store keeps) and selected
+ * family member. Answers whether it was sent; a token that cannot be opened sends nothing, and the
+ * splash then sends its own request.
  */
-export function sendAppInfoAhead(storage: Pick<Storage, "getItem"> | undefined = globalThis.localStorage): boolean {
+export async function sendAppInfoAhead(
+  storage: Pick<Storage, "getItem"> | undefined = globalThis.localStorage,
+  openSecret: (sealed: string) => Promise<string | undefined> = openStoredSecret,
+): Promise<boolean> {
   const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   if (capacitor?.isNativePlatform?.() === true || globalThis.navigator?.onLine === false) return false;
   const setting = (key: string) => readWebSetting(key, storage);
-  if (setting(PrefKeys.accessToken) || setting(PrefKeys.familyMemberId)?.trim()) return false;
+  const session: Record<string, string> = {};
+  const sealed = setting(PrefKeys.accessToken);
+  if (sealed) {
+    const token = await openSecret(sealed);
+    if (token === undefined) return false;
+    if (token !== "") session.Authorization = `Bearer ${token}`;
+  }
+  // The family member is personal data, sealed like the token (or still in the clear from an earlier version).
+  const storedMember = setting(PrefKeys.familyMemberId);
+  const member = storedMember && isSealedValue(storedMember) ? await openSecret(storedMember) : storedMember;
+  if (storedMember && member === undefined) return false;
+  if (member?.trim()) session["X-FAMILY-MEMBER-ID"] = member;
   const headers = {
     Accept: "application/json",
+    ...session,
     ...clientHeaders({ latitude: 0, longitude: 0 }, setting(PrefKeys.localization) ?? "en"),
   };
   sendEarlyRequest(appInfoUrl({ packageName: WEB_PACKAGE_NAME, version: BUILD_VERSION }), headers);

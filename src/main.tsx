@@ -2,14 +2,14 @@
 // (index.html); this builds the container and the settings store, then the root view, and only
 // once React's splash is on screen starts the services nothing on the splash waits for (Firebase,
 // crash reporting, App Check, background push, the portrait lock, the chat service), each behind
-// its adapter, from its own chunk where it brings code of its own. A failure of the awaited steps
+// its adapter, from its own chunk where it brings code of its own, once the next screen's code is in. A failure of the awaited steps
 // leaves the page on its drawn splash and logs why.
 import { StrictMode, type ErrorInfo } from "react";
 import { createRoot, type RootOptions } from "react-dom/client";
 import "./core/theme/fonts.css";
 import "./core/theme/theme.css";
 import { setBlocErrorReporter } from "./core/base/base_bloc";
-import { splashShown } from "./core/utils/boot_splash";
+import { firstScreenCodeSettled, splashShown } from "./core/utils/boot_splash";
 import { lazyImport } from "./core/utils/lazy_import";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { chatService } from "./platform/chat_service";
@@ -85,15 +85,22 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
+  // The pipeline's code is asked for now, ahead of what the splash's later work brings: the answer
+  // sent ahead is read through it, so on a slow network it must not queue behind other chunks.
+  void import("./core/network/http_client").catch(() => undefined);
+
   // Nothing on the splash waits for these: they start once React's splash is on screen. The lists
   // of lazy registrations and the screens' registry come then too; a failed download is tried
   // again by the first screen that needs it.
   void splashShown().then(() => {
     void Injector.loadLater().catch(() => undefined);
     void import("./presenter/screens/lazy_screens").catch(() => undefined);
-    startServices().catch((error: unknown) => {
-      console.error(`A start-up service failed: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    // The services' code queues behind the next screen's, not before it.
+    void firstScreenCodeSettled().then(() =>
+      startServices().catch((error: unknown) => {
+        console.error(`A start-up service failed: ${error instanceof Error ? error.message : String(error)}`);
+      }),
+    );
   });
 }
 

@@ -71,6 +71,8 @@ export function buildServer(config: Partial<BackendConfig> = {}): { app: Fastify
     ],
     exposedHeaders: ["Accept-Ranges", "Content-Range", "Content-Length"],
     methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    // Browsers keep an answered preflight for this long instead of asking before every call.
+    maxAge: 600,
   });
 
   // A malformed JSON body is answered with the envelope, not Fastify's own error shape.

@@ -5,11 +5,7 @@
 // localStorage only, not against code running in the page.
 import { Capacitor } from "@capacitor/core";
 import { KeystoreSecretCipher } from "./secure_storage";
-
-const DB_NAME = "app-secrets";
-const STORE = "keys";
-const KEY_ID = "settings-key-v1";
-const PREFIX = "enc1:";
+import { AesGcmSecretCipher } from "./web_secret_cipher";
 
 export interface SecretCipher {
   /** Seals the secret stored under `name`; answers what the key-value store keeps for it. */
@@ -25,83 +21,7 @@ export interface SecretCipher {
   forget?(name: string): Promise<void>;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = "";
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("indexedDB open failed"));
-  });
-}
-
-async function loadOrCreateKey(): Promise<CryptoKey> {
-  const generate = () =>
-    crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-  if (typeof indexedDB === "undefined") return generate();
-  const db = await openDb();
-  const existing = await new Promise<CryptoKey | undefined>((resolve, reject) => {
-    const req = db.transaction(STORE, "readonly").objectStore(STORE).get(KEY_ID);
-    req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
-    req.onerror = () => reject(req.error ?? new Error("key read failed"));
-  });
-  if (existing) return existing;
-  const key = await generate();
-  await new Promise<void>((resolve, reject) => {
-    const tx = db.transaction(STORE, "readwrite");
-    tx.objectStore(STORE).put(key, KEY_ID);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error("key write failed"));
-  });
-  return key;
-}
-
-export class AesGcmSecretCipher implements SecretCipher {
-  private keyPromise: Promise<CryptoKey> | undefined;
-
-  private key(): Promise<CryptoKey> {
-    this.keyPromise ??= loadOrCreateKey();
-    return this.keyPromise;
-  }
-
-  async encrypt(plain: string): Promise<string> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = new TextEncoder().encode(plain);
-    const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, await this.key(), data));
-    const joined = new Uint8Array(iv.length + cipher.length);
-    joined.set(iv);
-    joined.set(cipher, iv.length);
-    return PREFIX + toBase64(joined);
-  }
-
-  isSealed(stored: string): boolean {
-    return stored.startsWith(PREFIX);
-  }
-
-  async decrypt(stored: string): Promise<string | undefined> {
-    if (!stored.startsWith(PREFIX)) return undefined;
-    try {
-      const joined = fromBase64(stored.slice(PREFIX.length));
-      const iv = joined.slice(0, 12);
-      const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, await this.key(), joined.slice(12));
-      return new TextDecoder().decode(plain);
-    } catch {
-      return undefined;
-    }
-  }
-}
+export { AesGcmSecretCipher } from "./web_secret_cipher";
 
 /** The platform's cipher: the Keystore-backed store on Android, AES-GCM in the browser. */
 export class PlatformSecretCipher implements SecretCipher {

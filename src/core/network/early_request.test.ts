@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EARLY_ANSWER_MAX_AGE_MS, resetEarlyRequest, sendEarlyRequest, takeEarlyAnswer } from "./early_request";
+import { EARLY_ANSWER_MAX_AGE_MS, resetEarlyRequest, sendEarlyRequest, takeEarlyAnswer, takeEarlyAnswerArrival } from "./early_request";
 
 afterEach(() => {
   resetEarlyRequest();
@@ -32,5 +32,27 @@ describe("the answer sent ahead", () => {
     sendEarlyRequest(url, headers, async () => answer());
     vi.advanceTimersByTime(EARLY_ANSWER_MAX_AGE_MS + 1);
     expect(takeEarlyAnswer(url, { headers })).toBeUndefined();
+  });
+});
+
+describe("the arrival of the answer taken", () => {
+  const url = "http://127.0.0.1:9/V1/app-info/retrieve";
+  const headers = { Accept: "application/json" };
+
+  it("is when the answer came, read once, and only for an answer the pipeline took", async () => {
+    vi.useFakeTimers({ now: 10_000 });
+    sendEarlyRequest(url, headers, async () => new Response("{}"));
+    await vi.advanceTimersByTimeAsync(0);
+    vi.advanceTimersByTime(700);
+    expect(takeEarlyAnswerArrival()).toBeUndefined();
+    await takeEarlyAnswer(url, { headers });
+    expect(takeEarlyAnswerArrival()).toBe(10_000);
+    expect(takeEarlyAnswerArrival()).toBeUndefined();
+  });
+
+  it("is unknown when the answer failed", async () => {
+    sendEarlyRequest(url, headers, () => Promise.reject(new TypeError("offline")));
+    await takeEarlyAnswer(url, { headers })?.catch(() => undefined);
+    expect(takeEarlyAnswerArrival()).toBeUndefined();
   });
 });

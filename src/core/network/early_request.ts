@@ -8,6 +8,8 @@ interface Pending {
   /** Names in lower case, as a Request reports them. */
   headers: Record<string, string>;
   sentAt: number;
+  /** When the answer's headers arrived (Date.now()). */
+  arrivedAt?: number;
   answer: Promise<Response>;
 }
 
@@ -18,15 +20,21 @@ export const EARLY_ANSWER_MAX_AGE_MS = 30_000;
 const TRANSPORT_HEADERS = new Set(["user-agent"]);
 
 let pending: Pending | undefined;
+/** The answer the pipeline took, until its arrival time is read. */
+let taken: Pending | undefined;
 
 /** Sends a GET now; its answer waits for the pipeline's same request. */
 export function sendEarlyRequest(url: string, headers: Record<string, string>, fetcher: typeof fetch = globalThis.fetch): void {
   const answer = fetcher(url, { headers, credentials: "omit" });
-  // Read, or dropped, when the pipeline asks; never an unhandled rejection before.
-  answer.catch(() => undefined);
   const lower: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) lower[name.toLowerCase()] = value;
-  pending = { url: new URL(url, globalThis.location?.href).href, headers: lower, sentAt: Date.now(), answer };
+  const sent: Pending = { url: new URL(url, globalThis.location?.href).href, headers: lower, sentAt: Date.now(), answer };
+  // Also keeps a failure from being an unhandled rejection before the pipeline asks.
+  answer.then(
+    () => void (sent.arrivedAt = Date.now()),
+    () => undefined,
+  );
+  pending = sent;
 }
 
 function sameHeaders(request: Request, early: Record<string, string>): boolean {
@@ -50,10 +58,23 @@ export function takeEarlyAnswer(input: URL | Request | string, init?: RequestIni
   const request = input instanceof Request && !init ? input : new Request(input, init ?? undefined);
   if (request.url !== early.url || !sameHeaders(request, early.headers)) return undefined;
   pending = undefined;
+  taken = early;
   return early.answer;
+}
+
+/**
+ * When the answer the pipeline took from here had arrived (Date.now()), so a wait that counts from
+ * the answer counts from then, not from when the application's code came to read it; read once.
+ * Undefined when no answer was taken or it failed.
+ */
+export function takeEarlyAnswerArrival(): number | undefined {
+  const arrivedAt = taken?.arrivedAt;
+  taken = undefined;
+  return arrivedAt;
 }
 
 /** Forgets what was sent ahead (tests). */
 export function resetEarlyRequest(): void {
   pending = undefined;
+  taken = undefined;
 }

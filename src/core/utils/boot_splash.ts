@@ -13,6 +13,24 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+let markFirstScreen: () => void = () => {};
+const firstScreen = new Promise<void>((done) => {
+  markFirstScreen = done;
+});
+
+/**
+ * Resolves once the code of the screen after the splash has arrived (or failed to), so work the
+ * user does not wait for queues behind it, not before it; at the latest after `limitMs`.
+ */
+export function firstScreenCodeSettled(limitMs = 3000): Promise<void> {
+  return Promise.race([firstScreen, new Promise<void>((done) => setTimeout(done, limitMs))]);
+}
+
+/** The splash's next screen's code is in (or could not be had). */
+export function markFirstScreenCodeSettled(): void {
+  markFirstScreen();
+}
+
 /** Resolves once React's splash is on screen in place of the drawn one. */
 export function splashShown(): Promise<void> {
   return shown;

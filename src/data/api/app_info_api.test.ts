@@ -145,7 +145,7 @@ describe("the bootstrap's application-information request", () => {
 
   it.each(["en", "ar"])("is the splash's own request (%s): the back end is asked once", async (code) => {
     await p.store.saveLocalizationCode(code === "en", code);
-    expect(sendAppInfoAhead(webStore({ localization: code }))).toBe(true);
+    expect(await sendAppInfoAhead(webStore({ localization: code }))).toBe(true);
     const answer = await new AppInfoApi(p.handler, packageInfo).getAppInfo();
     expect(answer.isSuccess).toBe(true);
     expect(answer.data?.hospitals?.length).toBeGreaterThan(0);
@@ -154,15 +154,31 @@ describe("the bootstrap's application-information request", () => {
   });
 
   it("is asked again by the splash when the stored state changed what it would send", async () => {
-    expect(sendAppInfoAhead(webStore())).toBe(true);
+    expect(await sendAppInfoAhead(webStore())).toBe(true);
     await p.store.saveLocalizationCode(false, "ar");
     expect((await new AppInfoApi(p.handler, packageInfo).getAppInfo()).isSuccess).toBe(true);
     const asked = received(backend, APP_INFO);
     expect(asked.map((r) => r.headers["x-lang"])).toEqual(["0", "1"]);
   });
 
-  it.each<Record<string, string>>([{ access_token: "x:secret" }, { family_member_id: "42" }])("is not sent by a device with a session: %o", (stored) => {
-    expect(sendAppInfoAhead(webStore(stored))).toBe(false);
+  it("carries a stored session's token and family member, and is then the splash's own request", async () => {
+    await p.store.setAccessToken("acc-1");
+    await p.store.setFamilyMemberId("42");
+    // Both are sealed at rest, the member as personal data.
+    const opened: Record<string, string> = { "enc1:sealed": "acc-1", "enc1:member": "42" };
+    const open = async (sealed: string) => opened[sealed];
+    expect(await sendAppInfoAhead(webStore({ access_token: "enc1:sealed", family_member_id: "enc1:member" }), open)).toBe(true);
+    expect((await new AppInfoApi(p.handler, packageInfo).getAppInfo()).isSuccess).toBe(true);
+    const asked = received(backend, APP_INFO);
+    expect(asked).toHaveLength(1);
+    expect([asked[0]!.headers.authorization, asked[0]!.headers["x-family-member-id"]]).toEqual(["Bearer acc-1", "42"]);
+  });
+
+  it.each([
+    ["token", { access_token: "enc1:other-key" }],
+    ["family member", { family_member_id: "enc1:other-key" }],
+  ])("is not sent when the stored %s cannot be opened", async (_what, stored) => {
+    expect(await sendAppInfoAhead(webStore(stored), async () => undefined)).toBe(false);
     expect(takeEarlyAnswer(`${backend.url}${APP_INFO}`)).toBeUndefined();
   });
 });

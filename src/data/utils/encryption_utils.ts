@@ -39,3 +39,8 @@ export class EncryptionUtil {
     return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plainText), "RSAES-PKCS1-V1_5"));
   }
 }
+
+/** Fetches the encryption's code ahead (while a PIN is being typed); a failure is tried again on use. */
+export function preloadPinEncryption(): void {
+  void loadForge().catch(() => undefined);
+}

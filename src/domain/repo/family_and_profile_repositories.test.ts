@@ -163,6 +163,15 @@ describe("ProfileRepository", () => {
     ]);
   });
 
+  it("shares one call between screens asking at once; a later ask calls again", async () => {
+    const repo = Injector.resolve(ProfileRepositoryToken);
+    const [home, tab] = await Promise.all([repo.profileApi(), repo.profileApi()]);
+    expect([home.data?.name, tab.data?.name]).toEqual(["Layla Haddad", "Layla Haddad"]);
+    expect(received(session.backend, "user/V1/details/request")).toHaveLength(1);
+    await repo.profileApi();
+    expect(received(session.backend, "user/V1/details/request")).toHaveLength(2);
+  });
+
   it.each([
     ["layla mariam haddad", "LH"],
     ["Layla", "LL"],

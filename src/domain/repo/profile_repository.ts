@@ -15,6 +15,9 @@ export function initialsOf(name: string): string {
 }
 
 export class ProfileRepository {
+  /** The call in flight, by what it asks: screens opening together (the home and the appointments tab) share one. */
+  private readonly inFlight = new Map<string, Promise<BaseResponse<ProfileRes>>>();
+
   constructor(
     private readonly store: PreferenceStore,
     private readonly api: ProfileApi,
@@ -24,9 +27,21 @@ export class ProfileRepository {
   async profileApi(): Promise<BaseResponse<ProfileRes>> {
     const hospitalId = firstHospitalId();
     if (hospitalId === undefined) return noHospitalFailure();
-    const result = await this.api.getProfile(new ProfileReq(this.store.getUserMRN(), hospitalId, LanguageUtil.getCurrentLanguageId()));
-    if (result.isSuccess) this.synchronise(result.data);
-    return result;
+    const request = new ProfileReq(this.store.getUserMRN(), hospitalId, LanguageUtil.getCurrentLanguageId());
+    // The session's family member changes the answer too.
+    const key = JSON.stringify([this.store.getAccessToken(), this.store.getFamilyMemberId(), request]);
+    const running = this.inFlight.get(key);
+    if (running) return running;
+    const call = this.api.getProfile(request).then((result) => {
+      if (result.isSuccess) this.synchronise(result.data);
+      return result;
+    });
+    this.inFlight.set(key, call);
+    try {
+      return await call;
+    } finally {
+      this.inFlight.delete(key);
+    }
   }
 
   private synchronise(profile: ProfileRes | undefined): void {

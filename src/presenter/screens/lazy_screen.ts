@@ -1,7 +1,7 @@
 // How a lazily loaded screen is opened: its chunk and its models' chunks download side by side
 // on first render, inside `suspended`, which shows the loader meanwhile and offers to try again
 // when the download failed. The screens themselves are listed in lazy_screens.ts.
-import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from "react";
+import { createElement, lazy, Suspense, useState, type ComponentType, type FunctionComponent, type ReactNode } from "react";
 import { appContainer } from "../../core/di/app_container";
 import type { Token } from "../../core/di/container";
 import { AppLoader } from "../common_widgets/app_loader";
@@ -23,15 +23,24 @@ export function suspended(screen: ReactNode): ReactNode {
  * downloads afresh.
  */
 export type LazyScreen<P extends object> = FunctionComponent<P> & {
-  /** Starts the download now (while the splash holds, say), so opening the screen waits less. */
-  preload(): void;
+  /**
+   * Starts the download now (while the splash holds, say), so opening the screen waits less;
+   * resolves once it is over, loaded or not.
+   */
+  preload(): Promise<void>;
 };
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, models: readonly Token<unknown>[] = []): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  // Once the code is in, the screen renders at once: `lazy` would suspend on its first render
+  // even for code already there, and React holds a revealed boundary back for a while.
+  let loaded: ComponentType<P> | undefined;
   const download = () =>
     (pending ??= Promise.all([load(), ...models.map((token) => appContainer().load(token))]).then(
-      ([component]) => ({ default: component }),
+      ([component]) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         pending = undefined;
         current = lazy(download);
@@ -39,7 +48,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       },
     ));
   let current = lazy(download);
-  const Screen = ((props: P) => createElement(current, props)) as LazyScreen<P>;
-  Screen.preload = () => void download().catch(() => undefined);
+  // Chosen once per mounted screen: switching a mounted one from the lazy wrapper to the component
+  // would be a new element type, and React would mount the screen afresh.
+  const Screen = ((props: P) => {
+    const [type] = useState<ComponentType<P>>(() => loaded ?? current);
+    return createElement(type, props);
+  }) as LazyScreen<P>;
+  Screen.preload = () => download().then(
+    () => undefined,
+    () => undefined,
+  );
   return Screen;
 }

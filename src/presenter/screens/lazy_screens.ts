@@ -38,7 +38,12 @@ export const RegistrationScreen = lazyScreen(
 
 export const LoginScreen = lazyScreen(() => import("./login/view/login_screen").then((m) => m.LoginScreen), [B.LoginBlocToken]);
 
-export const LandingPage = lazyScreen(() => import("./landing_page/view/landing_page").then((m) => m.LandingPage), [B.LandingPageBlocToken]);
+// The landing page opens on its home tab: that tab's code and model come with it, so the tab draws
+// without a suspense pause of its own.
+export const LandingPage = lazyScreen(
+  () => Promise.all([import("./landing_page/view/landing_page"), HomeScreen.preload()]).then(([m]) => m.LandingPage),
+  [B.LandingPageBlocToken],
+);
 
 export const CreatePinScreen = lazyScreen(
   () => import("./create_pin/view/create_pin_screen").then((m) => m.CreatePinScreen),

@@ -22,7 +22,7 @@ import { LoginBlocToken } from "../../../di/bloc_tokens";
 vi.mock("../../../application/app_entry_point", () => ({ AppEntryPoint: () => null }));
 vi.mock("../../lazy_screens", () => ({
   suspended: (screen: unknown) => screen,
-  LandingPage: () => <h1>Landing page</h1>,
+  LandingPage: Object.assign(() => <h1>Landing page</h1>, { preload: () => Promise.resolve() }),
   RegistrationScreen: () => <h1>Registration page</h1>,
   LoginScreen: () => <h1>New login page</h1>,
 }));

@@ -9,6 +9,7 @@ import { changeStatusBarColor } from "../../../../core/utils/app_utils";
 import { presentModalBottomSheet, showToast } from "../../../common_widgets/dialog_extns";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
 import { Injector } from "../../../../domain/di/injector";
+import { preloadPinEncryption } from "../../../../domain/utils/encryption_utils";
 import { installBiometricTestDouble } from "../../../../platform/biometric_test_double";
 import { chatService } from "../../../../platform/chat_service";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
@@ -105,6 +106,12 @@ export function LoginScreen() {
   useEffect(() => {
     changeStatusBarColor(0xff3d3eb0);
   });
+
+  // The PIN's encryption and the home's code arrive while the PIN is typed, not after its last digit.
+  useEffect(() => {
+    preloadPinEncryption();
+    void LandingPage.preload();
+  }, []);
 
   return (
     <AppParentWidget>

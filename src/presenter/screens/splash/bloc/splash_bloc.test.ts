@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DisplayMessage, DisplayMessageType, NavigateScreen, ScreenState, type ViewAction } from "../../../../core/base";
 import { BaseResponse, ResultInfo } from "../../../../core/network/base_response";
+import { resetEarlyRequest, sendEarlyRequest, takeEarlyAnswer } from "../../../../core/network/early_request";
 import type { NetworkInfo } from "../../../../core/network/network_info";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
 import { AppInfoRes, Hospitals } from "../../../../data/model/app_info_res";
@@ -235,6 +236,40 @@ describe("SplashBloc", () => {
       await advance(1000);
       expect(navigations()).toHaveLength(1);
       expect(dialogs()).toEqual([]);
+    });
+  });
+
+  describe("the hold", () => {
+    it("counts from the arrival of an answer sent ahead, not from when the splash reads it", async () => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], now: 50_000 });
+      await withStore();
+      const url = "http://127.0.0.1:9/V1/app-info/retrieve";
+      sendEarlyRequest(url, {}, async () => new Response("{}"));
+      await advance(0);
+      // The application's code arrives 600 ms after the answer.
+      await advance(600);
+      const appInfo = {
+        ...anAppInfoRepository().repository,
+        appInfoApi: async () => {
+          await takeEarlyAnswer(url);
+          return BaseResponse.success(anAppInfo());
+        },
+      } as unknown as AppInfoRepository;
+      makeBloc(appInfo, anAppointmentsRepository().repository, aNetwork(true), someServices()).add(new InitSplashEvent());
+      await advance(390);
+      expect(navigations()).toEqual([]);
+      await advance(20);
+      expect(navigations()).toHaveLength(1);
+      resetEarlyRequest();
+    });
+
+    it("is the whole second for an answer the splash asked for itself", async () => {
+      await withStore();
+      makeBloc(anAppInfoRepository().repository, anAppointmentsRepository().repository, aNetwork(true), someServices()).add(new InitSplashEvent());
+      await advance(990);
+      expect(navigations()).toEqual([]);
+      await advance(20);
+      expect(navigations()).toHaveLength(1);
     });
   });
 

@@ -4,8 +4,9 @@
 import { BaseBloc, DisplayMessage, DisplayMessageType, NavigateScreen, ScreenState, freezeState } from "../../../../core/base";
 import { RouteNames } from "../../../../core/navigation/route_names";
 import { ErrorResultType } from "../../../../core/network/custom_error_handler";
+import { takeEarlyAnswerArrival } from "../../../../core/network/early_request";
 import type { NetworkInfo } from "../../../../core/network/network_info";
-import { splashShown } from "../../../../core/utils/boot_splash";
+import { firstScreenCodeSettled, splashShown } from "../../../../core/utils/boot_splash";
 import { printLog } from "../../../../core/utils/logging";
 import { PreferenceStore } from "../../../../core/utils/preference_store";
 import { appContainer, resolve } from "../../../../core/di/app_container";
@@ -51,6 +52,8 @@ export interface SplashServices {
    * first frame.
    */
   whenShown?(): Promise<void>;
+  /** Resolves once the next screen's code is in: side work that brings code of its own waits for it. */
+  whenNextScreenLoaded?(): Promise<void>;
 }
 
 function defaultServices(): SplashServices {
@@ -62,6 +65,7 @@ function defaultServices(): SplashServices {
       return resolve(FireBasePushNotificationsServiceToken).initNotifications();
     },
     whenShown: splashShown,
+    whenNextScreenLoaded: () => firstScreenCodeSettled(),
   };
 }
 
@@ -113,7 +117,9 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     }
     const data = AppDataUtils.instance;
     quietly(() => readLocation(this.services.location, data));
-    quietly(() => this.appointmentsRepository.getAllDoctorApi());
+    // Their code queues behind the next screen's.
+    const later = this.services.whenNextScreenLoaded?.() ?? Promise.resolve();
+    quietly(() => later.then(() => this.appointmentsRepository.getAllDoctorApi()));
     const refreshToken = this.preferenceStore.getRefreshToken();
     if (refreshToken !== "") quietly(() => this.appInfoRepository.getTokens());
     const appInfo = this.appInfoRepository.appInfoApi();
@@ -125,7 +131,7 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     quietly(async () => {
       data.appVersion = await this.services.readVersion();
     });
-    quietly(() => this.services.initNotifications());
+    quietly(() => later.then(() => this.services.initNotifications()));
     await this.onAppInfo(run, appInfo);
   }
 
@@ -148,8 +154,12 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
         this.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.dialog, tag: SplashDialogTag.forceUpdate }));
         return;
       }
+      // The hold counts from the answer's arrival: one sent ahead by the page may have waited for
+      // the application's code to be read.
+      const arrivedAt = takeEarlyAnswerArrival() ?? Date.now();
+      const hold = Math.min(SPLASH_DELAY_MS, Math.max(0, SPLASH_DELAY_MS - (Date.now() - arrivedAt)));
       await new Promise<void>((done) => {
-        this.delay = setTimeout(done, SPLASH_DELAY_MS);
+        this.delay = setTimeout(done, hold);
       });
       if (!this.isCurrent(run) || this.routed) return;
       this.routed = true;

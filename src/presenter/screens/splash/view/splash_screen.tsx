@@ -14,7 +14,7 @@ import { openExternalLink } from "../../../../platform/browser";
 import { chatService } from "../../../../platform/chat_service";
 import { setStatusBarColor } from "../../../../platform/status_bar";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
-import { releaseBootSplash } from "../../../../core/utils/boot_splash";
+import { markFirstScreenCodeSettled, releaseBootSplash } from "../../../../core/utils/boot_splash";
 import { lazyScreen, suspended } from "../../lazy_screen";
 import { firstRouteScreen, likelyFirstScreen, type FirstScreen } from "../bloc/first_route";
 import { InitSplashEvent, SplashBloc, SplashDialogTag } from "../bloc/splash_bloc";
@@ -31,11 +31,25 @@ function screenFor(choice: FirstScreen): ReactNode {
   return suspended(<FirstRouteScreen choice={choice} />);
 }
 
+// The next screen's own code is asked for beside the registry, not after it has arrived: on a slow
+// network that is a round trip less.
+const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<unknown>> = {
+  languageSwitch: () => import("../../language_switch/view/language_switch_screen"),
+  registration: () => import("../../registration/view/registration_screen"),
+  landing: () => import("../../landing_page/view/landing_page"),
+  login: () => import("../../login/view/login_screen"),
+};
+
 function preloadFirstScreen(choice: FirstScreen): void {
-  void screens().then(
-    (m) => m.FIRST_SCREENS[choice].preload(),
-    () => undefined,
-  );
+  void FIRST_SCREEN_CODE[choice]().catch(() => undefined);
+  // The route's own wrapper too: loaded, it draws the screen without a suspense pause.
+  void FirstRouteScreen.preload();
+  void screens()
+    .then(
+      (m) => m.FIRST_SCREENS[choice].preload(),
+      () => undefined,
+    )
+    .then(markFirstScreenCodeSettled);
 }
 
 /** A modal dialog over the splash: no tap outside and no back button closes it. */

@@ -3,6 +3,8 @@
 // with value and unit, and the same points as a table for screen readers.
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
 import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { largestTriangleThreeBuckets } from "../../../../core/utils/downsample";
 import { DateUtil } from "../../../../core/utils/date_utils";
 import { isolate, tr, trPlural } from "../../../localization/app_localization";
 import type { VitalGraphData } from "../bloc/vitals_bloc";
@@ -14,6 +16,8 @@ const LINE = "#1CC3CE";
 const MARKER_LIMIT = 60;
 // Point labels offered to the axis, which shows those that fit side by side.
 const LABEL_CANDIDATES = 12;
+// Before the chart is laid out: the screen's width at 390 px, less its margins.
+const DEFAULT_WIDTH = 350;
 
 export interface VitalsGraphProps {
   categoryName: string;
@@ -41,14 +45,34 @@ function TooltipBox({ active, payload, unit }: Pick<TooltipContentProps<ValueTyp
   return <div className={styles.tooltip}>{`${String(point.value)} ${unit}`}</div>;
 }
 
+/** The chart's width in CSS pixels, once laid out. */
+function useWidth(): [RefObject<HTMLElement | null>, number] {
+  const ref = useRef<HTMLElement | null>(null);
+  const [width, setWidth] = useState(DEFAULT_WIDTH);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    const measure = () => node.clientWidth > 0 && setWidth(node.clientWidth);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
 export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGraphProps) {
   // Oldest first: the answer lists the newest visit first.
-  const points = [...graphValues].reverse();
+  const readings = useMemo(() => [...graphValues].reverse(), [graphValues]);
+  const [figure, width] = useWidth();
+  // A point a pixel at most: more cannot be seen, only cost frames. The table keeps every reading.
+  const points = useMemo(() => largestTriangleThreeBuckets(readings, Math.round(width), (p) => p.value), [readings, width]);
   const scale = vitalScale(categoryName);
   const few = points.length <= MARKER_LIMIT;
   const name = isolate(categoryName);
   const summary = trPlural(
-    points.length,
+    readings.length,
     { one: `${name} trend, 1 reading`, other: `${name} trend, {n} readings` },
     {
       zero: `اتجاه ${name}، لا توجد قراءات`,
@@ -59,7 +83,7 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
     },
   );
   return (
-    <figure className={styles.chart} data-testid="vitals-chart" data-points={points.length}>
+    <figure ref={figure} className={styles.chart} data-testid="vitals-chart" data-points={readings.length}>
       <div role="img" aria-label={summary} className={styles.chartArea}>
         <ResponsiveContainer width="100%" height={220}>
           {/* The picture is one image; the table below is its alternative, so the chart is no tab stop. */}
@@ -123,7 +147,7 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
           </tr>
         </thead>
         <tbody>
-          {points.map((p, i) => (
+          {readings.map((p, i) => (
             <tr key={i}>
               <td>{DateUtil.shown(p.date)}</td>
               <td>{`${p.value} ${unit}`}</td>

@@ -1,0 +1,71 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { lazyScreen, suspended } from "./lazy_screen";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+describe("lazyScreen", () => {
+  it("draws a screen whose code is already in within the same render, without the loader", async () => {
+    const Screen = lazyScreen(() => Promise.resolve(Counter));
+    Screen.preload();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    render(<>{suspended(<Screen label="Ready" />)}</>);
+    // No await: the screen is there in the first commit.
+    expect(screen.getByRole("button", { name: "Ready 0" })).toBeInTheDocument();
+  });
+
+  it("keeps a screen that mounted while its code loaded: its state survives later renders", async () => {
+    const code = deferred<typeof Counter>();
+    const Screen = lazyScreen(() => code.promise);
+    function Host() {
+      const [, rerender] = useState(0);
+      return (
+        <>
+          <button type="button" onClick={() => rerender((n) => n + 1)}>
+            again
+          </button>
+          {suspended(<Screen label="Late" />)}
+        </>
+      );
+    }
+    render(<Host />);
+    await act(async () => code.resolve(Counter));
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Late 0" }));
+    await user.click(screen.getByRole("button", { name: "again" }));
+    // A screen mounted afresh would show 0 again.
+    expect(screen.getByRole("button", { name: "Late 1" })).toBeInTheDocument();
+  });
+
+  it("downloads afresh after a failure when the user tries again", async () => {
+    let online = false;
+    const Screen = lazyScreen(() => (online ? Promise.resolve(Counter) : Promise.reject(new Error("offline"))));
+    render(<>{suspended(<Screen label="Retried" />)}</>);
+    const user = userEvent.setup();
+    const retry = await screen.findByRole("button", { name: "Try Again" });
+    online = true;
+    await user.click(retry);
+    expect(await screen.findByRole("button", { name: "Retried 0" })).toBeInTheDocument();
+  });
+});
