@@ -18,6 +18,7 @@ import {
   paymentHistory,
   recordRequests,
   route,
+  shownTime,
   submitReschedule,
   toConfirmation,
   top,
@@ -151,7 +152,7 @@ for (const lang of ["en", "ar"] as const) {
     await expect(page.locator("[data-route-kind]")).toHaveCount(1);
     await openAppointmentsTab(page, lang, T.upcoming[lang]);
     const listed = (await appointments(page, lang === "ar" ? 1 : 0)).find((a) => a.appointmentId === mine[0]!.appointmentId) as unknown as { doctorName: string };
-    await tab(page).getByRole("article", { name: listed.doctorName }).filter({ hasText: booked.appointmentTime }).first().getByRole("button", { name: T.viewDetails[lang] }).click();
+    await tab(page).getByRole("article", { name: listed.doctorName }).filter({ hasText: shownTime(booked.appointmentTime, lang) }).first().getByRole("button", { name: T.viewDetails[lang] }).click();
     const details = page.getByTestId("upcoming-appointment-screen");
     await details.getByRole("button", { name: T.cancel[lang], exact: true }).click();
     await page.getByTestId("cancel-sheet").getByRole("button", { name: T.yesCancel[lang] }).click();
@@ -166,7 +167,7 @@ for (const lang of ["en", "ar"] as const) {
     await page.evaluate(() => window.__packagesE2e?.openPaymentHistory());
     await expect(page.getByRole("heading", { name: T.history[lang] })).toBeVisible();
     await page.getByRole("button", { name: T.successful[lang], exact: true }).click();
-    await expect(top(page).getByRole("article").first()).toContainText("Refunded");
+    await expect(top(page).getByRole("article").first()).toContainText(lang === "ar" ? "تم الاسترداد" : "Refunded");
     await shoot(page, `orders_refunded-${lang}`);
   });
 

@@ -77,11 +77,21 @@ export async function chooseFreeSlot(page: Page, lang: Lang): Promise<string> {
     } catch {
       continue;
     }
-    const time = (await slot.textContent())?.trim() ?? "";
+    const time = backEndTime((await slot.textContent()) ?? "");
     await slot.click();
     return time;
   }
   throw new Error("no free slot in the strip");
+}
+
+/** A time as the back end writes it ("08:00 AM"), from the screen's, which is in Arabic words on Arabic screens. */
+export function backEndTime(shown: string): string {
+  return shown.replace(/[\u2066-\u2069]/g, "").trim().replace(/\s*ص$/, " AM").replace(/\s*م$/, " PM");
+}
+
+/** A back-end time ("08:00 AM") as the screen shows it in the language. */
+export function shownTime(time: string, lang: Lang): string {
+  return lang === "ar" ? time.replace(/ AM$/, " ص").replace(/ PM$/, " م") : time;
 }
 
 /** From slot selection in its rescheduling form: Next, a reason, and the change sent; answers the request sent. */
