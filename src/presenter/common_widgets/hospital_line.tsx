@@ -1,6 +1,7 @@
 // The hospital line of the appointment cards: icon, the hospital's name in its colour, and its address.
 import hospitalIcon from "../../assets/icons/hospital.svg";
 import { AppDataUtils } from "../../domain/utils/app_data_utils";
+import { tr } from "../localization/app_localization";
 import { readableOnWhite } from "./kit_types";
 import { SvgIcon } from "./svg_icon";
 import styles from "./hospital_line.module.css";
@@ -17,7 +18,7 @@ export function HospitalLine({ hospitalId }: HospitalLineProps) {
       <SvgIcon src={hospitalIcon} width={20} height={20} />
       <span className={styles.text}>
         <span style={{ color: readableOnWhite(color) }} data-hospital-color={color}>
-          {` ${data.getHospitalName(hospitalId)},`}
+          {` ${data.getHospitalName(hospitalId)}${tr(",", "،")}`}
         </span>
         <span className={styles.address}>{` ${data.getHospitalAddress(hospitalId)}`}</span>
       </span>
