@@ -78,6 +78,8 @@ export class MedicationBloc extends BaseBloc<MedicationEvent, MedicationState> {
   /** Tab labels in the language current when the model was made. */
   readonly categories: readonly string[];
   private ticket = 0;
+  // Until one list has arrived, a failed load shows the error panel rather than "no records".
+  private loaded = false;
   // The state once every queued update is applied (see the results model).
   private next: MedicationState;
 
@@ -152,9 +154,10 @@ export class MedicationBloc extends BaseBloc<MedicationEvent, MedicationState> {
     if (ticket !== this.ticket) return;
     if (!answer?.isSuccess) {
       if (answer) printLog("Error fetching medications");
-      this.update((d) => void (d.state = ScreenState.content));
+      this.update((d) => void (d.state = this.loaded ? ScreenState.content : ScreenState.error));
       return;
     }
+    this.loaded = true;
     const all = answer.data ?? [];
     const list = this.tabList(this.next.categoryIndex, this.next.selectedFilter, all);
     this.update((d) => {

@@ -72,6 +72,8 @@ export type ProcedurePreferenceStore = Pick<PreferenceStore, "getPatientId" | "g
 export class ProcedureBloc extends BaseBloc<ProcedureEvent, ProcedureState> {
   readonly categories: readonly string[];
   private ticket = 0;
+  // Until one list has arrived, a failed load shows the error panel rather than "no records".
+  private loaded = false;
   private next: ProcedureState;
 
   constructor(
@@ -147,9 +149,10 @@ export class ProcedureBloc extends BaseBloc<ProcedureEvent, ProcedureState> {
     }
     if (ticket !== this.ticket) return;
     if (!answer?.isSuccess) {
-      this.update((d) => void (d.state = ScreenState.content));
+      this.update((d) => void (d.state = this.loaded ? ScreenState.content : ScreenState.error));
       return;
     }
+    this.loaded = true;
     const all = answer.data ?? [];
     const list = this.tabList(this.next.categoryIndex, this.next.selectedFilter, all);
     this.update((d) => {
