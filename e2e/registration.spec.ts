@@ -169,6 +169,26 @@ test("biometric set-up in English can be skipped", async ({ page, context, baseU
   expect(calls).not.toContain("/user/V1/biometric/create");
 });
 
+test("a PIN saved again after the sign-up's answer was lost goes on to the success page (ar)", async ({ page, request }) => {
+  await openRegistration(page, "ar");
+  await fillForm(page, "ar");
+  await page.getByRole("button", { name: T.signUp.ar, exact: true }).click();
+  await page.getByRole("dialog").getByLabel(T.code.ar).fill(await codeFor(page));
+  await page.getByRole("dialog").getByRole("button", { name: T.verify.ar }).click();
+  await expect(page.getByRole("heading", { name: T.pinHeader.ar })).toBeVisible();
+  // The account is made with this PIN; only its answer never arrives.
+  await request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults: [{ path: "user/V1/create", lostAnswer: true }] } });
+  for (const attempt of [1, 2]) {
+    await page.getByLabel(T.pin.ar, { exact: true }).fill("1357");
+    await page.getByLabel(T.confirmPin.ar, { exact: true }).fill("1357");
+    await page.getByRole("button", { name: T.savePin.ar }).click();
+    if (attempt === 1) await expect(page.getByTestId("toast")).toBeVisible();
+  }
+  await expect(page.getByRole("heading", { name: T.congratulations.ar })).toBeVisible();
+  await page.getByRole("button", { name: T.getStarted.ar }).click();
+  await expect(page.locator('[data-route-name="/loginScreen"]')).toHaveCount(1);
+});
+
 test("bad input gets its messages and sends nothing", async ({ page }) => {
   const calls = recordCalls(page);
   await openRegistration(page, "en");

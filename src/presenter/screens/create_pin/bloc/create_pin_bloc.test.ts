@@ -6,6 +6,7 @@ import { RecordingAnalyticsSink } from "../../../../platform/analytics";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
 import { failure, recordActions, settle } from "../../registration/test/registration_fakes";
 import { describeActions } from "../../registration/test/describe_actions";
+import { ALREADY_REGISTERED_CODE } from "../../registration/bloc/registration_bloc";
 import { CreatePinBloc } from "./create_pin_bloc";
 import { EmptyPinEvent, InitCreatePinEvent, SavePinClickEvent, SetConfirmPinEvent, SetPinEvent } from "./create_pin_event";
 
@@ -113,5 +114,33 @@ describe("repository failures", () => {
     expect(made.store.setUsername).not.toHaveBeenCalled();
     expect(made.loginApi).not.toHaveBeenCalled();
     expect(analytics.events).toEqual([]);
+  });
+});
+
+describe("a retry after the sign-up's answer was lost", () => {
+  const taken = async () => failure("This mobile number is already registered. Please log in with your PIN.", ALREADY_REGISTERED_CODE);
+
+  it("goes on as signed up when the number is taken and the new PIN signs in", async () => {
+    const made = await withPins(make(taken), "1357", "1357");
+    made.bloc.add(new SavePinClickEvent(aRequest()));
+    await settle();
+    expect(made.loginApi).toHaveBeenCalledWith("974", "55998877", "1357");
+    expect(describeActions(made.actions)).toEqual(["loader:show", "loader:hide", "nav:/signupSuccessScreen"]);
+    expect(made.session.signupAccessToken).toBe("signup-access");
+    expect(made.store.setUserMobile).toHaveBeenCalledWith("55998877");
+  });
+
+  it("says the number is taken and opens login when the PIN does not sign in", async () => {
+    const made = await withPins(make(taken, async () => failure("Invalid mobile number or PIN.") as BaseResponse<LoginRes>), "1357", "1357");
+    made.bloc.add(new SavePinClickEvent(aRequest()));
+    await settle();
+    expect(describeActions(made.actions)).toEqual([
+      "loader:show",
+      "loader:hide",
+      "toast:This mobile number is already registered. Please log in with your PIN.",
+      "nav:/loginScreen",
+    ]);
+    expect(made.session.signupAccessToken).toBeUndefined();
+    expect(made.store.setUsername).not.toHaveBeenCalled();
   });
 });

@@ -12,7 +12,7 @@ import { AppDataUtils } from "../../../../data/utils/app_data_utils";
 import type { UserRepository } from "../../../../domain/repo/user_repository";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
 import { tr } from "../../../localization/app_localization";
-import { failureMessage, somethingWentWrong } from "../../registration/bloc/registration_bloc";
+import { ALREADY_REGISTERED_CODE, failureMessage, somethingWentWrong } from "../../registration/bloc/registration_bloc";
 import {
   EmptyPinEvent,
   InitCreatePinEvent,
@@ -81,9 +81,13 @@ export class CreatePinBloc extends BaseBloc<CreatePinEvent, CreatePinState> {
       // The new account signs in with its new PIN at once, so that only this client can enrol
       // the device for biometric login (the number alone is not enough).
       this.session.signupAccessToken = answer.isSuccess ? await this.signInWithNewPin(request) : undefined;
+      // A retry after an answer lost on the way finds the number taken: if the PIN just typed
+      // signs in, that account is the one the first try created.
+      const alreadyRegistered = !answer.isSuccess && answer.resultInfo?.codeId === ALREADY_REGISTERED_CODE;
+      if (alreadyRegistered) this.session.signupAccessToken = await this.signInWithNewPin(request);
       if (ticket !== this.signupRequest) return;
       this.dispatchViewEvent(new LoadingStatus(Loader.hide));
-      if (answer.isSuccess) {
+      if (answer.isSuccess || (alreadyRegistered && this.session.signupAccessToken)) {
         void this.preferenceStore.setUsername(`${request.firstName} ${request.lastName}`);
         void this.preferenceStore.setUserMobile(request.phoneNumber ?? "");
         // The login screen then hides the number field: it logs in with this number's own code.
@@ -94,6 +98,7 @@ export class CreatePinBloc extends BaseBloc<CreatePinEvent, CreatePinState> {
       }
       this.toast(failureMessage(answer));
       this.clearPins();
+      if (alreadyRegistered) this.dispatchViewEvent(new NavigateScreen(RouteNames.loginScreen));
     } catch {
       if (ticket !== this.signupRequest) return;
       this.dispatchViewEvent(new LoadingStatus(Loader.hide));

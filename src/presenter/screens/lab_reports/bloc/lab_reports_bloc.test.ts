@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DisplayMessage, Loader, LoadingStatus, NavigateScreen, type ViewAction } from "../../../../core/base";
 import { HospitalTab } from "../../../../core/constants/hospital_tab";
+import { ScreenState } from "../../../../core/base/screen_state";
 import { BaseResponse, ResultInfo } from "../../../../core/network/base_response";
 import { LabReport } from "../../../../data/model/medical_record_models";
 import { DateUtil } from "../../../../domain/utils/date_utils";
@@ -97,6 +98,20 @@ describe("LabReportsBloc loading", () => {
       Loader.show, Loader.hide, Loader.show, Loader.hide, Loader.show, Loader.hide,
     ]);
     expect(bloc.state.reportType).toBe("LAB");
+  });
+
+  it.each([
+    ["a refusal", async (): Promise<BaseResponse<LabReport[]>> => BaseResponse.failure(new ResultInfo("1", "400", "Invalid request"))],
+    ["a transport failure", async (): Promise<BaseResponse<LabReport[]>> => Promise.reject(new Error("offline"))],
+  ])("a first load ended by %s shows the error panel, not an empty list, until a pull loads one", async (_name, failing) => {
+    let calls = 0;
+    bloc = new LabReportsBloc(repo(async (type) => (++calls === 1 ? failing() : BaseResponse.success(type === "LAB" ? REPORTS : []))), dates);
+    bloc.add(new InitLabReportsEvent());
+    await settle();
+    expect(bloc.state.state).toBe(ScreenState.error);
+    bloc.add(new InitLabReportsEvent());
+    await settle();
+    expect([bloc.state.state, bloc.state.searchedReports.length]).toEqual([ScreenState.content, 4]);
   });
 
   it("drops an older answer that arrives after a newer filter's", async () => {

@@ -183,6 +183,8 @@ export class LabReportsBloc extends BaseBloc<LabReportsEvent, LabReportsState> {
   readonly categories: readonly string[];
   // Only the answer to the latest request may replace the lists.
   private ticket = 0;
+  // Until one list has arrived, a failed load shows the error panel rather than "no results".
+  private loaded = false;
   // The state once every update queued so far is applied: each change builds on the one before,
   // so an answer that arrives early never undoes a queued change.
   private next: LabReportsState;
@@ -279,6 +281,7 @@ export class LabReportsBloc extends BaseBloc<LabReportsEvent, LabReportsState> {
       if (ticket !== this.ticket) return;
       this.dispatchViewEvent(new LoadingStatus(Loader.hide));
       this.toast(somethingWentWrong());
+      this.failedBeforeAnyList();
       return;
     }
     if (ticket !== this.ticket) return;
@@ -287,8 +290,10 @@ export class LabReportsBloc extends BaseBloc<LabReportsEvent, LabReportsState> {
     if (!answer.isSuccess) {
       const message = answer.resultInfo?.message;
       this.toast(message !== undefined && message.trim() !== "" ? message : somethingWentWrong());
+      this.failedBeforeAnyList();
       return;
     }
+    this.loaded = true;
     const reports = answer.data ?? [];
     const category = filterReports(this.next.selectedCategory, reports);
     const dates = reports.filter((r) => r.dateTime !== undefined).map((r) => this.dates.parseDate(TextDates.convertDateToEnglish(r.dateTime ?? "")));
@@ -300,6 +305,10 @@ export class LabReportsBloc extends BaseBloc<LabReportsEvent, LabReportsState> {
       d.dates = dates;
       d.latestDate = dates.length === 0 ? "" : this.dates.formatDateDD(findLatestDate(dates));
     });
+  }
+
+  private failedBeforeAnyList(): void {
+    if (!this.loaded) this.update((d) => void (d.state = ScreenState.error));
   }
 
   private toast(message: string): void {

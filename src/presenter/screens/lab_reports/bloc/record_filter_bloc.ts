@@ -48,6 +48,8 @@ export function tabRecords<T extends { readonly status?: string; readonly hospit
 export abstract class RecordFilterBloc<E extends object, S extends RecordFilterState & { readonly state: ScreenState }> extends BaseBloc<E, S> {
   protected next: S;
   private ticket = 0;
+  // Until one list has arrived, a failed load shows the error panel rather than "no records".
+  private loaded = false;
 
   protected constructor(
     initialState: S,
@@ -65,7 +67,8 @@ export abstract class RecordFilterBloc<E extends object, S extends RecordFilterS
 
   /**
    * Asks for the records and hands a successful answer (none counts as empty) to `apply`. Only the
-   * latest request counts; a failure answer or an error ends as content with the lists kept.
+   * latest request counts; a failure answer or an error ends as content with the lists kept, or as
+   * the error panel while no list has arrived yet.
    */
   protected async load<T>(request: () => Promise<BaseResponse<T[]>>, apply: (draft: Draft<S>, all: readonly T[]) => void, onFailureAnswer?: () => void): Promise<void> {
     const ticket = ++this.ticket;
@@ -78,8 +81,9 @@ export abstract class RecordFilterBloc<E extends object, S extends RecordFilterS
     if (ticket !== this.ticket) return;
     if (answer && !answer.isSuccess) onFailureAnswer?.();
     const all = answer?.isSuccess ? (answer.data ?? []) : undefined;
+    if (all) this.loaded = true;
     this.update((d) => {
-      (d as Draft<{ state: ScreenState }>).state = ScreenState.content;
+      (d as Draft<{ state: ScreenState }>).state = this.loaded ? ScreenState.content : ScreenState.error;
       if (all) apply(d, all);
     });
   }

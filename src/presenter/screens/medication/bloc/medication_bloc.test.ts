@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HospitalTab } from "../../../../core/constants/hospital_tab";
+import { ScreenState } from "../../../../core/base/screen_state";
 import { BaseResponse } from "../../../../core/network/base_response";
 import { Medication } from "../../../../data/model/medical_record_models";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
@@ -79,5 +80,17 @@ describe("MedicationBloc", () => {
     bloc.add(new RefreshMedicationsEvent());
     await settle();
     expect(bloc.state.searchedMedication.map((m) => m.drugName)).toEqual(["New"]);
+  });
+
+  it("a first load that fails shows the error panel, not an empty list, until a refresh loads one", async () => {
+    let call = 0;
+    const { bloc } = make(async () => (call++ === 0 ? Promise.reject(new Error("offline")) : BaseResponse.success(LIST)));
+    bloc.add(new InitMedicationEvent());
+    await settle();
+    expect(bloc.state.state).toBe(ScreenState.error);
+    bloc.add(new RefreshMedicationsEvent());
+    await settle();
+    expect(bloc.state.state).toBe(ScreenState.content);
+    expect(bloc.state.searchedMedication.length).toBeGreaterThan(0);
   });
 });

@@ -64,11 +64,13 @@ export function MedicationScreen({ appointmentDate }: MedicationScreenProps) {
           ) : state.state === ScreenState.content ? (
             <MedicationWidget bloc={bloc} appointmentDate={appointmentDate} />
           ) : (
-            <NoDataFoundWidget
-              image={errorImage}
-              title={tr("Unable to retrieve your records at the moment", "غير قادر على استرجاع السجلات في الوقت الحالي.")}
-              message={tr("Please try using the 'Pull to Refresh' to reload the page.", "الرجاء المحاولة عن طريق السحب للتحديث لإعادة تحميل الصفحة.")}
-            />
+            <PullToRefresh onRefresh={() => bloc.add(new RefreshMedicationsEvent(appointmentDate))}>
+              <NoDataFoundWidget
+                image={errorImage}
+                title={tr("Unable to retrieve your records at the moment", "غير قادر على استرجاع السجلات في الوقت الحالي.")}
+                message={tr("Please try using the 'Pull to Refresh' to reload the page.", "الرجاء المحاولة عن طريق السحب للتحديث لإعادة تحميل الصفحة.")}
+              />
+            </PullToRefresh>
           )}
         </main>
       </div>

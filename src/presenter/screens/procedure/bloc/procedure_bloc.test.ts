@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DisplayMessage, DisplayMessageType } from "../../../../core/base/view_actions";
 import { HospitalTab } from "../../../../core/constants/hospital_tab";
+import { ScreenState } from "../../../../core/base/screen_state";
 import { BaseResponse } from "../../../../core/network/base_response";
 import { Procedure } from "../../../../data/model/medical_record_models";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
@@ -89,5 +90,16 @@ describe("ProcedureBloc", () => {
     bloc.add(new InitProcedureEvent());
     await settle();
     expect(bloc.shownPerson()).toEqual(person);
+  });
+
+  it("a first load that fails shows the error panel, not an empty list, until a refresh loads one", async () => {
+    let call = 0;
+    bloc = new ProcedureBloc({ getProcedures: async () => (call++ === 0 ? Promise.reject(new Error("offline")) : BaseResponse.success(LIST)) }, store());
+    bloc.add(new InitProcedureEvent());
+    await settle();
+    expect(bloc.state.state).toBe(ScreenState.error);
+    bloc.add(new InitProcedureEvent());
+    await settle();
+    expect(bloc.state.state).toBe(ScreenState.content);
   });
 });

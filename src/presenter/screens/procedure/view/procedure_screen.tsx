@@ -59,11 +59,13 @@ export function ProcedureScreen() {
           {state.state === ScreenState.loading ? (
             <AppLoader theme={LagoLoaderTheme.dark} strokeWidth={3} />
           ) : state.state === ScreenState.error ? (
-            <NoDataFoundWidget
-              image={errorImage}
-              title={tr("Unable to retrieve your records at the moment", "غير قادر على استرجاع السجلات في الوقت الحالي.")}
-              message={tr("Please try using the 'Pull to Refresh' to reload the page.", "الرجاء المحاولة عن طريق السحب للتحديث لإعادة تحميل الصفحة.")}
-            />
+            <PullToRefresh onRefresh={() => bloc.add(new RefreshProcedureEvent())}>
+              <NoDataFoundWidget
+                image={errorImage}
+                title={tr("Unable to retrieve your records at the moment", "غير قادر على استرجاع السجلات في الوقت الحالي.")}
+                message={tr("Please try using the 'Pull to Refresh' to reload the page.", "الرجاء المحاولة عن طريق السحب للتحديث لإعادة تحميل الصفحة.")}
+              />
+            </PullToRefresh>
           ) : (
             <PullToRefresh onRefresh={() => bloc.add(new RefreshProcedureEvent())} testId="procedure-list">
               <ProcedureWidget bloc={bloc} />
