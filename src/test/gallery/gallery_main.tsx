@@ -11,6 +11,10 @@ import { Injector } from "../../domain/di/injector";
 import { MemoryKeyValueStore } from "../../platform/key_value_store";
 import { WebCryptoSecretCipher } from "../../platform/secret_cipher";
 import { EnglishLocalization, QatarLocalization, localeRegistry } from "../../presenter/localization/app_localization";
+// Imported statically: the build then knows what the gallery itself reaches, and never puts it in
+// a chunk beside the application's start.
+import { Gallery } from "./gallery";
+import { GalleryRoutes } from "./gallery_routes";
 
 async function start(): Promise<void> {
   const arabic = new URLSearchParams(location.search).get("lang") === "ar";
@@ -33,13 +37,7 @@ async function start(): Promise<void> {
   Injector.container.registerSingleton(PreferenceStore, () => store);
   const root = document.getElementById("root");
   if (!root) return;
-  if (new URLSearchParams(location.search).has("routes")) {
-    const { GalleryRoutes } = await import("./gallery_routes");
-    createRoot(root).render(<GalleryRoutes />);
-  } else {
-    const { Gallery } = await import("./gallery");
-    createRoot(root).render(<Gallery />);
-  }
+  createRoot(root).render(new URLSearchParams(location.search).has("routes") ? <GalleryRoutes /> : <Gallery />);
 }
 
 void start();
