@@ -29,6 +29,7 @@ import {
   OnReasonChangeEvent,
   SelectMemberEvent,
 } from "../bloc/book_appointment_bloc";
+import frame from "../../../common_widgets/pushed_screen.module.css";
 import styles from "./book_appointment.module.css";
 import { fieldDir } from "../../../common_widgets/text_direction";
 
@@ -92,8 +93,8 @@ export function BookAppointmentScreen(props: BookAppointmentScreenProps) {
   const enabled = !online || state.isCheckboxSelected;
   return (
     <AppParentWidget>
-      <main className={styles.page}>
-        <div className={styles.top}>
+      <main className={frame.viewportPage}>
+        <div className={frame.topRow}>
           <IconAppBar title={tr("Book Appointment", "حجز موعد")} icon={<ArrowBackIosGlyph />} onBack={() => navigatorKey.current?.pop()} />
         </div>
         <div className={styles.band}>

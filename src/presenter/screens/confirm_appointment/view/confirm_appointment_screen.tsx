@@ -32,6 +32,7 @@ import { tr } from "../../../localization/app_localization";
 import type { DoctorDetails } from "../../find_doctors/doctor_details/doctor_details";
 import { AppointmentSuccessScreen, LandingPage, TeleConsultantPaymentScreen, suspended } from "../../lazy_screens";
 import { ConfirmTapEvent, InitConfirmAppointmentEvent, appointmentSuccessRoute, paymentRoute } from "../bloc/confirm_appointment_bloc";
+import frame from "../../../common_widgets/pushed_screen.module.css";
 import styles from "./confirm_appointment.module.css";
 
 export interface ConfirmAppointmentScreenProps {
@@ -180,8 +181,8 @@ export function ConfirmAppointmentScreen(props: ConfirmAppointmentScreenProps) {
 
   return (
     <AppParentWidget>
-      <main className={styles.page}>
-        <div className={styles.top}>
+      <main className={frame.viewportPage}>
+        <div className={frame.topRow}>
           <IconAppBar title={tr("Confirm Appointment", "تأكيد الموعد")} icon={<ArrowBackIosGlyph />} onBack={() => navigatorKey.current?.pop()} />
         </div>
         {state.state === ScreenState.loading && <AppLoader />}

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { LagoLoaderTheme } from "../../../common_widgets/lago_loader_theme";
 import { NoDataFoundWidget } from "../../../common_widgets/no_data_found_widget";
-import { tr } from "../../../localization/app_localization";
+import { PdfFailureTexts } from "../../../common_widgets/pdf_library";
 import { keepReportForNextOpen, openReportDocument, ReportLoadError, type ReportDocument } from "./report_document";
 import { ReportPagesView } from "./report_pages_view";
 import styles from "./pdf_view.module.css";
@@ -24,7 +24,7 @@ export interface PdfViewWidgetProps {
 }
 
 function failureText(error: unknown): string {
-  return error instanceof ReportLoadError ? error.message : tr("The document could not be opened.", "تعذر فتح المستند.");
+  return error instanceof ReportLoadError ? error.message : PdfFailureTexts.notOpened();
 }
 
 export function PdfViewWidget({ source, label, openDocument = openReportDocument }: PdfViewWidgetProps) {

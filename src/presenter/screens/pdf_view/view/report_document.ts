@@ -3,8 +3,8 @@
 // then kept in memory (never on disk) so the same report opens again without the network. Only
 // trusted addresses are opened, and fonts never go through eval.
 import type { PDFDocumentProxy } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { AppConfig, isTrustedPageUrl } from "../../../../config/app_config";
+import { loadPdfjs, PdfFailureTexts } from "../../../common_widgets/pdf_library";
 import { tr } from "../../../localization/app_localization";
 
 export type ReportDocument = PDFDocumentProxy;
@@ -14,12 +14,6 @@ export class ReportLoadError extends Error {}
 
 /** The document server stayed silent too long. */
 class ReportTimeout extends Error {}
-
-async function pdfjs(): Promise<typeof import("pdfjs-dist")> {
-  const library = await import("pdfjs-dist");
-  library.GlobalWorkerOptions.workerSrc = workerUrl;
-  return library;
-}
 
 const CACHE_ENTRIES = 8;
 const CACHE_BYTES = 48 * 1024 * 1024;
@@ -58,7 +52,7 @@ function absolute(url: string): string {
 function failureText(error: unknown): string {
   const status = (error as { status?: unknown } | null)?.status;
   if (typeof status === "number" && status > 0) {
-    return tr(`The document is not available (error ${status}).`, `المستند غير متاح (خطأ ${status}).`);
+    return PdfFailureTexts.notAvailable(status);
   }
   const name = (error as { name?: unknown } | null)?.name;
   if (error instanceof ReportTimeout) {
@@ -73,11 +67,8 @@ function failureText(error: unknown): string {
       "هذا المستند محمي بكلمة مرور، لذا لا يمكن عرضه هنا. يرجى طلب نسخة بدون كلمة مرور من المستشفى.",
     );
   }
-  if (name === "InvalidPDFException") return tr("The document could not be opened.", "تعذر فتح المستند.");
-  return tr(
-    "The document could not be downloaded. Please check your connection and try again.",
-    "تعذر تنزيل المستند. يرجى التحقق من اتصالك والمحاولة مرة أخرى.",
-  );
+  if (name === "InvalidPDFException") return PdfFailureTexts.notOpened();
+  return PdfFailureTexts.notDownloaded();
 }
 
 /** How long the document server may stay silent (no headers, no bytes) before the open gives up. */
@@ -115,11 +106,11 @@ function withinStall<T>(task: { promise: Promise<T>; destroy(): Promise<void>; o
 /** Downloads (or takes from memory) and opens one document; every failure ends as a ReportLoadError. */
 export async function openReportDocument(url: string, stallMs = REPORT_STALL_MS): Promise<ReportDocument> {
   if (!isTrustedPageUrl(url)) {
-    throw new ReportLoadError(tr("This document address is not allowed.", "عنوان هذا المستند غير مسموح به."));
+    throw new ReportLoadError(PdfFailureTexts.notAllowed());
   }
   const href = absolute(url);
-  const { getDocument } = await pdfjs().catch(() => {
-    throw new ReportLoadError(tr("The document could not be opened.", "تعذر فتح المستند."));
+  const { getDocument } = await loadPdfjs().catch(() => {
+    throw new ReportLoadError(PdfFailureTexts.notOpened());
   });
   const cached = cache.get(href);
   if (cached) {

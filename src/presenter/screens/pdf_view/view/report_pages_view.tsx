@@ -2,7 +2,7 @@
 // (two fingers) and double-tap zoom, zoom buttons, and a page bar that shows the page in view and
 // moves to the previous or next one.
 import { useRef, useState } from "react";
-import { MAX_ZOOM, MIN_ZOOM, clampZoom, pdfPagesStyles, usePdfCanvasPages, usePinchZoom } from "../../../common_widgets/pdf_pages";
+import { MAX_ZOOM, MIN_ZOOM, PdfPageList, clampZoom, usePinchZoom } from "../../../common_widgets/pdf_pages";
 import { tr } from "../../../localization/app_localization";
 import type { ReportDocument } from "./report_document";
 import styles from "./pdf_view.module.css";
@@ -19,10 +19,10 @@ export interface ReportPagesViewProps {
 export function ReportPagesView({ document, label, onFirstPage }: ReportPagesViewProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const columnRef = useRef<HTMLDivElement>(null);
-  const { zoom, setZoom, handlers } = usePinchZoom();
+  const pinch = usePinchZoom();
+  const { zoom, setZoom } = pinch;
   const [page, setPage] = useState(1);
   const pageCount = document.numPages;
-  usePdfCanvasPages(document, areaRef, columnRef, onFirstPage);
 
   // The page in view: the last page whose top has passed the upper third of the area.
   function onScroll(): void {
@@ -47,19 +47,16 @@ export function ReportPagesView({ document, label, onFirstPage }: ReportPagesVie
 
   return (
     <div className={styles.viewer}>
-      <div
-        ref={areaRef}
-        className={pdfPagesStyles.area}
-        role="document"
-        aria-label={label}
-        tabIndex={0}
-        data-zoom={zoom.toFixed(2)}
-        data-testid="report-pages"
+      <PdfPageList
+        document={document}
+        label={label}
+        pinch={pinch}
+        areaRef={areaRef}
+        columnRef={columnRef}
+        onFirstPage={onFirstPage}
         onScroll={onScroll}
-        {...handlers}
-      >
-        <div ref={columnRef} className={pdfPagesStyles.column} style={{ width: `${zoom * 100}%` }} />
-      </div>
+        testId="report-pages"
+      />
       <div className={styles.pageBar} role="toolbar" aria-label={tr("Document controls", "أدوات المستند")}>
         <button type="button" className={styles.barButton} onClick={() => goTo(page - 1)} disabled={page <= 1} aria-label={tr("Previous page", "الصفحة السابقة")}>
           ‹

@@ -133,18 +133,18 @@ function ProcedureCard({ procedure: p, bloc, index, open }: { procedure: Procedu
       </div>
       {open && (
         <div className={own.open}>
-          <div className={own.pair}>
+          <div className={styles.detailPair}>
             <div>
-              <p className={own.caption}>{tr("Name", "الاسم")}</p>
+              <p className={styles.detailCaption}>{tr("Name", "الاسم")}</p>
               <p className={own.value}>{person.name}</p>
             </div>
-            <div className={own.end}>
-              <p className={own.caption}>{tr("Patient ID", "رقم المريض")}</p>
+            <div className={styles.detailEnd}>
+              <p className={styles.detailCaption}>{tr("Patient ID", "رقم المريض")}</p>
               <p className={own.value}>{person.id}</p>
             </div>
           </div>
           <div>
-            <p className={own.caption}>{tr("Ref. By", "المرجع. بواسطة")}</p>
+            <p className={styles.detailCaption}>{tr("Ref. By", "المرجع. بواسطة")}</p>
             <p className={own.value}>{present(p.doctor) ? p.doctor : "___"}</p>
           </div>
         </div>

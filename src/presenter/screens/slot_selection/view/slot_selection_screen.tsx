@@ -50,6 +50,7 @@ import {
   type SlotSelectionState,
 } from "../bloc/slot_selection_bloc";
 import type { AvailableSlotsRes } from "../../../../data/model/appointment_models";
+import frame from "../../../common_widgets/pushed_screen.module.css";
 import styles from "./slot_selection.module.css";
 
 export interface SlotSelectionScreenProps {
@@ -171,8 +172,8 @@ export function SlotSelectionScreen({ doctor, appointmentId, reason, appointment
 
   return (
     <AppParentWidget>
-      <main className={styles.page}>
-        <div className={styles.top}>
+      <main className={frame.viewportPage}>
+        <div className={frame.topRow}>
           <IconAppBar
             title={title}
             icon={<ArrowBackIosGlyph />}

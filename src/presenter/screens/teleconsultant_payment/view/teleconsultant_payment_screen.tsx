@@ -17,6 +17,7 @@ import { tr } from "../../../localization/app_localization";
 import { paymentViewEvents } from "../../payment/view/payment_result_pages";
 import { openWebViewPayment } from "../../payment/web_view_payment_route";
 import { InitTeleConsultantPaymentEvent, ProceedClickEvent, appointmentSuccessRoute } from "../bloc/teleconsultant_payment_bloc";
+import frame from "../../../common_widgets/pushed_screen.module.css";
 import styles from "./teleconsultant_payment.module.css";
 
 export interface TeleConsultantPaymentScreenProps {
@@ -45,8 +46,8 @@ export function TeleConsultantPaymentScreen({ selectedMember, appointmentReq, am
 
   return (
     <AppParentWidget>
-      <main className={styles.page}>
-        <div className={styles.top}>
+      <main className={frame.viewportPage}>
+        <div className={frame.topRow}>
           <IconAppBar title={tr("Payment", "مدفوعه")} icon={<ArrowBackIosGlyph />} onBack={() => navigatorKey.current?.pop()} />
         </div>
         {state.state === ScreenState.loading && <AppLoader />}

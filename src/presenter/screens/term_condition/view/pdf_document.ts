@@ -1,18 +1,10 @@
 // Opening a legal document: a plain GET of its address (no back-end headers, no credentials),
 // then pdf.js over the bytes. Only trusted addresses are fetched; fonts never go through eval.
 import type { PDFDocumentProxy } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { isTrustedPageUrl } from "../../../../config/app_config";
 import { FailureTexts } from "../../../../core/network/custom_error_handler";
-import { isChunkLoadError, lazyImport } from "../../../../core/utils/lazy_import";
-import { tr } from "../../../localization/app_localization";
-
-/** pdf.js loads with the first document (it needs a real browser); a failed download is tried again. */
-const pdfjs = lazyImport(async (): Promise<typeof import("pdfjs-dist")> => {
-  const library = await import("pdfjs-dist");
-  library.GlobalWorkerOptions.workerSrc = workerUrl;
-  return library;
-});
+import { isChunkLoadError } from "../../../../core/utils/lazy_import";
+import { loadPdfjs, PdfFailureTexts } from "../../../common_widgets/pdf_library";
 
 export type PdfDocument = PDFDocumentProxy;
 
@@ -20,7 +12,7 @@ export type PdfDocument = PDFDocumentProxy;
 export class DocumentLoadError extends Error {}
 
 function notAllowed(): DocumentLoadError {
-  return new DocumentLoadError(tr("This document address is not allowed.", "عنوان هذا المستند غير مسموح به."));
+  return new DocumentLoadError(PdfFailureTexts.notAllowed());
 }
 
 export type FetchBytes = (url: string) => Promise<Uint8Array>;
@@ -30,19 +22,12 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   try {
     response = await fetch(url, { method: "GET", credentials: "omit", cache: "no-store" });
   } catch {
-    throw new DocumentLoadError(
-      tr(
-        "The document could not be downloaded. Please check your connection and try again.",
-        "تعذر تنزيل المستند. يرجى التحقق من اتصالك والمحاولة مرة أخرى.",
-      ),
-    );
+    throw new DocumentLoadError(PdfFailureTexts.notDownloaded());
   }
   // A redirect must not lead the download to an address we would not have fetched.
   if (response.url && !isTrustedPageUrl(response.url)) throw notAllowed();
   if (!response.ok) {
-    throw new DocumentLoadError(
-      tr(`The document is not available (error ${response.status}).`, `المستند غير متاح (خطأ ${response.status}).`),
-    );
+    throw new DocumentLoadError(PdfFailureTexts.notAvailable(response.status));
   }
   return new Uint8Array(await response.arrayBuffer());
 }
@@ -52,10 +37,10 @@ export async function openPdfDocument(url: string, download: FetchBytes = fetchB
   if (!isTrustedPageUrl(url)) throw notAllowed();
   const data = await download(url);
   try {
-    const { getDocument } = await pdfjs();
+    const { getDocument } = await loadPdfjs();
     return await getDocument({ data, isEvalSupported: false, enableXfa: false }).promise;
   } catch (error) {
     if (isChunkLoadError(error)) throw new DocumentLoadError(FailureTexts.noInternet());
-    throw new DocumentLoadError(tr("The document could not be opened.", "تعذر فتح المستند."));
+    throw new DocumentLoadError(PdfFailureTexts.notOpened());
   }
 }

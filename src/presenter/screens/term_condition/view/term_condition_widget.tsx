@@ -6,10 +6,10 @@ import { useBlocState } from "../../../../core/base/base_state";
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { AppLoader } from "../../../common_widgets/app_loader";
 import { LagoLoaderTheme } from "../../../common_widgets/lago_loader_theme";
+import { PdfPageList } from "../../../common_widgets/pdf_pages";
 import { TabButtonWidget } from "../../../common_widgets/tab_button_widget";
 import { SelectTabEvent, type TermConditionBloc } from "../bloc/term_condition_bloc";
 import { DocumentLoadError, openPdfDocument, type PdfDocument } from "./pdf_document";
-import { PdfPagesView } from "./pdf_pages_view";
 import styles from "./term_condition.module.css";
 
 export type OpenDocument = (url: string) => Promise<PdfDocument>;
@@ -133,7 +133,7 @@ function DocumentArea({ pending, label, shown, testId }: DocumentAreaProps) {
   return (
     <div className={shown ? styles.area : `${styles.area} ${styles.hidden}`} aria-hidden={!shown || undefined} inert={!shown} data-testid={testId} data-status={pending.status}>
       {pending.status === "open" ? (
-        <PdfPagesView document={pending.document} label={label} />
+        <PdfPageList document={pending.document} label={label} />
       ) : pending.status === "failed" ? (
         <p className={styles.error} role="alert">
           {pending.message}

@@ -168,15 +168,15 @@ function VitalsWidget({ bloc }: { bloc: VitalsBloc }) {
           <TabButtonWidget key={type} bloc={bloc} text={vitalLabel(type)} index={index} horizontalPadding={14} onPressed={() => bloc.add(new SelectGraphCategoryEvent(index, vitalLabel(type)))} />
         ))}
       </div>
-      <div className={own.details}>
+      <div className={styles.detailPair}>
         <div>
-          <p className={own.caption}>{tr("Actual on date.", "التاريخ الفعلى")}</p>
+          <p className={styles.detailCaption}>{tr("Actual on date.", "التاريخ الفعلى")}</p>
           <p className={own.detailValue}>
             <span dir="ltr" data-testid="vitals-chosen-value">{`${chosen.value} ${isTemperature ? "°" : ""}${chosen.unit}`}</span>
           </p>
         </div>
-        <div className={own.end}>
-          <p className={own.caption}>{tr("Normal range", "المعدل الطبيعي")}</p>
+        <div className={styles.detailEnd}>
+          <p className={styles.detailCaption}>{tr("Normal range", "المعدل الطبيعي")}</p>
           <p className={own.detailValue}>
             <span dir="ltr">{normalRange(state.categoryName)}</span>
           </p>

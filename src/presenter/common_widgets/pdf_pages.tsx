@@ -1,13 +1,52 @@
 // What both PDF views share: the pages drawn one below the other on canvases, the first page
 // first, each with the page's text laid over it (transparent) for screen readers and selection,
-// and pinch (two fingers) and double-tap zoom, which widens the page column.
+// and pinch (two fingers) and double-tap zoom, which widens the page column; the area scrolls
+// both ways.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from "react";
 import type { PDFDocumentProxy, PDFPageProxy } from "pdfjs-dist";
 import { tr } from "../localization/app_localization";
 import styles from "./pdf_pages.module.css";
 
-/** The scrolling area and the page column of a PDF view (class names). */
-export const pdfPagesStyles = { area: styles.area, column: styles.column };
+export interface PdfPageListProps {
+  document: PDFDocumentProxy;
+  /** Accessible name of the whole document. */
+  label: string;
+  /** The zoom the list shows; a view with its own zoom controls passes the one it drives. */
+  pinch?: PinchZoom;
+  /** For a view that scrolls to pages or follows the page in view. */
+  areaRef?: RefObject<HTMLDivElement | null>;
+  columnRef?: RefObject<HTMLDivElement | null>;
+  onFirstPage?: () => void;
+  onScroll?: () => void;
+  testId?: string;
+}
+
+/** The scrolling page list of an opened PDF. */
+export function PdfPageList({ document, label, pinch, areaRef, columnRef, onFirstPage, onScroll, testId }: PdfPageListProps) {
+  const ownArea = useRef<HTMLDivElement>(null);
+  const ownColumn = useRef<HTMLDivElement>(null);
+  const ownPinch = usePinchZoom();
+  const area = areaRef ?? ownArea;
+  const column = columnRef ?? ownColumn;
+  const { zoom, handlers } = pinch ?? ownPinch;
+  usePdfCanvasPages(document, area, column, onFirstPage);
+
+  return (
+    <div
+      ref={area}
+      className={styles.area}
+      role="document"
+      aria-label={label}
+      tabIndex={0}
+      data-zoom={zoom.toFixed(2)}
+      data-testid={testId}
+      onScroll={onScroll}
+      {...handlers}
+    >
+      <div ref={column} className={styles.column} style={{ width: `${zoom * 100}%` }} />
+    </div>
+  );
+}
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
@@ -28,7 +67,7 @@ function spread(points: Map<number, { x: number; y: number }>): number {
  * page that cannot be read or drawn is left out; the others still show. `onFirstPage` is called
  * once the first page has been drawn.
  */
-export function usePdfCanvasPages(
+function usePdfCanvasPages(
   document: PDFDocumentProxy,
   area: RefObject<HTMLDivElement | null>,
   column: RefObject<HTMLDivElement | null>,
