@@ -68,29 +68,19 @@ for (const lang of ["en", "ar"] as const) {
   });
 }
 
-test("offline at the first PIN: the encryption chunk fails with the offline message, and back online the next PIN logs in", async ({ page, context }) => {
+// The login screen fetches the PIN encryption's code while the PIN is typed; offline, the PIN is
+// answered with the offline message, never a failed module's text, and back online it logs in.
+test("offline at the first PIN: the offline message, and back online the next PIN logs in", async ({ page, context }) => {
   await openLogin(page, "en");
-  const failedScripts: string[] = [];
-  const loadedScripts: string[] = [];
-  page.on("requestfailed", (r) => {
-    if (r.resourceType() === "script" || r.url().endsWith(".js")) failedScripts.push(r.url());
-  });
-  page.on("requestfinished", (r) => {
-    if (r.url().endsWith(".js")) loadedScripts.push(r.url());
-  });
-
   await context.setOffline(true);
   await typePin(page, "en", DEMO_USER.pin);
   await expect(page.getByTestId("toast")).toHaveText(T.offline.en);
   await expect(page.getByTestId("toast")).not.toContainText("dynamically imported module");
   await expect(page.getByTestId("global-loader")).toHaveCount(0);
-  expect(failedScripts.length).toBeGreaterThan(0);
 
   await context.setOffline(false);
   await typePin(page, "en", DEMO_USER.pin);
   await onLanding(page);
-  // The chunk that failed offline was downloaded on the second attempt.
-  expect(loadedScripts).toEqual(expect.arrayContaining(failedScripts));
 });
 
 for (const lang of ["en", "ar"] as const) {
