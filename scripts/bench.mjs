@@ -36,6 +36,7 @@ import { startLink } from "./bench_link.mjs";
 import { findChromium } from "./find-chromium.mjs";
 import { LIST_BUDGET, measureAppointmentsList } from "./bench_lists.mjs";
 import { measureRecords, recordsBudgets, recordsTable } from "./bench_records.mjs";
+import { signInAsDemoUser } from "./bench_sign_in.mjs";
 import { execFileSync } from "node:child_process";
 import { tsImport } from "tsx/esm/api";
 
@@ -359,28 +360,10 @@ async function signedInSession(browser, appUrl, user) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
   try {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem("bench-seeded")) return;
-      sessionStorage.setItem("bench-seeded", "1");
-      localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-      localStorage.setItem("CapacitorStorage.localization", "en");
-      localStorage.setItem("CapacitorStorage.localizationDirection", "true");
-      // The home's add-family offer would cover the home five seconds after sign-in.
-      localStorage.setItem("CapacitorStorage.addFamilyPopUp", "true");
+    await signInAsDemoUser(page, appUrl, user).catch(async (error) => {
+      await page.screenshot({ path: "artifacts/bench/sign-in-failed.png" });
+      throw error;
     });
-    await page.goto(appUrl);
-    await page.getByRole("button", { name: "Login", exact: true }).click({ timeout: 60_000 });
-    const number = page.getByLabel("Mobile number", { exact: true });
-    await number.waitFor();
-    await number.fill(user.mobile);
-    await page.getByLabel("Enter PIN", { exact: true }).fill(user.pin);
-    await page
-      .locator('[data-route-name="/landingScreen"]')
-      .waitFor({ timeout: 60_000 })
-      .catch(async (error) => {
-        await page.screenshot({ path: "artifacts/bench/sign-in-failed.png" });
-        throw error;
-      });
     await page.waitForLoadState("networkidle");
     // A device marked secure asks for the PIN on every start: the returning user's login screen.
     await page.evaluate(() => localStorage.setItem("CapacitorStorage.secureDevice", "true"));

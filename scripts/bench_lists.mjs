@@ -4,6 +4,7 @@
 // first card, the frame intervals of the fling and the time to draw after each jump.
 /* global document, requestAnimationFrame -- the scroll runs inside the page */
 import { tsImport } from "tsx/esm/api";
+import { signInAsDemoUser } from "./bench_sign_in.mjs";
 
 export const LIST_ITEMS = 1000;
 export const LIST_BUDGET = { p95FrameMs: 50 };
@@ -44,22 +45,7 @@ export async function measureAppointmentsList(freshPage, backend, appUrl) {
   const items = seedManyAppointments(backend.ctx, LIST_ITEMS);
   const { context, page, cdp } = await freshPage({ throttle: false });
   try {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem("bench-seeded")) return;
-      sessionStorage.setItem("bench-seeded", "1");
-      localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-      localStorage.setItem("CapacitorStorage.localization", "en");
-      localStorage.setItem("CapacitorStorage.localizationDirection", "true");
-      // The home's add-family offer would cover the tab five seconds after sign-in.
-      localStorage.setItem("CapacitorStorage.addFamilyPopUp", "true");
-    });
-    await page.goto(appUrl);
-    await page.getByRole("button", { name: "Login", exact: true }).click({ timeout: 60_000 });
-    const number = page.getByLabel("Mobile number", { exact: true });
-    await number.waitFor();
-    await number.fill(DEMO_USER.mobile);
-    await page.getByLabel("Enter PIN", { exact: true }).fill(DEMO_USER.pin);
-    await page.locator('[data-route-name="/landingScreen"]').waitFor({ timeout: 60_000 });
+    await signInAsDemoUser(page, appUrl, DEMO_USER);
     // The tab loads with the landing page; wait for its list before timing the switch.
     await page.locator('[data-testid="my-appointments-tab"] ul article').first().waitFor({ state: "attached", timeout: 60_000 });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

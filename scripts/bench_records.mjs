@@ -7,6 +7,7 @@
 /* global window, document, MutationObserver -- these run inside the page */
 
 import { measureLeak, medicationsRound } from "./bench_leak.mjs";
+import { signInAsDemoUser } from "./bench_sign_in.mjs";
 
 const DEMO = { mobile: "55123456", pin: "1234" };
 export const RECORDS_BUDGET = { reportFirstOpenMs: 1500, reportSecondOpenMs: 800, longestTaskMs: 200, drawnAfterDataMs: 100 };
@@ -92,25 +93,8 @@ async function drawnAfterData(page, backendOrigin, open) {
   }, backendOrigin);
 }
 
-async function signIn(page, appUrl) {
-  await page.addInitScript(() => {
-    performance.setResourceTimingBufferSize(5000);
-    if (sessionStorage.getItem("bench-seeded")) return;
-    sessionStorage.setItem("bench-seeded", "1");
-    localStorage.clear();
-    localStorage.setItem("CapacitorStorage.onboard_flag", "true");
-    localStorage.setItem("CapacitorStorage.localization", "en");
-    localStorage.setItem("CapacitorStorage.localizationDirection", "true");
-    // The home's add-family offer would cover the records pages five seconds after sign-in.
-    localStorage.setItem("CapacitorStorage.addFamilyPopUp", "true");
-  });
-  await page.goto(appUrl);
-  await page.getByRole("button", { name: "Login", exact: true }).click({ timeout: 60_000 });
-  const number = page.getByLabel("Mobile number", { exact: true });
-  await number.waitFor();
-  await number.fill(DEMO.mobile);
-  await page.getByLabel("Enter PIN", { exact: true }).fill(DEMO.pin);
-  await page.locator('[data-route-name="/landingScreen"]').waitFor({ timeout: 30_000 });
+function signIn(page, appUrl) {
+  return signInAsDemoUser(page, appUrl, DEMO, { timeout: 30_000 });
 }
 
 /** Clicks `button` and answers the ms until the viewer's first page has been drawn. */
