@@ -27,41 +27,23 @@ function screenOf(id: string): string | null {
   return /\/src\/presenter\/screens\/([^/]+)\//.exec(id)?.[1] ?? null;
 }
 
-/** What a module is by itself: a road or screen, the bootstrap or an entry, the start, or loaded on its own. */
-function labelOf(id: string, ctx: ChunkingContext): string | null {
-  const info = ctx.getModuleInfo(id);
-  const screen = screenOf(id);
-  if (screen) return ROADS.find(([, screens]) => screens.includes(screen))?.[0] ?? screen;
-  if (!info || info.isEntry) return BOOT;
-  if (id.endsWith("/src/main.tsx")) return START;
-  // Loaded on its own (the lazy registrations, a service): what it imports is not the road's.
-  if (info.dynamicImporters.length > 0 || info.importers.length === 0) return id;
-  return null;
-}
-
 /**
  * What reaches a module through static imports: the bootstrap, the start, a road, another screen,
- * or a module loaded on its own. Walked over every static importer, so import cycles are counted
- * whole (a memo filled during the walk would miss what reaches a cycle from outside).
+ * or a module loaded on its own.
  */
 function reachersOf(id: string, ctx: ChunkingContext, memo: Map<string, Set<string>>): Set<string> {
   const known = memo.get(id);
   if (known) return known;
   const found = new Set<string>();
-  const seen = new Set([id]);
-  const stack = [id];
-  while (stack.length > 0) {
-    const current = stack.pop() as string;
-    const label = labelOf(current, ctx);
-    if (label !== null) found.add(label);
-    for (const importer of ctx.getModuleInfo(current)?.importers ?? []) {
-      if (!seen.has(importer)) {
-        seen.add(importer);
-        stack.push(importer);
-      }
-    }
-  }
   memo.set(id, found);
+  const info = ctx.getModuleInfo(id);
+  const screen = screenOf(id);
+  if (screen) found.add(ROADS.find(([, screens]) => screens.includes(screen))?.[0] ?? screen);
+  else if (!info || info.isEntry) found.add(BOOT);
+  else if (id.endsWith("/src/main.tsx")) found.add(START);
+  // Loaded on its own (the lazy registrations, a service): what it imports is not the road's.
+  else if (info.dynamicImporters.length > 0 || info.importers.length === 0) found.add(id);
+  for (const importer of info?.importers ?? []) for (const r of reachersOf(importer, ctx, memo)) found.add(r);
   return found;
 }
 
