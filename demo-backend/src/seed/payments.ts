@@ -193,6 +193,13 @@ export function createPayment(ctx: BackendContext, account: Account, fields: Omi
   return payment;
 }
 
+type Order = Pick<Payment, "patientId" | "type" | "typeId" | "serviceDateTime">;
+
+/** The same order: the same person, item and slot or day. */
+function isSameOrder(p: Payment, order: Order): boolean {
+  return p.patientId === order.patientId && p.type === order.type && p.typeId === order.typeId && p.serviceDateTime === order.serviceDateTime;
+}
+
 /**
  * The open payment of the same order (same person, item and visit), if any: a second "Proceed" or
  * a retry after a technical error pays that one instead of opening a second charge.
@@ -202,14 +209,7 @@ export function openPaymentOf(
   account: Account,
   order: Pick<Payment, "patientId" | "type" | "typeId" | "serviceDateTime">,
 ): Payment | undefined {
-  return paymentsOf(ctx, account).find(
-    (p) =>
-      (p.status === "CREATED" || p.status === "PENDING") &&
-      p.patientId === order.patientId &&
-      p.type === order.type &&
-      p.typeId === order.typeId &&
-      p.serviceDateTime === order.serviceDateTime,
-  );
+  return paymentsOf(ctx, account).find((p) => (p.status === "CREATED" || p.status === "PENDING") && isSameOrder(p, order));
 }
 
 /**
@@ -221,14 +221,7 @@ export function completedPaymentOf(
   account: Account,
   order: Pick<Payment, "patientId" | "type" | "typeId" | "serviceDateTime">,
 ): Payment | undefined {
-  return paymentsOf(ctx, account).find(
-    (p) =>
-      p.status === "COMPLETED" &&
-      p.patientId === order.patientId &&
-      p.type === order.type &&
-      p.typeId === order.typeId &&
-      p.serviceDateTime === order.serviceDateTime,
-  );
+  return paymentsOf(ctx, account).find((p) => p.status === "COMPLETED" && isSameOrder(p, order));
 }
 
 /** The payment an order goes on with: its completed one first, else its open one. */
