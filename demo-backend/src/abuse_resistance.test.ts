@@ -6,18 +6,16 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import forge from "node-forge";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { OPEN_CALLS_PER_CLIENT, WRONG_PINS_PER_CLIENT } from "./client_limits";
 import type { BackendContext } from "./context";
-import { publicKeyBase64 } from "./crypto";
 import { SENDS_PER_CLIENT } from "./otp";
 import { storedPictureCount } from "./routes/profile";
 import { GET_IN_TOUCH_KEPT } from "./routes/user";
 import { DEMO_USER } from "./seed/accounts";
 import { buildServer } from "./server";
+import { bearer, encryptPin as encrypt, H, injectedCalls, type Answer, type Method } from "./test_client";
 
-const H = "hospitalId=10001";
 const DEVICE = "device-0001";
 const NEW_USER = { mobile: "55770011", idNumber: "29876543210" };
 
@@ -31,37 +29,7 @@ afterEach(async () => {
   await app.close();
 });
 
-function encrypt(pin: string): string {
-  const key = forge.pki.publicKeyFromPem(`-----BEGIN PUBLIC KEY-----\n${publicKeyBase64()}\n-----END PUBLIC KEY-----`) as forge.pki.rsa.PublicKey;
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(pin), "RSAES-PKCS1-V1_5"));
-}
-
-interface Answer {
-  status: number;
-  message: string;
-  data: Record<string, unknown>;
-}
-
-type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
-
-async function call(method: Method, url: string, body?: unknown, headers: Record<string, string> = {}, remoteAddress?: string): Promise<Answer> {
-  const answer = await app.inject({
-    method,
-    url,
-    headers,
-    ...(body === undefined ? {} : { payload: body as object }),
-    ...(remoteAddress ? { remoteAddress } : {}),
-  });
-  let json: { resultInfo?: { message?: string }; data?: Record<string, unknown> } = {};
-  try {
-    json = answer.json();
-  } catch {
-    // Not every refusal of a file route is JSON.
-  }
-  return { status: answer.statusCode, message: json.resultInfo?.message ?? "", data: json.data ?? {} };
-}
-
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+const call = injectedCalls(() => app);
 const login = (mobile: string, pin: string, remoteAddress?: string) =>
   call("POST", `/user/V1/login/request?${H}`, { countryCode: "974", phoneNumber: mobile, pin: encrypt(pin) }, {}, remoteAddress);
 const enrol = (mobile: string, deviceId: string, headers: Record<string, string> = {}) =>

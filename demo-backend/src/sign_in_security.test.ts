@@ -3,16 +3,14 @@
 // outlive a PIN change, a reset or a replayed refresh token, biometric tokens handed to anyone,
 // test controls and callers from other sites.
 import type { FastifyInstance } from "fastify";
-import forge from "node-forge";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BackendContext } from "./context";
-import { publicKeyBase64 } from "./crypto";
 import { SENDS_PER_CLIENT, SENDS_PER_NUMBER, WRONG_TRIES_PER_NUMBER } from "./otp";
 import { PIN_LOCK_MS, WRONG_PINS_BEFORE_LOCK } from "./pin_lock";
 import { DEMO_USER } from "./seed/accounts";
 import { buildServer } from "./server";
+import { bearer, encryptPin as encrypt, H, injectedCalls, type Answer } from "./test_client";
 
-const H = "hospitalId=10001";
 const NUMBER_KEY = `${DEMO_USER.countryCode}${DEMO_USER.mobile}`;
 const DEVICE = "device-0001";
 
@@ -27,24 +25,7 @@ afterEach(async () => {
   await app.close();
 });
 
-function encrypt(pin: string): string {
-  const key = forge.pki.publicKeyFromPem(`-----BEGIN PUBLIC KEY-----\n${publicKeyBase64()}\n-----END PUBLIC KEY-----`) as forge.pki.rsa.PublicKey;
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(pin), "RSAES-PKCS1-V1_5"));
-}
-
-interface Answer {
-  status: number;
-  message: string;
-  data: Record<string, unknown>;
-}
-
-async function call(method: "GET" | "POST" | "PATCH" | "DELETE", url: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
-  const answer = await app.inject({ method, url, headers, ...(body === undefined ? {} : { payload: body as object }) });
-  const json = answer.json() as { resultInfo?: { message?: string }; data?: Record<string, unknown> };
-  return { status: answer.statusCode, message: json.resultInfo?.message ?? "", data: json.data ?? {} };
-}
-
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+const call = injectedCalls(() => app);
 const sendCode = (userId: string = DEMO_USER.mobile, flow = "FORGOTPWD", remoteAddress?: string) =>
   app.inject({ method: "POST", url: `/login/V1/sendOtp/create?${H}`, payload: { userId, mailId: null, flow, countryCode: "974" }, ...(remoteAddress ? { remoteAddress } : {}) });
 const verify = (referenceId: string, otp: string) => call("POST", "/login/V1/verifyOtp/evaluate", { userId: NUMBER_KEY, otp, referenceId, countryCode: "974" });
