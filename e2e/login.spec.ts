@@ -302,6 +302,29 @@ test("an access token that expires is renewed without the user noticing", async 
   expect((await readStore(page)).access).not.toBe(before);
 });
 
+test("a PIN change whose answer is lost is sent once more and ends as done, not as a wrong PIN", async ({ page }) => {
+  const calls = recordCalls(page);
+  await openLogin(page, "ar");
+  await loginWithPin(page, "ar");
+  await landed(page);
+  await page.request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults: [{ path: "user/V1/pin/update", lostAnswer: true }] } });
+
+  await openProfileTab(page, "ar");
+  await page.getByRole("button", { name: T.changePin.ar }).click();
+  const sheet = page.getByRole("dialog");
+  await sheet.getByLabel(T.currentPin.ar, { exact: true }).fill(DEMO_USER.pin);
+  await sheet.getByRole("button", { name: T.continue.ar }).click();
+  await sheet.getByLabel(T.newPin.ar, { exact: true }).fill("8642");
+  await sheet.getByLabel(T.confirmNewPin.ar, { exact: true }).fill("8642");
+  await sheet.getByRole("button", { name: T.updatePin.ar }).click();
+
+  await expect(page.getByText(T.pinUpdated.ar)).toBeVisible();
+  await expectOnlyRoute(page, "/loginScreen");
+  expect(calls.filter((c) => c === "PATCH /user/V1/pin/update")).toHaveLength(2);
+  await loginWithPin(page, "ar", "8642");
+  await landed(page);
+});
+
 test("biometric re-entry and biometric login through the prompt's test double", async ({ page }) => {
   // The device prompt answers "success" (the test double of the biometric adapter).
   await page.addInitScript(() => {

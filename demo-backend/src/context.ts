@@ -40,6 +40,8 @@ export interface Account {
   biometricToken?: string;
   biometricEnabled: boolean;
   deviceId?: string;
+  /** The last PIN change, so that the same change sent again after a lost answer is known. */
+  lastPinChange?: { from: string; to: string; at: number };
 }
 
 /** How a family of tokens began; only a PIN proves the person, a biometric token only the device. */

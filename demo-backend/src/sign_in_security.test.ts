@@ -152,6 +152,20 @@ describe("sessions", () => {
     expect((await reauthorise(own.refresh, "2468")).status).toBe(200);
   });
 
+  it("the same PIN change sent again after its answer was lost is answered as done, and nothing else is", async () => {
+    const own = await signIn();
+    expect((await changePin(own.access, DEMO_USER.pin, "2468")).status).toBe(200);
+    // The app's re-send: both PINs match the change just made.
+    expect((await changePin(own.access, DEMO_USER.pin, "2468")).status).toBe(200);
+    // Not a second guess: another old PIN with the current one as the new is still wrong.
+    expect((await changePin(own.access, "1111", "2468")).status).toBe(400);
+    expect((await login("2468")).status).toBe(200);
+
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(Date.now() + 11 * 60_000);
+    expect((await changePin(own.access, DEMO_USER.pin, "2468")).message).toBe("Your current PIN is not correct.");
+  });
+
   it("a PIN reset and an account deletion end every session", async () => {
     const before = await signIn();
     expect((await resetPin("8642")).status).toBe(200);

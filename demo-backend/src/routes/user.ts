@@ -167,6 +167,8 @@ function checkPin(
 }
 
 const WRONG_PINS = "wrong-pins";
+/** How long the same PIN change may be sent again and be answered as done. */
+const PIN_CHANGE_REPEAT_MS = 10 * 60_000;
 
 interface PinAttempt {
   /** The PIN was right: the attempt does not count against the client. */
@@ -423,6 +425,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
       return sendFail(reply, CODES.notVerified, "Please verify your mobile number with the code we sent first.");
     }
     account.pin = pin;
+    account.lastPinChange = undefined;
     // Whoever held a session, an enrolled device or guessed at the old PIN starts from nothing:
     // a reset is how a patient shuts out a lost phone.
     pinCleared(ctx, account.id);
@@ -443,10 +446,22 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     const attempt = clientMayTryPin(ctx, request, reply);
     if (!attempt) return reply;
     const [oldPin, newPin] = await Promise.all([clearPin(body.oldPin), clearPin(body.newPin)]);
-    const verdict = checkPin(ctx, attempt, reply, account, oldPin);
+    // The change made a moment ago, sent again because its answer was lost: both PINs must match
+    // it, so this proves as much as the current PIN does and opens no second guess.
+    const change = account.lastPinChange;
+    const repeated =
+      change !== undefined &&
+      Date.now() - change.at < PIN_CHANGE_REPEAT_MS &&
+      oldPin !== undefined &&
+      newPin !== undefined &&
+      sameSecret(oldPin, change.from) &&
+      sameSecret(newPin, change.to) &&
+      sameSecret(newPin, account.pin);
+    const verdict = checkPin(ctx, attempt, reply, account, repeated ? newPin : oldPin);
     if (verdict === "locked") return reply;
     if (verdict === "wrong") return sendFail(reply, CODES.wrongLogin, "Your current PIN is not correct.");
     if (!newPin) return sendFail(reply, CODES.badPin, "The PIN could not be read. Please try again.");
+    if (!repeated && oldPin !== undefined) account.lastPinChange = { from: oldPin, to: newPin, at: Date.now() };
     account.pin = newPin;
     // This sign-in goes on (the app re-validates it with the new PIN); every other one ends.
     ctx.endSessions(account.id, session.familyId);

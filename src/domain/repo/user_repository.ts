@@ -68,7 +68,13 @@ export class UserRepository {
     return this.userApi.forgotPIN(request);
   }
 
-  updatePinApi(request: UpdatePinReq): Promise<BaseResponse<unknown>> {
+  /**
+   * When the answer is lost the PIN may already be changed: the same change is sent once more, and
+   * the back end answers a change it has just made as done instead of "current PIN not correct".
+   */
+  async updatePinApi(request: UpdatePinReq): Promise<BaseResponse<unknown>> {
+    const answer = await this.userApi.updatePIN(request);
+    if (answer.isSuccess || !answer.unsettled) return answer;
     return this.userApi.updatePIN(request);
   }
 
