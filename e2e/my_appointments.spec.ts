@@ -296,7 +296,7 @@ for (const lang of ["en", "ar"] as const) {
     expect(errors).toEqual([]);
   });
 
-  test(`an unreadable reasons answer still offers Other; a failed cancel keeps the text (${lang})`, async ({ page }) => {
+  test(`an unreadable reasons answer still offers Other; a failed cancel keeps the text; a lost answer is no failure (${lang})`, async ({ page }) => {
     const listed = await openAppointments(page, lang);
     const target = listed.find((a) => a.status === "Upcoming");
     if (!target) throw new Error("the demo user has no upcoming appointment");
@@ -311,18 +311,23 @@ for (const lang of ["en", "ar"] as const) {
     await reasons.getByRole("radio", { name: T.other[lang] }).check();
     const reason = lang === "en" ? "Moving to another city (Al Wakrah), sorry!" : "سأنتقل إلى مدينة أخرى (الوكرة)، آسف!";
     await reasons.getByRole("textbox").pressSequentially(reason);
-    await fault(page, { path: "appointments/V1/terminate", method: "DELETE", status: 500 });
+    // A server fault is sent once more; a second one is the user's to see.
+    await fault(page, { path: "appointments/V1/terminate", method: "DELETE", status: 500, times: 2 });
     await reasons.getByRole("button", { name: T.submitCancel[lang] }).click();
     await expect(page.getByTestId("toast").filter({ hasText: T.wrong[lang] })).toBeVisible();
     await expect(reasons.getByRole("textbox")).toHaveValue(reason);
     await expect(page.getByRole("heading", { name: T.cancelledDialog[lang] })).toHaveCount(0);
     await shoot(page, `cancel_failed-${lang}`);
-    // Sent again, the reason goes as typed.
-    const sent = page.waitForRequest((r) => r.url().includes("/appointments/V1/terminate") && r.method() === "DELETE");
+    // Sent again, the reason goes as typed. Its answer lost, the cancel that was made is not
+    // told as a failure: the app asks once more and the back end answers it as done.
+    await fault(page, { path: "appointments/V1/terminate", method: "DELETE", lostAnswer: true });
+    const sent: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/appointments/V1/terminate") && r.method() === "DELETE") sent.push(new URL(r.url()).searchParams.get("reason") ?? "");
+    });
     await reasons.getByRole("button", { name: T.submitCancel[lang] }).click();
-    const request = await sent;
-    expect(new URL(request.url()).searchParams.get("reason")).toBe(reason);
     await expect(page.getByRole("heading", { name: T.cancelledDialog[lang] })).toBeVisible();
+    expect(sent).toEqual([reason, reason]);
   });
 
   test(`a visit's vitals open from its details (${lang})`, async ({ page }) => {

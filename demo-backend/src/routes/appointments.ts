@@ -493,6 +493,9 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: BackendCont
     const appointment = Number.isInteger(id) ? findOwnAppointment(ctx, patient.id, id) : undefined;
     const lang = languageOf(request);
     if (!appointment || appointment.hospitalId !== body.hospitalId) return sendFail(reply, APPT_CODES.notFound, say("notFound", lang), { httpStatus: 404 });
+    // A cancel sent again because its answer was lost: it is done, and nothing is released or
+    // refunded twice.
+    if (appointment.state === "cancelled") return sendOk(reply, null, "Appointment cancelled Successfully");
     if (statusWord(appointment) !== "Upcoming") return sendFail(reply, APPT_CODES.notChangeable, say("onlyUpcomingCancel", lang));
     appointment.state = "cancelled";
     releaseSlot(ctx, appointment.slotKey);

@@ -305,4 +305,14 @@ describe("cancelling", () => {
     // A refunded order may be booked and paid again.
     if (paid) expect((await createPayment(paid.doctor, paid.slot)).status).toBe(200);
   });
+
+  it("a cancel sent again after its answer was lost is done once: one refund, the slot not freed from its next holder", async () => {
+    const { doctor, slot, transactionId, appointment } = await paidConsultation();
+    expect((await cancel(appointment)).status).toBe(200);
+    const next = await book(doctor, slot, "PHYSICAL");
+    expect(next.status).toBe(200);
+    expect((await cancel(appointment)).status).toBe(200);
+    expect(await historyStatus(transactionId)).toBe("REFUNDED");
+    expect(freeSlots(ctx, doctor, slot.start).some((s) => s.slotKey === slot.slotKey)).toBe(false);
+  });
 });

@@ -318,7 +318,8 @@ describe("appointments", () => {
     const after = (await repo().getMyAppointmentsApi("ALL")).data?.find((a) => a.appointmentId === appointment?.appointmentId);
     expect(after?.status).toBe("Cancelled");
     const again = await repo().cancelAppoinment("", String(appointment?.appointmentId), "", "", doctor.hospitalId, "", "");
-    expect(again.resultInfo?.message).toBe("Only upcoming appointments can be cancelled.");
+    // Sent again (its first answer lost), the cancel is answered as done.
+    expect(again.isSuccess).toBe(true);
   });
 
   it("offers change reasons, the call page of an online consultation and the prescription of a past visit", async () => {

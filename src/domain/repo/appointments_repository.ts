@@ -82,7 +82,7 @@ export class AppointmentsRepository {
     return this.appointmentApi.reScheduleAppointment(LanguageUtil.getCurrentLanguageId(), hospitalId, request);
   }
 
-  cancelAppoinment(
+  async cancelAppoinment(
     appointmentDate: string,
     appointmentId: string,
     doctorName: string,
@@ -91,9 +91,12 @@ export class AppointmentsRepository {
     patientName: string,
     reason: string,
   ): Promise<BaseResponse<string>> {
-    return this.appointmentApi.cancelAppoinment(
-      new CancelAppointmentReq(appointmentId, reason, hospitalId, patientName, doctorName, appointmentDate, doctorSpeciality),
-    );
+    const request = new CancelAppointmentReq(appointmentId, reason, hospitalId, patientName, doctorName, appointmentDate, doctorSpeciality);
+    // A lost answer may hide a cancel that was made: it is sent once more, and the back end
+    // answers a cancelled appointment's cancel as done.
+    const answer = await this.appointmentApi.cancelAppoinment(request);
+    if (answer.isSuccess || !answer.unsettled) return answer;
+    return this.appointmentApi.cancelAppoinment(request);
   }
 
   getReaons(hospitalId: string, type: ChangeReasonType): Promise<BaseResponse<CancelOrRescheduleReasonsRes[]>> {
