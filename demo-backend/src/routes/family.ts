@@ -121,6 +121,24 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: BackendContext):
     if (problem) return sendFail(reply, FAMILY_CODES.badDetails, problem);
     const members = membersOf(ctx, account);
     const idNumber = body.idNumber.trim();
+    const added = (member: FamilyMember) =>
+      sendOk(reply, {
+        localDesc: `تمت إضافة ${memberName(member)} (${member.relation.name.ar}) إلى عائلتك`,
+        latinDesc: `${memberName(member)} (${member.relation.name.en}) was added to your family`,
+        relationPatientId: member.mrn,
+        relationName: relationLabel(member, lang),
+      });
+    // The same member sent again because the answer was lost (its code already spent): done.
+    const same = members.find(
+      (m) =>
+        m.idNumber === idNumber &&
+        m.firstName === body.firstName.trim() &&
+        m.lastName === body.lastName.trim() &&
+        m.mobile === body.mobileNo.trim() &&
+        m.relation.subCode === relation!.subCode &&
+        m.dob.getTime() === dob!.getTime(),
+    );
+    if (same) return added(same);
     if (idNumber === account.idNumber || members.some((m) => m.idNumber === idNumber)) {
       return sendFail(reply, FAMILY_CODES.duplicate, "This person is already in your family list.");
     }
@@ -147,12 +165,7 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: BackendContext):
       idNumber,
     };
     members.push(member);
-    return sendOk(reply, {
-      localDesc: `تمت إضافة ${memberName(member)} (${member.relation.name.ar}) إلى عائلتك`,
-      latinDesc: `${memberName(member)} (${member.relation.name.en}) was added to your family`,
-      relationPatientId: member.mrn,
-      relationName: relationLabel(member, lang),
-    });
+    return added(member);
   });
 
   void app.register(async (scope) => {

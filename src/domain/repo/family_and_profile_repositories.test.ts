@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { armFaults } from "../../../demo-backend/src/faults";
 import { sendOtp, verifyOtp } from "../../../demo-backend/src/otp";
 import { DEMO_USER } from "../../../demo-backend/src/seed/accounts";
 import { MAX_PICTURE_BYTES } from "../../../demo-backend/src/routes/profile";
@@ -108,6 +109,25 @@ describe("MyFamilyRepository", () => {
     await session.store.setFamilyMemberId("");
     const list = await repo.getMyFamilyApi();
     expect(list.data?.find((m) => m.id === added.data?.relationPatientId)).toMatchObject({ name: "Adam Haddad", relation: "Son", dateOfBirth: "3/5/2019" });
+  });
+
+  it("a member whose answer was lost is sent once more and added once; another person with that ID number is still refused", async () => {
+    const { ctx } = session.backend;
+    const sent = sendOtp(ctx, "97455999888", "ADDFAMILY", "test");
+    if (!("referenceId" in sent)) throw new Error("the code was not sent");
+    verifyOtp(ctx, "97455999888", sent.referenceId, ctx.otpOutbox.get("97455999888")!.code);
+    expect(armFaults(ctx, { path: "family-members/V1/create", lostAnswer: true })).toBeUndefined();
+    const member = { patientId: DEMO_USER.mrn, mobileNo: "55999888", firstName: "Adam", lastName: "Haddad", dob: "05 Mar 2019", idNumber: "31963400112", gender: "1", relationType: "5", countryCode: "974" };
+    const repo = Injector.resolve(MyFamilyRepositoryToken);
+
+    const added = await repo.addFamilyMember(new MyFamilyReq(member));
+    expect(added.isSuccess).toBe(true);
+    expect(received(session.backend, "family-members/V1/create")).toHaveLength(2);
+    const list = await repo.getMyFamilyApi();
+    expect(list.data?.filter((m) => m.name === "Adam Haddad")).toHaveLength(1);
+
+    const other = await repo.addFamilyMember(new MyFamilyReq({ ...member, firstName: "Sami" }));
+    expect(other.resultInfo?.message).toBe("This person is already in your family list.");
   });
 
   it("refuses a member whose number was not verified, with the back end's message", async () => {

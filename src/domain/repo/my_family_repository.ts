@@ -15,7 +15,13 @@ export class MyFamilyRepository {
     return result;
   }
 
-  addFamilyMember(request: MyFamilyReq): Promise<BaseResponse<AddFamilyRes>> {
+  /**
+   * A lost answer may hide a member that was added (and its one-time code spent): the same member
+   * is sent once more, and the back end answers a member it already holds as added.
+   */
+  async addFamilyMember(request: MyFamilyReq): Promise<BaseResponse<AddFamilyRes>> {
+    const answer = await this.addFamilyMemberApi.addFamilyMemberDetails(request);
+    if (answer.isSuccess || !answer.unsettled) return answer;
     return this.addFamilyMemberApi.addFamilyMemberDetails(request);
   }
 
