@@ -266,7 +266,7 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
 function report(results) {
-  const { bundle, startup, heap } = results;
+  const { bundle, startup } = results;
   console.log("\n(a) JavaScript and CSS the splash needs (gzip)");
   console.log(table([
     ["file", "gzip", "loaded"],
