@@ -16,8 +16,10 @@ const LINE = "#1CC3CE";
 const MARKER_LIMIT = 60;
 // Point labels offered to the axis, which shows those that fit side by side.
 const LABEL_CANDIDATES = 12;
-// Before the chart is laid out: the screen's width at 390 px, less its margins.
-const DEFAULT_WIDTH = 350;
+// Before the chart is laid out: the window's width less the content's inline padding (16 px a
+// side), so that the first drawing is already at the measured width and is not drawn again.
+const CONTENT_PADDING = 32;
+const firstWidth = () => (typeof window === "undefined" ? 358 : Math.max(1, window.innerWidth - CONTENT_PADDING));
 const HEIGHT = 220;
 // The table's rows drawn at once, then in steps of this many a task, so a long series never
 // holds the screen for one long task.
@@ -65,7 +67,7 @@ function TooltipBox({ active, payload, unit }: Pick<TooltipContentProps<ValueTyp
  */
 function useWidth(): [RefObject<HTMLElement | null>, number] {
   const ref = useRef<HTMLElement | null>(null);
-  const [width, setWidth] = useState(DEFAULT_WIDTH);
+  const [width, setWidth] = useState(firstWidth);
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
