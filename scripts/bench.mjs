@@ -266,7 +266,7 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
 function report(results) {
-  const { bundle, startup, heap } = results;
+  const { bundle, startup } = results;
   console.log("\n(a) JavaScript and CSS the splash needs (gzip)");
   console.log(table([
     ["file", "gzip", "loaded"],
@@ -306,7 +306,7 @@ function report(results) {
     console.log(`Requests from the last PIN digit to the home drawn: ${result.requestsToHome.median} (last run: ${types}); sent twice: ${result.sentTwice.join(", ") || "none"}`);
   }
 
-  if (heap) reportScreens(results);
+  if (results.lists) reportScreens(results);
   if (results.backendLoad) reportBackendLoad(results.backendLoad);
   console.log("\nBudgets");
   const compared = results.budgets.some((b) => b.before !== undefined);
@@ -318,19 +318,19 @@ function report(results) {
 
 function reportScreens(results) {
   const { heap } = results;
-  console.log(`\n(c) JS heap over the first-run journey (${heap.journey})`);
-  console.log(table([
+  if (heap) console.log(`\n(c) JS heap over the first-run journey (${heap.journey})\n${table([
     ["page", "peak used", "peak allocated", "used at end", "used after GC"],
     ["app", mb(heap.app.peakUsedBytes), mb(heap.app.peakTotalBytes), mb(heap.app.usedAfterJourneyBytes), mb(heap.app.usedAfterGcBytes)],
     ["empty page", mb(heap.reference.peakUsedBytes), mb(heap.reference.peakTotalBytes), mb(heap.reference.usedAfterJourneyBytes), mb(heap.reference.usedAfterGcBytes)],
-  ]));
+  ])}`);
 
   const list = results.lists.appointments;
   console.log(`\n(f) Appointments tab with ${list.items} appointments, ${list.cpuThrottling}x CPU throttling`);
   console.log(table([
     ["cards drawn", "tab to first card", "fling frames", "p50 frame", "p95 frame", "max frame", "frames > 50 ms", "jump to middle", "jump to end"],
-    [String(list.cards), ms(list.openMs), String(list.frames), ms(list.p50FrameMs), ms(list.p95FrameMs), ms(list.maxFrameMs), String(list.framesOver50Ms), ms(list.jumpToMiddleMs), ms(list.jumpToEndMs)],
+    ...[list, results.baselineLists?.appointments].filter(Boolean).map((l) => [String(l.cards), ms(l.openMs), String(l.frames), ms(l.p50FrameMs), ms(l.p95FrameMs), ms(l.maxFrameMs), String(l.framesOver50Ms), ms(l.jumpToMiddleMs), ms(l.jumpToEndMs)]),
   ]));
+  if (results.baselineLists) console.log("(the second row: the baseline)");
   console.log("\n(d) Medical records");
   console.log(table(recordsTable(results.records, ms)));
   if (results.doctorSearch) {
@@ -406,7 +406,10 @@ async function main() {
     }
     const profiles = [];
     const baselineProfiles = [];
-    for (const [key, profile] of Object.entries(PROFILES)) {
+    // BENCH_ONLY=startup times the start-up alone, BENCH_ONLY=screens the lists and records alone
+    // (trying them out).
+    const only = process.env.BENCH_ONLY;
+    for (const [key, profile] of only === "screens" ? [] : Object.entries(PROFILES)) {
       const apps = [];
       for (const b of builds) apps.push({ ...b, session: await signedInSession(browser, b.url, DEMO_USER) });
       process.stdout.write(`Timing cold starts, ${profile.label} `);
@@ -418,16 +421,16 @@ async function main() {
       process.stdout.write("\n");
     }
     const byKey = Object.fromEntries(profiles.map((p) => [p.key, p]));
-    const startup = { profiles, baselineProfiles, loadedBySplash: byKey.cpu.loadedBySplash };
+    const startup = { profiles, baselineProfiles, loadedBySplash: byKey.cpu?.loadedBySplash ?? [] };
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
-    // BENCH_ONLY=startup times the start-up alone (trying it out).
-    const all = process.env.BENCH_ONLY !== "startup";
-    const heap = all ? await measureHeap(browser, app.url, reference.url) : null;
+    const all = only !== "startup";
+    const heap = all && only !== "screens" ? await measureHeap(browser, app.url, reference.url) : null;
     const lists = all ? { appointments: await measureAppointmentsList((options) => freshPage(browser, options), backend, app.url) } : null;
+    const baselineLists = lists && builds[1] ? { appointments: await measureAppointmentsList((options) => freshPage(browser, options), backend, builds[1].url) } : null;
     const records = all ? await measureRecords(browser, app.url, new URL(link.url).origin) : null;
     const baselineRecords = all && builds[1] ? await measureRecords(browser, builds[1].url, new URL(link.url).origin) : null;
-    const doctorSearch = all ? JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop()) : null;
-    const backendLoad = all ? measureBackendLoad() : null;
+    const doctorSearch = heap ? JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop()) : null;
+    const backendLoad = heap ? measureBackendLoad() : null;
 
     const eagerScreens = bundle.lazyScreens.filter((s) => !s.lazy);
     const sharedScreens = bundle.lazyScreens.filter((s) => s.lazy && !s.ownLazyChunk);
@@ -458,6 +461,7 @@ async function main() {
               limit: `${LIST_BUDGET.p95FrameMs} ms`,
               measured: ms(lists.appointments.p95FrameMs),
               ok: lists.appointments.p95FrameMs <= LIST_BUDGET.p95FrameMs,
+              before: baselineLists ? ms(baselineLists.appointments.p95FrameMs) : undefined,
             },
           ]
         : []),
@@ -478,6 +482,7 @@ async function main() {
       startup,
       heap,
       lists,
+      baselineLists,
       records,
       baselineRecords,
       doctorSearch,

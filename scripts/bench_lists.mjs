@@ -38,11 +38,15 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
+// Back ends already given the many appointments: a second build measured on one sees the same list.
+const seeded = new WeakMap();
+
 /** Measures the appointments tab of the built app at `appUrl` over the bench's own back end. */
 export async function measureAppointmentsList(freshPage, backend, appUrl) {
   const { seedManyAppointments } = await tsImport("../demo-backend/src/seed/appointments.ts", import.meta.url);
   const { DEMO_USER } = await tsImport("../demo-backend/src/seed/accounts.ts", import.meta.url);
-  const items = seedManyAppointments(backend.ctx, LIST_ITEMS);
+  if (!seeded.has(backend.ctx)) seeded.set(backend.ctx, seedManyAppointments(backend.ctx, LIST_ITEMS));
+  const items = seeded.get(backend.ctx);
   const { context, page, cdp } = await freshPage({ throttle: false });
   try {
     await signInAsDemoUser(page, appUrl, DEMO_USER);

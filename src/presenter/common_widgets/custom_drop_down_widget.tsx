@@ -1,5 +1,5 @@
 // A form drop-down of texts. Without a validator it checks that an identity type is chosen.
-import { useId, type CSSProperties } from "react";
+import { useId, useState, type CSSProperties } from "react";
 import dropDownArrow from "../../assets/icons/ic_dropdownarrow.svg";
 import { tr } from "../localization/app_localization";
 import { useFieldValidation, type FieldValidator } from "./custom_form";
@@ -31,6 +31,10 @@ export interface CustomDropDownWidgetProps {
   itemLabel?: (item: string) => string;
 }
 
+// A longer list draws only the chosen item until the field is pressed or focused: a thousand
+// options cost a long task to make and none of them is seen before the list opens.
+const EAGER_ITEMS = 100;
+
 /** The identity-type check, the drop-down's default validator. */
 export function validateIdType(value: string | undefined): string | undefined {
   return value === undefined || value === "" ? tr("Please select ID Type", "يرجى تحديد نوع الهوية") : undefined;
@@ -60,6 +64,10 @@ export function CustomDropDownWidget({
 }: CustomDropDownWidgetProps) {
   const id = useId();
   const selected = value !== undefined && items.includes(value) ? value : undefined;
+  const [opened, setOpened] = useState(false);
+  const allItems = opened || items.length <= EAGER_ITEMS;
+  const shown = allItems ? items : selected === undefined ? [] : [selected];
+  const open = allItems ? undefined : () => setOpened(true);
   const error = useFieldValidation(validator ?? validateIdType, () => selected ?? "");
   const style = {
     backgroundColor: fillColor,
@@ -87,11 +95,15 @@ export function CustomDropDownWidget({
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
           onChange={(event) => onChanged(event.target.value)}
+          // Before the browser opens the list (mouse, touch) or arrow keys move in it (focus).
+          onPointerDown={open}
+          onTouchStart={open}
+          onFocus={open}
         >
           <option value="" disabled hidden>
             {hint}
           </option>
-          {items.map((item) => (
+          {shown.map((item) => (
             <option key={item} value={item} className={styles.item} style={{ fontWeight: itemFontWeight }}>
               {itemLabel(item)}
             </option>

@@ -19,7 +19,8 @@ export function FitText({ text, className, style, minScale = 0.4 }: FitTextProps
     const inner = textRef.current;
     if (!box || !inner) return;
     const fit = () => {
-      inner.style.fontSize = "";
+      // Only a shrunk text is reset: writing the style would make the reads below lay out again.
+      if (inner.style.fontSize !== "") inner.style.fontSize = "";
       const available = box.clientWidth;
       // The box clips its content, so its scroll width is the text's natural width.
       const needed = box.scrollWidth;
@@ -28,8 +29,12 @@ export function FitText({ text, className, style, minScale = 0.4 }: FitTextProps
         inner.style.fontSize = `${scale}em`;
       }
     };
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
+    // The observer's first call comes after the frame's layout and before its paint, so a list
+    // mounting many buttons lays out once rather than once per button.
+    if (typeof ResizeObserver === "undefined") {
+      fit();
+      return;
+    }
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();

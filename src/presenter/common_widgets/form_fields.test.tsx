@@ -239,6 +239,23 @@ describe("CustomDropDownWidget", () => {
     await userEvent.setup().selectOptions(screen.getByLabelText("ID Type"), "Passport");
     expect(onChanged).toHaveBeenCalledWith("Passport");
   });
+
+  it.each([
+    ["pressed", (field: HTMLElement) => userEvent.setup().pointer({ keys: "[MouseLeft>]", target: field })],
+    ["focused by keyboard", () => userEvent.setup().tab()],
+  ])("a long list offers only the chosen visit until the field is %s, then every one", async (_how, reach) => {
+    const items = Array.from({ length: 1000 }, (_, i) => `Visit ${i + 1}`);
+    const onChanged = vi.fn();
+    render(<CustomDropDownWidget hint="" label="Visit date" value="Visit 7" items={items} onChanged={onChanged} itemLabel={(v) => `${v}!`} />);
+    const field = screen.getByLabelText<HTMLSelectElement>("Visit date");
+    expect(screen.getAllByRole("option").map((o) => o.textContent)).toEqual(["Visit 7!"]);
+    expect(field.value).toBe("Visit 7");
+    await reach(field);
+    expect(screen.getAllByRole("option")).toHaveLength(1000);
+    expect(field.value).toBe("Visit 7");
+    await userEvent.setup().selectOptions(field, "Visit 999");
+    expect(onChanged).toHaveBeenCalledWith("Visit 999");
+  });
 });
 
 describe("GenderWidget and CountryAndLanguagesWidget", () => {

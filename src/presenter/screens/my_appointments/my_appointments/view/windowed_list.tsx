@@ -1,6 +1,7 @@
 // A list that, once long, draws only the items near the visible part of its scrolling parent:
 // heights start from an estimate and are measured as items are drawn, and padding stands in for
-// the items above and below. Short lists are drawn whole.
+// the items above and below. Short lists are drawn whole. Heights come from a ResizeObserver, which
+// reports after the browser's own layout, so drawing new items while scrolling forces none.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 
 export interface WindowedListProps<T> {
@@ -42,20 +43,23 @@ export function WindowedList<T>({
   overscan = 800,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
-  const heights = useRef(new Map<string | number, number>());
+  // By the item's key as text (the items' data-key).
+  const heights = useRef(new Map<string, number>());
+  const scrollParent = useRef<HTMLElement | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
   const [, setMeasured] = useState(0);
   const [view, setView] = useState({ top: 0, height: 1000 });
   const windowed = items.length > windowFrom;
 
   const offsets: number[] = [0];
   if (windowed) {
-    for (let i = 0; i < items.length; i++) offsets.push(offsets[i] + (heights.current.get(itemKey(items[i], i)) ?? estimate));
+    for (let i = 0; i < items.length; i++) offsets.push(offsets[i] + (heights.current.get(String(itemKey(items[i], i))) ?? estimate));
   }
   const total = windowed ? offsets[items.length] : 0;
 
   const update = useCallback(() => {
     const el = list.current;
-    const parent = scrollParentOf(el);
+    const parent = scrollParent.current;
     if (!el || !parent) return;
     // In steps, so that small scrolls (well inside the overscan) draw nothing new.
     const top = Math.floor((parent.getBoundingClientRect().top - el.getBoundingClientRect().top) / STEP) * STEP;
@@ -65,6 +69,7 @@ export function WindowedList<T>({
   useEffect(() => {
     if (!windowed) return;
     const parent = scrollParentOf(list.current);
+    scrollParent.current = parent;
     if (!parent) return;
     let frame = 0;
     const onScroll = () => {
@@ -77,6 +82,7 @@ export function WindowedList<T>({
       cancelAnimationFrame(frame);
       parent.removeEventListener("scroll", onScroll);
       window.removeEventListener("resize", onScroll);
+      scrollParent.current = null;
     };
   }, [windowed, update]);
 
@@ -90,23 +96,52 @@ export function WindowedList<T>({
     while (end < items.length && offsets[end] < to) end++;
   }
 
-  // Measures what was drawn; a changed height redraws with the corrected offsets.
-  useLayoutEffect(() => {
-    if (!windowed || !list.current) return;
-    let changed = false;
-    for (const child of Array.from(list.current.children) as HTMLElement[]) {
-      const key = child.dataset.key;
-      if (key === undefined) continue;
-      const index = Number(child.dataset.index);
-      const height = child.getBoundingClientRect().height + gap;
-      const id = itemKey(items[index], index);
-      if (Math.abs((heights.current.get(id) ?? -1) - height) > 0.5) {
-        heights.current.set(id, height);
-        changed = true;
+  // A changed height redraws with the corrected offsets.
+  const record = useCallback(
+    (measured: Iterable<[HTMLElement, number]>) => {
+      let changed = false;
+      for (const [child, borderHeight] of measured) {
+        const key = child.dataset.key;
+        if (key === undefined) continue;
+        const height = borderHeight + gap;
+        if (Math.abs((heights.current.get(key) ?? -1) - height) > 0.5) {
+          heights.current.set(key, height);
+          changed = true;
+        }
       }
-    }
-    if (changed) setMeasured((n) => n + 1);
-  }, [windowed, gap, itemKey, items, start, end]);
+      if (changed) setMeasured((n) => n + 1);
+    },
+    [gap],
+  );
+
+  useEffect(() => {
+    if (!windowed || typeof ResizeObserver === "undefined") return;
+    const watcher = new ResizeObserver((entries) => {
+      record(entries.map((e) => [e.target as HTMLElement, e.borderBoxSize?.[0]?.blockSize ?? e.target.getBoundingClientRect().height]));
+      // The scrolling parent shown or resized (a tab drawn while hidden has no height yet).
+      if (entries.some((e) => e.target === scrollParent.current)) update();
+    });
+    observer.current = watcher;
+    if (scrollParent.current) watcher.observe(scrollParent.current);
+    for (const child of Array.from(list.current?.children ?? [])) watcher.observe(child);
+    return () => {
+      watcher.disconnect();
+      observer.current = null;
+    };
+  }, [windowed, record, update]);
+
+  // Each drawn item is watched while it is drawn (the observer reports it once at the start).
+  const watch = useCallback((node: HTMLLIElement | null) => {
+    if (!node) return;
+    observer.current?.observe(node);
+    return () => observer.current?.unobserve(node);
+  }, []);
+
+  // Without ResizeObserver (tests' DOM), what was drawn is measured at once.
+  useLayoutEffect(() => {
+    if (!windowed || !list.current || typeof ResizeObserver !== "undefined") return;
+    record((Array.from(list.current.children) as HTMLElement[]).map((child) => [child, child.getBoundingClientRect().height]));
+  }, [windowed, record, items, start, end]);
 
   const shown = items.slice(start, end);
   return (
@@ -121,6 +156,7 @@ export function WindowedList<T>({
         return (
           <li
             key={itemKey(item, index)}
+            ref={windowed ? watch : undefined}
             className={itemClassName}
             data-key={String(itemKey(item, index))}
             data-index={index}
