@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import { bootSplash } from "./scripts/boot_splash.ts";
 import { buildSettingsPlugin } from "./scripts/vite/build_settings_plugin.ts";
 import { contentPolicyPlugin } from "./scripts/vite/content_policy_plugin.ts";
+import { roadPreloadPlugin } from "./scripts/vite/road_preload_plugin.ts";
 
 // Screens that follow one another are one download each: the welcome road (language choice,
 // onboarding), the sign-in road (registration to login and PIN) and the home road (the landing page
@@ -49,6 +50,9 @@ function reachersOf(id: string, ctx: ChunkingContext, memo: Map<string, Set<stri
 
 const SHARED = "screens-shared";
 const isScreenLabel = (label: string) => !label.includes("/");
+// What roads share goes with the first road (in ROADS' order) that reaches it, so an early road
+// never waits for what only later ones need (the phone-number package, date-fns, models).
+const sharedOf = (road: string) => (road === "home" ? SHARED : `${road}-shared`);
 
 function roadChunks(): (id: string, ctx: ChunkingContext) => string | null {
   const memo = new Map<string, Set<string>>();
@@ -60,8 +64,11 @@ function roadChunks(): (id: string, ctx: ChunkingContext) => string | null {
     if (reachers.size === 0 || ![...reachers].every(isScreenLabel)) return null;
     const roads = ROADS.filter(([name]) => reachers.has(name));
     if (roads.length === 0) return null;
-    // Only this road's, or also other screens' (the kit, models): a road is its chunk and this one.
-    return reachers.size === 1 ? (roads[0]?.[0] ?? null) : SHARED;
+    // Only this road's, or also other screens' (the kit, models): a road is its chunk and the
+    // shared chunks of its own and earlier roads.
+    const first = roads[0]?.[0];
+    if (!first) return null;
+    return reachers.size === 1 ? first : sharedOf(first);
   };
 }
 
@@ -70,6 +77,7 @@ export default defineConfig(({ mode }) => ({
     buildSettingsPlugin(),
     react(),
     contentPolicyPlugin(),
+    roadPreloadPlugin(),
     bootSplash(loadEnv(mode, process.cwd(), "VITE_").VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL ?? "http://127.0.0.1:4010/"),
   ],
   build: {
