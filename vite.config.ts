@@ -8,17 +8,20 @@ import { contentPolicyPlugin } from "./scripts/vite/content_policy_plugin.ts";
 import { roadPreloadPlugin } from "./scripts/vite/road_preload_plugin.ts";
 
 // Screens that follow one another are one download each: the welcome road (language choice,
-// onboarding), the sign-in road (registration to login and PIN) and the home road (the landing page
-// and its four tabs). A road's chunk holds its
+// onboarding), the sign-in road (login, forgotten PIN), the sign-up road (registration to PIN
+// and biometrics) and the home road (the landing page and its four tabs). A road's chunk holds its
 // screens' views and models and our own code only that road uses; our code a road shares with
-// other screens (the kit, models) is one chunk; what the application's start (main.tsx) imports is
-// one chunk with it; packages, the bootstrap's code and what loads on its own stay split as the
-// bundler splits them.
+// other screens (the kit, models) goes with the first road that needs it; what the application's
+// start (main.tsx) imports is one chunk with it; packages, the bootstrap's code and what loads on
+// its own stay split as the bundler splits them.
 const ROADS: [name: string, screens: string[]][] = [
   // The first run's welcome (language choice, onboarding) stays apart from the forms that need the
   // phone-number package; the terms' document viewer (pdf.js) loads with the terms.
   ["welcome", ["language_switch", "onboarding"]],
-  ["sign-in", ["registration", "login", "create_pin", "signup_success", "biometric_setup", "forgot_pin"]],
+  // A returning user's login (with its forgotten-PIN sheets) apart from the sign-up forms, whose
+  // date of birth brings date-fns.
+  ["sign-in", ["login", "forgot_pin"]],
+  ["sign-up", ["registration", "create_pin", "signup_success", "biometric_setup"]],
   ["home", ["landing_page", "home", "my_appointments", "my_reports", "profile"]],
 ];
 const BOOT = "boot";

@@ -6,11 +6,20 @@
 import type { Plugin } from "vite";
 import type { OutputBundle, OutputChunk } from "rolldown";
 
-/** Where each first screen's own code lives (its view and its models), as paths in the source. */
+/**
+ * Where each first screen's own code lives, as paths in the source: its view and its models, and
+ * the repositories and API classes its model is made with (the container loads those on their own).
+ */
 export const FIRST_SCREEN_SOURCES: Record<string, readonly string[]> = {
   languageSwitch: ["/src/presenter/screens/language_switch/"],
-  registration: ["/src/presenter/screens/registration/"],
-  login: ["/src/presenter/screens/login/"],
+  registration: ["/src/presenter/screens/registration/", "/src/domain/repo/user_repository.ts", "/src/data/api/user_api.ts"],
+  login: [
+    "/src/presenter/screens/login/",
+    "/src/domain/repo/user_repository.ts",
+    "/src/data/api/user_api.ts",
+    "/src/domain/repo/biometric_repository.ts",
+    "/src/data/api/biometric_api.ts",
+  ],
   landing: ["/src/presenter/screens/landing_page/"],
 };
 
