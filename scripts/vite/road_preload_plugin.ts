@@ -4,7 +4,7 @@
 // lists. The page's bootstrap reads the stored state and preloads one list beside the
 // application's chunk, so that code is on its way during the splash instead of after it.
 import type { Plugin } from "vite";
-import type { OutputBundle, OutputChunk } from "rolldown";
+import type { OutputChunk } from "rolldown";
 
 /**
  * Where each first screen's own code lives, as paths in the source: its view and its models, and
@@ -32,27 +32,44 @@ const START_SOURCES = [
 ];
 
 export const ROAD_META_PREFIX = "road:";
+const APPLICATION_SOURCE = "/src/main.tsx";
 
-const chunksOf = (bundle: OutputBundle) => Object.values(bundle).filter((item): item is OutputChunk => item.type === "chunk");
+/** What the lists are made from: a chunk's file, modules, static imports and stylesheets. */
+export interface ChunkInfo {
+  fileName: string;
+  moduleIds: readonly string[];
+  imports: readonly string[];
+  css: readonly string[];
+}
 
-function holding(chunks: OutputChunk[], sources: readonly string[]): OutputChunk[] {
+function holding(chunks: readonly ChunkInfo[], sources: readonly string[]): ChunkInfo[] {
   return chunks.filter((chunk) => chunk.moduleIds.some((id) => sources.some((source) => id.includes(source))));
 }
 
-/** The files the given chunks need: themselves, their static imports, the stylesheets of all. */
-function filesOf(start: OutputChunk[], byName: Map<string, OutputChunk>, loaded: Set<string>): string[] {
-  const seen = new Set<string>();
-  const visit = (chunk: OutputChunk) => {
-    if (seen.has(chunk.fileName) || loaded.has(chunk.fileName)) return;
-    seen.add(chunk.fileName);
-    for (const name of chunk.imports) {
-      const next = byName.get(name);
-      if (next) visit(next);
-    }
+/**
+ * Each road's files (the start's and each first screen's): the chunks holding its sources, their
+ * static imports and the stylesheets of all, without what the page already loads.
+ */
+export function roadFiles(chunks: readonly ChunkInfo[], entry: string, alsoLoaded: readonly string[] = []): Record<string, string[]> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (from: readonly ChunkInfo[], skip: ReadonlySet<string>) => {
+    const seen = new Set<string>();
+    const visit = (chunk: ChunkInfo | undefined) => {
+      if (!chunk || seen.has(chunk.fileName) || skip.has(chunk.fileName)) return;
+      seen.add(chunk.fileName);
+      for (const name of chunk.imports) visit(byName.get(name));
+    };
+    from.forEach(visit);
+    const css = [...seen].flatMap((name) => byName.get(name)?.css ?? []).filter((name) => !skip.has(name));
+    return [...seen, ...new Set(css)];
   };
-  start.forEach(visit);
-  const css = [...seen].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]).filter((name) => !loaded.has(name));
-  return [...seen, ...new Set(css)];
+  // The bootstrap's chunk, and the application's, which the page preloads beside it.
+  const page = [...(byName.has(entry) ? [byName.get(entry) as ChunkInfo] : []), ...holding(chunks, [APPLICATION_SOURCE])];
+  const loaded = new Set([...closure(page, new Set()), ...alsoLoaded]);
+  const start = holding(chunks, START_SOURCES);
+  const roads: Record<string, string[]> = { start: closure(start, loaded) };
+  for (const [screen, sources] of Object.entries(FIRST_SCREEN_SOURCES)) roads[screen] = closure([...start, ...holding(chunks, sources)], loaded);
+  return roads;
 }
 
 export function roadPreloadPlugin(): Plugin {
@@ -67,31 +84,15 @@ export function roadPreloadPlugin(): Plugin {
       order: "post",
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html;
-        const chunks = chunksOf(ctx.bundle);
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        // The entry and what the page already loads (its modulepreloads and stylesheets).
-        const loaded = new Set<string>();
-        const markLoaded = (chunk: OutputChunk) => {
-          if (loaded.has(chunk.fileName)) return;
-          loaded.add(chunk.fileName);
-          for (const name of chunk.viteMetadata?.importedCss ?? []) loaded.add(name);
-          for (const name of chunk.imports) {
-            const next = byName.get(name);
-            if (next) markLoaded(next);
-          }
-        };
-        markLoaded(ctx.chunk);
-        for (const match of html.matchAll(/href="([^"]+)"/g)) loaded.add(match[1].replace(base, ""));
-        const start = holding(chunks, START_SOURCES);
-        const roads: [string, OutputChunk[]][] = [
-          // Where the stored state cannot be read this early (the Android app): the common part.
-          ["start", start],
-          ...Object.entries(FIRST_SCREEN_SOURCES).map(([screen, sources]): [string, OutputChunk[]] => [screen, [...start, ...holding(chunks, sources)]]),
-        ];
-        const tags = roads.map(([name, from]) => {
-          const files = filesOf(from, byName, loaded);
-          return `<meta name="${ROAD_META_PREFIX}${name}" content="${files.map((f) => base + f).join(" ")}">`;
-        });
+        const chunks: ChunkInfo[] = Object.values(ctx.bundle)
+          .filter((item): item is OutputChunk => item.type === "chunk")
+          .map((c) => ({ fileName: c.fileName, moduleIds: c.moduleIds, imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] }));
+        // What the page links already (its modulepreloads and stylesheets) besides the entry's imports.
+        const linked = [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replace(base, ""));
+        const tags = Object.entries(roadFiles(chunks, ctx.chunk.fileName, linked)).map(
+          // "start": where the stored state cannot be read this early (the Android app).
+          ([name, files]) => `<meta name="${ROAD_META_PREFIX}${name}" content="${files.map((f) => base + f).join(" ")}">`,
+        );
         return html.replace("</head>", `${tags.join("")}</head>`);
       },
     },
