@@ -32,8 +32,11 @@ function drawnSplashPainted(): Promise<void> {
 
 // When it cannot be sent, the splash sends its own request.
 sendAppInfoAhead().catch(() => false);
-// The next screen's code downloads during the splash, not after it. On the device the store is
-// the plugin's, unread yet: only what every next screen needs.
 const native = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
-preloadRoad(native ? "start" : likelyFirstScreenFromStorage());
-void drawnSplashPainted().then(() => import("./main"));
+void drawnSplashPainted().then(() => {
+  // The next screen's code downloads during the splash, not after it; once the splash is painted,
+  // so its files do not hold the paint back. On the device the store is the plugin's, unread
+  // yet: only what every next screen needs.
+  preloadRoad(native ? "start" : likelyFirstScreenFromStorage());
+  return import("./main");
+});
