@@ -5,19 +5,23 @@ import react from "@vitejs/plugin-react";
 import { bootSplash } from "./scripts/boot_splash.ts";
 import { buildSettingsPlugin } from "./scripts/vite/build_settings_plugin.ts";
 import { contentPolicyPlugin } from "./scripts/vite/content_policy_plugin.ts";
+import { roadPreloadPlugin } from "./scripts/vite/road_preload_plugin.ts";
 
 // Screens that follow one another are one download each: the welcome road (language choice,
-// onboarding), the sign-in road (registration to login and PIN) and the home road (the landing page
-// and its four tabs). A road's chunk holds its
+// onboarding), the sign-in road (login, forgotten PIN), the sign-up road (registration to PIN
+// and biometrics) and the home road (the landing page and its four tabs). A road's chunk holds its
 // screens' views and models and our own code only that road uses; our code a road shares with
-// other screens (the kit, models) is one chunk; what the application's start (main.tsx) imports is
-// one chunk with it; packages, the bootstrap's code and what loads on its own stay split as the
-// bundler splits them.
+// other screens (the kit, models) goes with the first road that needs it; what the application's
+// start (main.tsx) imports is one chunk with it; packages, the bootstrap's code and what loads on
+// its own stay split as the bundler splits them.
 const ROADS: [name: string, screens: string[]][] = [
   // The first run's welcome (language choice, onboarding) stays apart from the forms that need the
   // phone-number package; the terms' document viewer (pdf.js) loads with the terms.
   ["welcome", ["language_switch", "onboarding"]],
-  ["sign-in", ["registration", "login", "create_pin", "signup_success", "biometric_setup", "forgot_pin"]],
+  // A returning user's login (with its forgotten-PIN sheets) apart from the sign-up forms, whose
+  // date of birth brings date-fns.
+  ["sign-in", ["login", "forgot_pin"]],
+  ["sign-up", ["registration", "create_pin", "signup_success", "biometric_setup"]],
   ["home", ["landing_page", "home", "my_appointments", "my_reports", "profile"]],
 ];
 const BOOT = "boot";
@@ -49,6 +53,9 @@ function reachersOf(id: string, ctx: ChunkingContext, memo: Map<string, Set<stri
 
 const SHARED = "screens-shared";
 const isScreenLabel = (label: string) => !label.includes("/");
+// What roads share goes with the first road (in ROADS' order) that reaches it, so an early road
+// never waits for what only later ones need (the phone-number package, date-fns, models).
+const sharedOf = (road: string) => (road === "home" ? SHARED : `${road}-shared`);
 
 function roadChunks(): (id: string, ctx: ChunkingContext) => string | null {
   const memo = new Map<string, Set<string>>();
@@ -60,8 +67,11 @@ function roadChunks(): (id: string, ctx: ChunkingContext) => string | null {
     if (reachers.size === 0 || ![...reachers].every(isScreenLabel)) return null;
     const roads = ROADS.filter(([name]) => reachers.has(name));
     if (roads.length === 0) return null;
-    // Only this road's, or also other screens' (the kit, models): a road is its chunk and this one.
-    return reachers.size === 1 ? (roads[0]?.[0] ?? null) : SHARED;
+    // Only this road's, or also other screens' (the kit, models): a road is its chunk and the
+    // shared chunks of its own and earlier roads.
+    const first = roads[0]?.[0];
+    if (!first) return null;
+    return reachers.size === 1 ? first : sharedOf(first);
   };
 }
 
@@ -70,6 +80,7 @@ export default defineConfig(({ mode }) => ({
     buildSettingsPlugin(),
     react(),
     contentPolicyPlugin(),
+    roadPreloadPlugin(),
     bootSplash(loadEnv(mode, process.cwd(), "VITE_").VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL ?? "http://127.0.0.1:4010/"),
   ],
   build: {

@@ -4,6 +4,7 @@
 // from index.html. The application information is asked for at once, so its answer is on its way
 // while that code arrives; the HTTP client takes it when the splash asks.
 import { sendAppInfoAhead } from "./boot_request";
+import { likelyFirstScreenFromStorage, preloadRoad } from "./boot_roads";
 import { drawnSplashPicture } from "./core/utils/boot_splash";
 
 function afterNextFrame(): Promise<void> {
@@ -31,4 +32,11 @@ function drawnSplashPainted(): Promise<void> {
 
 // When it cannot be sent, the splash sends its own request.
 sendAppInfoAhead().catch(() => false);
-void drawnSplashPainted().then(() => import("./main"));
+const native = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+void drawnSplashPainted().then(() => {
+  // The next screen's code downloads during the splash, not after it; once the splash is painted,
+  // so its files do not hold the paint back. On the device the store is the plugin's, unread
+  // yet: only what every next screen needs.
+  preloadRoad(native ? "start" : likelyFirstScreenFromStorage());
+  return import("./main");
+});

@@ -288,9 +288,13 @@ export function registerBlocProviders(c: Container): void {
     B.LanguageSwitchBlocToken,
     async () => {
       const { LanguageSwitchBloc } = await import("../screens/language_switch/bloc/language_switch_bloc");
-      return (r) => new LanguageSwitchBloc(r.resolve(PreferenceStore), r.resolve(AppointmentsRepositoryToken));
+      // The doctor list's code is needed only once a language is tapped: the first screen does
+      // not wait for it.
+      return (r) =>
+        new LanguageSwitchBloc(r.resolve(PreferenceStore), {
+          followLanguage: () => r.load(AppointmentsRepositoryToken).then(() => r.resolve(AppointmentsRepositoryToken).followLanguage()),
+        });
     },
-    [AppointmentsRepositoryToken],
   );
   c.registerLazyFactory(
     B.GetInTouchBlocToken,

@@ -14,7 +14,7 @@ import { openExternalLink } from "../../../../platform/browser";
 import { chatService } from "../../../../platform/chat_service";
 import { setStatusBarColor } from "../../../../platform/status_bar";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
-import { markFirstScreenCodeSettled, releaseBootSplash } from "../../../../core/utils/boot_splash";
+import { firstScreenCodeSettled, markFirstScreenCodeSettled, releaseBootSplash } from "../../../../core/utils/boot_splash";
 import { lazyScreen, suspended } from "../../lazy_screen";
 import { firstRouteScreen, likelyFirstScreen, type FirstScreen } from "../bloc/first_route";
 import { InitSplashEvent, SplashBloc, SplashDialogTag } from "../bloc/splash_bloc";
@@ -40,8 +40,24 @@ const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<unknown>> = {
   login: () => import("../../login/view/login_screen"),
 };
 
+// The text faces the next screen draws with, loaded during the hold: its first layout then finds
+// them instead of matching fallback fonts and laying out again when they arrive.
+const FIRST_SCREEN_FACES = ["400", "500", "600", "700"];
+
+function loadFirstScreenFaces(choice: FirstScreen): void {
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (!fonts) return;
+  const family = getComputedStyle(document.body).fontFamily;
+  for (const weight of FIRST_SCREEN_FACES) void fonts.load(`${weight} 16px ${family}`, "Aa عربي").catch(() => undefined);
+  // The language choice names Arabic in its own script on the English page too.
+  if (choice === "languageSwitch") {
+    void fonts.load(`600 16px ${getComputedStyle(document.documentElement).getPropertyValue("--font-arabic")}`, "عربي").catch(() => undefined);
+  }
+}
+
 function preloadFirstScreen(choice: FirstScreen): void {
   void FIRST_SCREEN_CODE[choice]().catch(() => undefined);
+  void firstScreenCodeSettled().then(() => loadFirstScreenFaces(choice));
   // The route's own wrapper too: loaded, it draws the screen without a suspense pause.
   void FirstRouteScreen.preload();
   void screens()

@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { roadFiles, type ChunkInfo } from "./road_preload_plugin";
+
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []): ChunkInfo => ({ fileName, moduleIds, imports, css });
+
+const CHUNKS = [
+  chunk("index.js", ["/r/index.html", "/r/src/boot.ts"], ["runtime.js"]),
+  chunk("runtime.js", ["rolldown/runtime.js"]),
+  chunk("main.js", ["/r/src/main.tsx"], ["runtime.js"], ["main.css"]),
+  chunk("http_client.js", ["/r/src/core/network/http_client.ts"], ["runtime.js"]),
+  chunk("lazy_screens.js", ["/r/src/presenter/screens/lazy_screens.ts"], ["main.js", "tokens.js"]),
+  chunk("tokens.js", ["/r/src/presenter/di/bloc_tokens.ts"]),
+  chunk("welcome.js", ["/r/src/presenter/screens/language_switch/view/language_switch_screen.tsx"], ["welcome-shared.js", "main.js"], ["welcome.css"]),
+  chunk("welcome-shared.js", ["/r/src/presenter/common_widgets/svg_icon.tsx"], [], ["welcome-shared.css"]),
+  chunk("sign-in.js", ["/r/src/presenter/screens/login/view/login_screen.tsx"], ["phone.js", "welcome-shared.js"], ["sign-in.css"]),
+  chunk("phone.js", ["/r/node_modules/libphonenumber-js/index.js"]),
+  chunk("user_repository.js", ["/r/src/domain/repo/user_repository.ts"], ["user_api.js"]),
+  chunk("user_api.js", ["/r/src/data/api/user_api.ts"]),
+];
+
+describe("the files each road preloads", () => {
+  const roads = roadFiles(CHUNKS, "index.js");
+
+  it("lists the start's code for every road, without what the page loads already", () => {
+    expect(roads.start).toEqual(["http_client.js", "lazy_screens.js", "tokens.js"]);
+  });
+
+  it("adds the screen's chunks with their static imports and stylesheets, and its model's repositories", () => {
+    expect(roads.languageSwitch).toEqual(["http_client.js", "lazy_screens.js", "tokens.js", "welcome.js", "welcome-shared.js", "welcome.css", "welcome-shared.css"]);
+    expect(roads.login).toEqual([
+      "http_client.js", "lazy_screens.js", "tokens.js", "sign-in.js", "phone.js", "welcome-shared.js", "user_repository.js", "user_api.js",
+      "sign-in.css", "welcome-shared.css",
+    ]);
+  });
+
+  it("lists only the start for a screen whose code the build does not hold", () => {
+    expect(roads.landing).toEqual(roads.start);
+  });
+});

@@ -1,0 +1,100 @@
+// Writes into the built index.html, for each screen the splash can hand over to, the files that
+// screen's first drawing needs (its road's chunks with their static imports and stylesheets, the
+// registry of screens, the lazy registrations and the HTTP client), as <meta name="road:…">
+// lists. The page's bootstrap reads the stored state and preloads one list beside the
+// application's chunk, so that code is on its way during the splash instead of after it.
+import type { Plugin } from "vite";
+import type { OutputChunk } from "rolldown";
+
+/**
+ * Where each first screen's own code lives, as paths in the source: its view and its models, and
+ * the repositories and API classes its model is made with (the container loads those on their own).
+ */
+export const FIRST_SCREEN_SOURCES: Record<string, readonly string[]> = {
+  languageSwitch: ["/src/presenter/screens/language_switch/"],
+  registration: ["/src/presenter/screens/registration/", "/src/domain/repo/user_repository.ts", "/src/data/api/user_api.ts"],
+  login: [
+    "/src/presenter/screens/login/",
+    "/src/domain/repo/user_repository.ts",
+    "/src/data/api/user_api.ts",
+    "/src/domain/repo/biometric_repository.ts",
+    "/src/data/api/biometric_api.ts",
+  ],
+  landing: ["/src/presenter/screens/landing_page/"],
+};
+
+/** What every first screen needs besides its own: the pipeline's client, the registry, the lazy registrations. */
+const START_SOURCES = [
+  "/src/core/network/http_client.ts",
+  "/src/presenter/screens/lazy_screens.ts",
+  "/src/presenter/application/bloc_providers.ts",
+  "/src/domain/di/lazy_providers.ts",
+];
+
+export const ROAD_META_PREFIX = "road:";
+const APPLICATION_SOURCE = "/src/main.tsx";
+
+/** What the lists are made from: a chunk's file, modules, static imports and stylesheets. */
+export interface ChunkInfo {
+  fileName: string;
+  moduleIds: readonly string[];
+  imports: readonly string[];
+  css: readonly string[];
+}
+
+function holding(chunks: readonly ChunkInfo[], sources: readonly string[]): ChunkInfo[] {
+  return chunks.filter((chunk) => chunk.moduleIds.some((id) => sources.some((source) => id.includes(source))));
+}
+
+/**
+ * Each road's files (the start's and each first screen's): the chunks holding its sources, their
+ * static imports and the stylesheets of all, without what the page already loads.
+ */
+export function roadFiles(chunks: readonly ChunkInfo[], entry: string, alsoLoaded: readonly string[] = []): Record<string, string[]> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (from: readonly ChunkInfo[], skip: ReadonlySet<string>) => {
+    const seen = new Set<string>();
+    const visit = (chunk: ChunkInfo | undefined) => {
+      if (!chunk || seen.has(chunk.fileName) || skip.has(chunk.fileName)) return;
+      seen.add(chunk.fileName);
+      for (const name of chunk.imports) visit(byName.get(name));
+    };
+    from.forEach(visit);
+    const css = [...seen].flatMap((name) => byName.get(name)?.css ?? []).filter((name) => !skip.has(name));
+    return [...seen, ...new Set(css)];
+  };
+  // The bootstrap's chunk, and the application's, which the page preloads beside it.
+  const page = [...(byName.has(entry) ? [byName.get(entry) as ChunkInfo] : []), ...holding(chunks, [APPLICATION_SOURCE])];
+  const loaded = new Set([...closure(page, new Set()), ...alsoLoaded]);
+  const start = holding(chunks, START_SOURCES);
+  const roads: Record<string, string[]> = { start: closure(start, loaded) };
+  for (const [screen, sources] of Object.entries(FIRST_SCREEN_SOURCES)) roads[screen] = closure([...start, ...holding(chunks, sources)], loaded);
+  return roads;
+}
+
+export function roadPreloadPlugin(): Plugin {
+  let base = "/";
+  return {
+    name: "road-preload",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return html;
+        const chunks: ChunkInfo[] = Object.values(ctx.bundle)
+          .filter((item): item is OutputChunk => item.type === "chunk")
+          .map((c) => ({ fileName: c.fileName, moduleIds: c.moduleIds, imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] }));
+        // What the page links already (its modulepreloads and stylesheets) besides the entry's imports.
+        const linked = [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replace(base, ""));
+        const tags = Object.entries(roadFiles(chunks, ctx.chunk.fileName, linked)).map(
+          // "start": where the stored state cannot be read this early (the Android app).
+          ([name, files]) => `<meta name="${ROAD_META_PREFIX}${name}" content="${files.map((f) => base + f).join(" ")}">`,
+        );
+        return html.replace("</head>", `${tags.join("")}</head>`);
+      },
+    },
+  };
+}

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { likelyFirstScreenFromStorage, preloadRoad } from "./boot_roads";
+
+function storage(values: Record<string, string>): Pick<Storage, "getItem"> {
+  return { getItem: (key) => values[key.replace("CapacitorStorage.", "")] ?? null };
+}
+
+describe("the bootstrap's guess at the next screen", () => {
+  it.each([
+    [{}, "languageSwitch"],
+    [{ onboard_flag: "false" }, "languageSwitch"],
+    [{ onboard_flag: "true" }, "registration"],
+    [{ onboard_flag: "true", login_user_flag: "true" }, "login"],
+    [{ onboard_flag: "true", login_user_flag: "true", refresh_token: "sealed" }, "landing"],
+    [{ onboard_flag: "true", login_user_flag: "true", refresh_token: "sealed", secureDevice: "true" }, "login"],
+  ] as const)("stored %o: %s", (values, screen) => {
+    expect(likelyFirstScreenFromStorage(storage(values))).toBe(screen);
+  });
+
+  it("guesses the first run when storage cannot be read", () => {
+    const locked = { getItem: () => { throw new Error("denied"); } };
+    expect(likelyFirstScreenFromStorage(locked)).toBe("languageSwitch");
+  });
+});
+
+describe("preloading a road", () => {
+  afterEach(() => {
+    document.head.innerHTML = "";
+  });
+
+  it("preloads the listed scripts and stylesheets once, as the bundler's loader asks for them", () => {
+    document.head.innerHTML = `<meta name="road:login" content="/assets/a.js /assets/b.css /assets/main.js"><link rel="modulepreload" href="/assets/main.js">`;
+    expect(preloadRoad("login")).toBe(2);
+    const script = document.head.querySelector<HTMLLinkElement>('link[href="/assets/a.js"]');
+    const style = document.head.querySelector<HTMLLinkElement>('link[href="/assets/b.css"]');
+    expect([script?.rel, script?.crossOrigin]).toEqual(["modulepreload", ""]);
+    expect([style?.rel, style?.as, style?.crossOrigin]).toEqual(["preload", "style", ""]);
+    expect(preloadRoad("login")).toBe(0);
+  });
+
+  it("adds nothing for a road the page does not list", () => {
+    expect(preloadRoad("landing")).toBe(0);
+    expect(document.head.querySelectorAll("link")).toHaveLength(0);
+  });
+});
