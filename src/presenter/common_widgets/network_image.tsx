@@ -1,7 +1,7 @@
 // A picture from the network that fades in over a placeholder and falls back to a local asset
 // when the address is empty or the picture fails to load.
 import { useState, type CSSProperties } from "react";
-import { usePicturesWanted } from "./picture_section";
+import { useNearScreen } from "./near_screen_section";
 import styles from "./network_image.module.css";
 
 export interface NetworkImageProps {
@@ -22,7 +22,7 @@ export function NetworkImage({ url, fallback, width, height, fit = "cover", fall
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const failed = address === "" || failedUrl === address;
   const box: CSSProperties = { width, height, borderRadius: radius };
-  const wanted = usePicturesWanted();
+  const wanted = useNearScreen();
   if (failed) {
     return (
       <span className={[styles.box, className].filter(Boolean).join(" ")} style={box}>

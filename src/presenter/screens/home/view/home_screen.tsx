@@ -22,7 +22,7 @@ import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { CHAT_LAUNCHER_BOTTOM_PADDING } from "../../../common_widgets/back_button_widget";
 import { NetworkImage } from "../../../common_widgets/network_image";
-import { PictureScrollAreaContext } from "../../../common_widgets/picture_section";
+import { NearScreenAreaContext } from "../../../common_widgets/near_screen_section";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { HomeBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
@@ -251,9 +251,9 @@ export function HomeScreen() {
                 </span>
               )}
             </div>
-            <PictureScrollAreaContext.Provider value={scrollRef}>
+            <NearScreenAreaContext.Provider value={scrollRef}>
               <HomeWidget bloc={bloc} state={state} isSignedIn={isSignedIn} />
-            </PictureScrollAreaContext.Provider>
+            </NearScreenAreaContext.Provider>
           </div>
         )}
       </div>

@@ -16,7 +16,7 @@ import { reportNonFatal } from "../../../../platform/crashlytics";
 import { AppCarousel } from "../../../common_widgets/app_carousel";
 import { MotionToggle, useAutoMotion } from "../../../common_widgets/auto_motion";
 import { NetworkImage } from "../../../common_widgets/network_image";
-import { PictureSection, usePicturesWanted } from "../../../common_widgets/picture_section";
+import { NearScreenSection, useNearScreen } from "../../../common_widgets/near_screen_section";
 import { PrimaryOutlineButton } from "../../../common_widgets/primary_outline_button";
 import { isEnglish, tr } from "../../../localization/app_localization";
 import { HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
@@ -44,7 +44,7 @@ export function HealthPackages({ bloc, state, isSecond }: SectionProps & { isSec
     ? tr("Your well-being, Your way toward healthy life", "صحتك ورفاهيتك هما طريقك لحياة أكثر صحة واستقرارًا.")
     : tr("Explore our exclusive healthcare packages and offers", "استكشف باقات وعروض الرعاية الصحية الحصرية لدينا");
   return (
-    <PictureSection className={isSecond ? styles.morxSection : undefined} aria-label={title}>
+    <NearScreenSection className={isSecond ? styles.morxSection : undefined} aria-label={title}>
       <div className={styles.section}>
         <div className={styles.headerRow}>
           <h2 className={styles.sectionTitle}>{title}</h2>
@@ -67,7 +67,7 @@ export function HealthPackages({ bloc, state, isSecond }: SectionProps & { isSec
           />
         </div>
       )}
-    </PictureSection>
+    </NearScreenSection>
   );
 }
 
@@ -102,7 +102,7 @@ export function HealthPackagesCarousel({ bloc, packages, isSecond }: { bloc: Hom
 
 export function HealthPackageCard({ bloc, healthPackage }: { bloc: HomeBloc; healthPackage: HealthPackagesRes }) {
   const [failed, setFailed] = useState(false);
-  const wanted = usePicturesWanted();
+  const wanted = useNearScreen();
   const picture = healthPackage.healthPackageImageResponses?.[0]?.image;
   const title = healthPackage.healthPackageLanguageResponse?.title ?? "";
   const description = healthPackage.healthPackageLanguageResponse?.description ?? "";
@@ -173,7 +173,7 @@ export function PopularDoctors({ bloc, state }: SectionProps) {
   }, [running]);
   const title = tr("Our Doctors", "أطباؤنا");
   return (
-    <PictureSection aria-label={title}>
+    <NearScreenSection aria-label={title}>
       <div className={`${styles.headerRow} ${styles.section}`}>
         <h2 className={styles.sectionTitle}>{title}</h2>
         <MotionToggle motion={motion} label={title} />
@@ -197,7 +197,7 @@ export function PopularDoctors({ bloc, state }: SectionProps) {
           <DoctorProfileCard key={doctor.id || i} bloc={bloc} doctor={doctor} />
         ))}
       </div>
-    </PictureSection>
+    </NearScreenSection>
   );
 }
 

@@ -1,25 +1,26 @@
-// A section whose pictures download only once it comes within a screen's height of what the user
-// sees (and stay from then on): a long page then fetches and draws only the pictures near the top
-// when it opens. The pictures' boxes keep their size meanwhile, so nothing moves when they arrive.
+// A section whose pictures download, and whose carousels measure themselves, only once it comes
+// within a screen's height of what the user sees (and stay from then on): a long page then fetches
+// and lays out only what is near the top when it opens. The pictures' boxes keep their size
+// meanwhile, so nothing moves when they arrive.
 import { createContext, useContext, useEffect, useRef, useState, type ComponentPropsWithoutRef, type RefObject } from "react";
 
 const PicturesWantedContext = createContext(true);
 
 /** The scrolling area the sections sit in, whose visible part the margin extends; else the page. */
-export const PictureScrollAreaContext = createContext<RefObject<Element | null> | null>(null);
+export const NearScreenAreaContext = createContext<RefObject<Element | null> | null>(null);
 
 /** False while the section around is still far off screen; outside such a section always true. */
-export function usePicturesWanted(): boolean {
+export function useNearScreen(): boolean {
   return useContext(PicturesWantedContext);
 }
 
 // One screen ahead, above and below: a picture is there by the time a scroll brings it in.
 const AHEAD = "100% 0px";
 
-export function PictureSection(props: ComponentPropsWithoutRef<"section">) {
+export function NearScreenSection(props: ComponentPropsWithoutRef<"section">) {
   const ref = useRef<HTMLElement>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
-  const area = useContext(PictureScrollAreaContext);
+  const area = useContext(NearScreenAreaContext);
   useEffect(() => {
     const element = ref.current;
     if (near || !element) return;
