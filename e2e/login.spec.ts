@@ -225,14 +225,15 @@ for (const lang of ["en", "ar"] as const) {
     await openLogin(page, lang);
     await loginWithPin(page, lang);
     await landed(page);
-    // The home's first calls go out with the live session; the revoked one meets the next call.
+    // The home's and the profile tab's first calls (the tab is built when first opened) go out with
+    // the live session; the revoked one meets the next call.
+    await openProfileTab(page, lang);
     await page.waitForLoadState("networkidle");
     const refreshToken = (await readStore(page)).refresh;
     await page.request.post(`${E2E_BACKEND_URL}user/V1/login/terminate`, { headers: { "Refresh-Token": refreshToken } });
     await page.request.post(`${E2E_BACKEND_URL}__test/expire-access-tokens`);
 
     // Any call now meets a 401 that cannot be renewed.
-    await openProfileTab(page, lang);
     await page.getByRole("button", { name: T.changePin[lang] }).click();
     const sheet = page.getByRole("dialog");
     await sheet.getByLabel(T.currentPin[lang], { exact: true }).fill(DEMO_USER.pin);
@@ -281,10 +282,12 @@ test("an access token that expires is renewed without the user noticing", async 
   await openLogin(page, "en");
   await loginWithPin(page, "en");
   await landed(page);
+  // The profile tab is built when first opened: its own first calls go out before the expiry.
+  await openProfileTab(page);
+  await page.waitForLoadState("networkidle");
   const before = (await readStore(page)).access;
   await page.request.post(`${E2E_BACKEND_URL}__test/expire-access-tokens`);
 
-  await openProfileTab(page);
   await page.getByRole("button", { name: "Change PIN" }).click();
   const sheet = page.getByRole("dialog");
   await sheet.getByLabel("Current PIN", { exact: true }).fill(DEMO_USER.pin);

@@ -95,14 +95,14 @@ async function openAppointments(page: Page, lang: Lang): Promise<ListedAppointme
   await expect(page.getByLabel(T.pin[lang], { exact: true })).toBeVisible();
   const number = page.getByLabel(T.mobile[lang], { exact: true });
   if (await number.count()) await number.fill(DEMO_USER.mobile);
-  // The tab's own list (the home asks for the upcoming ones meanwhile).
-  const listed = page.waitForResponse((r) => r.url().includes("/appointments/V1/retrieve") && r.url().includes("status=ALL") && r.request().method() === "GET");
   await page.getByLabel(T.pin[lang], { exact: true }).fill(DEMO_USER.pin);
   await expect(page.locator('[data-route-name="/landingScreen"]')).toHaveCount(1);
+  // The tab's own list, asked for when the tab is first opened (the home asks for the upcoming ones).
+  const listed = page.waitForResponse((r) => r.url().includes("/appointments/V1/retrieve") && r.url().includes("status=ALL") && r.request().method() === "GET");
+  await page.getByRole("button", { name: T.appointments[lang] }).click();
   const response = await listed;
   const answer = (await response.json()) as { data: ListedAppointment[] };
   if (!answer.data) throw new Error(`list answer ${response.status()} ${response.url()} ${JSON.stringify(answer)}`);
-  await page.getByRole("button", { name: T.appointments[lang] }).click();
   await expect(page.getByRole("heading", { name: T.myAppointments[lang] })).toBeVisible();
   return answer.data;
 }

@@ -143,9 +143,10 @@ for (const lang of ["en", "ar"] as const) {
     await menu.getByRole("menuitemradio", { name: /Lina Haddad/ }).click();
     await expect(page.getByText(T.switched[lang])).toBeVisible();
     await expect.poll(async () => (await store(page)).member).toBe(mrn);
-    await expect.poll(() => headers.filter((h) => h.path === "/family-members/V1/request").map((h) => h.member)).toContain(mrn);
-    // The account holder's name stays on the tab; the ticked row is hers.
+    // The account holder's name stays on the tab (built anew on the new landing page when opened,
+    // its family list asked for as her); the ticked row is hers.
     await openProfileTab(page, lang);
+    await expect.poll(() => headers.filter((h) => h.path === "/family-members/V1/request").map((h) => h.member)).toContain(mrn);
     await expect(page.getByText(`${DEMO_USER.firstName} ${DEMO_USER.lastName}`)).toBeVisible();
     await page.getByRole("button", { name: T.switchAccount[lang] }).click();
     await expect(page.getByRole("menu").getByRole("menuitemradio", { name: /Lina Haddad/ })).toHaveAttribute("aria-checked", "true");

@@ -26,6 +26,20 @@ export function pinPublicKey(): string | undefined {
   return stored ? stored : undefined;
 }
 
+type PublicKey = import("node-forge").pki.rsa.PublicKey;
+
+// The key read from its text once: reading it is most of an encryption's work on a slow phone.
+let parsed: { text: string; key: PublicKey } | undefined;
+
+function publicKeyOf(forge: Forge, text: string): PublicKey {
+  if (parsed?.text === text) return parsed.key;
+  // The key is a SubjectPublicKeyInfo, so it is wrapped with the SPKI markers.
+  const pem = `-----BEGIN PUBLIC KEY-----\n${text}\n-----END PUBLIC KEY-----`;
+  const key = forge.pki.publicKeyFromPem(pem) as PublicKey;
+  parsed = { text, key };
+  return key;
+}
+
 export class EncryptionUtil {
   constructor(private readonly publicKey: string | undefined = pinPublicKey()) {}
 
@@ -33,14 +47,22 @@ export class EncryptionUtil {
   async encrypt(plainText: string): Promise<string> {
     if (this.publicKey === undefined) throw new EncryptionKeyMissingError();
     const forge = await loadForge();
-    // The key is a SubjectPublicKeyInfo, so it is wrapped with the SPKI markers.
-    const pem = `-----BEGIN PUBLIC KEY-----\n${this.publicKey}\n-----END PUBLIC KEY-----`;
-    const key = forge.pki.publicKeyFromPem(pem) as import("node-forge").pki.rsa.PublicKey;
+    const key = publicKeyOf(forge, this.publicKey);
     return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plainText), "RSAES-PKCS1-V1_5"));
   }
 }
 
-/** Fetches the encryption's code ahead (while a PIN is being typed); a failure is tried again on use. */
+/**
+ * Fetches the encryption's code ahead (while a PIN is being typed), then reads the key and seeds
+ * the padding's random generator, so the last digit leaves only the encryption itself to do. A
+ * failure is tried again on use.
+ */
 export function preloadPinEncryption(): void {
-  void loadForge().catch(() => undefined);
+  void loadForge()
+    .then((forge) => {
+      const text = pinPublicKey();
+      if (text !== undefined) publicKeyOf(forge, text);
+      forge.random.getBytesSync(16);
+    })
+    .catch(() => undefined);
 }

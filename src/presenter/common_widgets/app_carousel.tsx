@@ -4,6 +4,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useAutoMotion, type AutoMotion } from "./auto_motion";
+import { useNearScreen } from "./near_screen_section";
 import styles from "./app_carousel.module.css";
 
 export interface AppCarouselProps {
@@ -42,6 +43,9 @@ export function AppCarousel({
   const ownMotion = useAutoMotion();
   const advance = motion ?? ownMotion;
   const [direction] = useState(documentDirection);
+  // Far below the screen it stays a still row: the carousel is made, which measures the page (a
+  // full layout), once it comes near.
+  const near = useNearScreen();
   const [viewportRef, api] = useEmblaCarousel({
     loop,
     startIndex,
@@ -91,7 +95,7 @@ export function AppCarousel({
       onFocus={() => hold(true)}
       onBlur={() => hold(false)}
     >
-      <div className={styles.viewport} ref={viewportRef} dir={direction}>
+      <div className={styles.viewport} ref={near ? viewportRef : undefined} dir={direction}>
         <div className={styles.container}>
           {slides.map((slide, index) => (
             <div

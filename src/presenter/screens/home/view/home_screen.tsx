@@ -22,6 +22,7 @@ import { AppLoader } from "../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { CHAT_LAUNCHER_BOTTOM_PADDING } from "../../../common_widgets/back_button_widget";
 import { NetworkImage } from "../../../common_widgets/network_image";
+import { NearScreenAreaContext } from "../../../common_widgets/near_screen_section";
 import { PrimaryFilledButton } from "../../../common_widgets/primary_filled_button";
 import { HomeBlocToken } from "../../../di/bloc_tokens";
 import { tr } from "../../../localization/app_localization";
@@ -250,7 +251,9 @@ export function HomeScreen() {
                 </span>
               )}
             </div>
-            <HomeWidget bloc={bloc} state={state} isSignedIn={isSignedIn} />
+            <NearScreenAreaContext.Provider value={scrollRef}>
+              <HomeWidget bloc={bloc} state={state} isSignedIn={isSignedIn} />
+            </NearScreenAreaContext.Provider>
           </div>
         )}
       </div>

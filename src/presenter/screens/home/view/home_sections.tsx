@@ -22,6 +22,7 @@ import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/f
 import { AppCarousel } from "../../../common_widgets/app_carousel";
 import { DoctorAppointmentCard } from "../../../common_widgets/doctor_appointment_card";
 import { NetworkImage } from "../../../common_widgets/network_image";
+import { NearScreenSection } from "../../../common_widgets/near_screen_section";
 import { PrimaryOutlineButton } from "../../../common_widgets/primary_outline_button";
 import { isEnglish, tr, trPlural } from "../../../localization/app_localization";
 import { HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
@@ -63,7 +64,7 @@ export function UpcmonigAppointmentsCarousel({ bloc, appointments }: { bloc: Hom
   // A cancellation can shrink the list under the current page.
   const current = Math.min(index, appointments.length - 1);
   return (
-    <section className={styles.section} aria-label={upcomingTitle(appointments.length)}>
+    <NearScreenSection className={styles.section} aria-label={upcomingTitle(appointments.length)}>
       <h2 className={styles.sectionTitle}>{upcomingTitle(appointments.length)}</h2>
       <AppCarousel
         ariaLabel={upcomingTitle(appointments.length)}
@@ -76,7 +77,7 @@ export function UpcmonigAppointmentsCarousel({ bloc, appointments }: { bloc: Hom
         ))}
       />
       {appointments.length > 1 && <Marks count={appointments.length} current={current} />}
-    </section>
+    </NearScreenSection>
   );
 }
 
@@ -154,7 +155,7 @@ export function RecentSummary({ bloc, state }: SectionProps) {
     ? `You visited ${visit.doctorName} on  ${visit.date}. Here is the summary.`
     : `قمتم بزيارة ${visit.doctorName} بتاريخ ${DateUtil.shown(visit.date)} واليكم ملخص الزيارة`;
   return (
-    <section className={styles.section}>
+    <NearScreenSection className={styles.section}>
       <h2 className={styles.sectionTitle}>{title}</h2>
       <div className={`${styles.card} ${styles.summaryCard}`} style={cardBackground(summaryBackground)}>
         <div className={styles.summaryText}>
@@ -165,7 +166,7 @@ export function RecentSummary({ bloc, state }: SectionProps) {
         </div>
         <NetworkImage url={visit.doctorImage.trim() === "" ? undefined : visit.doctorImage} fallback={doctorPlaceholder} width={72} height={72} radius={36} />
       </div>
-    </section>
+    </NearScreenSection>
   );
 }
 
@@ -209,7 +210,7 @@ export function OurSpeciality({ bloc, list, otherList, isSecond }: OurSpeciality
   const name = hospitalDisplayName(isSecond ? HospitalTab.morx : HospitalTab.brv);
   const color = isSecond ? SECOND_HOSPITAL_COLOR : FIRST_HOSPITAL_COLOR;
   return (
-    <section className={styles.specialityBlock} style={{ background: isSecond ? "#F0E3DE" : "var(--color-white)" }}>
+    <NearScreenSection className={styles.specialityBlock} style={{ background: isSecond ? "#F0E3DE" : "var(--color-white)" }}>
       {/* The three pieces read as one sentence: single blanks between them, none at the ends. */}
       <h2 className={styles.specialityTitle}>
         {tr("Book appointment with specialized ", " حجز موعد مع المتخصصين").trim()}{" "}
@@ -233,7 +234,7 @@ export function OurSpeciality({ bloc, list, otherList, isSecond }: OurSpeciality
         backgroundColor={isSecond ? SECOND_HOSPITAL_COLOR : "var(--color-lavender)"}
         onPressed={() => homeScreenOpeners.openSpecialities([...list, ...otherList], isSecond)}
       />
-    </section>
+    </NearScreenSection>
   );
 }
 

@@ -16,6 +16,7 @@ import { reportNonFatal } from "../../../../platform/crashlytics";
 import { AppCarousel } from "../../../common_widgets/app_carousel";
 import { MotionToggle, useAutoMotion } from "../../../common_widgets/auto_motion";
 import { NetworkImage } from "../../../common_widgets/network_image";
+import { NearScreenSection, useNearScreen } from "../../../common_widgets/near_screen_section";
 import { PrimaryOutlineButton } from "../../../common_widgets/primary_outline_button";
 import { isEnglish, tr } from "../../../localization/app_localization";
 import { HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
@@ -43,7 +44,7 @@ export function HealthPackages({ bloc, state, isSecond }: SectionProps & { isSec
     ? tr("Your well-being, Your way toward healthy life", "صحتك ورفاهيتك هما طريقك لحياة أكثر صحة واستقرارًا.")
     : tr("Explore our exclusive healthcare packages and offers", "استكشف باقات وعروض الرعاية الصحية الحصرية لدينا");
   return (
-    <section className={isSecond ? styles.morxSection : undefined} aria-label={title}>
+    <NearScreenSection className={isSecond ? styles.morxSection : undefined} aria-label={title}>
       <div className={styles.section}>
         <div className={styles.headerRow}>
           <h2 className={styles.sectionTitle}>{title}</h2>
@@ -66,7 +67,7 @@ export function HealthPackages({ bloc, state, isSecond }: SectionProps & { isSec
           />
         </div>
       )}
-    </section>
+    </NearScreenSection>
   );
 }
 
@@ -101,6 +102,7 @@ export function HealthPackagesCarousel({ bloc, packages, isSecond }: { bloc: Hom
 
 export function HealthPackageCard({ bloc, healthPackage }: { bloc: HomeBloc; healthPackage: HealthPackagesRes }) {
   const [failed, setFailed] = useState(false);
+  const wanted = useNearScreen();
   const picture = healthPackage.healthPackageImageResponses?.[0]?.image;
   const title = healthPackage.healthPackageLanguageResponse?.title ?? "";
   const description = healthPackage.healthPackageLanguageResponse?.description ?? "";
@@ -113,7 +115,7 @@ export function HealthPackageCard({ bloc, healthPackage }: { bloc: HomeBloc; hea
         bloc.add(new HealthPackagesCarouselClickEvent(HomeRoutes.packageDetails, healthPackage));
       }}
     >
-      {picture && !failed ? (
+      {picture && !failed && wanted ? (
         <img className={styles.packagePicture} src={picture} alt="" onError={() => setFailed(true)} />
       ) : (
         <span className={styles.packagePicture} />
@@ -171,7 +173,7 @@ export function PopularDoctors({ bloc, state }: SectionProps) {
   }, [running]);
   const title = tr("Our Doctors", "أطباؤنا");
   return (
-    <section aria-label={title}>
+    <NearScreenSection aria-label={title}>
       <div className={`${styles.headerRow} ${styles.section}`}>
         <h2 className={styles.sectionTitle}>{title}</h2>
         <MotionToggle motion={motion} label={title} />
@@ -195,7 +197,7 @@ export function PopularDoctors({ bloc, state }: SectionProps) {
           <DoctorProfileCard key={doctor.id || i} bloc={bloc} doctor={doctor} />
         ))}
       </div>
-    </section>
+    </NearScreenSection>
   );
 }
 

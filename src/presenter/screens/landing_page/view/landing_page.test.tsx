@@ -49,17 +49,26 @@ afterEach(() => {
 const visibleTab = () => screen.getAllByRole("region").map((r) => r.getAttribute("aria-label"));
 
 describe("LandingPage", () => {
-  it("keeps all four tabs mounted, shows the tapped one and counts tabs from 1 for analytics", async () => {
+  it("builds a tab when first shown and keeps it, shows the tapped one and counts tabs from 1 for analytics", async () => {
     const analytics = recordAnalytics();
     const { user } = await open();
     expect(document.querySelectorAll("section")).toHaveLength(4);
     expect(visibleTab()).toEqual(["Home"]);
+    // The hidden tabs are not built (nor loading) while the home is drawn.
+    expect(screen.queryByRole("heading", { name: "Reports page", hidden: true })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Reports" }));
     await act(settle);
     expect(visibleTab()).toEqual(["Reports"]);
+    expect(screen.getByRole("heading", { name: "Reports page" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Reports" })).toHaveAttribute("aria-current", "page");
-    expect(document.querySelectorAll("section")).toHaveLength(4);
-    expect(analytics.events.find((e) => e.name === "tab_change")?.params).toEqual({ selected_tab: 3 });
+    await user.click(screen.getByRole("button", { name: "Home" }));
+    await act(settle);
+    expect(visibleTab()).toEqual(["Home"]);
+    // Hidden again, the reports tab stays built with its state.
+    expect(screen.getByRole("heading", { name: "Reports page", hidden: true })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Home page", hidden: true })).toBeInTheDocument();
+    expect(screen.queryByText("Profile tab")).toBeNull();
+    expect(analytics.events.filter((e) => e.name === "tab_change").map((e) => e.params)).toEqual([{ selected_tab: 3 }, { selected_tab: 1 }]);
   });
 
   it("another screen opens the profile tab over the bus", async () => {

@@ -1,5 +1,7 @@
-// The frame of the signed-in (or guest) application: four tab pages, all built at once and kept
-// alive while hidden, above the bottom bar; and the session-expired dialog.
+// The frame of the signed-in (or guest) application: four tab pages above the bottom bar, each
+// built when it is first shown and kept alive while hidden from then on; and the session-expired
+// dialog. Building the hidden tabs at once would load and draw three pages nobody looks at while
+// the home is being drawn.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { bottomRouteBackChanged, setBottomRouteBack } from "../../../../core/navigation/back_button";
 import { navigatorKey } from "../../../../core/navigation/navigator_state";
@@ -60,6 +62,7 @@ export function LandingPage() {
   const onScreen = useLandingOnTop();
   // Made once: a push or a tab change re-renders this page, not the tabs' own trees.
   const bodies = useMemo(() => LANDING_TABS.map((Tab, index) => <Tab key={index} preferenceStore={preferenceStore} />), [preferenceStore]);
+  const built = useBuiltTabs(state.selectedIndex);
 
   const onTap = (index: number) => {
     // The chat launcher floats above the bar.
@@ -80,7 +83,7 @@ export function LandingPage() {
               hidden={index !== state.selectedIndex}
               aria-label={BottomNavBarItems.items[index]?.name()}
             >
-              <TabOnScreenContext.Provider value={onScreen && index === state.selectedIndex}>{body}</TabOnScreenContext.Provider>
+              {built[index] && <TabOnScreenContext.Provider value={onScreen && index === state.selectedIndex}>{body}</TabOnScreenContext.Provider>}
             </section>
           ))}
         </div>
@@ -88,6 +91,18 @@ export function LandingPage() {
       </div>
     </AppParentWidget>
   );
+}
+
+/** Which tabs have been shown at least once: those are built, and stay built. */
+function useBuiltTabs(selectedIndex: number): readonly boolean[] {
+  const [built, setBuilt] = useState(() => LANDING_TABS.map((_, index) => index === selectedIndex));
+  if (!built[selectedIndex]) {
+    // Adjusted while rendering, so the newly chosen tab is drawn in the same pass that shows it.
+    const next = [...built];
+    next[selectedIndex] = true;
+    setBuilt(next);
+  }
+  return built;
 }
 
 const NO_ROUTES: readonly unknown[] = [];

@@ -1,0 +1,84 @@
+import { act, render, screen } from "@testing-library/react";
+import { useRef } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NearScreenAreaContext, NearScreenSection } from "./near_screen_section";
+import { NetworkImage } from "./network_image";
+
+// jsdom has no IntersectionObserver: a fake that records what is observed and lets the test say
+// when an element comes near.
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  readonly observed: Element[] = [];
+  disconnected = false;
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.made.push(this);
+  }
+  observe(element: Element) {
+    this.observed.push(element);
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+  unobserve() {}
+  takeRecords() {
+    return [];
+  }
+  report(isIntersecting: boolean) {
+    const entries = this.observed.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  FakeObserver.made = [];
+});
+
+function Page() {
+  const area = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={area} data-testid="area">
+      <NearScreenAreaContext.Provider value={area}>
+        <NearScreenSection aria-label="Doctors">
+          <NetworkImage url="https://example.test/d1.svg" fallback="fallback.svg" width={72} height={72} alt="Dr. Omar" />
+        </NearScreenSection>
+      </NearScreenAreaContext.Provider>
+      <NetworkImage url="https://example.test/outside.svg" fallback="fallback.svg" width={72} height={72} alt="Outside" />
+    </div>
+  );
+}
+
+describe("NearScreenSection", () => {
+  it("keeps a far section's pictures as sized, named placeholders until it comes within a screen of the area, then keeps them", () => {
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    render(<Page />);
+    // Under StrictMode the effect runs twice: the last observer is the live one.
+    const observer = FakeObserver.made.at(-1);
+    const made = FakeObserver.made.length;
+    expect(observer?.options.root).toBe(screen.getByTestId("area"));
+    expect(observer?.options.rootMargin).toBe("100% 0px");
+    // Outside a section a picture loads at once.
+    expect(screen.getByRole("img", { name: "Outside" }).tagName).toBe("IMG");
+    const standIn = screen.getByRole("img", { name: "Dr. Omar" });
+    expect(standIn.tagName).toBe("SPAN");
+    expect(standIn).toHaveStyle({ width: "72px", height: "72px" });
+
+    act(() => observer?.report(false));
+    expect(screen.getByRole("img", { name: "Dr. Omar" }).tagName).toBe("SPAN");
+
+    act(() => observer?.report(true));
+    expect(screen.getByRole("img", { name: "Dr. Omar" })).toHaveAttribute("src", "https://example.test/d1.svg");
+    expect(observer?.disconnected).toBe(true);
+    // Once shown the pictures stay: no new observer waits for the section again.
+    expect(FakeObserver.made).toHaveLength(made);
+  });
+
+  it("without IntersectionObserver shows the pictures at once", () => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    render(<Page />);
+    expect(screen.getByRole("img", { name: "Dr. Omar" })).toHaveAttribute("src", "https://example.test/d1.svg");
+  });
+});
