@@ -28,7 +28,7 @@ const BOOT = "boot";
 const START = "main";
 
 function screenOf(id: string): string | null {
-  return /\/src\/presenter\/screens\/([^/]+)\//.exec(id)?.[1] ?? null;
+  return /\/src\/presenter\/screens\/[^/]+\/([^/]+)\//.exec(id)?.[1] ?? null;
 }
 
 /**

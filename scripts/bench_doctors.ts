@@ -4,7 +4,7 @@
 import { DoctorListRes } from "../src/data/model/doctor_list_res";
 import { AppointmentsRepository } from "../src/domain/repo/appointments_repository";
 import { AppDataUtils } from "../src/domain/utils/app_data_utils";
-import { doctorDetailsOf } from "../src/presenter/screens/find_doctors/doctor_details/doctor_details";
+import { doctorDetailsOf } from "../src/presenter/screens/discovery/find_doctors/doctor_details/doctor_details";
 
 const COUNT = 1_000;
 const RUNS = 200;

@@ -14,7 +14,7 @@ import { build } from "vite";
 export const ROOT = resolve(import.meta.dirname, "..");
 export const APP_OUT = resolve(ROOT, "artifacts/bench/app");
 export const REFERENCE_OUT = resolve(ROOT, "bench/dist");
-export const SPLASH_MODULE = resolve(ROOT, "src/presenter/screens/splash/view/splash_screen.tsx");
+export const SPLASH_MODULE = resolve(ROOT, "src/presenter/screens/sign_in/splash/view/splash_screen.tsx");
 export const LAZY_REGISTRY = resolve(ROOT, "src/presenter/screens/lazy_screens.ts");
 export const SCREENS_DIR = resolve(ROOT, "src/presenter/screens");
 
@@ -165,7 +165,7 @@ export function packageOf(id) {
 /** The screen feature (folder under src/presenter/screens) a module belongs to. */
 export function screenFeatureOf(id) {
   const path = projectPath(id);
-  const match = /^src\/presenter\/screens\/([^/]+)\//.exec(path);
+  const match = /^src\/presenter\/screens\/[^/]+\/([^/]+)\//.exec(path);
   return match?.[1];
 }
 

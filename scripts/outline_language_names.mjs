@@ -1,6 +1,6 @@
 // Outlines the names of the languages still to come ("Русский", "中國人", "हिंदी"), shaped by
 // HarfBuzz (Debian's libharfbuzz-bin, hb-view) in Inter and Noto Sans, into
-// src/presenter/screens/language_switch/view/coming_soon_names.ts. The language page then draws
+// src/presenter/screens/sign_in/language_switch/view/coming_soon_names.ts. The language page then draws
 // them as paths instead of laying out three scripts through font fallback. Run after a change:
 // `node scripts/outline_language_names.mjs` (needs hb-view and fonts-noto-core, fonts-noto-cjk).
 import { execFileSync } from "node:child_process";
@@ -15,7 +15,7 @@ const NAMES = [
   { key: "chinese", text: "中國人", font: "/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc", face: 3 },
   { key: "hindi", text: "हिंदी", font: "/usr/share/fonts/truetype/noto/NotoSansDevanagari-Bold.ttf", face: 0 },
 ];
-const OUT = "src/presenter/screens/language_switch/view/coming_soon_names.ts";
+const OUT = "src/presenter/screens/sign_in/language_switch/view/coming_soon_names.ts";
 
 const dir = mkdtempSync(join(tmpdir(), "names-"));
 const round = (n) => Math.round(Number(n) * 100) / 100;

@@ -59,7 +59,7 @@ export function installDeviceE2eHooks(): void {
     sendAppointmentBooked: () => EventBusImpl.instance.sendEvent(new RefreshAppointmentEvent()),
     showIncomingCall: async (doctorName) => {
       AppDataUtils.instance.teleConsultantPayload = new TeleConsultantPayload({ isOnlineConsultation: "true", doctorName, doctorId: "", appointmentId: "" });
-      const { showHomeDialog } = await import("./presenter/screens/home/view/home_screen");
+      const { showHomeDialog } = await import("./presenter/screens/discovery/home/view/home_screen");
       showHomeDialog("IncomingCall", { add: () => undefined });
     },
   };

@@ -28,11 +28,11 @@ export function installE2eHooks(): void {
     },
   };
   installDeviceE2eHooks();
-  const packages = () => import("./presenter/screens/payment/package_test_hooks").then((m) => m.packageTestHooks);
+  const packages = () => import("./presenter/screens/packages/payment/package_test_hooks").then((m) => m.packageTestHooks);
   window.__packagesE2e = {
     openOffers: async (isMORX) => (await packages()).openOffers(isMORX),
     openMyHealthPackages: () => void packages().then((p) => p.openMyHealthPackages()),
     openPaymentHistory: () => void packages().then((p) => p.openPaymentHistory()),
   };
-  void import("./presenter/screens/find_doctors/discovery_test_entry").then((m) => m.installDiscoveryTestEntry());
+  void import("./presenter/screens/discovery/find_doctors/discovery_test_entry").then((m) => m.installDiscoveryTestEntry());
 }

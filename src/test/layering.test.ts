@@ -19,10 +19,10 @@ describe("lint layering", () => {
     ["src/data/model/x.ts", 'import { LoginBloc } from "../../presenter/screens/login/bloc/login_bloc";'],
     ["src/domain/repo/x.ts", 'import { LoginScreen } from "../../presenter/screens/lazy_screens";'],
     ["src/presenter/common_widgets/x.tsx", 'import { LandingPage } from "../screens/lazy_screens";'],
-    ["src/presenter/screens/login/view/x.tsx", 'import { UserApi } from "../../../../data/api/user_api";'],
+    ["src/presenter/screens/sign_in/login/view/x.tsx", 'import { UserApi } from "../../../../data/api/user_api";'],
     ["src/platform/x.ts", 'import { PreferenceStore } from "../core/utils/preference_store";'],
     ["src/domain/repo/x.ts", 'import axios from "axios";'],
-    ["src/presenter/screens/profile/bloc/x.ts", 'import { updateLocalizationAndRestartApp } from "../../../application/app_utils";'],
+    ["src/presenter/screens/account/profile/bloc/x.ts", 'import { updateLocalizationAndRestartApp } from "../../../application/app_utils";'],
     ["src/presenter/screens/x.ts", 'import { AppEntryPoint } from "./../application/app_entry_point";'],
     ["src/presenter/common_widgets/x.tsx", 'import { GlobalLoaderOverlay } from "../application/global_loader_overlay";'],
   ])("refuses in %s: %s", async (filePath, code) => {
@@ -32,10 +32,10 @@ describe("lint layering", () => {
 
   it.each([
     ["src/data/api/x.ts", 'import { ApiHandler } from "../../core/network/api_handler";'],
-    ["src/presenter/screens/login/view/x.tsx", 'import { UserRepositoryToken } from "../../../../domain/di/tokens";'],
+    ["src/presenter/screens/sign_in/login/view/x.tsx", 'import { UserRepositoryToken } from "../../../../domain/di/tokens";'],
     ["src/platform/x.ts", 'import { Capacitor } from "@capacitor/core";'],
     ["src/presenter/application/x.tsx", 'import { LandingPage } from "../screens/lazy_screens";'],
-    ["src/presenter/screens/login/view/x.tsx", 'import { changeStatusBarColor } from "../../../../core/utils/app_utils";'],
+    ["src/presenter/screens/sign_in/login/view/x.tsx", 'import { changeStatusBarColor } from "../../../../core/utils/app_utils";'],
   ])("allows in %s: %s", async (filePath, code) => {
     const [result] = await eslint.lintText(`${code}\nexport const used = [${code.match(/import \{?\s*(\w+)/)?.[1]}];\n`, { filePath: join(ROOT, filePath) });
     expect(result?.messages.filter((m) => m.ruleId === "no-restricted-imports")).toEqual([]);

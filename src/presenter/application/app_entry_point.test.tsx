@@ -16,7 +16,7 @@ import { ScreenState } from "../../core/base/screen_state";
 import { registerBlocProviders } from "./bloc_providers";
 import { registerStartBlocProviders } from "./start_bloc_providers";
 
-vi.mock("../screens/splash/view/splash_screen", () => ({ SplashScreen: () => <p>first screen</p> }));
+vi.mock("../screens/sign_in/splash/view/splash_screen", () => ({ SplashScreen: () => <p>first screen</p> }));
 
 const plainCipher: SecretCipher = { encrypt: async (p) => `e:${p}`, decrypt: async (s) => s.slice(2) };
 

@@ -28,7 +28,7 @@ import { AppResumedEvent, DisposeEvent, InActiveEvent, InitEvent } from "./main_
 import { MainAppBloc } from "./main_app_bloc";
 import styles from "./app_entry_point.module.css";
 // The splash is the first screen: bundled with the entry so it paints without a second round trip.
-import { SplashScreen } from "../screens/splash/view/splash_screen";
+import { SplashScreen } from "../screens/sign_in/splash/view/splash_screen";
 
 
 export const LATIN_FONT = "Inter";

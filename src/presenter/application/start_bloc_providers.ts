@@ -5,7 +5,7 @@ import { NetworkInfoImpl } from "../../core/network/network_info";
 import { ThemeService } from "../../core/theme/theme_service";
 import { AppointmentsRepositoryToken } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
-import { SplashBloc } from "../screens/splash/bloc/splash_bloc";
+import { SplashBloc } from "../screens/sign_in/splash/bloc/splash_bloc";
 import { MainAppBloc } from "./main_app_bloc";
 
 export function registerStartBlocProviders(c: Container): void {

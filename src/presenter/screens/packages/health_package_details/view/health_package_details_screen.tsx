@@ -1,0 +1,208 @@
+// One offered package: pictures, description, duration, what it includes and the ways to reach
+// the hospital; with payment on, the price and "Book Package".
+import callWhite from "../../../../../assets/icons/ic_call_white.svg";
+import messageIcon from "../../../../../assets/icons/message_icon.svg";
+import phoneIcon from "../../../../../assets/icons/phone_icon.svg";
+import whatsAppWhite from "../../../../../assets/icons/whats_app.svg";
+import whatsAppIcon from "../../../../../assets/icons/whats_app_icon.svg";
+import { useEffect, useRef, useState } from "react";
+import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
+import { ScreenState } from "../../../../../core/base/screen_state";
+import { NavigateScreen } from "../../../../../core/base/view_actions";
+import { resolve } from "../../../../../core/di/app_container";
+import { navigatorKey } from "../../../../../core/navigation";
+import { RouteNames } from "../../../../../core/navigation/route_names";
+import { PreferenceStore } from "../../../../../core/utils/preference_store";
+import { ImageType, type HealthPackagesRes } from "../../../../../data/model/health_packages_res";
+import { setStatusBarColor } from "../../../../../platform/status_bar";
+import { AppLoader } from "../../../../common_widgets/app_loader";
+import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
+import { ButtonOutline } from "../../../../common_widgets/button_outline";
+import { CustomExpandableTile } from "../../../../common_widgets/custom_expandable_tile";
+import { ArrowBackIosRoundedGlyph, KeyboardArrowDownGlyph } from "../../../../common_widgets/kit_glyphs";
+import { NetworkImage } from "../../../../common_widgets/network_image";
+import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_button";
+import { ReadMoreText } from "../../../../common_widgets/read_more_text";
+import { HealthPackageDetailsBlocToken } from "../../../../di/bloc_tokens";
+import { isolate, localeRegistry, tr } from "../../../../localization/app_localization";
+import { DoRegister, suspended } from "../../../lazy_screens";
+import { groupedWhole } from "../../payment/money_formats";
+import { openBookPackage } from "../../payment/package_openers";
+import styles from "../../payment/package_screens.module.css";
+import {
+  BookPackageEvent,
+  InitHealthPackageDetailsEvent,
+  PackageDoesNotIncludeClickEvent,
+  PackageIncludeClickEvent,
+  type HealthPackageDetailsState,
+} from "../bloc/health_package_details_bloc";
+import { launchDialer, launchEmail, launchWhatsApp } from "../contact_links";
+import own from "./health_package_details.module.css";
+
+const TINT = "rgb(76 77 220 / 10%)";
+
+function Indicators({ count, current }: { count: number; current: number }) {
+  return (
+    <div className={own.indicators} aria-hidden>
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} className={i === current ? `${own.mark} ${own.current}` : own.mark} />
+      ))}
+    </div>
+  );
+}
+
+function HealthPackageDetailsWidget({ state, onInclude, onNotInclude, onBook }: { state: HealthPackageDetailsState; onInclude: () => void; onNotInclude: () => void; onBook: () => void }) {
+  const pkg = state.healthPackage;
+  const details = pkg?.healthPackageResponse;
+  const texts = pkg?.healthPackageLanguageResponse;
+  const payable = details?.enablePayment === true;
+  const contact = details?.contactNumber ?? "";
+  const whatsApp = details?.whatsAppNumber ?? "";
+  const email = details?.email ?? "";
+  return (
+    <>
+      <CustomExpandableTile title={tr("Package Includes", "مضمون الباقة")} backgroundColor={TINT} expandedIcon={<KeyboardArrowDownGlyph size={24} />} onTap={onInclude} />
+      {state.packageIncludeState && <p className={own.sectionText}>{texts?.packageIncludes ?? ""}</p>}
+      <div style={{ blockSize: 8 }} />
+      <CustomExpandableTile
+        title={tr("Package doesn’t Include", "غير مضمون بالباقة")}
+        backgroundColor={TINT}
+        expandedIcon={<KeyboardArrowDownGlyph size={24} />}
+        onTap={onNotInclude}
+      />
+      {state.packageDoesNotIncludeState && <p className={own.sectionText}>{texts?.packageNotIncludes ?? ""}</p>}
+      <h2 className={styles.label}>{tr("For more information contact us on", "للمزيد من المعلومات، يرجى الاتصال بنا على")}</h2>
+      {payable ? (
+        <div className={own.contacts}>
+          <button type="button" className={own.contactIcon} aria-label={tr("Call", "اتصال")} onClick={() => void launchDialer(contact)}>
+            <img src={phoneIcon} alt="" width={40} height={40} />
+          </button>
+          <button type="button" className={own.contactIcon} aria-label={tr("email", "البريد الإلكتروني")} onClick={() => void launchEmail(email)}>
+            <img src={messageIcon} alt="" width={40} height={40} />
+          </button>
+          <button type="button" className={own.contactIcon} aria-label={tr("WhatsApp", "واتساب")} onClick={() => void launchWhatsApp(whatsApp)}>
+            <img src={whatsAppIcon} alt="" width={40} height={40} />
+          </button>
+        </div>
+      ) : (
+        <p className={styles.value}>{`${tr("email", "البريد الإلكتروني")} - ${isolate(email)}`}</p>
+      )}
+      <hr className={styles.divider} />
+      {payable ? (
+        <>
+          <div className={own.price}>
+            <span>{tr("Total Price", "السعر الكلي")}</span>
+            <span className={own.priceValue}>
+              {groupedWhole(pkg?.healthPackagePriceResponse?.monToSunAmount ?? 0)} {tr("QAR", "ريال قطري")}
+            </span>
+          </div>
+          <PrimaryFilledButton text={tr("Book Package", "حجز الباقة")} onPressed={onBook} />
+        </>
+      ) : (
+        <>
+          <p className={styles.value} style={{ marginBlockEnd: 12 }}>
+            {tr("For more Information and for registrations", "للمزيد من المعلومات وللتسجيل")}
+          </p>
+          <div className={own.twoButtons}>
+            <ButtonOutline
+              text={tr("WhatsApp", "واتساب")}
+              iconAsset={whatsAppWhite}
+              backgroundColor="#3b7e22"
+              borderColor="#3b7e22"
+              textStyle={{ color: "var(--color-white)", fontSize: 15, fontWeight: 600 }}
+              onPressed={() => void launchWhatsApp(whatsApp)}
+            />
+            <ButtonOutline
+              text={contact}
+              iconAsset={callWhite}
+              borderColor="var(--color-primary)"
+              textStyle={{ color: "var(--color-white)", fontSize: 15, fontWeight: 600 }}
+              onPressed={() => void launchDialer(contact)}
+            />
+          </div>
+        </>
+      )}
+    </>
+  );
+}
+
+export function HealthPackageDetailsScreen({ healthPackage }: { healthPackage: HealthPackagesRes }) {
+  // Read once: the choice follows the sign-in state at the time the page opened.
+  const isLoggedInUser = useRef(resolve(PreferenceStore).isUserLogin()).current;
+  const onViewEvent: ViewEventHandler = (action, base) => {
+    if (action instanceof NavigateScreen) {
+      if (action.routeName === RouteNames.bookPackageScreen) {
+        if (isLoggedInUser) openBookPackage(healthPackage);
+        else void navigatorKey.current?.push(() => suspended(<DoRegister pushed />), { name: RouteNames.doRegister });
+      }
+      return;
+    }
+    base(action);
+  };
+  const { bloc, state } = useBlocScreen(HealthPackageDetailsBlocToken, onViewEvent);
+  const [current, setCurrent] = useState(0);
+  const pictures = (healthPackage.healthPackageImageResponses ?? []).filter(
+    (p) => p.type === ImageType.DISPLAY_SCREEN_IMAGE || p.type === ImageType.BANNER_IMAGE,
+  );
+
+  useEffect(() => bloc.add(new InitHealthPackageDetailsEvent(healthPackage)), [bloc, healthPackage]);
+  useEffect(() => setStatusBarColor(0x1a4c4ddc));
+
+  const texts = healthPackage.healthPackageLanguageResponse;
+  return (
+    <AppParentWidget>
+      <div className={styles.page}>
+        <header className={own.header}>
+          <div className={own.headerRow}>
+            <button type="button" className={own.back} aria-label={tr("Back", "رجوع")} onClick={() => navigatorKey.current?.pop()}>
+              <span style={{ display: "flex" }}>
+                <ArrowBackIosRoundedGlyph size={20} />
+              </span>
+            </button>
+            <h1 className={own.headerTitle}>{tr("Health Package", "الباقة الصحية")}</h1>
+          </div>
+        </header>
+        <div className={styles.scroll}>
+          {pictures.length > 0 && (
+            <>
+              <div
+                className={own.pager}
+                tabIndex={0}
+                role="region"
+                aria-label={texts?.title ?? tr("Health Package", "الباقة الصحية")}
+                onScroll={(e) => {
+                  const el = e.currentTarget;
+                  setCurrent(Math.round(Math.abs(el.scrollLeft) / Math.max(el.clientWidth, 1)));
+                }}
+              >
+                {pictures.map((picture, i) => (
+                  <div key={i} className={own.pagerItem}>
+                    <NetworkImage url={picture.image} fallback="" width="100%" height={210} fit="cover" />
+                  </div>
+                ))}
+              </div>
+              {pictures.length >= 2 && <Indicators count={pictures.length} current={current} />}
+            </>
+          )}
+          <h2 className={own.title}>{texts?.title ?? ""}</h2>
+          <div style={{ textAlign: localeRegistry.current.code === "en" ? "left" : "right" }}>
+            <ReadMoreText text={texts?.description ?? ""} trimLines={4} moreText={tr("Read more", "اقرأ أكثر")} lessText={tr("Show less", "عرض أقل")} linkColor="var(--color-accent-text)" />
+          </div>
+          <h3 className={styles.label}>{tr("Duration", "المدة الزمنية")}</h3>
+          <p className={styles.value}>{healthPackage.healthPackageResponse?.duration ?? ""}</p>
+          <div style={{ blockSize: 12 }} />
+          {state.state === ScreenState.loading ? (
+            <AppLoader />
+          ) : (
+            <HealthPackageDetailsWidget
+              state={state}
+              onInclude={() => bloc.add(new PackageIncludeClickEvent())}
+              onNotInclude={() => bloc.add(new PackageDoesNotIncludeClickEvent())}
+              onBook={() => bloc.add(new BookPackageEvent())}
+            />
+          )}
+        </div>
+      </div>
+    </AppParentWidget>
+  );
+}

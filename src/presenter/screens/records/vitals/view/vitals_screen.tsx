@@ -1,0 +1,188 @@
+// "My Vitals": the chosen visit's readings, the visits, the five type tabs with the chosen type's
+// value and normal range, and its trend chart over all loaded visits; a period and hospital sheet.
+import { DateUtil as CoreDateUtil } from "../../../../../core/utils/date_utils";
+import { useEffect, useRef } from "react";
+import { useBlocScreen, useBlocState, type ViewEventHandler } from "../../../../../core/base/base_state";
+import { ScreenState } from "../../../../../core/base/screen_state";
+import { DisplayMessage, DisplayMessageType } from "../../../../../core/base/view_actions";
+import { presentModalBottomSheet } from "../../../../common_widgets/dialog_extns";
+import { showToast } from "../../../../../core/utils/toast_controller";
+import { FirebaseAnalyticsService } from "../../../../../domain/service/analytics/firebase_analytics_service";
+import errorImage from "../../../../../assets/icons/ic_error_fetching.svg";
+import { chatService } from "../../../../../platform/chat_service";
+import { AppLoader } from "../../../../common_widgets/app_loader";
+import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
+import { CustomDropDownWidget } from "../../../../common_widgets/custom_drop_down_widget";
+import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
+import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
+import { PullToRefresh } from "../../../../common_widgets/pull_to_refresh";
+import { TabButtonWidget } from "../../../../common_widgets/tab_button_widget";
+import { isolate, tr } from "../../../../localization/app_localization";
+import { VitalsBlocToken } from "../../../../di/bloc_tokens";
+import { RecordsAppBar } from "../../lab_reports/view/records_app_bar";
+import {
+  DateFilterClickEvent,
+  DateFilterRadioButtonClickEvent,
+  DateFilterSaveEvent,
+  InitVitalsEvent,
+  RefreshVitalsEvent,
+  SelectGraphCategoryEvent,
+  SelectVisitDateEvent,
+  VitalTypes,
+  vitalLabel,
+  type VitalsBloc,
+} from "../bloc/vitals_bloc";
+import { normalRange, readingOf, vitalIcon } from "./vital_presentation";
+import { VitalsGraph } from "./vitals_graph";
+import { YearDateFilter } from "./year_date_filter";
+import styles from "../../lab_reports/view/lab_reports.module.css";
+import own from "./vitals.module.css";
+
+export interface VitalsScreenProps {
+  appointmentDate?: string;
+}
+
+/** A visit's label as shown: its date keeps its own order before the hospital's name. */
+function visitText(label: string): string {
+  const at = label.indexOf(" - ");
+  return at < 0 ? label : `${isolate(label.slice(0, at))}${label.slice(at)}`;
+}
+
+export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
+  const onViewEvent: ViewEventHandler = (action, base) => {
+    if (action instanceof DisplayMessage) {
+      if (action.type === DisplayMessageType.dialog) {
+        void presentModalBottomSheet(
+          <YearDateFilter
+            bloc={bloc}
+            selectedFilter={bloc.state.selectedFilter}
+            onDateFilterChanged={(label) => bloc.add(new DateFilterRadioButtonClickEvent(label))}
+            onSaveFilter={(from, to, hospital) => bloc.add(new DateFilterSaveEvent(from, to, bloc.state.selectedDateFilter, hospital))}
+          />,
+          { isScrollControlled: true },
+        );
+      } else showToast(action.message ?? "");
+      return;
+    }
+    base(action);
+  };
+  const { bloc, state } = useBlocScreen(VitalsBlocToken, onViewEvent);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    chatService.hideLauncher();
+    FirebaseAnalyticsService.vitalsView();
+    bloc.add(new InitVitalsEvent(appointmentDate));
+  }, [bloc, appointmentDate]);
+
+  return (
+    <AppParentWidget>
+      <div className={styles.page} data-testid="vitals-screen">
+        <RecordsAppBar title={tr("My Vitals", "الوظائف الحيوية")} onFilter={() => bloc.add(new DateFilterClickEvent())} />
+        <main className={styles.main}>
+          {state.state === ScreenState.loading ? (
+            <AppLoader theme={LagoLoaderTheme.dark} strokeWidth={3} />
+          ) : state.state === ScreenState.content ? (
+            <PullToRefresh onRefresh={() => bloc.add(new RefreshVitalsEvent(appointmentDate))} testId="vitals-content">
+              <VitalsWidget bloc={bloc} />
+            </PullToRefresh>
+          ) : state.state === ScreenState.error ? (
+            <NoDataFoundWidget
+              image={errorImage}
+              title={tr("Unable to retrieve your records at the moment", "غير قادر على استرجاع السجلات في الوقت الحالي.")}
+              message={tr("Please try using the 'Pull to Refresh' to reload the page.", "الرجاء المحاولة عن طريق السحب للتحديث لإعادة تحميل الصفحة.")}
+            />
+          ) : (
+            <NoDataFoundWidget />
+          )}
+        </main>
+      </div>
+    </AppParentWidget>
+  );
+}
+
+function ValueLine({ value, unit }: { value: string; unit: string }) {
+  return (
+    <p className={own.valueLine}>
+      <span dir="ltr">
+        <span className={own.value}>{value === "" ? "__" : value}</span>
+        {unit !== "" && <span className={own.unit}>{`  ${unit}`}</span>}
+      </span>
+    </p>
+  );
+}
+
+function VitalCard({ bloc, type, wide }: { bloc: VitalsBloc; type: VitalTypes; wide?: boolean }) {
+  const { selectedDateVital } = useBlocState(bloc);
+  const label = vitalLabel(type);
+  const reading = readingOf(selectedDateVital, label);
+  return (
+    <article className={wide ? `${own.vitalCard} ${own.wide}` : own.vitalCard} aria-label={label}>
+      <img src={vitalIcon(type)} width={36} height={36} alt="" aria-hidden />
+      <h3 className={own.vitalLabel}>{label}</h3>
+      <ValueLine value={reading.value} unit={reading.unit} />
+      {!wide && (
+        <p className={own.status}>
+          {reading.value !== "___" && reading.value !== "" && <img src={reading.levelIcon} width={14} height={14} alt="" aria-hidden />}
+          {reading.comparison}
+        </p>
+      )}
+    </article>
+  );
+}
+
+function VitalsWidget({ bloc }: { bloc: VitalsBloc }) {
+  const state = useBlocState(bloc);
+  if (!state.visitDates || state.visitDates.length === 0 || !state.selectedDateVital) {
+    return <NoDataFoundWidget title={tr("No Records !", "لا سجلات !")} />;
+  }
+  const chosen = readingOf(state.selectedDateVital, state.categoryName);
+  const isTemperature = state.categoryName === vitalLabel(VitalTypes.temperature);
+  const rtl = typeof document !== "undefined" && document.documentElement.dir === "rtl";
+  return (
+    <div className={own.content}>
+      <div className={own.visit}>
+        <CustomDropDownWidget
+          hint=""
+          label={tr("Visit date", "تاريخ الزيارة")}
+          value={state.visitDateSelected}
+          items={state.visitDates}
+          itemLabel={(label) => visitText(CoreDateUtil.shown(label))}
+          onChanged={(label) => bloc.add(new SelectVisitDateEvent(label))}
+        />
+        <span className={own.visitCaption} aria-hidden>
+          {tr("Visit date", "تاريخ الزيارة")}
+        </span>
+      </div>
+      <VitalCard bloc={bloc} type={VitalTypes.temperature} wide />
+      <div className={own.grid}>
+        {[VitalTypes.pulseRate, VitalTypes.bloodPressure, VitalTypes.mean, VitalTypes.respiratoryRate].map((type) => (
+          <VitalCard key={type} bloc={bloc} type={type} />
+        ))}
+      </div>
+      <h2 className={own.trendHeading}>{tr("Vital Trends", "القياسات الحيوية")}</h2>
+      <p className={own.trendText}>{tr("Monitor your vital trends by comparing them to your last visit.", "راقب قياساتك الحيوية من خلال مقارنتها بزيارتك الأخيرة.")}</p>
+      <div className={own.typeTabs} role="group" aria-label={tr("Vital Trends", "القياسات الحيوية")}>
+        {state.vitalTypes.map((type, index) => (
+          <TabButtonWidget key={type} bloc={bloc} text={vitalLabel(type)} index={index} horizontalPadding={14} onPressed={() => bloc.add(new SelectGraphCategoryEvent(index, vitalLabel(type)))} />
+        ))}
+      </div>
+      <div className={styles.detailPair}>
+        <div>
+          <p className={styles.detailCaption}>{tr("Actual on date.", "التاريخ الفعلى")}</p>
+          <p className={own.detailValue}>
+            <span dir="ltr" data-testid="vitals-chosen-value">{`${chosen.value} ${isTemperature ? "°" : ""}${chosen.unit}`}</span>
+          </p>
+        </div>
+        <div className={styles.detailEnd}>
+          <p className={styles.detailCaption}>{tr("Normal range", "المعدل الطبيعي")}</p>
+          <p className={own.detailValue}>
+            <span dir="ltr">{normalRange(state.categoryName)}</span>
+          </p>
+        </div>
+      </div>
+      <VitalsGraph categoryName={state.categoryName} graphValues={state.vitalGraphValues ?? []} unit={chosen.unit} rtl={rtl} />
+    </div>
+  );
+}
