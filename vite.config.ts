@@ -57,9 +57,18 @@ const isScreenLabel = (label: string) => !label.includes("/");
 // never waits for what only later ones need (the phone-number package, date-fns, models).
 const sharedOf = (road: string) => (road === "home" ? SHARED : `${road}-shared`);
 
+// An area's openers pass on what other areas take of it.
+const OPENERS = /\/src\/presenter\/screens\/[^/]+\/openers\//;
+
 function roadChunks(): (id: string, ctx: ChunkingContext) => string | null {
   const memo = new Map<string, Set<string>>();
-  return (id, ctx) => {
+  const chunkOf = (id: string, ctx: ChunkingContext): string | null => {
+    // An opener goes with what it passes on when that is one chunk, so it makes no chunk of its own.
+    if (OPENERS.test(id)) {
+      const chunks = new Set((ctx.getModuleInfo(id)?.importedIds ?? []).map((target) => chunkOf(target, ctx)));
+      const [only] = chunks;
+      if (chunks.size === 1 && only) return only;
+    }
     const reachers = reachersOf(id, ctx, memo);
     if (reachers.has(BOOT)) return null;
     if (reachers.has(START)) return START;
@@ -73,6 +82,7 @@ function roadChunks(): (id: string, ctx: ChunkingContext) => string | null {
     if (!first) return null;
     return reachers.size === 1 ? first : sharedOf(first);
   };
+  return chunkOf;
 }
 
 export default defineConfig(({ mode }) => ({

@@ -93,8 +93,6 @@ export const VitalsScreen = lazyScreen(
   [B.VitalsBlocToken],
 );
 
-export const DoRegister = lazyScreen(() => import("./sign_in/do_register/view/do_register").then((m) => m.DoRegister));
-
 export const ProfileScreen = lazyScreen(() => import("./account/profile/view/profile_screen").then((m) => m.ProfileScreen), [B.ProfileBlocToken]);
 
 export const DeleteAccountScreen = lazyScreen(

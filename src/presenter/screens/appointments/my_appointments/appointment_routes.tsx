@@ -5,19 +5,12 @@ import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
 import type { DoctorListRes } from "../../../../data/model/doctor_list_res";
 import type { MyAppointmentRes } from "../../../../data/model/my_appointment_res";
-import { openPdfViewScreen } from "../../records/pdf_view/view/open_pdf_view";
+import { FindDoctorsScreen } from "../../discovery/openers/screens";
+import { LabReportsScreen, MedicationScreen, VitalsScreen } from "../../records/openers/screens";
+import { openPdfViewScreen } from "../../records/openers/pdf_view";
 import { openSlotSelection as openSlotSelectionPage } from "../slot_selection/open_slot_selection";
 import { openVideoWebView as openVideoCallPage } from "../video_call/open_video_call";
-import {
-  CancelOrRescheduleAppoViewScreen,
-  FindDoctorsScreen,
-  LabReportsScreen,
-  MedicationScreen,
-  PastAppoViewScreen,
-  UpComingAppoinmentsViewScreen,
-  VitalsScreen,
-  suspended,
-} from "../../lazy_screens";
+import { CancelOrRescheduleAppoViewScreen, suspended } from "../../lazy_screens";
 
 function push(name: string, screen: () => ReactNode, argument?: unknown): Promise<unknown> {
   const navigator = navigatorKey.current;
@@ -25,13 +18,7 @@ function push(name: string, screen: () => ReactNode, argument?: unknown): Promis
   return navigator.push(() => suspended(screen()), { name, arguments: argument });
 }
 
-export function openUpcomingAppointment(appointment: MyAppointmentRes): void {
-  void push(RouteNames.upComingAppointmentsScreen, () => <UpComingAppoinmentsViewScreen appointment={appointment} />);
-}
-
-export function openPastAppointment(appointment: MyAppointmentRes, isFollowUp: boolean): void {
-  void push(RouteNames.pastAppointmentsScreen, () => <PastAppoViewScreen appointment={appointment} isFollowUp={isFollowUp} />);
-}
+export { openPastAppointment, openUpcomingAppointment } from "../openers/screens";
 
 export function openCancelAppointment(appointment: MyAppointmentRes): void {
   void push(RouteNames.cancelOrRescheduleAppointmentsScreen, () => <CancelOrRescheduleAppoViewScreen isCancel appointment={appointment} />);

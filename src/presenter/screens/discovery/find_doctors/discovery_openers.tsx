@@ -6,9 +6,10 @@ import { RouteNames } from "../../../../core/navigation/route_names";
 import type { DoctorListRes } from "../../../../data/model/doctor_list_res";
 import type { SpecialityRes } from "../../../../data/model/home_models";
 import type { MyAppointmentRes } from "../../../../data/model/my_appointment_res";
-import { DoctorDetailsScreen, EmergencyRequestScreen, FindDoctorsScreen, OurSpecialityScreen, SpecialityDetailsScreen, VideoCallScreen, suspended } from "../../lazy_screens";
-import { openSlotSelection } from "../../appointments/slot_selection/open_slot_selection";
-import { VIDEO_CALL_ROUTE } from "../../appointments/video_call/open_video_call";
+import { DoctorDetailsScreen, EmergencyRequestScreen, FindDoctorsScreen, OurSpecialityScreen, SpecialityDetailsScreen, suspended } from "../../lazy_screens";
+import { VideoCallScreen } from "../../appointments/openers/screens";
+import { openSlotSelection } from "../../appointments/openers/slot_selection";
+import { VIDEO_CALL_ROUTE } from "../../appointments/openers/video_call";
 
 const push = (builder: () => ReactNode, name: string) => navigatorKey.current?.push(builder, { name });
 

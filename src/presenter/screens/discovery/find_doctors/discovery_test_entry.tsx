@@ -10,7 +10,7 @@ import { AppointmentsRepositoryToken, HomeRepositoryToken, MyFamilyRepositoryTok
 import { AppDataUtils } from "../../../../domain/utils/app_data_utils";
 import { Injector } from "../../../../domain/di/injector";
 import { NavigateScreen } from "../../../../core/base/view_actions";
-import { fetchVideoCallLink, openVideoWebView } from "../../appointments/video_call/open_video_call";
+import { fetchVideoCallLink, openVideoWebView } from "../../appointments/openers/video_call";
 import { DoctorDetailsScreen, EmergencyRequestScreen, FindDoctorsScreen, HealthExpertScreen, OurSpecialityScreen, suspended } from "../../lazy_screens";
 
 declare global {

@@ -14,7 +14,7 @@ import { AppParentWidget } from "../../../common_widgets/app_parent_widget";
 import { IconAppBar } from "../../../common_widgets/icon_app_bar";
 import { ArrowBackIosGlyph, SearchGlyph } from "../../../common_widgets/kit_glyphs";
 import { tr } from "../../../localization/app_localization";
-import { openSlotSelection } from "../../appointments/slot_selection/open_slot_selection";
+import { openSlotSelection } from "../../appointments/openers/slot_selection";
 import { DoctorPhoto } from "./doctor_photo";
 import styles from "./health_expert.module.css";
 import { fieldDir } from "../../../common_widgets/text_direction";

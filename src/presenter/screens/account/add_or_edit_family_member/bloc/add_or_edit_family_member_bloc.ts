@@ -17,7 +17,7 @@ import type { UserRepository } from "../../../../../domain/repo/user_repository"
 import { FirebaseAnalyticsService } from "../../../../../domain/service/analytics/firebase_analytics_service";
 import { AddFamilyEvent, type EventBus } from "../../../../../domain/utils/event_bus";
 import { isEnglish, tr } from "../../../../localization/app_localization";
-import { failureToast, somethingWentWrong } from "../../../sign_in/login/bloc/login_bloc";
+import { failureToast, somethingWentWrong } from "../../../sign_in/openers/failure_texts";
 import {
   CheckBoxTapEvent,
   GenderChangeEvent,

@@ -20,10 +20,7 @@ import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_b
 import { TextController } from "../../../../common_widgets/text_controller";
 import { AddorEditFamilyMemberBlocToken } from "../../../../di/bloc_tokens";
 import { isolate, tr } from "../../../../localization/app_localization";
-import { DobField } from "../../../sign_in/registration/view/dob_field";
-import { DobWheelSheet } from "../../../sign_in/registration/view/dob_wheel_sheet";
-import { MobileNumberWidget } from "../../../sign_in/registration/view/mobile_number_widget";
-import { VerifyOTPDialog } from "../../../sign_in/registration/view/verify_otp_dialog";
+import { DobField, DobWheelSheet, MobileNumberWidget, VerifyOTPDialog } from "../../../sign_in/openers/forms";
 import type { AddorEditFamilyMemberBloc } from "../bloc/add_or_edit_family_member_bloc";
 import {
   CheckBoxTapEvent,

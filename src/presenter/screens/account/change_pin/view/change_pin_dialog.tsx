@@ -7,10 +7,9 @@ import { OTPPinWidget } from "../../../../common_widgets/otp_pin_widget";
 import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_button";
 import { useKeyboardInset } from "../../../../common_widgets/use_keyboard_inset";
 import { tr } from "../../../../localization/app_localization";
-import { memorablePinText, mismatchText, PIN_GREY, PIN_RED } from "../../../sign_in/forgot_pin/view/create_new_pin_dialog";
+import { memorablePinText, mismatchText, PIN_GREY, PIN_RED, pinSheetStyles as styles } from "../../../sign_in/openers/pin_sheets";
 import type { ProfileBloc } from "../../profile/bloc/profile_bloc";
 import { SetConfirmNewPinEvent, SetNewPinEvent, SetOldPinEvent, UpdatePINClickEvent } from "../../profile/bloc/profile_event";
-import styles from "../../../sign_in/forgot_pin/view/pin_sheets.module.css";
 
 function emptyPinText(): string {
   return tr("PIN cannot be empty", "لا يمكن أن يكون رقم التعريف الشخصي فارغًا");

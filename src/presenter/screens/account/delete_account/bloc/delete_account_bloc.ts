@@ -13,7 +13,7 @@ import type { PreferenceStore } from "../../../../../core/utils/preference_store
 import type { UserRepository } from "../../../../../domain/repo/user_repository";
 import { FirebaseAnalyticsService } from "../../../../../domain/service/analytics/firebase_analytics_service";
 import { tr } from "../../../../localization/app_localization";
-import { failureToast, somethingWentWrong } from "../../../sign_in/login/bloc/login_bloc";
+import { failureToast, somethingWentWrong } from "../../../sign_in/openers/failure_texts";
 import {
   ConfirmDeleteWithPinEvent,
   InitDeleteAccountEvent,

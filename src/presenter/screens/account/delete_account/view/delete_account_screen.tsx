@@ -17,8 +17,9 @@ import { OTPPinWidget } from "../../../../common_widgets/otp_pin_widget";
 import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_button";
 import { DeleteAccountBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
-import { RegistrationScreen, suspended } from "../../../lazy_screens";
-import { somethingWentWrong } from "../../../sign_in/login/bloc/login_bloc";
+import { RegistrationScreen } from "../../../sign_in/openers/screens";
+import { somethingWentWrong } from "../../../sign_in/openers/failure_texts";
+import { suspended } from "../../../lazy_screens";
 import { accountDeletedText, DELETE_PIN_TAG, otherReason, type DeleteAccountBloc } from "../bloc/delete_account_bloc";
 import {
   ConfirmDeleteWithPinEvent,

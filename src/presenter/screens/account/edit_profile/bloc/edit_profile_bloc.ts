@@ -9,7 +9,7 @@ import { FieldType } from "../../../../../core/constants/field_type";
 import { DateUtil } from "../../../../../core/utils/date_utils";
 import { SendOtpRequest } from "../../../../../data/model/user_models";
 import type { UserRepository } from "../../../../../domain/repo/user_repository";
-import { failureToast, somethingWentWrong } from "../../../sign_in/login/bloc/login_bloc";
+import { failureToast, somethingWentWrong } from "../../../sign_in/openers/failure_texts";
 
 export type EditProfileUserRepository = Pick<UserRepository, "getIDTypesApi" | "sendOTPApi">;
 

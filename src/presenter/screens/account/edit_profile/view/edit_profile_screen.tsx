@@ -23,8 +23,7 @@ import { PushedScreenAppBar } from "../../../../common_widgets/pushed_screen_app
 import { TextController } from "../../../../common_widgets/text_controller";
 import { EditProfileBlocToken } from "../../../../di/bloc_tokens";
 import { isolate, tr } from "../../../../localization/app_localization";
-import { MobileNumberWidget } from "../../../sign_in/registration/view/mobile_number_widget";
-import { VerifyOTPDialog } from "../../../sign_in/registration/view/verify_otp_dialog";
+import { MobileNumberWidget, VerifyOTPDialog } from "../../../sign_in/openers/forms";
 import {
   GenderChangeEvent,
   InitEditProfileEvent,

@@ -7,7 +7,7 @@ import { navigatorKey } from "../../../../../core/navigation/navigator_state";
 import type { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { FeedbackRequest } from "../../../../../data/model/support_models";
 import type { FeedbackRepository } from "../../../../../domain/repo/feedback_repository";
-import { failureToast, somethingWentWrong } from "../../../sign_in/login/bloc/login_bloc";
+import { failureToast, somethingWentWrong } from "../../../sign_in/openers/failure_texts";
 
 export const RATINGS = [
   { asset: "assets/icons/ic_awesome.svg", rank: 1 },

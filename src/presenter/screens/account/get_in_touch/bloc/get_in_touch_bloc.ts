@@ -12,8 +12,8 @@ import type { GetInTouchCategoryRes } from "../../../../../data/model/user_model
 import type { UserRepository } from "../../../../../domain/repo/user_repository";
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { tr } from "../../../../localization/app_localization";
-import { failureToast, somethingWentWrong } from "../../../sign_in/login/bloc/login_bloc";
-import { launchDialer, launchEmail, launchWhatsApp } from "../../../packages/health_package_details/contact_links";
+import { failureToast, somethingWentWrong } from "../../../sign_in/openers/failure_texts";
+import { launchDialer, launchEmail, launchWhatsApp } from "../../../packages/openers/contact_links";
 
 export interface GetInTouchState {
   readonly state: ScreenState;

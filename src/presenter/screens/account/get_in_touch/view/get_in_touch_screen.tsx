@@ -33,7 +33,8 @@ import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_b
 import { PrimaryOutlineButton } from "../../../../common_widgets/primary_outline_button";
 import { GetInTouchBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
-import { suspended, TermConditionScreen } from "../../../lazy_screens";
+import { suspended } from "../../../lazy_screens";
+import { TermConditionScreen } from "../../../sign_in/openers/screens";
 import {
   CheckBoxTapEvent,
   InitGetInTouchEvent,

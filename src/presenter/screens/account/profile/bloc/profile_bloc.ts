@@ -22,7 +22,7 @@ import { FirebaseAnalyticsService } from "../../../../../domain/service/analytic
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { AddFamilyEvent, ProfilePicUpdateEvent, ProfileSwitchEvent, type BusEventStream, type EventBus } from "../../../../../domain/utils/event_bus";
 import { tr } from "../../../../localization/app_localization";
-import { failureToast, somethingWentWrong } from "../../../sign_in/login/bloc/login_bloc";
+import { failureToast, somethingWentWrong } from "../../../sign_in/openers/failure_texts";
 import {
   ChangePinClickEvent,
   DeleteAccountClickEvent,

@@ -4,7 +4,8 @@ import { navigatorKey } from "../../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../../core/navigation/route_names";
 import { PrimaryOutlineButton } from "../../../../common_widgets/primary_outline_button";
 import { tr } from "../../../../localization/app_localization";
-import { RegistrationScreen, suspended } from "../../../lazy_screens";
+import { RegistrationScreen } from "../../../sign_in/openers/screens";
+import { suspended } from "../../../lazy_screens";
 import styles from "./profile_screen.module.css";
 
 export function CompleteRegistration() {

@@ -19,8 +19,11 @@ import { GuestAvatar } from "../../../../common_widgets/guest_avatar";
 import { UserProfileImage } from "../../../../common_widgets/user_profile_image";
 import { ProfileBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
-import * as S from "../../../lazy_screens";
-import { closeTopSheet, showPinUpdatedNotice } from "../../../sign_in/login/view/pin_notices";
+import { LandingPage } from "../../../discovery/openers/screens";
+import { DeleteAccountScreen, FaqScreen, FeedbackScreen, GetInTouchScreen, MyFamilyScreen, MyProfileScreen, SelectHospitalScreen, suspended } from "../../../lazy_screens";
+import { MyHealthPackagesScreen, PaymentHistoryScreen } from "../../../packages/openers/screens";
+import { LoginScreen, TermConditionScreen } from "../../../sign_in/openers/screens";
+import { closeTopSheet, showPinUpdatedNotice } from "../../../sign_in/openers/pin_sheets";
 import { ProfileDialogTag, type ProfileBloc } from "../bloc/profile_bloc";
 import { InitProfileEvent, SelectedSwitchAccountClickEvent, SwitchAccountClickEvent } from "../bloc/profile_event";
 import { AccountSwitchMenu } from "./account_switch_menu";
@@ -32,25 +35,25 @@ import styles from "./profile_screen.module.css";
 function pushedScreen(route: string, bloc: ProfileBloc): (() => ReactNode) | undefined {
   switch (route) {
     case RouteNames.myFamilyScreen:
-      return () => S.suspended(<S.MyFamilyScreen />);
+      return () => suspended(<MyFamilyScreen />);
     case RouteNames.myProfileScreen:
-      return () => S.suspended(<S.MyProfileScreen />);
+      return () => suspended(<MyProfileScreen />);
     case RouteNames.myHealthPackagesScreen:
-      return () => S.suspended(<S.MyHealthPackagesScreen />);
+      return () => suspended(<MyHealthPackagesScreen />);
     case RouteNames.paymentHistoryScreen:
-      return () => S.suspended(<S.PaymentHistoryScreen />);
+      return () => suspended(<PaymentHistoryScreen />);
     case RouteNames.feedbackScreen:
-      return () => S.suspended(<S.FeedbackScreen />);
+      return () => suspended(<FeedbackScreen />);
     case RouteNames.getInTouchScreen:
-      return () => S.suspended(<S.GetInTouchScreen />);
+      return () => suspended(<GetInTouchScreen />);
     case RouteNames.faqScreen:
-      return () => S.suspended(<S.FaqScreen />);
+      return () => suspended(<FaqScreen />);
     case RouteNames.deleteAccount:
-      return () => S.suspended(<S.DeleteAccountScreen />);
+      return () => suspended(<DeleteAccountScreen />);
     case RouteNames.termPolicyScreen:
-      return () => S.suspended(<S.TermConditionScreen type={false} />);
+      return () => suspended(<TermConditionScreen type={false} />);
     case RouteNames.hospitalSelectScreen:
-      return () => S.suspended(<S.SelectHospitalScreen caller={bloc} />);
+      return () => suspended(<SelectHospitalScreen caller={bloc} />);
     default:
       return undefined;
   }
@@ -132,11 +135,11 @@ export function ProfileScreen() {
       const navigator = navigatorKey.current;
       if (!navigator) return;
       if (action.routeName === RouteNames.loginScreen) {
-        void navigator.pushAndRemoveUntil(() => S.suspended(<S.LoginScreen />), { name: RouteNames.loginScreen });
+        void navigator.pushAndRemoveUntil(() => suspended(<LoginScreen />), { name: RouteNames.loginScreen });
         return;
       }
       if (action.routeName === RouteNames.landingScreen) {
-        void navigator.pushAndRemoveUntil(() => S.suspended(<S.LandingPage />), { name: RouteNames.landingScreen });
+        void navigator.pushAndRemoveUntil(() => suspended(<LandingPage />), { name: RouteNames.landingScreen });
         showCustomTopToast(tr("Account Switched!", "تم تحويل الحساب!"), tr("Account switched successfully", "تم تحويل الحساب بنجاح"));
         return;
       }

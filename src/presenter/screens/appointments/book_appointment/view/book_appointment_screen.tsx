@@ -20,7 +20,7 @@ import { ArrowBackIosGlyph } from "../../../../common_widgets/kit_glyphs";
 import { NetworkImage } from "../../../../common_widgets/network_image";
 import { BookAppointmentBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
-import type { DoctorDetails } from "../../../discovery/find_doctors/doctor_details/doctor_details";
+import type { DoctorDetails } from "../../../discovery/openers/doctor_card";
 import { ConfirmAppointmentScreen, suspended } from "../../../lazy_screens";
 import {
   BookAppointmentClickEvent,

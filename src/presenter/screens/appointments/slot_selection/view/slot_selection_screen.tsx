@@ -34,9 +34,10 @@ import { readableOnWhite } from "../../../../common_widgets/kit_types";
 import { TimingSlotsWidget } from "../../../../common_widgets/timing_slots_widget";
 import { SlotSelectionBlocToken } from "../../../../di/bloc_tokens";
 import { localeRegistry, tr, trPlural } from "../../../../localization/app_localization";
-import { DoctorCard } from "../../../discovery/find_doctors/doctor_details/doctor_card";
-import { doctorDetailsOf } from "../../../discovery/find_doctors/doctor_details/doctor_details";
-import { BookAppointmentScreen, CancelOrRescheduleAppoViewScreen, DoctorDetailsScreen, DoRegister, suspended } from "../../../lazy_screens";
+import { DoctorCard, doctorDetailsOf } from "../../../discovery/openers/doctor_card";
+import { DoctorDetailsScreen } from "../../../discovery/openers/screens";
+import { BookAppointmentScreen, CancelOrRescheduleAppoViewScreen, suspended } from "../../../lazy_screens";
+import { DoRegister } from "../../../sign_in/openers/guest_gate";
 import {
   AppointmentTypeSelectEvent,
   ContinueClickEvent,

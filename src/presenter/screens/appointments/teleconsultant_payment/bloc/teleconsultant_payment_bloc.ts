@@ -17,9 +17,7 @@ import { FirebaseAnalyticsService } from "../../../../../domain/service/analytic
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { RefreshAppointmentEvent, type EventBus } from "../../../../../domain/utils/event_bus";
 import { tr } from "../../../../localization/app_localization";
-import type { PaymentPageOpener } from "../../../packages/payment/web_view_payment_route";
-import type { OrderPaymentRepository } from "../../../packages/payment/order_payment";
-import { OrderPaymentFlow } from "../../../packages/payment/order_payment_flow";
+import { type PaymentPageOpener, type OrderPaymentRepository, OrderPaymentFlow } from "../../../packages/openers/payment_flow";
 
 export interface TeleConsultantPaymentState {
   readonly state: ScreenState;

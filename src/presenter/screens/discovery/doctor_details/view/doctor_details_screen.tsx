@@ -20,7 +20,7 @@ import { ReadMoreText } from "../../../../common_widgets/read_more_text";
 import { DoctorDetailsBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
 import { doctorSubtitle } from "../../find_doctors/doctor_details/doctor_details";
-import { openSlotSelection } from "../../../appointments/slot_selection/open_slot_selection";
+import { openSlotSelection } from "../../../appointments/openers/slot_selection";
 import { DoctorDetailsCardTapEvent, InitDoctorDetailsEvent } from "../bloc/doctor_details_bloc";
 import styles from "./doctor_details.module.css";
 

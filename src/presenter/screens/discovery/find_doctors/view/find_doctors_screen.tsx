@@ -22,7 +22,7 @@ import { SearchField } from "../../../../common_widgets/search_bar";
 import { TextController } from "../../../../common_widgets/text_controller";
 import { FindDoctorsBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
-import { openSlotSelection } from "../../../appointments/slot_selection/open_slot_selection";
+import { openSlotSelection } from "../../../appointments/openers/slot_selection";
 import { CardTapEvent, InitFindDoctorsEvent, OnChangeTab, OnSearchDoctor } from "../bloc/find_doctors_event";
 import { SearchDebounce } from "../bloc/search_debounce";
 import { FindDoctorsWidget } from "./find_doctors_widget";

@@ -26,11 +26,12 @@ import { NearScreenAreaContext } from "../../../../common_widgets/near_screen_se
 import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_button";
 import { HomeBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
-import { LoginScreen, suspended } from "../../../lazy_screens";
+import { LoginScreen } from "../../../sign_in/openers/screens";
+import { suspended } from "../../../lazy_screens";
 import { HomeDialogTag, HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
 import { AcceptVideoCallEvent, IncomingCallEvent, InitHomeEvent, NavigateToAddFamily, RefreshEvent } from "../bloc/home_event";
 import { HomeAppBar, HomeWidget } from "./home_dashboard";
-import { rescheduleArgs } from "../../../appointments/slot_selection/reschedule_from_message";
+import { rescheduleArgs } from "../../../appointments/openers/reschedule";
 import { homeScreenOpeners } from "./home_screen_openers";
 import { useTabOnScreen } from "../../../../common_widgets/tab_on_screen";
 

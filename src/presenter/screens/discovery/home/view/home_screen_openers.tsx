@@ -8,22 +8,15 @@ import type { HealthPackagesModel, HealthPackagesRes } from "../../../../../data
 import type { SpecialityRes } from "../../../../../data/model/home_models";
 import type { MyAppointmentRes } from "../../../../../data/model/my_appointment_res";
 import { tr } from "../../../../localization/app_localization";
-import {
-  FeedbackScreen,
-  LabReportsScreen,
-  MedicationScreen,
-  MyFamilyScreen,
-  ProcedureScreen,
-  PushNotificationsScreen,
-  suspended,
-  VitalsScreen,
-} from "../../../lazy_screens";
-import { openPastAppointment, openUpcomingAppointment } from "../../../appointments/my_appointments/appointment_routes";
-import { openPdfViewScreen } from "../../../records/pdf_view/view/open_pdf_view";
-import type { RescheduleArgs } from "../../../appointments/slot_selection/reschedule_from_message";
+import { FeedbackScreen, MyFamilyScreen } from "../../../account/openers/screens";
+import { LabReportsScreen, MedicationScreen, ProcedureScreen, VitalsScreen } from "../../../records/openers/screens";
+import { openPdfViewScreen } from "../../../records/openers/pdf_view";
+import { PushNotificationsScreen, suspended } from "../../../lazy_screens";
+import { openPastAppointment, openUpcomingAppointment } from "../../../appointments/openers/screens";
+import { type RescheduleArgs } from "../../../appointments/openers/reschedule";
 import * as discovery from "../../find_doctors/discovery_openers";
 import { HealthExpertCard } from "../../health_expert/health_expert_card";
-import { openHealthPackageDetails, openHealthPackagesOffers } from "../../../packages/payment/package_openers";
+import { openHealthPackageDetails, openHealthPackagesOffers } from "../../../packages/openers/screens";
 import type { HomeBloc } from "../bloc/home_bloc";
 import type { HomeState } from "../bloc/home_state";
 

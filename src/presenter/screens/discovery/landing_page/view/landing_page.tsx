@@ -19,7 +19,7 @@ import { HOME_TAB } from "../bloc/landing_page_bloc";
 import { InitEvent, SelectTabEvent } from "../bloc/landing_page_event";
 import { BottomNavBar, BottomNavBarItems } from "./bottom_nav_bar";
 import { LANDING_TABS } from "./landing_tabs";
-import { showSessionExpiredDialog } from "../../../sign_in/login/view/session_expired_dialog";
+import { showSessionExpiredDialog } from "../../../sign_in/openers/session_expired";
 import styles from "./landing_page.module.css";
 import { LandingPageBlocToken } from "../../../../di/bloc_tokens";
 

@@ -2,7 +2,10 @@
 // guest gate to guests themselves.
 import type { ComponentType } from "react";
 import type { PreferenceStore } from "../../../../../core/utils/preference_store";
-import { HomeScreen, MyAppointmentsViewScreen, MyReportsScreen, ProfileScreen, suspended } from "../../../lazy_screens";
+import { HomeScreen, suspended } from "../../../lazy_screens";
+import { MyAppointmentsViewScreen } from "../../../appointments/openers/screens";
+import { MyReportsScreen } from "../../../records/openers/screens";
+import { ProfileScreen } from "../../../account/openers/screens";
 
 export interface LandingTabProps {
   preferenceStore: Pick<PreferenceStore, "isUserLogin">;

@@ -9,7 +9,7 @@ import { printLog } from "../../../../../core/utils/logging";
 import type { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { NotificationsReq, type NotificationsRes } from "../../../../../data/model/support_models";
 import type { PushNotificationsRepository } from "../../../../../domain/repo/push_notifications_repository";
-import { failureToast } from "../../../sign_in/login/bloc/login_bloc";
+import { failureToast } from "../../../sign_in/openers/failure_texts";
 
 export interface PushNotificationsState {
   readonly state: ScreenState;

@@ -18,7 +18,7 @@ import { NetworkImage } from "../../../../common_widgets/network_image";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
 import { PushNotificationsBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
-import { DoRegister } from "../../../sign_in/do_register/view/do_register";
+import { DoRegister } from "../../../sign_in/openers/guest_gate";
 import {
   InitPushNotificationsEvent,
   isDocumentAddress,
@@ -29,8 +29,8 @@ import {
   type PushNotificationsBloc,
   type PushNotificationsState,
 } from "../bloc/push_notifications_bloc";
-import { openPdfViewScreen } from "../../../records/pdf_view/view/open_pdf_view";
-import { openRescheduleFromMessage } from "../../../appointments/slot_selection/reschedule_from_message";
+import { openPdfViewScreen } from "../../../records/openers/pdf_view";
+import { openRescheduleFromMessage } from "../../../appointments/openers/reschedule";
 import styles from "./push_notifications.module.css";
 
 /** The message's values as texts, as the reschedule form reads them. */

@@ -20,7 +20,7 @@ import { isolate, tr, trPlural } from "../../../../localization/app_localization
 import { OnSearchDoctor } from "../../find_doctors/bloc/find_doctors_event";
 import { DoctorCard } from "../../find_doctors/doctor_details/doctor_card";
 import { doctorDetailsOf, withAppointmentType } from "../../find_doctors/doctor_details/doctor_details";
-import { openSlotSelection } from "../../../appointments/slot_selection/open_slot_selection";
+import { openSlotSelection } from "../../../appointments/openers/slot_selection";
 import { InitSpecialityDetailsEvent, OnClickSpecialityDetailsEvent } from "../bloc/speciality_details_bloc";
 import styles from "./speciality_details.module.css";
 

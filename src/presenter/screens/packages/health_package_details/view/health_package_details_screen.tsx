@@ -25,7 +25,8 @@ import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_b
 import { ReadMoreText } from "../../../../common_widgets/read_more_text";
 import { HealthPackageDetailsBlocToken } from "../../../../di/bloc_tokens";
 import { isolate, localeRegistry, tr } from "../../../../localization/app_localization";
-import { DoRegister, suspended } from "../../../lazy_screens";
+import { DoRegister } from "../../../sign_in/openers/guest_gate";
+import { suspended } from "../../../lazy_screens";
 import { groupedWhole } from "../../payment/money_formats";
 import { openBookPackage } from "../../payment/package_openers";
 import styles from "../../payment/package_screens.module.css";

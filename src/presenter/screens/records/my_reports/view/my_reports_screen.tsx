@@ -19,7 +19,7 @@ import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
 import { tr } from "../../../../localization/app_localization";
 import { MyReportsBlocToken } from "../../../../di/bloc_tokens";
-import { DoRegister } from "../../../sign_in/do_register/view/do_register";
+import { DoRegister } from "../../../sign_in/openers/guest_gate";
 import { LabReportsScreen, MedicationScreen, ProcedureScreen, suspended, VitalsScreen } from "../../../lazy_screens";
 import { GridCardClickEvent, InitMyReportsEvent, type MyReportsBloc } from "../bloc/my_reports_bloc";
 import styles from "./my_reports.module.css";

@@ -21,7 +21,8 @@ import { AppLoader } from "../../../../common_widgets/app_loader";
 import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
 import { tr } from "../../../../localization/app_localization";
 import { PdfViewBlocToken } from "../../../../di/bloc_tokens";
-import { LoginScreen, suspended } from "../../../lazy_screens";
+import { LoginScreen } from "../../../sign_in/openers/screens";
+import { suspended } from "../../../lazy_screens";
 import {
   InitPdfResultViewEvent,
   InitPdfViewEvent,

@@ -15,7 +15,8 @@ import { DefaultBackgroundWidget } from "../../../../common_widgets/default_back
 import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
 import { tr } from "../../../../localization/app_localization";
-import { CreatePinScreen, LandingPage, LoginScreen, suspended, TermConditionScreen } from "../../../lazy_screens";
+import { CreatePinScreen, LoginScreen, suspended, TermConditionScreen } from "../../../lazy_screens";
+import { LandingPage } from "../../../discovery/openers/screens";
 import { signupRequestFrom } from "../bloc/registration_bloc";
 import { InitRegistrationEvent, ResendOTPTapEvent, VerifyOTPTapEvent } from "../bloc/registration_event";
 import type { RegistrationState } from "../bloc/registration_state";

@@ -15,6 +15,7 @@ import { chatService } from "../../../../../platform/chat_service";
 import { setStatusBarColor } from "../../../../../platform/status_bar";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { firstScreenCodeSettled, markFirstScreenCodeSettled, releaseBootSplash } from "../../../../../core/utils/boot_splash";
+import { FIRST_SCREEN_CODE } from "../../../first_screen_code";
 import { lazyScreen, suspended } from "../../../lazy_screen";
 import { firstRouteScreen, likelyFirstScreen, type FirstScreen } from "../bloc/first_route";
 import { InitSplashEvent, SplashBloc, SplashDialogTag } from "../bloc/splash_bloc";
@@ -33,13 +34,6 @@ function screenFor(choice: FirstScreen): ReactNode {
 
 // The next screen's own code is asked for beside the registry, not after it has arrived: on a slow
 // network that is a round trip less.
-const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<unknown>> = {
-  languageSwitch: () => import("../../language_switch/view/language_switch_screen"),
-  registration: () => import("../../registration/view/registration_screen"),
-  landing: () => import("../../../discovery/landing_page/view/landing_page"),
-  login: () => import("../../login/view/login_screen"),
-};
-
 // The text faces the next screen draws with, loaded during the hold: its first layout then finds
 // them instead of matching fallback fonts and laying out again when they arrive.
 const FIRST_SCREEN_FACES = ["400", "500", "600", "700"];

@@ -9,7 +9,7 @@ import type { ProfileRepository } from "../../../../../../domain/repo/profile_re
 import { FirebaseAnalyticsService } from "../../../../../../domain/service/analytics/firebase_analytics_service";
 import { ProfilePicUpdateEvent, type EventBus } from "../../../../../../domain/utils/event_bus";
 import { tr } from "../../../../../localization/app_localization";
-import { failureToast, somethingWentWrong } from "../../../../sign_in/login/bloc/login_bloc";
+import { failureToast, somethingWentWrong } from "../../../../sign_in/openers/failure_texts";
 
 export interface MyProfileState {
   readonly state: ScreenState;

@@ -14,7 +14,7 @@ import { PushedScreenAppBar } from "../../../../../common_widgets/pushed_screen_
 import { PrimaryFilledButton } from "../../../../../common_widgets/primary_filled_button";
 import { MyProfileBlocToken } from "../../../../../di/bloc_tokens";
 import { tr } from "../../../../../localization/app_localization";
-import * as S from "../../../../lazy_screens";
+import { EditProfileScreen, suspended } from "../../../../lazy_screens";
 import { InitMyProfileEvent, OnUpdatePicMyProfileEvent, PicturePickedEvent } from "../bloc/my_profile_bloc";
 import styles from "./my_profile.module.css";
 import { ProfilePicWidget } from "./profile_pic_widget";
@@ -41,7 +41,7 @@ export function MyProfileScreen() {
       if (action.routeName !== RouteNames.editProfileScreen) return;
       // The form starts from the profile as this screen holds it now.
       const profile = bloc.state;
-      void navigatorKey.current?.push(() => S.suspended(<S.EditProfileScreen profile={profile} />), { name: RouteNames.editProfileScreen });
+      void navigatorKey.current?.push(() => suspended(<EditProfileScreen profile={profile} />), { name: RouteNames.editProfileScreen });
       return;
     }
     base(action);

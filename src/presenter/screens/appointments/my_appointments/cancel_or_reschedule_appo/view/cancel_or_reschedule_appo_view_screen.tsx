@@ -25,7 +25,8 @@ import { NoDataFoundWidget } from "../../../../../common_widgets/no_data_found_w
 import { PrimaryFilledButton } from "../../../../../common_widgets/primary_filled_button";
 import { CancelOrRescheduleReasonsBlocToken } from "../../../../../di/bloc_tokens";
 import { tr } from "../../../../../localization/app_localization";
-import { DoRegister, suspended } from "../../../../lazy_screens";
+import { DoRegister } from "../../../../sign_in/openers/guest_gate";
+import { suspended } from "../../../../lazy_screens";
 import {
   canSubmit,
   cancelDateText,

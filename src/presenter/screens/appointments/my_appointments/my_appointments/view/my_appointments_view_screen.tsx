@@ -17,7 +17,7 @@ import { CommonTopHeaderContainer } from "../../../../../common_widgets/common_t
 import { NoDataFoundWidget } from "../../../../../common_widgets/no_data_found_widget";
 import { MyAppointmentsBlocToken } from "../../../../../di/bloc_tokens";
 import { tr } from "../../../../../localization/app_localization";
-import { DoRegister } from "../../../../sign_in/do_register/view/do_register";
+import { DoRegister } from "../../../../sign_in/openers/guest_gate";
 import {
   openFindDoctors,
   openPastAppointment,
