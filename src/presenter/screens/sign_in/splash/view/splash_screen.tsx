@@ -32,8 +32,6 @@ function screenFor(choice: FirstScreen): ReactNode {
   return suspended(<FirstRouteScreen choice={choice} />);
 }
 
-// The next screen's own code is asked for beside the registry, not after it has arrived: on a slow
-// network that is a round trip less.
 // The text faces the next screen draws with, loaded during the hold: its first layout then finds
 // them instead of matching fallback fonts and laying out again when they arrive.
 const FIRST_SCREEN_FACES = ["400", "500", "600", "700"];
