@@ -162,7 +162,7 @@ export function packageOf(id) {
   return match?.[1];
 }
 
-/** The screen feature (folder under src/presenter/screens) a module belongs to. */
+/** The screen feature (folder under src/presenter/screens/<area>/) a module belongs to. */
 export function screenFeatureOf(id) {
   const path = projectPath(id);
   const match = /^src\/presenter\/screens\/[^/]+\/([^/]+)\//.exec(path);
