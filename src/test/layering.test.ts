@@ -62,7 +62,7 @@ describe("lint area doors", () => {
   });
 
   it.each([
-    ["another area's openers", "src/presenter/screens/account/profile/view/x.tsx", 'import { MobileNumberWidget as x } from "../../../sign_in/openers/forms";'],
+    ["another area's openers", "src/presenter/screens/account/profile/view/x.tsx", 'import { MobileNumberWidget as x } from "../../../sign_in/openers/phone_fields";'],
     ["its own area's files", "src/presenter/screens/account/change_pin/view/x.tsx", 'import { ProfileBloc as x } from "../../profile/bloc/profile_bloc";'],
     ["its own area's screen from the registry", "src/presenter/screens/sign_in/login/view/x.tsx", 'import { RegistrationScreen as x, suspended } from "../../../lazy_screens";'],
     ["a test, anywhere", "src/presenter/screens/account/profile/view/x.test.tsx", 'import { loginFakes as x } from "../../../sign_in/login/test/login_fakes";'],

@@ -20,7 +20,8 @@ import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_b
 import { TextController } from "../../../../common_widgets/text_controller";
 import { AddorEditFamilyMemberBlocToken } from "../../../../di/bloc_tokens";
 import { isolate, tr } from "../../../../localization/app_localization";
-import { DobField, DobWheelSheet, MobileNumberWidget, VerifyOTPDialog } from "../../../sign_in/openers/forms";
+import { DobField, DobWheelSheet } from "../../../sign_in/openers/dob_fields";
+import { MobileNumberWidget, VerifyOTPDialog } from "../../../sign_in/openers/phone_fields";
 import type { AddorEditFamilyMemberBloc } from "../bloc/add_or_edit_family_member_bloc";
 import {
   CheckBoxTapEvent,

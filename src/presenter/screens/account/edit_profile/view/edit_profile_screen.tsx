@@ -23,7 +23,7 @@ import { PushedScreenAppBar } from "../../../../common_widgets/pushed_screen_app
 import { TextController } from "../../../../common_widgets/text_controller";
 import { EditProfileBlocToken } from "../../../../di/bloc_tokens";
 import { isolate, tr } from "../../../../localization/app_localization";
-import { MobileNumberWidget, VerifyOTPDialog } from "../../../sign_in/openers/forms";
+import { MobileNumberWidget, VerifyOTPDialog } from "../../../sign_in/openers/phone_fields";
 import {
   GenderChangeEvent,
   InitEditProfileEvent,
