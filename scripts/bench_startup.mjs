@@ -68,9 +68,10 @@ function installMarks({ selectors, watch }) {
     if (Object.keys(selectors).some((n) => !marks[n])) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // What is drawn where the user sees it: a hidden part (a tab built while another is shown) is not.
   const inWatched = (node) => {
     const el = node?.nodeType === 1 ? node : node?.parentElement;
-    return Boolean(watch && el?.closest?.(watch));
+    return Boolean(watch && el?.closest?.(watch) && !el.closest("[hidden]"));
   };
   const bringsWatched = (r) => [...r.addedNodes].some((n) => n.nodeType === 1 && (n.matches(watch) || n.querySelector(watch)));
   new MutationObserver((records) => {
