@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, navigatorKey } from "../../../../../core/navigation/navigator_state";
@@ -10,7 +10,7 @@ import { EventBusImpl, ProfileOpenBusEvent, RefreshTokenExpireBusEvent } from ".
 import { aChat, aPreferenceStore, recordAnalytics, settle } from "../../../sign_in/login/test/login_fakes";
 import { LandingPageBloc } from "../bloc/landing_page_bloc";
 import { DoRegister } from "../../../sign_in/do_register/view/do_register";
-import { HIDDEN_TABS_AFTER_MS, LandingPage } from "./landing_page";
+import { LandingPage } from "./landing_page";
 import type { LandingTabProps } from "./landing_tabs";
 import { LandingPageBlocToken } from "../../../../di/bloc_tokens";
 
@@ -69,20 +69,6 @@ describe("LandingPage", () => {
     expect(screen.getByRole("heading", { name: "Home page", hidden: true })).toBeInTheDocument();
     expect(screen.queryByText("Profile tab")).toBeNull();
     expect(analytics.events.filter((e) => e.name === "tab_change").map((e) => e.params)).toEqual([{ selected_tab: 3 }, { selected_tab: 1 }]);
-  });
-
-  it("builds the hidden tabs once the page has had its time, so a later tap finds them ready", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
-    try {
-      await open();
-      expect(screen.queryByRole("heading", { name: "Reports page", hidden: true })).toBeNull();
-      await act(async () => void vi.advanceTimersByTime(HIDDEN_TABS_AFTER_MS + 100));
-      vi.useRealTimers();
-      await waitFor(() => expect(screen.getByRole("heading", { name: "Reports page", hidden: true })).toBeInTheDocument());
-      expect(visibleTab()).toEqual(["Home"]);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it("another screen opens the profile tab over the bus", async () => {

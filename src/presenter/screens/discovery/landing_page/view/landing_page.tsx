@@ -1,7 +1,7 @@
 // The frame of the signed-in (or guest) application: four tab pages above the bottom bar, each
-// built when it is first shown or once the page is idle after the first, and kept alive while
-// hidden from then on; and the session-expired dialog. Building the hidden tabs at once would load
-// and draw three pages nobody looks at while the home is being drawn.
+// built when it is first shown and kept alive while hidden from then on; and the session-expired
+// dialog. Building the hidden tabs at once would load and draw three pages nobody looks at while
+// the home is being drawn.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { bottomRouteBackChanged, setBottomRouteBack } from "../../../../../core/navigation/back_button";
 import { navigatorKey } from "../../../../../core/navigation/navigator_state";
@@ -93,13 +93,7 @@ export function LandingPage() {
   );
 }
 
-/** How long after the landing page shows the hidden tabs start being built, one per idle moment. */
-export const HIDDEN_TABS_AFTER_MS = 3000;
-
-/**
- * Which tabs are built: those shown at least once, and the others once the first tab has had its
- * time and the page is idle, so a tap later finds its page ready. Built tabs stay built.
- */
+/** Which tabs have been shown at least once: those are built, and stay built. */
 function useBuiltTabs(selectedIndex: number): readonly boolean[] {
   const [built, setBuilt] = useState(() => LANDING_TABS.map((_, index) => index === selectedIndex));
   if (!built[selectedIndex]) {
@@ -108,35 +102,6 @@ function useBuiltTabs(selectedIndex: number): readonly boolean[] {
     next[selectedIndex] = true;
     setBuilt(next);
   }
-  const allBuilt = built.every(Boolean);
-  useEffect(() => {
-    if (allBuilt) return undefined;
-    let idle: number | undefined;
-    const later = (run: () => void) =>
-      typeof requestIdleCallback === "function" ? requestIdleCallback(run, { timeout: 2000 }) : window.setTimeout(run, 0);
-    // One tab per idle moment, until every tab is built.
-    const buildNext = () => {
-      idle = undefined;
-      let more = false;
-      setBuilt((now) => {
-        const index = now.indexOf(false);
-        if (index < 0) return now;
-        const next = [...now];
-        next[index] = true;
-        more = next.includes(false);
-        return next;
-      });
-      if (more) idle = later(buildNext);
-    };
-    const timer = setTimeout(() => void (idle = later(buildNext)), HIDDEN_TABS_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      if (idle === undefined) return;
-      if (typeof cancelIdleCallback === "function") cancelIdleCallback(idle);
-      else clearTimeout(idle);
-    };
-    // Started once: a tab shown meanwhile is simply skipped.
-  }, [allBuilt]);
   return built;
 }
 
