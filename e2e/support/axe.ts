@@ -28,14 +28,18 @@ export const WCAG22_AA_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag
 const BLOCKING = new Set(["serious", "critical"]);
 export const AXE_REPORT_DIR = join("artifacts", "axe");
 
-/** Waits for finite animations and transitions, so contrast is judged on the settled colours. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/**
+ * Waits for finite animations and transitions, so contrast is judged on the settled colours;
+ * answers how many there were.
+ */
+async function settle(page: Page): Promise<number> {
+  return page.evaluate(async () => {
     const finite = document.getAnimations().filter((a) => {
       const iterations = a.effect?.getComputedTiming().iterations;
-      return iterations !== undefined && Number.isFinite(iterations);
+      return iterations !== undefined && Number.isFinite(iterations) && a.playState === "running";
     });
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    return finite.length;
   });
 }
 
@@ -45,7 +49,13 @@ export async function axeFindings(page: Page, options: AxeCheckOptions = {}): Pr
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.tags) builder = builder.withTags([...options.tags]);
-  const results = await builder.analyze();
+  let results = await builder.analyze();
+  // A toast that came or went while axe read the page was judged mid-fade: once that animation has
+  // ended, the page is read again.
+  for (let again = 0; again < 2 && results.violations.some((v) => v.id === "color-contrast"); again += 1) {
+    if ((await settle(page)) === 0) break;
+    results = await builder.analyze();
+  }
   const findings = results.violations.map((v) => ({
     id: v.id,
     impact: v.impact ?? "unknown",
