@@ -1,5 +1,6 @@
+import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { roadFiles, type ChunkInfo } from "./road_preload_plugin";
+import { FIRST_SCREEN_SOURCES, roadFiles, type ChunkInfo } from "./road_preload_plugin";
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []): ChunkInfo => ({ fileName, moduleIds, imports, css });
 
@@ -10,9 +11,9 @@ const CHUNKS = [
   chunk("http_client.js", ["/r/src/core/network/http_client.ts"], ["runtime.js"]),
   chunk("lazy_screens.js", ["/r/src/presenter/screens/lazy_screens.ts"], ["main.js", "tokens.js"]),
   chunk("tokens.js", ["/r/src/presenter/di/bloc_tokens.ts"]),
-  chunk("welcome.js", ["/r/src/presenter/screens/language_switch/view/language_switch_screen.tsx"], ["welcome-shared.js", "main.js"], ["welcome.css"]),
+  chunk("welcome.js", ["/r/src/presenter/screens/sign_in/language_switch/view/language_switch_screen.tsx"], ["welcome-shared.js", "main.js"], ["welcome.css"]),
   chunk("welcome-shared.js", ["/r/src/presenter/common_widgets/svg_icon.tsx"], [], ["welcome-shared.css"]),
-  chunk("sign-in.js", ["/r/src/presenter/screens/login/view/login_screen.tsx"], ["phone.js", "welcome-shared.js"], ["sign-in.css"]),
+  chunk("sign-in.js", ["/r/src/presenter/screens/sign_in/login/view/login_screen.tsx"], ["phone.js", "welcome-shared.js"], ["sign-in.css"]),
   chunk("phone.js", ["/r/node_modules/libphonenumber-js/index.js"]),
   chunk("user_repository.js", ["/r/src/domain/repo/user_repository.ts"], ["user_api.js"]),
   chunk("user_api.js", ["/r/src/data/api/user_api.ts"]),
@@ -31,6 +32,12 @@ describe("the files each road preloads", () => {
       "http_client.js", "lazy_screens.js", "tokens.js", "sign-in.js", "phone.js", "welcome-shared.js", "user_repository.js", "user_api.js",
       "sign-in.css", "welcome-shared.css",
     ]);
+  });
+
+  it("names sources that exist, so a moved folder cannot leave a road with the start alone", () => {
+    // The tests run from the project's root.
+    const missing = Object.values(FIRST_SCREEN_SOURCES).flat().filter((source) => !existsSync(`${process.cwd()}${source}`));
+    expect(missing).toEqual([]);
   });
 
   it("lists only the start for a screen whose code the build does not hold", () => {

@@ -11,16 +11,16 @@ import type { OutputChunk } from "rolldown";
  * the repositories and API classes its model is made with (the container loads those on their own).
  */
 export const FIRST_SCREEN_SOURCES: Record<string, readonly string[]> = {
-  languageSwitch: ["/src/presenter/screens/language_switch/"],
-  registration: ["/src/presenter/screens/registration/", "/src/domain/repo/user_repository.ts", "/src/data/api/user_api.ts"],
+  languageSwitch: ["/src/presenter/screens/sign_in/language_switch/"],
+  registration: ["/src/presenter/screens/sign_in/registration/", "/src/domain/repo/user_repository.ts", "/src/data/api/user_api.ts"],
   login: [
-    "/src/presenter/screens/login/",
+    "/src/presenter/screens/sign_in/login/",
     "/src/domain/repo/user_repository.ts",
     "/src/data/api/user_api.ts",
     "/src/domain/repo/biometric_repository.ts",
     "/src/data/api/biometric_api.ts",
   ],
-  landing: ["/src/presenter/screens/landing_page/"],
+  landing: ["/src/presenter/screens/discovery/landing_page/"],
 };
 
 /** What every first screen needs besides its own: the pipeline's client, the registry, the lazy registrations. */

@@ -17,7 +17,7 @@ describe("lint layering", () => {
     ["src/core/network/x.ts", 'import { UserApi } from "../../data/api/user_api";'],
     ["src/core/base/x.ts", 'import { tr } from "../../presenter/localization/app_localization";'],
     ["src/data/api/x.ts", 'import { Injector } from "../../domain/di/injector";'],
-    ["src/data/model/x.ts", 'import { LoginBloc } from "../../presenter/screens/login/bloc/login_bloc";'],
+    ["src/data/model/x.ts", 'import { LoginBloc } from "../../presenter/screens/sign_in/login/bloc/login_bloc";'],
     ["src/domain/repo/x.ts", 'import { LoginScreen } from "../../presenter/screens/lazy_screens";'],
     ["src/presenter/common_widgets/x.tsx", 'import { LandingPage } from "../screens/lazy_screens";'],
     ["src/presenter/screens/sign_in/login/view/x.tsx", 'import { UserApi } from "../../../../../data/api/user_api";'],
