@@ -15,13 +15,8 @@ export function likelyFirstScreen(store: PreferenceStore, data: Pick<AppDataUtil
 }
 
 export function firstRouteScreen(store: PreferenceStore, data: AppDataUtils): FirstScreen {
-  if (!store.isOnboarded()) return "languageSwitch";
-  if (!store.isUserLogin()) return "registration";
-  if (data.isLanguageChanged) {
-    // Acted on once: the next start follows the normal tests.
-    data.isLanguageChanged = false;
-    return "landing";
-  }
-  if (store.getRefreshToken() !== "" && !store.issecureDevice()) return "landing";
-  return "login";
+  const screen = likelyFirstScreen(store, data);
+  // A language change is acted on once: the next start follows the normal tests.
+  if (screen === "landing") data.isLanguageChanged = false;
+  return screen;
 }
