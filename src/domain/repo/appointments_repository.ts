@@ -2,6 +2,7 @@
 // in the application data, in the user's language, and answers look-ups and searches from it
 // without a call.
 import type { BaseResponse } from "../../core/network/base_response";
+import { sendOnceMoreIfUnsettled } from "./send_once_more";
 import { LanguageUtil } from "../../core/utils/language_util";
 import type { PreferenceStore } from "../../core/utils/preference_store";
 import type { AppointmentApi } from "../../data/api/appointment_api";
@@ -71,18 +72,16 @@ export class AppointmentsRepository {
    * answer, a time-out, a server fault) the booking may exist: it is sent once more, and the back
    * end answers the booking that already holds the slot for this person instead of a second one.
    */
-  async scheduleAppointmentApi(familyMemberId: string, request: ScheduleAppointmentReq): Promise<BaseResponse<ScheduleAppointmentRes>> {
+  scheduleAppointmentApi(familyMemberId: string, request: ScheduleAppointmentReq): Promise<BaseResponse<ScheduleAppointmentRes>> {
     const lang = LanguageUtil.getCurrentLanguageId();
-    const answer = await this.appointmentApi.scheduleAppointment(lang, familyMemberId, request);
-    if (answer.isSuccess || !answer.unsettled) return answer;
-    return this.appointmentApi.scheduleAppointment(lang, familyMemberId, request);
+    return sendOnceMoreIfUnsettled(() => this.appointmentApi.scheduleAppointment(lang, familyMemberId, request));
   }
 
   reScheduleAppointmentApi(hospitalId: string, request: ReScheduleAppointmentReq): Promise<BaseResponse<unknown>> {
     return this.appointmentApi.reScheduleAppointment(LanguageUtil.getCurrentLanguageId(), hospitalId, request);
   }
 
-  async cancelAppoinment(
+  cancelAppoinment(
     appointmentDate: string,
     appointmentId: string,
     doctorName: string,
@@ -94,9 +93,7 @@ export class AppointmentsRepository {
     const request = new CancelAppointmentReq(appointmentId, reason, hospitalId, patientName, doctorName, appointmentDate, doctorSpeciality);
     // A lost answer may hide a cancel that was made: it is sent once more, and the back end
     // answers a cancelled appointment's cancel as done.
-    const answer = await this.appointmentApi.cancelAppoinment(request);
-    if (answer.isSuccess || !answer.unsettled) return answer;
-    return this.appointmentApi.cancelAppoinment(request);
+    return sendOnceMoreIfUnsettled(() => this.appointmentApi.cancelAppoinment(request));
   }
 
   getReaons(hospitalId: string, type: ChangeReasonType): Promise<BaseResponse<CancelOrRescheduleReasonsRes[]>> {

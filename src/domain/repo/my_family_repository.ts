@@ -1,6 +1,7 @@
 // The family members of the account. A successful family list replaces the list held in the
 // application data; the switch answers the identifier the app then sends as the family member.
 import type { BaseResponse } from "../../core/network/base_response";
+import { sendOnceMoreIfUnsettled } from "./send_once_more";
 import type { AddFamilyMemberApi } from "../../data/api/add_family_member_api";
 import type { AddFamilyRes, CheckMemberIdRes, MyFamilyReq, MyFamilyRes, RelationshipTypeRes } from "../../data/model/family_models";
 import { AppDataUtils } from "../utils/app_data_utils";
@@ -19,10 +20,8 @@ export class MyFamilyRepository {
    * A lost answer may hide a member that was added (and its one-time code spent): the same member
    * is sent once more, and the back end answers a member it already holds as added.
    */
-  async addFamilyMember(request: MyFamilyReq): Promise<BaseResponse<AddFamilyRes>> {
-    const answer = await this.addFamilyMemberApi.addFamilyMemberDetails(request);
-    if (answer.isSuccess || !answer.unsettled) return answer;
-    return this.addFamilyMemberApi.addFamilyMemberDetails(request);
+  addFamilyMember(request: MyFamilyReq): Promise<BaseResponse<AddFamilyRes>> {
+    return sendOnceMoreIfUnsettled(() => this.addFamilyMemberApi.addFamilyMemberDetails(request));
   }
 
   getRelationshipTypesApi(): Promise<BaseResponse<RelationshipTypeRes>> {

@@ -1,5 +1,6 @@
 // What the screen models call for sign-in and account matters.
 import type { BaseResponse } from "../../core/network/base_response";
+import { sendOnceMoreIfUnsettled } from "./send_once_more";
 import type { PreferenceStore } from "../../core/utils/preference_store";
 import type { UserApi } from "../../data/api/user_api";
 import { firstHospitalId, noHospitalFailure } from "../../data/api/api_address";
@@ -72,10 +73,8 @@ export class UserRepository {
    * When the answer is lost the PIN may already be changed: the same change is sent once more, and
    * the back end answers a change it has just made as done instead of "current PIN not correct".
    */
-  async updatePinApi(request: UpdatePinReq): Promise<BaseResponse<unknown>> {
-    const answer = await this.userApi.updatePIN(request);
-    if (answer.isSuccess || !answer.unsettled) return answer;
-    return this.userApi.updatePIN(request);
+  updatePinApi(request: UpdatePinReq): Promise<BaseResponse<unknown>> {
+    return sendOnceMoreIfUnsettled(() => this.userApi.updatePIN(request));
   }
 
   updateSecurity(request: UpdateSecurityReq): Promise<BaseResponse<unknown>> {
