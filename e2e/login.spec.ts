@@ -7,6 +7,7 @@ import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { HOSPITAL_IDS } from "../demo-backend/src/seed/hospitals_doctors";
 import { E2E_BACKEND_URL as DEFAULT_BACKEND_URL } from "../playwright.config";
 import { skipAddFamilyPrompt } from "./support/app_state";
+import { armFaults } from "./support/faults";
 import { openProfileTab } from "./support/app_start";
 import { checkAccessibility, seedFirstStart, shoot } from "./support/sign_in";
 
@@ -310,7 +311,7 @@ test("a PIN change whose answer is lost is sent once more and ends as done, not 
   await openLogin(page, "ar");
   await loginWithPin(page, "ar");
   await landed(page);
-  await page.request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults: [{ path: "user/V1/pin/update", lostAnswer: true }] } });
+  await armFaults(page, [{ path: "user/V1/pin/update", lostAnswer: true }], E2E_BACKEND_URL);
 
   await openProfileTab(page, "ar");
   await page.getByRole("button", { name: T.changePin.ar }).click();

@@ -5,6 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { HOSPITAL_IDS } from "../demo-backend/src/seed/hospitals_doctors";
 import { E2E_BACKEND_URL } from "../playwright.config";
+import { armFaults } from "./support/faults";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import { skipAddFamilyPrompt } from "./support/app_state";
 
@@ -67,11 +68,6 @@ function shownTime(time: string, lang: Lang): string {
 }
 function sentTime(shown: string): string {
   return shown.replace(/ ص$/, " AM").replace(/ م$/, " PM");
-}
-
-async function fault(page: Page, options: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults: [options] } });
-  expect(answer.ok()).toBe(true);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -277,7 +273,7 @@ for (const lang of ["en", "ar"] as const) {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     // The first list answer is a server error: the tab shows the empty panel, no spinner.
-    await fault(page, { path: "appointments/V1/retrieve", query: { status: "ALL" }, status: 500, times: 1 });
+    await armFaults(page, [{ path: "appointments/V1/retrieve", query: { status: "ALL" }, status: 500, times: 1 }]);
     await expect(openAppointments(page, lang)).rejects.toThrow(/list answer 500/);
     await page.getByRole("button", { name: T.appointments[lang] }).click();
     await expect(tab(page).getByRole("heading", { level: 2 })).toBeVisible();
@@ -303,7 +299,7 @@ for (const lang of ["en", "ar"] as const) {
     await chip(page, T.upcoming[lang]);
     await tab(page).getByRole("article", { name: target.doctorName }).getByRole("button", { name: T.viewDetails[lang] }).click();
     await page.getByTestId("upcoming-appointment-screen").getByRole("button", { name: T.cancel[lang], exact: true }).click();
-    await fault(page, { path: "appointments/V1/reasons/request", notJson: true });
+    await armFaults(page, [{ path: "appointments/V1/reasons/request", notJson: true }]);
     await page.getByTestId("cancel-sheet").getByRole("button", { name: T.yesCancel[lang] }).click();
     const reasons = page.getByTestId("cancel-or-reschedule-screen");
     await expect(page.getByTestId("toast")).toBeVisible();
@@ -312,7 +308,7 @@ for (const lang of ["en", "ar"] as const) {
     const reason = lang === "en" ? "Moving to another city (Al Wakrah), sorry!" : "سأنتقل إلى مدينة أخرى (الوكرة)، آسف!";
     await reasons.getByRole("textbox").pressSequentially(reason);
     // A server fault is sent once more; a second one is the user's to see.
-    await fault(page, { path: "appointments/V1/terminate", method: "DELETE", status: 500, times: 2 });
+    await armFaults(page, [{ path: "appointments/V1/terminate", method: "DELETE", status: 500, times: 2 }]);
     await reasons.getByRole("button", { name: T.submitCancel[lang] }).click();
     await expect(page.getByTestId("toast").filter({ hasText: T.wrong[lang] })).toBeVisible();
     await expect(reasons.getByRole("textbox")).toHaveValue(reason);
@@ -320,7 +316,7 @@ for (const lang of ["en", "ar"] as const) {
     await shoot(page, `cancel_failed-${lang}`);
     // Sent again, the reason goes as typed. Its answer lost, the cancel that was made is not
     // told as a failure: the app asks once more and the back end answers it as done.
-    await fault(page, { path: "appointments/V1/terminate", method: "DELETE", lostAnswer: true });
+    await armFaults(page, [{ path: "appointments/V1/terminate", method: "DELETE", lostAnswer: true }]);
     const sent: string[] = [];
     page.on("request", (r) => {
       if (r.url().includes("/appointments/V1/terminate") && r.method() === "DELETE") sent.push(new URL(r.url()).searchParams.get("reason") ?? "");

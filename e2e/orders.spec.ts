@@ -7,6 +7,7 @@
 // appointments; lists that cannot be loaded say so and offer "Try Again".
 import { expect, test, type Page } from "@playwright/test";
 import { E2E_BACKEND_URL } from "../playwright.config";
+import { armFaults } from "./support/faults";
 import { skipAddFamilyPrompt } from "./support/app_state";
 import { loginAsDemoUser, signInWithDoctors, startOnRegistration } from "./support/app_start";
 import {
@@ -56,11 +57,6 @@ const T = {
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screens/${name}.png` });
-}
-
-async function arm(page: Page, faults: object[]): Promise<void> {
-  const answer = await page.request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults } });
-  expect(answer.ok()).toBe(true);
 }
 
 async function signIn(page: Page, lang: Lang, device: string): Promise<void> {
@@ -222,7 +218,7 @@ for (const lang of ["en", "ar"] as const) {
 
   test(`My Family, the payment history and My Health Packages whose list cannot be loaded say so and load it on Try Again (${lang})`, async ({ page }) => {
     test.setTimeout(90_000);
-    await arm(page, [{ path: "family-members/V1/request", status: 503, times: 50 }]);
+    await armFaults(page, [{ path: "family-members/V1/request", status: 503, times: 50 }]);
     await signIn(page, lang, `e2e-orders-family-${lang}`);
     await page.getByRole("navigation").getByRole("button", { name: T.profileTab[lang], exact: true }).click();
     await page.getByRole("button", { name: T.myFamily[lang], exact: true }).click();
@@ -235,7 +231,7 @@ for (const lang of ["en", "ar"] as const) {
     await expect(screen.getByText("MRN 20417391")).toBeVisible();
 
     // The payment history and the booked packages alike: an error, never an empty list.
-    await arm(page, [
+    await armFaults(page, [
       { path: "payment/V1/transaction/history/retrieve", status: 503 },
       { path: "health-package/V1/booking-history/retrieve", status: 503 },
     ]);
@@ -261,7 +257,7 @@ for (const lang of ["en", "ar"] as const) {
     await toConfirmation(page, lang, false);
     // English: one answer lost, the app sends it again. Arabic: both lost, the user taps again.
     const lost = lang === "en" ? 1 : 2;
-    await arm(page, [{ path: "appointments/V1/create", lostAnswer: true, status: 503, times: lost }]);
+    await armFaults(page, [{ path: "appointments/V1/create", lostAnswer: true, status: 503, times: lost }]);
     await page.getByRole("button", { name: O.confirm[lang], exact: true }).click();
     if (lost === 2) {
       await expect.poll(() => bookings.length).toBe(2);

@@ -6,6 +6,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { HOSPITAL_IDS } from "../demo-backend/src/seed/hospitals_doctors";
 import { E2E_BACKEND_URL } from "../playwright.config";
+import { armFaults } from "./support/faults";
 import { skipAddFamilyPrompt } from "./support/app_state";
 
 type Lang = "en" | "ar";
@@ -316,11 +317,6 @@ for (const lang of ["en", "ar"] as const) {
   });
 }
 
-async function arm(page: Page, faults: object[]): Promise<void> {
-  const answer = await page.request.post(`${E2E_BACKEND_URL}__test/faults`, { data: { faults } });
-  expect(answer.ok()).toBe(true);
-}
-
 for (const lang of ["en", "ar"] as const) {
   test(`results: every failure of the list call ends as a message, the list is kept (${lang})`, async ({ page }) => {
     const errors: string[] = [];
@@ -337,7 +333,7 @@ for (const lang of ["en", "ar"] as const) {
       { offline: true },
     ];
     for (const failure of failures) {
-      if (failure.fault) await arm(page, [failure.fault]);
+      if (failure.fault) await armFaults(page, [failure.fault]);
       if (failure.offline) await page.route("**/laboratory/V1/request**", (route) => route.abort("internetdisconnected"));
       await page.getByRole("tab", { name: T.radiology[lang] }).click();
       await expect(toast).toBeVisible();
@@ -349,7 +345,7 @@ for (const lang of ["en", "ar"] as const) {
     }
     await expect(cards).toHaveCount(before);
     // A result the back end refuses: the viewer ends in its error panel, not a loader.
-    await arm(page, [{ path: "laboratory/V1/labresult/download/request", status: 500 }, { path: "laboratory/V1/labreport/download/request", status: 500 }]);
+    await armFaults(page, [{ path: "laboratory/V1/labresult/download/request", status: 500 }, { path: "laboratory/V1/labreport/download/request", status: 500 }]);
     await page.getByLabel(T.status[lang]).selectOption(T.completed[lang]);
     const openable = page.getByTestId("lab-reports-screen").getByRole("button", { name: new RegExp(`${T.viewReport[lang]}|${T.viewResult[lang]}`) }).first();
     await openable.click();
