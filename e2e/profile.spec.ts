@@ -5,6 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_USER } from "../demo-backend/src/seed/accounts";
 import { E2E_BACKEND_URL } from "../playwright.config";
 import { skipAddFamilyPrompt } from "./support/app_state";
+import { armFaults } from "./support/faults";
 import { loginAsDemoUser, openProfileTab, startOnRegistration } from "./support/app_start";
 import { S, checkAccessibility, shoot } from "./support/sign_in";
 
@@ -204,8 +205,10 @@ for (const lang of ["en", "ar"] as const) {
     await openProfileTab(page, other);
   });
 
-  test(`delete the account and land on registration with no personal data left (${lang})`, async ({ page }) => {
+  // In Arabic the first deletion's answer is lost on the way: the app sends it once more.
+  test(`delete the account and land on registration with no personal data left (${lang}${lang === "ar" ? ", first answer lost" : ""})`, async ({ page }) => {
     await startSignedIn(page, lang);
+    if (lang === "ar") await armFaults(page, [{ path: "user/V1/terminate", lostAnswer: true }]);
     await openProfileTab(page, lang);
     await page.getByRole("button", { name: T.deleteAccount[lang] }).click();
     await expect(page.getByRole("heading", { name: T.deleteAccount[lang], exact: true })).toBeVisible();

@@ -59,6 +59,8 @@ interface TokenFamily {
   pinProven: boolean;
   refreshToken: string;
   revoked: boolean;
+  /** When the account was deleted through this sign-in: a repeat of that deletion is answered as done. */
+  deletedAt?: number;
 }
 
 export interface Session {
@@ -202,6 +204,22 @@ export class BackendContext {
     for (const family of this.families.values()) {
       if (family.accountId === accountId && family.id !== exceptFamilyId) family.revoked = true;
     }
+  }
+
+  /** Marks the request's sign-in as the one its account was deleted through. */
+  markDeletedThrough(session: SignedInSession): void {
+    const family = this.families.get(session.familyId);
+    if (family) family.deletedAt = Date.now();
+  }
+
+  /** The bearer's sign-in deleted its account less than `withinMs` ago (its token not yet expired). */
+  deletedThroughRequest(request: FastifyRequest, withinMs: number): boolean {
+    const header = request.headers.authorization;
+    if (!header?.startsWith("Bearer ")) return false;
+    const session = this.accessTokens.get(header.slice("Bearer ".length));
+    if (!session || session.expiresAt <= Date.now()) return false;
+    const deletedAt = this.families.get(session.familyId)?.deletedAt;
+    return deletedAt !== undefined && Date.now() - deletedAt < withinMs;
   }
 
   /** Expires every access token at once (tests of the renewal). */

@@ -179,6 +179,20 @@ describe("sessions", () => {
     expect((await profile(String(b.data.access_token))).status).toBe(401);
   });
 
+  it("a deletion sent again through the sign-in that made it is answered as done, through another it is not", async () => {
+    const a = String((await login(DEMO_USER.pin)).data.access_token);
+    const b = String((await login(DEMO_USER.pin)).data.access_token);
+    const remove = (access: string) => call("DELETE", "/user/V1/terminate", { reason: "Moving abroad" }, bearer(access));
+    expect((await remove(a)).status).toBe(200);
+    expect((await remove(a)).status).toBe(200);
+    expect((await profile(a)).status).toBe(401);
+    expect((await remove(b)).status).toBe(401);
+    expect((await login(DEMO_USER.pin)).status).not.toBe(200);
+
+    vi.useFakeTimers({ now: Date.now() + 11 * 60_000, toFake: ["Date"] });
+    expect((await remove(a)).status).toBe(401);
+  });
+
   it("rotates refresh tokens, and a replayed spent one ends the whole family", async () => {
     const first = await signIn();
     const renewed = await renew(first.refresh);

@@ -169,6 +169,8 @@ function checkPin(
 const WRONG_PINS = "wrong-pins";
 /** How long the same PIN change may be sent again and be answered as done. */
 const PIN_CHANGE_REPEAT_MS = 10 * 60_000;
+/** How long the deletion may be sent again through the sign-in that made it and be answered as done. */
+const DELETION_REPEAT_MS = 10 * 60_000;
 
 interface PinAttempt {
   /** The PIN was right: the attempt does not count against the client. */
@@ -515,6 +517,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
   });
 
   app.delete("/user/V1/terminate", async (request, reply) => {
+    // The first deletion's answer may have been lost on the way: its repeat is told it is done.
+    if (ctx.deletedThroughRequest(request, DELETION_REPEAT_MS)) return sendOk(reply, null, "Account deleted Successfully");
     const session = ctx.requireSession(request, reply);
     if (!session) return reply;
     const account = session.account;
@@ -522,6 +526,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     if (!body) return reply;
     // A device's biometrics prove the device, not the patient: deleting needs the PIN.
     if (!session.pinProven) return sendFail(reply, CODES.pinRequired, "Please confirm with your PIN to delete your account.", { httpStatus: 403 });
+    ctx.markDeletedThrough(session);
     ctx.endSessions(account.id);
     endBiometrics(account);
     ctx.accounts.delete(account.id);

@@ -96,7 +96,7 @@ export class UserRepository {
   }
 
   deleteAccount(reason: string): Promise<BaseResponse<unknown>> {
-    return this.userApi.deleteAccount(new DeleteAccountReq(reason));
+    return sendOnceMoreIfUnsettled(() => this.userApi.deleteAccount(new DeleteAccountReq(reason)));
   }
 
   getReaons(): Promise<BaseResponse<string[]>> {
