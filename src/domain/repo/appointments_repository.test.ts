@@ -262,7 +262,7 @@ describe("appointments", () => {
     expect(theirs.data?.map((a) => a.doctorId)).toEqual([doctor.id]);
   });
 
-  it("reschedules to another slot and cancels, giving each slot back", async () => {
+  it("reschedules to another slot, sent once more when its answer is lost, and cancels, giving each slot back", async () => {
     world = await startWorld();
     const doctor = await onlineDoctor();
     const [first, second] = await freeSlots(doctor, 2);
@@ -270,6 +270,7 @@ describe("appointments", () => {
     const appointment = (await repo().getMyAppointmentsApi("ALL")).data?.find((a) => a.doctorId === doctor.id && a.duration === first.slot.fromTime);
     expect(appointment?.appointmentId).toBeDefined();
 
+    await setFaults(world.backend, { path: "appointments/V1/update", lostAnswer: true });
     const moved = await repo().reScheduleAppointmentApi(
       "",
       new ReScheduleAppointmentReq({
@@ -292,6 +293,7 @@ describe("appointments", () => {
       }),
     );
     expect(moved.isSuccess).toBe(true);
+    expect(world.sent("appointments/V1/update")).toHaveLength(2);
     const update = world.last("appointments/V1/update");
     expect(update.rawQuery).toBe("lang=0&hospitalId=");
     expect(bodyOf(update)).toMatchObject({ userKey: 5549, appointmentId: appointment?.appointmentId });

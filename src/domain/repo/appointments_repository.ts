@@ -77,8 +77,9 @@ export class AppointmentsRepository {
     return sendOnceMoreIfUnsettled(() => this.appointmentApi.scheduleAppointment(lang, familyMemberId, request));
   }
 
+  /** A move to the slot the appointment already holds is answered as done, so a lost answer is sent once more. */
   reScheduleAppointmentApi(hospitalId: string, request: ReScheduleAppointmentReq): Promise<BaseResponse<unknown>> {
-    return this.appointmentApi.reScheduleAppointment(LanguageUtil.getCurrentLanguageId(), hospitalId, request);
+    return sendOnceMoreIfUnsettled(() => this.appointmentApi.reScheduleAppointment(LanguageUtil.getCurrentLanguageId(), hospitalId, request));
   }
 
   cancelAppoinment(
