@@ -93,15 +93,13 @@ async function expectDarkSearchIcon(screen: Locator): Promise<void> {
   expect(iconColour).toBe("rgb(38, 38, 38)");
 }
 
-/** Label boxes of the chart's date axis (the value axis' labels are bare numbers), in screen order. */
+/** Label boxes of the chart's date axis, in screen order. */
 async function dateLabelBoxes(chart: Locator): Promise<{ left: number; right: number }[]> {
-  const boxes = await chart.locator(".recharts-cartesian-axis-tick-value").evaluateAll((els) =>
-    els
-      .filter((el) => !/^[\d.\s]+$/.test(el.textContent ?? ""))
-      .map((el) => {
-        const r = el.getBoundingClientRect();
-        return { left: r.left, right: r.right };
-      }),
+  const boxes = await chart.locator("[data-axis='date'] text").evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    }),
   );
   return boxes.sort((a, b) => a.left - b.left);
 }

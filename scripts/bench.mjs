@@ -46,7 +46,7 @@ const CPU_THROTTLING = 4;
 const BUDGET = { splashJsGzip: 200 * 1024, entryJsGzip: 110 * 1024 };
 // Libraries that must arrive with the screens that use them, never with the splash.
 const START_MODULE = `${ROOT}/src/main.tsx`;
-const HEAVY_PACKAGES = ["node-forge", "libphonenumber-js", "pdfjs-dist", "recharts", "leaflet", "react-leaflet", "embla-carousel-react", "embla-carousel", "dompurify"];
+const HEAVY_PACKAGES = ["node-forge", "libphonenumber-js", "pdfjs-dist", "leaflet", "react-leaflet", "embla-carousel-react", "embla-carousel", "dompurify"];
 
 const SELECTORS = {
   splash: '[data-testid="splash-screen"]',

@@ -50,8 +50,8 @@ export async function measureAppointmentsList(freshPage, backend, appUrl) {
   const { context, page, cdp } = await freshPage({ throttle: false });
   try {
     await signInAsDemoUser(page, appUrl, DEMO_USER);
-    // The tab loads with the landing page; wait for its list before timing the switch.
-    await page.locator('[data-testid="my-appointments-tab"] ul article').first().waitFor({ state: "attached", timeout: 60_000 });
+    // The tab is built when first tapped: wait for the landing page's calls to settle before timing the switch.
+    await page.waitForLoadState("networkidle");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const before = Date.now();
     await page.getByRole("button", { name: "Appointments", exact: true }).click();

@@ -1,26 +1,36 @@
 // The trend chart of one vital type over the loaded visits: a smooth area from the oldest reading
-// to the newest (right to left when reading right to left), the type's own value range, a tooltip
-// with value and unit, and the same points as a table for screen readers.
-import { Area, AreaChart, CartesianGrid, Tooltip, XAxis, YAxis, type CartesianGridProps, type TooltipContentProps } from "recharts";
-import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
+// to the newest (right to left when reading right to left), the type's own value range, a value
+// shown on a tap, and the same points as a table for screen readers. Drawn as one SVG of our own:
+// a chart library's first drawing cost more than the whole screen may take.
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from "react";
 import { largestTriangleThreeBuckets } from "../../../../../core/utils/downsample";
 import { DateUtil } from "../../../../../core/utils/date_utils";
 import { isolate, tr, trPlural } from "../../../../localization/app_localization";
 import type { VitalGraphData } from "../bloc/vitals_bloc";
 import { vitalScale } from "./vital_presentation";
+import { cardinalSpline, categoryAt, layoutDateLabels, runsBetweenGaps, splineArea, valueSteps, type Point } from "./vitals_chart_layout";
 import styles from "./vitals.module.css";
 
 const LINE = "#1CC3CE";
-// Beyond this many points markers and the entry animation would only cost frames.
-const MARKER_LIMIT = 60;
-// Point labels offered to the axis, which shows those that fit side by side.
-const LABEL_CANDIDATES = 12;
+const LABEL = "#555555";
+const GRID = "#cccccc";
+const TENSION = 1;
+const MARKER_RADIUS = 6;
+const FONT_SIZE = 10;
+// Least room between two date labels.
+const LABEL_GAP = 8;
+const TOOLTIP_MS = 3000;
 // Before the chart is laid out: the window's width less the content's inline padding (16 px a
 // side), so that the first drawing is already at the measured width and is not drawn again.
 const CONTENT_PADDING = 32;
 const firstWidth = () => (typeof window === "undefined" ? 358 : Math.max(1, window.innerWidth - CONTENT_PADDING));
 const HEIGHT = 220;
+// The plot inside the chart: room above for the top marker, below for the dates, the value
+// labels on the start side and a margin on the end side.
+const TOP = 12;
+const DATE_AXIS = 30;
+const VALUE_AXIS = 36;
+const END_MARGIN = 12;
 // The table's rows drawn at once, then in steps of this many a task, so a long series never
 // holds the screen for one long task.
 const FIRST_ROWS = 60;
@@ -33,37 +43,9 @@ export interface VitalsGraphProps {
   rtl: boolean;
 }
 
-/** At most `count` evenly spread point labels: measuring every label of a long series is slow. */
-function spreadLabels(points: readonly VitalGraphData[], count: number): string[] {
-  if (points.length <= count) return points.map((p) => p.date);
-  const step = (points.length - 1) / (count - 1);
-  return Array.from({ length: count }, (_, i) => points[Math.round(i * step)].date);
-}
-
-// The grid has no vertical lines; without this the library still places them, measuring a label
-// for every point of the date axis.
-const noVerticalLines = (): number[] => [];
-
-/** The grid's lines at the value axis' ticks, placed from the fixed range (the library would measure every tick's label). */
-function linesAt(min: number, max: number, ticks: readonly number[]): NonNullable<CartesianGridProps["horizontalCoordinatesGenerator"]> {
-  return ({ offset }) => ticks.map((v) => offset.top + offset.height * (1 - (v - min) / (max - min)));
-}
-
-function ticksOf(min: number, max: number, step: number): number[] {
-  const ticks: number[] = [];
-  for (let v = min; v <= max + 1e-9; v += step) ticks.push(Math.round(v * 1000) / 1000);
-  return ticks;
-}
-
-function TooltipBox({ active, payload, unit }: Pick<TooltipContentProps<ValueType, NameType>, "active" | "payload"> & { unit: string }) {
-  const point = payload?.[0];
-  if (!active || point === undefined) return null;
-  return <div className={styles.tooltip}>{`${String(point.value)} ${unit}`}</div>;
-}
-
 /**
  * The chart's width in CSS pixels, once laid out. The observer's first report comes after the
- * browser's own layout, so measuring forces none (the chart library's own container would).
+ * browser's own layout, so measuring forces none.
  */
 function useWidth(): [RefObject<HTMLElement | null>, number] {
   const ref = useRef<HTMLElement | null>(null);
@@ -84,6 +66,38 @@ function useWidth(): [RefObject<HTMLElement | null>, number] {
     return () => observer.disconnect();
   }, []);
   return [ref, width];
+}
+
+// Label widths by font and text: a date's label is measured once.
+const labelWidths = new Map<string, number>();
+let measuring: OffscreenCanvasRenderingContext2D | null | undefined;
+const fonts = new Map<string, string>();
+
+/** The labels' font: the page's own family, which differs by language. */
+function labelFont(): string {
+  const lang = typeof document === "undefined" ? "" : document.documentElement.lang;
+  let font = fonts.get(lang);
+  if (font === undefined) {
+    const family = typeof document === "undefined" ? "" : getComputedStyle(document.body).fontFamily;
+    font = `${FONT_SIZE}px ${family || "sans-serif"}`;
+    fonts.set(lang, font);
+  }
+  return font;
+}
+
+function labelWidth(text: string): number {
+  const font = labelFont();
+  const key = `${font}\u0000${text}`;
+  const known = labelWidths.get(key);
+  if (known !== undefined) return known;
+  if (measuring === undefined) measuring = typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
+  let width: number;
+  if (measuring) {
+    measuring.font = font;
+    width = measuring.measureText(text).width;
+  } else width = text.length * FONT_SIZE * 0.6; // no canvas (tests): an average glyph
+  labelWidths.set(key, width);
+  return width;
 }
 
 /** How many of `total` rows to draw: a first part at once, the rest in later tasks. */
@@ -131,16 +145,133 @@ const ReadingsTable = memo(function ReadingsTable({ readings, categoryName, unit
   );
 });
 
+// Each series its own number, so that a new one plays the entry animation again.
+const seriesNumbers = new WeakMap<readonly VitalGraphData[], number>();
+let lastSeriesNumber = 0;
+function seriesNumber(readings: readonly VitalGraphData[]): number {
+  let n = seriesNumbers.get(readings);
+  if (n === undefined) {
+    n = ++lastSeriesNumber;
+    seriesNumbers.set(readings, n);
+  }
+  return n;
+}
+
+interface Frame {
+  width: number;
+  plotLeft: number;
+  plotRight: number;
+  plotTop: number;
+  plotBottom: number;
+  /** The width of a reading's band. */
+  band: number;
+  xOf: (index: number) => number;
+  yOf: (value: number) => number;
+}
+
+/** Where the plot lies and where a reading goes: the oldest at the start side, each in the middle of its band. */
+function frameOf(width: number, rtl: boolean, count: number, min: number, max: number): Frame {
+  const plotLeft = rtl ? END_MARGIN : VALUE_AXIS;
+  const plotRight = Math.max(plotLeft + 1, width - (rtl ? VALUE_AXIS : END_MARGIN));
+  const plotTop = TOP;
+  const plotBottom = HEIGHT - DATE_AXIS;
+  const band = (plotRight - plotLeft) / Math.max(count, 1);
+  return {
+    width,
+    plotLeft,
+    plotRight,
+    plotTop,
+    plotBottom,
+    band,
+    xOf: (i) => (rtl ? plotRight - (i + 0.5) * band : plotLeft + (i + 0.5) * band),
+    yOf: (v) => plotBottom - ((v - min) / (max - min)) * (plotBottom - plotTop),
+  };
+}
+
+interface Chosen {
+  readings: readonly VitalGraphData[];
+  index: number;
+}
+
+/** The reading a tap chose, shown for a while; none once the series changes. */
+function useChosen(readings: readonly VitalGraphData[]): [number, (index: number) => void] {
+  const [chosen, setChosen] = useState<Chosen | null>(null);
+  useEffect(() => {
+    if (!chosen) return;
+    const timer = setTimeout(() => setChosen(null), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [chosen]);
+  const index = chosen && chosen.readings === readings ? chosen.index : -1;
+  return [index, (i: number) => setChosen({ readings, index: i })];
+}
+
+/** The chosen reading's value above its point, or below it near the chart's top. */
+function Tooltip({ x, y, text }: { x: number; y: number; text: string }) {
+  const below = y < 40;
+  return (
+    <div
+      className={below ? `${styles.tooltip} ${styles.below}` : styles.tooltip}
+      style={{ left: x, top: below ? y + MARKER_RADIUS + 6 : y - MARKER_RADIUS - 6 }}
+      data-testid="vitals-tooltip"
+    >
+      {text}
+    </div>
+  );
+}
+
 export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGraphProps) {
   // Oldest first: the answer lists the newest visit first.
   const readings = useMemo(() => [...graphValues].reverse(), [graphValues]);
   const [figure, width] = useWidth();
-  // A point a pixel at most: more cannot be seen, only cost frames. The table keeps every reading.
-  const points = useMemo(() => largestTriangleThreeBuckets(readings, Math.round(width), (p) => p.value), [readings, width]);
   const scale = vitalScale(categoryName);
-  const valueTicks = useMemo(() => ticksOf(scale.min, scale.max, scale.interval), [scale.min, scale.max, scale.interval]);
-  const gridLines = useMemo(() => linesAt(scale.min, scale.max, valueTicks), [scale.min, scale.max, valueTicks]);
-  const few = points.length <= MARKER_LIMIT;
+  const id = useId().replace(/[^A-Za-z0-9_-]/g, "");
+
+  const count = readings.length;
+  const frame = useMemo(() => frameOf(width, rtl, count, scale.min, scale.max), [width, rtl, count, scale.min, scale.max]);
+  const { plotLeft, plotRight, plotTop, plotBottom, xOf, yOf } = frame;
+
+  const drawing = useMemo(() => {
+    const valueAt = (i: number) => (readings[i] as VitalGraphData).value;
+    // A point a pixel at most: more cannot be seen, only cost frames. The table and the tooltips keep every reading.
+    const drawn = largestTriangleThreeBuckets(
+      readings.map((_, i) => i),
+      Math.round(frame.plotRight - frame.plotLeft),
+      valueAt,
+    );
+    const runs = runsBetweenGaps(drawn, valueAt).map((run) => run.map((i): Point => ({ x: frame.xOf(i), y: frame.yOf(valueAt(i)) })));
+    const xs = runs.flat().map((p) => p.x);
+    return {
+      areas: runs.map((run) => splineArea(run, TENSION, frame.plotBottom)).filter((d) => d !== ""),
+      lines: runs.map((run) => cardinalSpline(run, TENSION)).filter((d) => d.includes("C")),
+      markers: runs.flat(),
+      from: xs.length > 0 ? Math.min(...xs) : frame.plotLeft,
+      to: xs.length > 0 ? Math.max(...xs) : frame.plotRight,
+    };
+  }, [readings, frame]);
+
+  const steps = useMemo(() => valueSteps(scale.min, scale.max, scale.interval), [scale.min, scale.max, scale.interval]);
+  const dates = useMemo(
+    () =>
+      layoutDateLabels({
+        count: readings.length,
+        xOf: frame.xOf,
+        band: frame.band,
+        textOf: (i) => DateUtil.shown((readings[i] as VitalGraphData).date),
+        widthOf: labelWidth,
+        width: frame.width,
+        gap: LABEL_GAP,
+      }),
+    [readings, frame],
+  );
+
+  const [chosenIndex, choose] = useChosen(readings);
+  const chosen = chosenIndex >= 0 ? readings[chosenIndex] : undefined;
+  const onTap = (event: MouseEvent<HTMLDivElement>) => {
+    const x = event.clientX - event.currentTarget.getBoundingClientRect().left;
+    const i = categoryAt(x, rtl ? plotRight : plotLeft, frame.band, count, rtl);
+    if (i >= 0 && Number.isFinite((readings[i] as VitalGraphData).value)) choose(i);
+  };
+
   const name = isolate(categoryName);
   const summary = trPlural(
     readings.length,
@@ -153,59 +284,64 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
       other: `اتجاه ${name}، {n} قراءة`,
     },
   );
+  const fill = `${id}-fill`;
+  const stroke = `${id}-stroke`;
+  const clip = `${id}-plot`;
+  const span = { x1: drawing.from, x2: Math.max(drawing.to, drawing.from + 1), y1: 0, y2: 0 };
   return (
     <figure ref={figure} className={styles.chart} data-testid="vitals-chart" data-points={readings.length}>
-      <div role="img" aria-label={summary} className={styles.chartArea}>
-        {/* The picture is one image; the table below is its alternative, so the chart is no tab stop. */}
-        <AreaChart width={width} height={HEIGHT} data={points} margin={{ top: 12, right: 12, bottom: 0, left: 0 }} accessibilityLayer={false}>
+      {/* The picture is one image; the table below is its alternative, so the chart is no tab stop. */}
+      <div role="img" aria-label={summary} className={styles.chartArea} onClick={onTap}>
+        <svg width={width} height={HEIGHT} viewBox={`0 0 ${width} ${HEIGHT}`} focusable="false" className={styles.chartSvg}>
           <defs>
-            <linearGradient id="vitalsFill" x1="0" y1="0" x2="1" y2="0">
+            {/* Across the series itself, in page units: a flat series has no height to stretch a gradient over. */}
+            <linearGradient id={fill} gradientUnits="userSpaceOnUse" {...span}>
               <stop offset="0%" stopColor={LINE} stopOpacity={0.12} />
               <stop offset="100%" stopColor={LINE} stopOpacity={0.05} />
             </linearGradient>
-            <linearGradient id="vitalsStroke" x1="0" y1="0" x2="1" y2="0">
+            <linearGradient id={stroke} gradientUnits="userSpaceOnUse" {...span}>
               <stop offset="0%" stopColor={LINE} stopOpacity={0} />
               <stop offset="50%" stopColor={LINE} stopOpacity={1} />
               <stop offset="100%" stopColor={LINE} stopOpacity={0} />
             </linearGradient>
+            <clipPath id={clip}>
+              <rect x={plotLeft} y={plotTop} width={plotRight - plotLeft} height={plotBottom - plotTop} />
+            </clipPath>
           </defs>
-          <CartesianGrid vertical={false} verticalCoordinatesGenerator={noVerticalLines} horizontalCoordinatesGenerator={gridLines} strokeWidth={0.7} />
-          <XAxis
-            dataKey="date"
-            reversed={rtl}
-            axisLine={false}
-            tickLine={false}
-            ticks={spreadLabels(points, LABEL_CANDIDATES)}
-            // Labels that would overlap are hidden; the first and the last are kept inside the chart.
-            interval="preserveStartEnd"
-            minTickGap={8}
-            tickFormatter={DateUtil.shown}
-            tick={{ fontSize: 10, fill: "#555555" }}
-          />
-          <YAxis
-            domain={[scale.min, scale.max]}
-            ticks={valueTicks}
-            orientation={rtl ? "right" : "left"}
-            allowDataOverflow
-            axisLine={false}
-            tickLine={false}
-            width={36}
-            tick={{ fontSize: 10, fill: "#555555" }}
-          />
-          <Tooltip content={(props) => <TooltipBox active={props.active} payload={props.payload} unit={unit} />} cursor={false} isAnimationActive={false} />
-          <Area
-            type="monotone"
-            dataKey="value"
-            stroke="url(#vitalsStroke)"
-            strokeWidth={3.5}
-            fill="url(#vitalsFill)"
-            dot={few ? { r: 6, fill: LINE, stroke: "#ffffff", strokeWidth: 2 } : false}
-            activeDot={{ r: 6, fill: LINE, stroke: "#ffffff", strokeWidth: 2 }}
-            isAnimationActive={few}
-            animationDuration={1500}
-            connectNulls={false}
-          />
-        </AreaChart>
+          <g data-axis="value" fontSize={FONT_SIZE} fill={LABEL} textAnchor={rtl ? "start" : "end"}>
+            {steps.map((v) => (
+              <g key={v}>
+                <line x1={plotLeft} x2={plotRight} y1={yOf(v)} y2={yOf(v)} stroke={GRID} strokeWidth={0.7} />
+                <text x={rtl ? plotRight + 8 : plotLeft - 8} y={yOf(v)} dy="0.355em">
+                  {String(v)}
+                </text>
+              </g>
+            ))}
+          </g>
+          <g data-axis="date" fontSize={FONT_SIZE} fill={LABEL} textAnchor="middle">
+            {dates.map((label) => (
+              <text key={label.index} x={label.x} y={plotBottom + 8} dy="0.71em">
+                {label.text}
+              </text>
+            ))}
+          </g>
+          <g key={seriesNumber(readings)} className={rtl ? `${styles.series} ${styles.fromRight}` : styles.series}>
+            <g clipPath={`url(#${clip})`}>
+              {drawing.areas.map((d, i) => (
+                <path key={i} d={d} fill={`url(#${fill})`} stroke="none" />
+              ))}
+              {drawing.lines.map((d, i) => (
+                <path key={i} d={d} fill="none" stroke={`url(#${stroke})`} strokeWidth={3.5} />
+              ))}
+            </g>
+            <g data-markers fill={LINE} stroke="#ffffff" strokeWidth={2}>
+              {drawing.markers.map((p, i) => (
+                <circle key={i} cx={p.x} cy={p.y} r={MARKER_RADIUS} />
+              ))}
+            </g>
+          </g>
+        </svg>
+        {chosen && <Tooltip x={Math.min(Math.max(xOf(chosenIndex), 32), width - 32)} y={yOf(chosen.value)} text={`${chosen.value} ${unit}`} />}
       </div>
       <ReadingsTable readings={readings} categoryName={categoryName} unit={unit} summary={summary} />
     </figure>
