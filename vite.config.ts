@@ -5,15 +5,20 @@ import react from "@vitejs/plugin-react";
 import { bootSplash } from "./scripts/boot_splash.ts";
 import { buildSettingsPlugin } from "./scripts/vite/build_settings_plugin.ts";
 import { contentPolicyPlugin } from "./scripts/vite/content_policy_plugin.ts";
-import { roadPreloadPlugin } from "./scripts/vite/road_preload_plugin.ts";
+import { FIRST_SCREEN_SOURCES, START_SOURCES, roadPreloadPlugin } from "./scripts/vite/road_preload_plugin.ts";
 
 // Screens that follow one another are one download each: the welcome road (language choice,
 // onboarding), the sign-in road (login, forgotten PIN), the sign-up road (registration to PIN
 // and biometrics) and the home road (the landing page and its four tabs). A road's chunk holds its
 // screens' views and models and our own code only that road uses; our code a road shares with
 // other screens (the kit, models) goes with the first road that needs it; what the application's
-// start (main.tsx) imports is one chunk with it; packages, the bootstrap's code and what loads on
-// its own stay split as the bundler splits them.
+// start (main.tsx) imports is one chunk with it. What every road needs after the start (the HTTP
+// client, the registry of screens, the lazy registrations) is one chunk, "start". The data layer
+// a road needs (its screens' models, and the repositories and APIs its first screen is made with)
+// is one chunk per road, "<road>-data", apart from the road's views, so that whatever else loads
+// a repository takes data code only. Other packages, the bootstrap's code and what loads on its
+// own stay split as the bundler splits them. On a slow link each file is a request of its own:
+// a road is a few files, not dozens of small ones.
 const ROADS: [name: string, screens: string[]][] = [
   // The first run's welcome (language choice, onboarding) stays apart from the forms that need the
   // phone-number package; the terms' document viewer (pdf.js) loads with the terms.
@@ -26,6 +31,20 @@ const ROADS: [name: string, screens: string[]][] = [
 ];
 const BOOT = "boot";
 const START = "main";
+const AFTER_START = "start";
+const DATA = "-data";
+// Which road each first screen the splash can hand over to is on.
+const FIRST_SCREEN_ROAD: Record<keyof typeof FIRST_SCREEN_SOURCES, string> = { languageSwitch: "welcome", registration: "sign-up", login: "sign-in", landing: "home" };
+const DATA_LAYER = /\/src\/(data|domain|platform|core|config)\//;
+
+/** The road whose first screen is made with this data-layer source, if any (the first in ROADS' order). */
+function dataRoadOf(id: string): string | undefined {
+  if (!DATA_LAYER.test(id)) return undefined;
+  const roads = Object.entries(FIRST_SCREEN_SOURCES)
+    .filter(([, sources]) => sources.some((source) => id.endsWith(source)))
+    .map(([screen]) => FIRST_SCREEN_ROAD[screen as keyof typeof FIRST_SCREEN_SOURCES]);
+  return ROADS.find(([name]) => roads.includes(name))?.[0];
+}
 
 function screenOf(id: string): string | null {
   return /\/src\/presenter\/screens\/[^/]+\/([^/]+)\//.exec(id)?.[1] ?? null;
@@ -42,9 +61,12 @@ function reachersOf(id: string, ctx: ChunkingContext, memo: Map<string, Set<stri
   memo.set(id, found);
   const info = ctx.getModuleInfo(id);
   const screen = screenOf(id);
+  const dataRoad = dataRoadOf(id);
   if (screen) found.add(ROADS.find(([, screens]) => screens.includes(screen))?.[0] ?? screen);
   else if (!info || info.isEntry) found.add(BOOT);
   else if (id.endsWith("/src/main.tsx")) found.add(START);
+  else if (START_SOURCES.some((source) => id.endsWith(source))) found.add(AFTER_START);
+  else if (dataRoad) found.add(dataRoad + DATA);
   // Loaded on its own (the lazy registrations, a service): what it imports is not the road's.
   else if (info.dynamicImporters.length > 0 || info.importers.length === 0) found.add(id);
   for (const importer of info?.importers ?? []) for (const r of reachersOf(importer, ctx, memo)) found.add(r);
@@ -52,7 +74,8 @@ function reachersOf(id: string, ctx: ChunkingContext, memo: Map<string, Set<stri
 }
 
 const SHARED = "screens-shared";
-const isScreenLabel = (label: string) => !label.includes("/");
+// A screen or a road (not a module loaded on its own, nor the start or a road's data).
+const isScreenLabel = (label: string) => !label.includes("/") && !label.endsWith(DATA) && label !== AFTER_START;
 // What roads share goes with the first road (in ROADS' order) that reaches it, so an early road
 // never waits for what only later ones need (the phone-number package, date-fns, models).
 const sharedOf = (road: string) => (road === "home" ? SHARED : `${road}-shared`);
@@ -62,7 +85,16 @@ const OPENERS = /\/src\/presenter\/screens\/[^/]+\/openers\//;
 
 function roadChunks(): (id: string, ctx: ChunkingContext) => string | null {
   const memo = new Map<string, Set<string>>();
+  const chosen = new Map<string, string | null>();
   const chunkOf = (id: string, ctx: ChunkingContext): string | null => {
+    if (chosen.has(id)) return chosen.get(id) ?? null;
+    // Asked again while deciding (an import cycle): no opinion from here.
+    chosen.set(id, null);
+    const chunk = decide(id, ctx);
+    chosen.set(id, chunk);
+    return chunk;
+  };
+  const decide = (id: string, ctx: ChunkingContext): string | null => {
     // An opener goes with what it passes on when that is one chunk, so it makes no chunk of its own.
     if (OPENERS.test(id)) {
       const chunks = new Set((ctx.getModuleInfo(id)?.importedIds ?? []).map((target) => chunkOf(target, ctx)));
@@ -72,7 +104,21 @@ function roadChunks(): (id: string, ctx: ChunkingContext) => string | null {
     const reachers = reachersOf(id, ctx, memo);
     if (reachers.has(BOOT)) return null;
     if (reachers.has(START)) return START;
-    if (id.includes("/node_modules/") || !id.includes("/src/")) return null;
+    if (reachers.has(AFTER_START)) return AFTER_START;
+    if (id.includes("/node_modules/")) {
+      // A package only the start or one road's data layer imports goes with it.
+      const importers = ctx.getModuleInfo(id)?.importers ?? [];
+      const chunks = new Set(importers.map((importer) => chunkOf(importer, ctx)));
+      const [only] = chunks;
+      return chunks.size === 1 && only?.endsWith(DATA) ? only : null;
+    }
+    if (!id.includes("/src/")) return null;
+    // Data code only screens import stays with their views; data code something else loads too
+    // (a repository, a service) goes with the first road's data that needs it.
+    if (DATA_LAYER.test(id) && ![...reachers].every(isScreenLabel)) {
+      const road = ROADS.find(([name]) => reachers.has(name) || reachers.has(name + DATA))?.[0];
+      if (road) return road + DATA;
+    }
     if (reachers.size === 0 || ![...reachers].every(isScreenLabel)) return null;
     const roads = ROADS.filter(([name]) => reachers.has(name));
     if (roads.length === 0) return null;

@@ -26,7 +26,8 @@ const E2E_OUT_DIR = "artifacts/audit-e2e";
 const NAVIGATIONS = Number(process.env.AUDIT_NAVIGATIONS ?? 3);
 
 function chromeFlags() {
-  const flags = ["--headless=new", "--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+  // The static server's certificate is its own (scripts/bench_support.mjs).
+  const flags = ["--headless=new", "--ignore-certificate-errors", "--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
   if (typeof process.getuid === "function" && process.getuid() === 0) flags.push("--no-sandbox");
   return flags;
 }

@@ -16,6 +16,7 @@ import { chromium } from "@playwright/test";
 import {
   APP_OUT,
   CHROMIUM_ARGS,
+  CONTEXT_OPTIONS,
   ROOT,
   SPLASH_MODULE,
   buildApp,
@@ -190,7 +191,7 @@ async function launchBrowser() {
 }
 
 async function freshPage(browser, { throttle }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  const context = await browser.newContext(CONTEXT_OPTIONS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
@@ -303,6 +304,7 @@ function report(results) {
     console.log(`\n${result.profile}, ${result.build}, ${result.runs} runs each`);
     console.log(table([["figure", "measured: median (IQR, range)", "floor: median (IQR, range)", "ratio"], ...startupRows(result)]));
     const types = Object.entries(result.requestsToHomeByType).map(([k, v]) => `${v} ${k}`).join(", ");
+    console.log(`The page's files of a first start, by protocol: ${Object.entries(result.protocols).map(([k, v]) => `${v} ${k}`).join(", ")}`);
     console.log(`Requests from the last PIN digit to the home drawn: ${result.requestsToHome.median} (last run: ${types}); sent twice: ${result.sentTwice.join(", ") || "none"}`);
   }
 
@@ -357,7 +359,7 @@ function reportBackendLoad(load) {
 
 /** A browser context signed in as the demo user by the app's own login: the returning user. */
 async function signedInSession(browser, appUrl, user) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  const context = await browser.newContext(CONTEXT_OPTIONS);
   const page = await context.newPage();
   try {
     await signInAsDemoUser(page, appUrl, user).catch(async (error) => {

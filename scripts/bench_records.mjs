@@ -6,6 +6,7 @@
 // demo user through the app's own login.
 /* global window, document, MutationObserver -- these run inside the page */
 
+import { CONTEXT_OPTIONS } from "./bench_support.mjs";
 import { measureLeak, medicationsRound } from "./bench_leak.mjs";
 import { signInAsDemoUser } from "./bench_sign_in.mjs";
 
@@ -117,7 +118,7 @@ async function timeToFirstPage(page, button) {
 }
 
 export async function measureRecords(browser, appUrl, backendOrigin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  const context = await browser.newContext(CONTEXT_OPTIONS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const pushed = {};

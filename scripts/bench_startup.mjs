@@ -2,8 +2,8 @@
 //   - App: as the phone runs it: the app's files local (unthrottled), the back-end calls over a
 //     Fast 3G link without preflights (scripts/bench_link.mjs), CPU 4x slower;
 //   - Web: everything at Fast 3G (DevTools' emulation, preflights included), CPU 4x slower, the
-//     files gzip-compressed as a production host serves them (HTTP/1.1: the bench's server speaks
-//     no HTTP/2);
+//     files served as a production host serves them (HTTP/2 over TLS, brotli; the back end's calls
+//     stay HTTP/1.1, as the demo back end speaks);
 //   - CPU: CPU 4x slower, the back end on this machine unthrottled.
 // Each run, interleaved: a first start (splash, then the language choice), a returning user's start
 // (splash, then the login screen; the PIN typed digit by digit as a user types it, then the home
@@ -18,6 +18,7 @@
 //   the main thread's busy time until then.
 /* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle -- the marks run in the page */
 import { FAST_3G } from "./bench_link.mjs";
+import { CONTEXT_OPTIONS } from "./bench_support.mjs";
 
 export const HOLD_MS = 1000;
 const debug = process.env.BENCH_DEBUG ? (...a) => console.log("[bench]", ...a) : () => undefined;
@@ -25,7 +26,7 @@ export const PIN_KEY_GAP_MS = 180;
 
 export const PROFILES = {
   app: { label: "App (files local, back end at Fast 3G without preflights, 4x CPU)", cpu: 4, link: FAST_3G, network: null },
-  web: { label: "Web (everything at Fast 3G, 4x CPU, gzip)", cpu: 4, link: null, network: FAST_3G },
+  web: { label: "Web (everything at Fast 3G, 4x CPU, HTTP/2 and brotli)", cpu: 4, link: null, network: FAST_3G },
   cpu: { label: "4x CPU, back end unthrottled", cpu: 4, link: null, network: null },
 };
 
@@ -114,13 +115,13 @@ function busyUntilReady(traceJson) {
 
 const resourcesOf = (page) =>
   page.evaluate(() =>
-    performance.getEntriesByType("resource").map((r) => ({ url: r.name, path: new URL(r.name).pathname, type: r.initiatorType, start: r.startTime, end: r.responseEnd })),
+    performance.getEntriesByType("resource").map((r) => ({ url: r.name, path: new URL(r.name).pathname, type: r.initiatorType, start: r.startTime, end: r.responseEnd, protocol: r.nextHopProtocol })),
   );
 
 /** A fresh context and page under `profile`, with the marks installed. */
 async function openPage(browser, profile, link, options) {
   const own = !options.context;
-  const context = options.context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true }));
+  const context = options.context ?? (await browser.newContext(CONTEXT_OPTIONS));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (profile.cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpu });
@@ -156,6 +157,8 @@ async function firstStart(browser, url, profile, link, trace) {
       floor: appInfo ? appInfo.end + HOLD_MS : null,
       busyMs,
       loadedBySplash: resources.filter((r) => r.start <= got.ready && /\.(js|mjs|css)$/.test(r.path)).map((r) => r.path),
+      // How the page's own files came (h2, http/1.1); the back end's calls hide theirs (cross-origin).
+      protocols: countBy(resources.filter((r) => !/\/V\d+\//.test(r.path)), (r) => r.protocol || "unknown"),
     };
   } finally {
     await close();
@@ -326,6 +329,7 @@ export async function measureProfile(browser, { apps, referenceUrl, link, backen
       reactSplashReady: against(pick(f, "ready"), pick(empty, "ready")),
       appInfoAnswer: stats(pick(f, "appInfoEnd")),
       loadedBySplash: f[0]?.loadedBySplash ?? [],
+      protocols: f[0]?.protocols ?? {},
     };
     if (trace) out.busyUntilReactSplash = against(pick(f, "busyMs"), pick(empty, "busyMs"));
     return out;

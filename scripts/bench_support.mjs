@@ -1,13 +1,16 @@
 // What `npm run bench` and `npm run audit` share: a demo back end on a free port, the production
 // build of the app (and of the empty reference page) with a record of its chunks, and a static
-// server for each build.
+// server for each build (HTTP/2 over TLS with a certificate of its own, brotli or gzip).
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from "node:fs";
+import { generateKeyPairSync, randomBytes } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from "node:fs";
+import { createSecureServer } from "node:http2";
 import { tmpdir } from "node:os";
-import { createServer as createHttpServer } from "node:http";
 import { createServer } from "node:net";
 import { extname, isAbsolute, relative, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
+import { promisify } from "node:util";
+import zlib, { gzipSync } from "node:zlib";
+import forge from "node-forge";
 import { tsImport } from "tsx/esm/api";
 import { build } from "vite";
 
@@ -18,8 +21,15 @@ export const SPLASH_MODULE = resolve(ROOT, "src/presenter/screens/sign_in/splash
 export const LAZY_REGISTRY = resolve(ROOT, "src/presenter/screens/lazy_screens.ts");
 export const SCREENS_DIR = resolve(ROOT, "src/presenter/screens");
 
-/** The same browser flags as the browser tests use. */
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * The same browser flags as the browser tests use, and the bench's own: its static server's
+ * certificate is its own, made at start.
+ */
 export const CHROMIUM_ARGS = [
+  "--ignore-certificate-errors",
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -27,6 +37,9 @@ export const CHROMIUM_ARGS = [
   "--disable-component-update",
   "--disable-sync",
 ];
+
+/** Every bench page: a phone's screen, and the static server's own certificate taken. */
+export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, ignoreHTTPSErrors: true };
 
 export function freePort() {
   return new Promise((done, fail) => {
@@ -125,26 +138,113 @@ export async function buildReference() {
 }
 
 const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".json": "application/json", ".woff2": "font/woff2", ".woff": "font/woff", ".png": "image/png", ".pdf": "application/pdf", ".mjs": "text/javascript" };
+const COMPRESSIBLE = /^(text|application\/json|image\/svg)/;
 
 /**
- * Serves a build folder on a free loopback port, compressed with gzip as a real web server would
- * (the same server for the app and the empty page, so both pay the same).
+ * A self-signed certificate for 127.0.0.1 and localhost, made at start: the bench's browsers are
+ * told to accept it. The key is made natively (fast); node-forge writes the certificate.
+ */
+export function selfSignedCertificate() {
+  const { privateKey, publicKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
+  const key = privateKey.export({ type: "pkcs8", format: "pem" });
+  const cert = forge.pki.createCertificate();
+  cert.publicKey = forge.pki.publicKeyFromPem(publicKey.export({ type: "spki", format: "pem" }));
+  cert.serialNumber = `01${randomBytes(8).toString("hex")}`;
+  cert.validity.notBefore = new Date(Date.now() - 60_000);
+  cert.validity.notAfter = new Date(Date.now() + 7 * 24 * 3600_000);
+  const name = [{ name: "commonName", value: "127.0.0.1" }];
+  cert.setSubject(name);
+  cert.setIssuer(name);
+  cert.setExtensions([
+    { name: "basicConstraints", cA: false },
+    { name: "keyUsage", digitalSignature: true, keyEncipherment: true },
+    { name: "extKeyUsage", serverAuth: true },
+    { name: "subjectAltName", altNames: [{ type: 7, ip: "127.0.0.1" }, { type: 2, value: "localhost" }] },
+  ]);
+  cert.sign(forge.pki.privateKeyFromPem(key), forge.md.sha256.create());
+  return { key, cert: forge.pki.certificateToPem(cert) };
+}
+
+let certificate;
+
+/** Each build file's bytes, brotli (best quality) and gzip, compressed once as a host does ahead. */
+async function compressAll(outDir) {
+  const files = new Map();
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = resolve(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else files.set(path, { type: TYPES[extname(path)] ?? "application/octet-stream", body: readFileSync(path) });
+    }
+  };
+  walk(outDir);
+  await Promise.all(
+    [...files.values()]
+      .filter((f) => COMPRESSIBLE.test(f.type))
+      .map(async (f) => {
+        const params = { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: f.body.length, [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT };
+        [f.br, f.gzip] = await Promise.all([brotli(f.body, { params }), gzip(f.body, { level: 9 })]);
+      }),
+  );
+  return files;
+}
+
+/** The encoding to send: brotli when the client takes it, else gzip, else none. */
+export function chooseEncoding(acceptEncoding = "") {
+  const accepted = new Map(
+    acceptEncoding
+      .split(",")
+      .map((part) => part.trim().split(/\s*;\s*q=/))
+      .filter(([name]) => name)
+      .map(([name, q]) => [name.toLowerCase(), q === undefined ? 1 : Number(q)]),
+  );
+  const takes = (name) => (accepted.get(name) ?? accepted.get("*") ?? 0) > 0;
+  if (takes("br")) return "br";
+  if (takes("gzip")) return "gzip";
+  return null;
+}
+
+/**
+ * Serves a build folder on a free loopback port as production hosting does: HTTP/2 over TLS
+ * (HTTP/1.1 to a client that offers no HTTP/2), each file compressed ahead of time with brotli, or
+ * gzip for a client that takes no brotli. The same server serves the app and the empty page, so
+ * both pay the same. Nothing is cached by the browser (no-store): every start is cold.
  */
 export async function serve(outDir) {
   if (!existsSync(resolve(outDir, "index.html"))) throw new Error(`No build in ${outDir}`);
+  certificate ??= selfSignedCertificate();
+  const files = await compressAll(outDir);
+  const index = files.get(resolve(outDir, "index.html"));
   const port = await freePort();
-  const server = createHttpServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    let file = resolve(outDir, `.${path}`);
-    if (!file.startsWith(resolve(outDir)) || !existsSync(file) || statSync(file).isDirectory()) file = resolve(outDir, "index.html");
-    const type = TYPES[extname(file)] ?? "application/octet-stream";
-    const body = readFileSync(file);
-    const compress = /^(text|application\/json|image\/svg)/.test(type);
-    response.writeHead(200, { "Content-Type": type, "Cache-Control": "no-store", ...(compress ? { "Content-Encoding": "gzip" } : {}) });
-    response.end(compress ? gzipSync(body) : body);
+  const server = createSecureServer({ ...certificate, allowHTTP1: true }, (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "https://x").pathname);
+    const file = files.get(resolve(outDir, `.${path}`)) ?? index;
+    const encoding = file.gzip ? chooseEncoding(request.headers["accept-encoding"]) : null;
+    const body = encoding ? file[encoding] : file.body;
+    response.writeHead(200, {
+      "content-type": file.type,
+      "content-length": String(body.length),
+      "cache-control": "no-store",
+      ...(file.gzip ? { vary: "accept-encoding" } : {}),
+      ...(encoding ? { "content-encoding": encoding } : {}),
+    });
+    response.end(body);
+  });
+  // Closing waits for no open connection: the browser may keep one.
+  const sockets = new Set();
+  server.on("connection", (socket) => {
+    sockets.add(socket);
+    socket.once("close", () => sockets.delete(socket));
   });
   await new Promise((done) => server.listen(port, "127.0.0.1", done));
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) };
+  return {
+    url: `https://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
 }
 
 export function gzipSize(outDir, fileName) {

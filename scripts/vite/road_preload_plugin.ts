@@ -24,7 +24,7 @@ export const FIRST_SCREEN_SOURCES: Record<string, readonly string[]> = {
 };
 
 /** What every first screen needs besides its own: the pipeline's client, the registry, the lazy registrations. */
-const START_SOURCES = [
+export const START_SOURCES: readonly string[] = [
   "/src/core/network/http_client.ts",
   "/src/presenter/screens/lazy_screens.ts",
   "/src/presenter/application/bloc_providers.ts",
