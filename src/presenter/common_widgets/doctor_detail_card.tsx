@@ -77,7 +77,7 @@ export function DoctorDetailCard({
   const doctorBlock = (
     <div className={isDetailLayout ? `${styles.doctor} ${styles.doctorDetail}` : styles.doctor}>
       <span className={isDetailLayout ? `${styles.picture} ${styles.pictureLarge}` : styles.picture}>
-        <NetworkImage url={appointment.doctorImage} fallback={doctorPlaceholder} width="100%" height={isDetailLayout ? "100%" : 40} fit="cover" />
+        <NetworkImage url={appointment.doctorImage} fallback={doctorPlaceholder} width="100%" height={isDetailLayout ? "100%" : 40} fit="cover" fade={false} />
       </span>
       <div className={styles.doctorText}>
         <span className={styles.doctorName} style={{ width: screenWidth * 0.55 }}>

@@ -1,4 +1,5 @@
-// A picture from the network that fades in over a placeholder and falls back to a local asset
+// A picture from the network that fades in over a placeholder (or, in long lists, simply shows:
+// a fade per picture would give each its own layer while it runs) and falls back to a local asset
 // when the address is empty or the picture fails to load.
 import { useState, type CSSProperties } from "react";
 import { useNearScreen } from "./near_screen_section";
@@ -14,9 +15,11 @@ export interface NetworkImageProps {
   radius?: number;
   alt?: string;
   className?: string;
+  /** Fade in once loaded (the default); without, the picture shows as it arrives. */
+  fade?: boolean;
 }
 
-export function NetworkImage({ url, fallback, width, height, fit = "cover", fallbackFit, radius, alt = "", className }: NetworkImageProps) {
+export function NetworkImage({ url, fallback, width, height, fit = "cover", fallbackFit, radius, alt = "", className, fade = true }: NetworkImageProps) {
   const address = url?.trim() ?? "";
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
@@ -36,16 +39,39 @@ export function NetworkImage({ url, fallback, width, height, fit = "cover", fall
     <span className={[styles.box, styles.placeholder, className].filter(Boolean).join(" ")} style={box} {...standIn}>
       {wanted && (
         <img
-          className={loadedUrl === address ? `${styles.image} ${styles.shown}` : `${styles.image} ${styles.fading}`}
+          className={!fade ? styles.image : loadedUrl === address ? `${styles.image} ${styles.shown}` : `${styles.image} ${styles.fading}`}
           src={address}
           alt={alt}
           style={{ objectFit: fit }}
           loading="lazy"
           decoding="async"
-          onLoad={() => setLoadedUrl(address)}
+          onLoad={fade ? () => setLoadedUrl(address) : undefined}
           onError={() => setFailedUrl(address)}
         />
       )}
     </span>
   );
+}
+
+// Pictures fetched ahead of being shown, held so that the browser keeps them ready (a drawn
+// picture of the same address then needs no fetching or parsing); the oldest go first.
+const warmed = new Map<string, HTMLImageElement>();
+const WARM_KEPT = 64;
+
+/** Fetches and prepares the picture at `url` before it is shown; resolves once it is ready or failed. */
+export function warmPicture(url: string | undefined): Promise<void> {
+  const address = url?.trim() ?? "";
+  if (address === "" || typeof Image === "undefined") return Promise.resolve();
+  const held = warmed.get(address);
+  if (held) {
+    warmed.delete(address);
+    warmed.set(address, held);
+    return Promise.resolve();
+  }
+  const img = new Image();
+  img.decoding = "async";
+  img.src = address;
+  warmed.set(address, img);
+  while (warmed.size > WARM_KEPT) warmed.delete(warmed.keys().next().value as string);
+  return img.decode().catch(() => undefined);
 }

@@ -6,6 +6,7 @@ import noAppointmentsImage from "../../../../../../assets/icons/no_appointments_
 import type { MyAppointmentRes } from "../../../../../../data/model/my_appointment_res";
 import { AppointmentStatus } from "../../../../../common_widgets/appointment_rules";
 import { DoctorDetailCard } from "../../../../../common_widgets/doctor_detail_card";
+import { warmPicture } from "../../../../../common_widgets/network_image";
 import { PrimaryFilledButton } from "../../../../../common_widgets/primary_filled_button";
 import { tr } from "../../../../../localization/app_localization";
 import type { MyAppointmentsBloc } from "../bloc/my_appointments_bloc";
@@ -60,6 +61,9 @@ function EmptyAppointmentsWidget({ bloc }: { bloc: MyAppointmentsBloc }) {
     </div>
   );
 }
+
+// A card's only network part is the doctor's picture.
+const prepareCard = (appointment: MyAppointmentRes) => warmPicture(appointment.doctorImage);
 
 // Memoised: scrolling a long list redraws only the cards that come into view.
 const AppointmentCard = memo(function AppointmentCard({
@@ -119,6 +123,7 @@ export function MyAppointmentWidget({ bloc, state }: { bloc: MyAppointmentsBloc;
           estimate={300}
           gap={16}
           className={styles.list}
+          prepare={prepareCard}
           label={tr("My Appointments", "مواعيدي")}
         />
       ) : (
