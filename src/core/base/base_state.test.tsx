@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "../di/container";
 import { appContainer, setAppContainer } from "../di/app_container";
 import { EventBusImpl } from "../../domain/utils/event_bus";
@@ -55,6 +55,17 @@ beforeEach(() => {
 afterEach(() => {
   globalLoader.hide();
 });
+
+let screenRenders = 0;
+function FramedScreen() {
+  const { bloc, state } = useBlocScreen(ProbeBloc, undefined, { oncePerFrame: true });
+  screenRenders++;
+  return (
+    <button type="button" onClick={() => bloc.add(new Bump())}>
+      count {state.count}
+    </button>
+  );
+}
 
 describe("useBlocScreen", () => {
   it("creates one live model per mounted screen under StrictMode and closes it on unmount", async () => {
@@ -113,5 +124,47 @@ describe("useBlocScreen", () => {
     await settle();
     // The child does not depend on anything that changed, yet it is drawn again.
     expect(renders).toBeGreaterThan(before);
+  });
+
+  it("with oncePerFrame draws every change of a frame in one pass, and nothing after unmount", async () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let nextId = 0;
+    vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => (frames.set(++nextId, run), nextId));
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => void frames.delete(id));
+    const drawFrame = () =>
+      act(() => {
+        const due = [...frames.values()];
+        frames.clear();
+        for (const run of due) run(0);
+      });
+    try {
+      const { unmount } = render(
+        <StrictMode>
+          <FramedScreen />
+        </StrictMode>,
+      );
+      await settle();
+      const bloc = made[0];
+      if (!bloc) throw new Error("no model");
+      const before = screenRenders;
+      // Three answers in three tasks of the same frame.
+      for (let i = 0; i < 3; i++) {
+        bloc.add(new Bump());
+        await settle();
+      }
+      expect(screen.getByRole("button")).toHaveTextContent("count 0");
+      expect(frames.size).toBe(1);
+      drawFrame();
+      expect(screen.getByRole("button")).toHaveTextContent("count 3");
+      // StrictMode draws each pass twice: one pass for the three changes.
+      expect(screenRenders - before).toBe(2);
+
+      bloc.add(new Bump());
+      await settle();
+      unmount();
+      expect(frames.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

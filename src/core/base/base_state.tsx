@@ -47,11 +47,48 @@ export interface BlocScreen<B extends AnyBloc> {
   state: StateOf<B>;
 }
 
+export interface BlocScreenOptions {
+  /**
+   * Draw the model's changes at most once a frame: a screen fed by many answers that land close
+   * together (a dashboard) then lays out and paints once for them, not once per answer.
+   */
+  oncePerFrame?: boolean;
+}
+
+type Subscribe = (listener: () => void) => () => void;
+
+function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    const id = setTimeout(run, 16);
+    return () => clearTimeout(id);
+  }
+  const id = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(id);
+}
+
+/** `subscribe` whose listener hears every change of a frame once, just before that frame is drawn. */
+export function oncePerFrame(subscribe: Subscribe): Subscribe {
+  return (listener) => {
+    let cancel: (() => void) | undefined;
+    const stop = subscribe(() => {
+      cancel ??= nextFrame(() => {
+        cancel = undefined;
+        listener();
+      });
+    });
+    return () => {
+      cancel?.();
+      cancel = undefined;
+      stop();
+    };
+  };
+}
+
 /**
  * The screen's state object: resolves ONE model for this mounted screen, subscribes `onViewEvent`
  * (or the default handling) to its view actions, renders from its state, closes it on unmount.
  */
-export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: ViewEventHandler): BlocScreen<B> {
+export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: ViewEventHandler, options: BlocScreenOptions = {}): BlocScreen<B> {
   const holder = useRef<Holder<B> | null>(null);
   // The ref survives StrictMode's double render, so this resolves once per mounted screen.
   if (holder.current === null) {
@@ -97,7 +134,9 @@ export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: 
   }, [token]);
 
   const bloc = holder.current.bloc;
-  const state = useSyncExternalStore(bloc.subscribe, bloc.getSnapshot) as StateOf<B>;
+  const batched = options.oncePerFrame === true;
+  const subscribe = useMemo(() => (batched ? oncePerFrame(bloc.subscribe) : bloc.subscribe), [bloc, batched]);
+  const state = useSyncExternalStore(subscribe, bloc.getSnapshot) as StateOf<B>;
   return { bloc, state };
 }
 

@@ -37,14 +37,16 @@ afterEach(() => {
   FakeObserver.made = [];
 });
 
-function Page() {
+function Page({ withSection = true }: { withSection?: boolean }) {
   const area = useRef<HTMLDivElement>(null);
   return (
     <div ref={area} data-testid="area">
       <NearScreenAreaContext.Provider value={area}>
-        <NearScreenSection aria-label="Doctors">
-          <NetworkImage url="https://example.test/d1.svg" fallback="fallback.svg" width={72} height={72} alt="Dr. Omar" />
-        </NearScreenSection>
+        {withSection && (
+          <NearScreenSection aria-label="Doctors">
+            <NetworkImage url="https://example.test/d1.svg" fallback="fallback.svg" width={72} height={72} alt="Dr. Omar" />
+          </NearScreenSection>
+        )}
       </NearScreenAreaContext.Provider>
       <NetworkImage url="https://example.test/outside.svg" fallback="fallback.svg" width={72} height={72} alt="Outside" />
     </div>
@@ -80,5 +82,27 @@ describe("NearScreenSection", () => {
     vi.stubGlobal("IntersectionObserver", undefined);
     render(<Page />);
     expect(screen.getByRole("img", { name: "Dr. Omar" })).toHaveAttribute("src", "https://example.test/d1.svg");
+  });
+
+  it.each([
+    { where: "on screen", top: 100, shown: true },
+    { where: "within a screen below", top: 1100, shown: true },
+    { where: "further below", top: 1400, shown: false },
+  ])("measured at its first layout $where, shows its pictures before any observer report: $shown", ({ top, shown }) => {
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    const rect = (from: number, height: number) => ({ top: from, bottom: from + height, height, width: height === 0 ? 0 : 390 }) as DOMRect;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid === "area") return rect(100, 600);
+      return this.tagName === "SECTION" ? rect(top, 200) : rect(0, 0);
+    });
+    try {
+      // The section arrives after its area is on the page, as an answer's section does.
+      const { rerender } = render(<Page withSection={false} />);
+      rerender(<Page />);
+      const picture = screen.getByRole("img", { name: "Dr. Omar" });
+      expect(picture.tagName).toBe(shown ? "IMG" : "SPAN");
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -1,5 +1,5 @@
 // The home tab's header and its signed-in dashboard with the notification prompt.
-import { createElement, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { createElement, memo, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import appTexture from "../../../../../assets/icons/app_background_texture.svg";
 import mainBackground from "../../../../../assets/icons/bg_main_background.svg";
 import groupLogo from "../../../../../assets/icons/ic_logo_zuvel_hospital.svg";
@@ -84,24 +84,46 @@ function useNotificationsOff(): boolean {
   return off;
 }
 
+/**
+ * A section drawn again only when its other props or the fields of the state it `reads` change:
+ * each answer then redraws its own section, not the whole dashboard.
+ */
+export function sectionReading<P extends { state: HomeState }>(Section: ComponentType<P>, reads: readonly (keyof HomeState)[]) {
+  return memo(Section, (before, after) => {
+    for (const key of Object.keys(after) as (keyof P)[]) if (key !== "state" && before[key] !== after[key]) return false;
+    return reads.every((field) => before.state[field] === after.state[field]);
+  });
+}
+
+const Upcoming = memo(UpcmonigAppointmentsCarousel);
+const Booking = sectionReading(BookAppointment, ["specialityList", "morxspecialityList"]);
+const Recent = sectionReading(RecentSummary, ["recentVisitData", "recentVisitFailed"]);
+const Services = memo(ServicesGrid);
+const Specialities = sectionReading(SpecialitySections, ["firstSpecialityState", "secondSpecialityState", "specialityList", "morxspecialityList"]);
+const Tele = sectionReading(TeleConsultation, ["specialityList"]);
+const Emergency = memo(EmergencyBanner);
+const Packages = sectionReading(HealthPackages, ["healthPackagesData", "morxhealthPackagesData"]);
+const Doctors = sectionReading(PopularDoctors, ["popularDoctorsData"]);
+const Articles = sectionReading(HealthArticles, ["healthArticlesData"]);
+
 export function LoggedInUserHome({ bloc, state }: SectionProps) {
   const notificationsOff = useNotificationsOff();
   const cards = hasSpecialities(state);
   return (
     <div className={styles.column}>
       {notificationsOff && <NotificationOnOff />}
-      {state.upcomingAppointmentData.length > 0 && <UpcmonigAppointmentsCarousel bloc={bloc} appointments={state.upcomingAppointmentData} />}
-      {cards && <BookAppointment bloc={bloc} state={state} />}
-      {!state.isRecentSummaryDataLoading && <RecentSummary bloc={bloc} state={state} />}
-      <ServicesGrid bloc={bloc} />
+      {state.upcomingAppointmentData.length > 0 && <Upcoming bloc={bloc} appointments={state.upcomingAppointmentData} />}
+      {cards && <Booking bloc={bloc} state={state} />}
+      {!state.isRecentSummaryDataLoading && <Recent bloc={bloc} state={state} />}
+      <Services bloc={bloc} />
       {cards && homeScreenOpeners.healthExpertCard?.(bloc, state)}
-      <SpecialitySections bloc={bloc} state={state} />
-      {AppDataUtils.instance.isTeleConsultationEnabled === true && <TeleConsultation state={state} />}
-      <EmergencyBanner />
-      {state.healthPackagesData.length > 0 && <HealthPackages bloc={bloc} state={state} isSecond={false} />}
-      {state.morxhealthPackagesData.length > 0 && <HealthPackages bloc={bloc} state={state} isSecond />}
-      {state.popularDoctorsData.length > 0 && <PopularDoctors bloc={bloc} state={state} />}
-      {state.healthArticlesData.length > 0 && <HealthArticles state={state} />}
+      <Specialities bloc={bloc} state={state} />
+      {AppDataUtils.instance.isTeleConsultationEnabled === true && <Tele state={state} />}
+      <Emergency />
+      {state.healthPackagesData.length > 0 && <Packages bloc={bloc} state={state} isSecond={false} />}
+      {state.morxhealthPackagesData.length > 0 && <Packages bloc={bloc} state={state} isSecond />}
+      {state.popularDoctorsData.length > 0 && <Doctors bloc={bloc} state={state} />}
+      {state.healthArticlesData.length > 0 && <Articles state={state} />}
     </div>
   );
 }

@@ -216,7 +216,8 @@ export function HomeScreen() {
     if (action instanceof NavigateScreen) return navigateFromHome(action);
     base(action);
   };
-  const { bloc, state } = useBlocScreen(HomeBlocToken, onViewEvent);
+  // About ten answers fill the dashboard, most within a few frames of each other.
+  const { bloc, state } = useBlocScreen(HomeBlocToken, onViewEvent, { oncePerFrame: true });
   blocRef.current = bloc;
 
   const started = useRef(false);

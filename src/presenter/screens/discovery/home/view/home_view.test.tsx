@@ -5,7 +5,8 @@ import { AppointmentType } from "../../../../../core/constants/appointment_type"
 import { HealthArticlesRes, SpecialityRes } from "../../../../../data/model/home_models";
 import type { HomeBloc } from "../bloc/home_bloc";
 import { initialHomeState, type HomeState } from "../bloc/home_state";
-import { bannerVisible, NOTIFICATION_QUIET_PERIOD_MS } from "./home_dashboard";
+import { bannerVisible, NOTIFICATION_QUIET_PERIOD_MS, sectionReading } from "./home_dashboard";
+import { rebuild } from "../../../../../core/base/immutable_state";
 import { rescheduleArgs } from "../../../appointments/slot_selection/reschedule_from_message";
 import { SpecialitySections } from "./guest_home";
 import { OurSpeciality, upcomingTitle } from "./home_sections";
@@ -145,5 +146,30 @@ describe("speciality sections", () => {
     expect(screen.getByRole("button", { name: "Oncology" })).toBeInTheDocument();
     expect(container.querySelectorAll("h2")).toHaveLength(1);
     expect(screen.queryByRole("button", { name: "Cardiology" })).not.toBeInTheDocument();
+  });
+});
+
+describe("a dashboard section", () => {
+  let drawn = 0;
+  function Probe({ state, label }: { state: HomeState; label: string }) {
+    drawn++;
+    return (
+      <p>
+        {label} {state.popularDoctorsData.length}
+      </p>
+    );
+  }
+  const Section = sectionReading(Probe, ["popularDoctorsData"]);
+  const start = initialHomeState(false);
+
+  it.each([
+    { after: "another section's answer", next: rebuild(start, (d) => void (d.healthArticlesData = [new HealthArticlesRes()])), label: "doctors", again: false },
+    { after: "its own answer", next: rebuild(start, (d) => void (d.popularDoctorsData = [])), label: "doctors", again: true },
+    { after: "a changed prop of its own", next: start, label: "others", again: true },
+  ])("after $after is drawn again: $again", ({ next, label, again }) => {
+    const { rerender } = render(<Section state={start} label="doctors" />);
+    const first = drawn;
+    rerender(<Section state={next} label={label} />);
+    expect(drawn > first).toBe(again);
   });
 });
