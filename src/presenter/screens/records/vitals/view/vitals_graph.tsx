@@ -121,27 +121,30 @@ interface ReadingsTableProps {
   summary: string;
 }
 
-/** Every reading of the series for screen readers; a component of its own, so that drawing its later rows leaves the chart alone. */
+/**
+ * Every reading of the series for screen readers; a component of its own, so that drawing its
+ * later rows leaves the chart alone. Rows of blocks with table roles, not a table element: a
+ * table lays out all of its rows again for every row added, a block only the new ones.
+ */
 const ReadingsTable = memo(function ReadingsTable({ readings, categoryName, unit, summary }: ReadingsTableProps) {
   const rowsDrawn = useRowsDrawn(readings);
   return (
-    <table className={styles.srOnly}>
-      <caption>{summary}</caption>
-      <thead>
-        <tr>
-          <th scope="col">{tr("Date", "التاريخ")}</th>
-          <th scope="col">{categoryName}</th>
-        </tr>
-      </thead>
-      <tbody>
+    <div role="table" aria-label={summary} className={styles.srOnly}>
+      <div role="rowgroup">
+        <div role="row">
+          <span role="columnheader">{tr("Date", "التاريخ")}</span>
+          <span role="columnheader">{categoryName}</span>
+        </div>
+      </div>
+      <div role="rowgroup">
         {readings.slice(0, rowsDrawn).map((p, i) => (
-          <tr key={i}>
-            <td>{DateUtil.shown(p.date)}</td>
-            <td>{`${p.value} ${unit}`}</td>
-          </tr>
+          <div role="row" key={i}>
+            <span role="cell">{DateUtil.shown(p.date)}</span>
+            <span role="cell">{`${p.value} ${unit}`}</span>
+          </div>
         ))}
-      </tbody>
-    </table>
+      </div>
+    </div>
   );
 });
 
