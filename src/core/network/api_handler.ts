@@ -71,8 +71,9 @@ function readEnvelopeResultInfo(value: unknown): ResultInfo {
   return new ResultInfo(text("codeId"), text("code"), text("message"), text("status"));
 }
 
-function textForm(value: unknown): string {
-  return typeof value === "string" ? value : JSON.stringify(value);
+/** Whether an answer's data says anything: a read JSON value other than a text always does, so a long list is not written out again to find that out. */
+function hasContent(value: unknown): boolean {
+  return typeof value === "string" ? value.trim() !== "" : true;
 }
 
 function queryValue(value: JsonValue): string {
@@ -351,7 +352,7 @@ export class ApiHandler {
       const resultInfo = readEnvelopeResultInfo(body.resultInfo);
       if (resultInfo.status !== "S") return { response: this.checkFailureCase(body), verdict: true };
       const data = body.data;
-      if (data !== undefined && data !== null && textForm(data).trim() !== "") return { response: BaseResponse.success(data), verdict: true };
+      if (data !== undefined && data !== null && hasContent(data)) return { response: BaseResponse.success(data), verdict: true };
       return { response: BaseResponse.success(resultInfo.message ?? "null"), verdict: true };
     } catch (error) {
       return { response: BaseResponse.failure(this.otherFailure(error, "unreadable answer")), verdict: false };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardinalSpline, categoryAt, layoutDateLabels, runsBetweenGaps, splineArea, valueSteps } from "./vitals_chart_layout";
+import { cardinalSpline, categoryAt, layoutDateLabels, runsBetweenGaps, splineArea, valueSteps, vertexPath } from "./vitals_chart_layout";
 
 /** The end point of each cubic piece, in order. */
 function piecesEnds(d: string): string[] {
@@ -39,6 +39,21 @@ describe("runsBetweenGaps", () => {
     ["only gaps", [Number.NaN, Number.NaN], []],
   ])("splits %s", (_, values, runs) => {
     expect(runsBetweenGaps(values.map((_, i) => i), (i) => values[i] as number)).toEqual(runs);
+  });
+});
+
+describe("vertexPath", () => {
+  it("puts every point of every run on a vertex, a run starting afresh and a lone point twice", () => {
+    const runs = [
+      [
+        { x: 1, y: 2 },
+        { x: 3.25, y: 4 },
+      ],
+      [{ x: 9, y: 9 }],
+      [],
+    ];
+    expect(vertexPath(runs)).toBe("M1,2L3.3,4M9,9h0");
+    expect(vertexPath([])).toBe("");
   });
 });
 

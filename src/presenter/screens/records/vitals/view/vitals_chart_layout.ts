@@ -47,6 +47,17 @@ export function splineArea(points: readonly Point[], tension: number, baseline: 
   return `${cardinalSpline(points, tension)}L${px(last.x)},${px(baseline)}L${px(first.x)},${px(baseline)}Z`;
 }
 
+/**
+ * Every point of `runs` as a vertex of one path, for markers drawn at its vertices: one element
+ * for a long series instead of one per point. A lone point gets a second vertex on itself.
+ */
+export function vertexPath(runs: readonly (readonly Point[])[]): string {
+  return runs
+    .filter((run) => run.length > 0)
+    .map((run) => run.map((p, i) => `${i === 0 ? "M" : "L"}${px(p.x)},${px(p.y)}`).join("") + (run.length === 1 ? "h0" : ""))
+    .join("");
+}
+
 /** `indices` split where a value is not a number: each run is drawn on its own, a gap between. */
 export function runsBetweenGaps(indices: readonly number[], valueOf: (index: number) => number): number[][] {
   const runs: number[][] = [];

@@ -14,8 +14,10 @@ function readings(count: number): VitalGraphData[] {
   return Array.from({ length: count }, (_, i) => ({ date: `${String((i % 28) + 1).padStart(2, "0")} Dec ${2025 - Math.floor(i / 28)}`, value: 60 + (i % 40) }));
 }
 
-const circles = () => [...screen.getByTestId("vitals-chart").querySelectorAll("[data-markers] circle")].map((c) => ({ x: Number(c.getAttribute("cx")), y: Number(c.getAttribute("cy")) }));
-const lines = () => [...screen.getByTestId("vitals-chart").querySelectorAll("path[fill='none']")].map((p) => p.getAttribute("d") ?? "");
+/** The markers: one at each vertex of the markers' path. */
+const circles = () =>
+  [...(screen.getByTestId("vitals-chart").querySelector("[data-markers]")?.getAttribute("d") ?? "").matchAll(/[ML]([\d.-]+),([\d.-]+)/g)].map((m) => ({ x: Number(m[1]), y: Number(m[2]) }));
+const lines = () => [...screen.getByTestId("vitals-chart").querySelectorAll("path[fill='none']:not([data-markers])")].map((p) => p.getAttribute("d") ?? "");
 const texts = (axis: string) => [...screen.getByTestId("vitals-chart").querySelectorAll(`[data-axis='${axis}'] text`)].map((t) => t.textContent);
 /** Where each cubic piece of a path ends, as "x,y". */
 const piecesEnds = (d: string) => [...d.matchAll(/C[^C]*? ([\d.-]+,[\d.-]+)(?=C|$)/g)].map((m) => m[1]);

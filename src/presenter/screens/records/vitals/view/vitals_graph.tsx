@@ -8,7 +8,7 @@ import { DateUtil } from "../../../../../core/utils/date_utils";
 import { isolate, tr, trPlural } from "../../../../localization/app_localization";
 import type { VitalGraphData } from "../bloc/vitals_bloc";
 import { vitalScale } from "./vital_presentation";
-import { cardinalSpline, categoryAt, layoutDateLabels, runsBetweenGaps, splineArea, valueSteps, type Point } from "./vitals_chart_layout";
+import { cardinalSpline, categoryAt, layoutDateLabels, runsBetweenGaps, splineArea, valueSteps, vertexPath, type Point } from "./vitals_chart_layout";
 import styles from "./vitals.module.css";
 
 const LINE = "#1CC3CE";
@@ -16,6 +16,8 @@ const LABEL = "#555555";
 const GRID = "#cccccc";
 const TENSION = 1;
 const MARKER_RADIUS = 6;
+// The marker's own box: the circle with its white border.
+const MARKER_BOX = 2 * MARKER_RADIUS + 2;
 const FONT_SIZE = 10;
 // Least room between two date labels.
 const LABEL_GAP = 8;
@@ -121,27 +123,30 @@ interface ReadingsTableProps {
   summary: string;
 }
 
-/** Every reading of the series for screen readers; a component of its own, so that drawing its later rows leaves the chart alone. */
+/**
+ * Every reading of the series for screen readers; a component of its own, so that drawing its
+ * later rows leaves the chart alone. Rows of blocks with table roles, not a table element: a
+ * table lays out all of its rows again for every row added, a block only the new ones.
+ */
 const ReadingsTable = memo(function ReadingsTable({ readings, categoryName, unit, summary }: ReadingsTableProps) {
   const rowsDrawn = useRowsDrawn(readings);
   return (
-    <table className={styles.srOnly}>
-      <caption>{summary}</caption>
-      <thead>
-        <tr>
-          <th scope="col">{tr("Date", "التاريخ")}</th>
-          <th scope="col">{categoryName}</th>
-        </tr>
-      </thead>
-      <tbody>
+    <div role="table" aria-label={summary} className={styles.srOnly}>
+      <div role="rowgroup">
+        <div role="row">
+          <span role="columnheader">{tr("Date", "التاريخ")}</span>
+          <span role="columnheader">{categoryName}</span>
+        </div>
+      </div>
+      <div role="rowgroup">
         {readings.slice(0, rowsDrawn).map((p, i) => (
-          <tr key={i}>
-            <td>{DateUtil.shown(p.date)}</td>
-            <td>{`${p.value} ${unit}`}</td>
-          </tr>
+          <div role="row" key={i}>
+            <span role="cell">{DateUtil.shown(p.date)}</span>
+            <span role="cell">{`${p.value} ${unit}`}</span>
+          </div>
         ))}
-      </tbody>
-    </table>
+      </div>
+    </div>
   );
 });
 
@@ -243,7 +248,7 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
     return {
       areas: runs.map((run) => splineArea(run, TENSION, frame.plotBottom)).filter((d) => d !== ""),
       lines: runs.map((run) => cardinalSpline(run, TENSION)).filter((d) => d.includes("C")),
-      markers: runs.flat(),
+      markers: vertexPath(runs),
       from: xs.length > 0 ? Math.min(...xs) : frame.plotLeft,
       to: xs.length > 0 ? Math.max(...xs) : frame.plotRight,
     };
@@ -287,6 +292,7 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
   const fill = `${id}-fill`;
   const stroke = `${id}-stroke`;
   const clip = `${id}-plot`;
+  const marker = `${id}-marker`;
   const span = { x1: drawing.from, x2: Math.max(drawing.to, drawing.from + 1), y1: 0, y2: 0 };
   return (
     <figure ref={figure} className={styles.chart} data-testid="vitals-chart" data-points={readings.length}>
@@ -304,6 +310,9 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
               <stop offset="50%" stopColor={LINE} stopOpacity={1} />
               <stop offset="100%" stopColor={LINE} stopOpacity={0} />
             </linearGradient>
+            <marker id={marker} markerUnits="userSpaceOnUse" markerWidth={MARKER_BOX} markerHeight={MARKER_BOX} refX={MARKER_BOX / 2} refY={MARKER_BOX / 2} overflow="visible">
+              <circle cx={MARKER_BOX / 2} cy={MARKER_BOX / 2} r={MARKER_RADIUS} fill={LINE} stroke="#ffffff" strokeWidth={2} />
+            </marker>
             <clipPath id={clip}>
               <rect x={plotLeft} y={plotTop} width={plotRight - plotLeft} height={plotBottom - plotTop} />
             </clipPath>
@@ -334,11 +343,8 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
                 <path key={i} d={d} fill="none" stroke={`url(#${stroke})`} strokeWidth={3.5} />
               ))}
             </g>
-            <g data-markers fill={LINE} stroke="#ffffff" strokeWidth={2}>
-              {drawing.markers.map((p, i) => (
-                <circle key={i} cx={p.x} cy={p.y} r={MARKER_RADIUS} />
-              ))}
-            </g>
+            {/* A marker on every vertex, each painted over the one before, as separate circles would be. */}
+            <path data-markers d={drawing.markers} fill="none" stroke="none" markerStart={`url(#${marker})`} markerMid={`url(#${marker})`} markerEnd={`url(#${marker})`} />
           </g>
         </svg>
         {chosen && <Tooltip x={Math.min(Math.max(xOf(chosenIndex), 32), width - 32)} y={yOf(chosen.value)} text={`${chosen.value} ${unit}`} />}
