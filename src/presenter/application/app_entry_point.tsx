@@ -122,7 +122,7 @@ export function AppEntryPoint() {
       started.current = true;
       resetAppBadge();
       installBackButtonHandling();
-      // Analytics waits for its own chunk and for the splash; nothing on the start road needs it.
+      // Analytics waits for its code (with the sign-in road's data) and for the splash; nothing on the start road needs it.
       void splashShown()
         .then(() => import("../../domain/service/analytics/firebase_analytics_service"))
         .then((m) => m.FirebaseAnalyticsService.appOpenEvent());
