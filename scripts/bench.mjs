@@ -525,7 +525,11 @@ function analyseBundleless({ outDir, chunks }) {
   return { chunks: js, jsGzip: js.reduce((s, c) => s + c.gzip, 0) };
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.stack : String(error));
-  process.exit(2);
-});
+// Everything it started is closed by then; a keep-alive socket still draining must not hold the run open.
+main().then(
+  () => process.exit(),
+  (error) => {
+    console.error(error instanceof Error ? error.stack : String(error));
+    process.exit(2);
+  },
+);

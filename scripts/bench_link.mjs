@@ -2,9 +2,15 @@
 // switched on, holds each call as DevTools' Fast 3G does (562.5 ms a request, 1.44 Mbit/s down and
 // 675 kbit/s up, shared by every call) and answers CORS preflights at once, as a phone's native
 // HTTP client sends none. Switched off it passes everything straight through, so the page's own
-// network emulation alone applies.
-import { createServer, request as httpRequest } from "node:http";
-import { freePort } from "./bench_support.mjs";
+// network emulation alone applies. It speaks HTTP/2 over TLS, as a production back end's gateway
+// does: the browser then sends the calls side by side as the phone's native client does, instead
+// of six at a time per host over HTTP/1.1.
+import { request as httpRequest } from "node:http";
+import { createSecureServer } from "node:http2";
+import { benchCertificate, freePort } from "./bench_support.mjs";
+
+// Connection-level headers HTTP/2 refuses; the back end's HTTP/1.1 answer may carry them.
+const HOP_BY_HOP = ["connection", "keep-alive", "transfer-encoding", "upgrade", "proxy-connection"];
 
 export const FAST_3G = { latency: 562.5, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 
@@ -15,7 +21,7 @@ export async function startLink(backendUrl) {
   // When each direction of the shared link is next free (ms, Date.now()).
   let downFreeAt = 0;
   let upFreeAt = 0;
-  const server = createServer((req, res) => {
+  const server = createSecureServer({ ...benchCertificate(), allowHTTP1: true }, (req, res) => {
     const sentAt = Date.now();
     const chunks = [];
     req.on("data", (c) => chunks.push(c));
@@ -52,14 +58,14 @@ export async function startLink(backendUrl) {
     });
   });
   function forward(req, body, done) {
-    const headers = { ...req.headers, host: target.host };
+    // HTTP/2's pseudo-headers (":path", ":authority"...) are not the back end's to see.
+    const headers = { ...Object.fromEntries(Object.entries(req.headers).filter(([name]) => !name.startsWith(":"))), host: target.host };
     const upstream = httpRequest({ hostname: target.hostname, port: target.port, path: req.url, method: req.method, headers }, (answer) => {
       const parts = [];
       answer.on("data", (c) => parts.push(c));
       answer.on("end", () => {
         const out = { ...answer.headers };
-        delete out["transfer-encoding"];
-        delete out.connection;
+        for (const name of HOP_BY_HOP) delete out[name];
         const data = Buffer.concat(parts);
         out["content-length"] = String(data.length);
         done(answer.statusCode ?? 502, out, data);
@@ -68,15 +74,25 @@ export async function startLink(backendUrl) {
     upstream.on("error", () => done(502, { "content-type": "text/plain" }, Buffer.from("bench link: back end unreachable")));
     upstream.end(body);
   }
+  // Closing waits for no open connection: the browser may keep one.
+  const sockets = new Set();
+  server.on("connection", (socket) => {
+    sockets.add(socket);
+    socket.once("close", () => sockets.delete(socket));
+  });
   const port = await freePort();
   await new Promise((ready) => server.listen(port, "127.0.0.1", ready));
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `https://127.0.0.1:${port}/`,
     throttle(next) {
       conditions = next;
       downFreeAt = 0;
       upFreeAt = 0;
     },
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        for (const socket of sockets) socket.destroy();
+      }),
   };
 }

@@ -3,7 +3,7 @@
 //     Fast 3G link without preflights (scripts/bench_link.mjs), CPU 4x slower;
 //   - Web: everything at Fast 3G (DevTools' emulation, preflights included), CPU 4x slower, the
 //     files served as a production host serves them (HTTP/2 over TLS, brotli; the back end's calls
-//     stay HTTP/1.1, as the demo back end speaks);
+//     reach it over HTTP/2 too, through the bench's link);
 //   - CPU: CPU 4x slower, the back end on this machine unthrottled.
 // Each run, interleaved: a first start (splash, then the language choice), a returning user's start
 // (splash, then the login screen; the PIN typed digit by digit as a user types it, then the home

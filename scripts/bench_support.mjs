@@ -167,6 +167,12 @@ export function selfSignedCertificate() {
 
 let certificate;
 
+/** The one certificate of a bench run, for every server of it. */
+export function benchCertificate() {
+  certificate ??= selfSignedCertificate();
+  return certificate;
+}
+
 /** Each build file's bytes, brotli (best quality) and gzip, compressed once as a host does ahead. */
 async function compressAll(outDir) {
   const files = new Map();
@@ -212,11 +218,10 @@ export function chooseEncoding(acceptEncoding = "") {
  */
 export async function serve(outDir) {
   if (!existsSync(resolve(outDir, "index.html"))) throw new Error(`No build in ${outDir}`);
-  certificate ??= selfSignedCertificate();
   const files = await compressAll(outDir);
   const index = files.get(resolve(outDir, "index.html"));
   const port = await freePort();
-  const server = createSecureServer({ ...certificate, allowHTTP1: true }, (request, response) => {
+  const server = createSecureServer({ ...benchCertificate(), allowHTTP1: true }, (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "https://x").pathname);
     const file = files.get(resolve(outDir, `.${path}`)) ?? index;
     const encoding = file.gzip ? chooseEncoding(request.headers["accept-encoding"]) : null;
