@@ -6,6 +6,7 @@ import { Languages } from "../../../../../core/constants/languages";
 import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_button";
 import { tr } from "../../../../localization/app_localization";
 import { LanguageSelectEvent, NavigateToNextScreen, type LanguageSwitchBloc } from "../bloc/language_switch_bloc";
+import { ARABIC_TILE_NAME } from "./arabic_tile_name";
 import { COMING_SOON_NAMES, type OutlinedName } from "./coming_soon_names";
 import styles from "./language_switch.module.css";
 
@@ -24,9 +25,9 @@ const COMING_SOON: readonly ComingSoon[] = [
   { english: "Hindi", native: COMING_SOON_NAMES.hindi, lang: "hi", nativeFirst: true },
 ];
 
-function NativeName({ name, lang }: { name: OutlinedName; lang: string }) {
+function NativeName({ name, lang, className = styles.comingNative }: { name: OutlinedName; lang: string; className?: string }) {
   return (
-    <svg className={styles.comingNative} role="img" aria-label={name.text} lang={lang} width={name.width} height={name.height} viewBox={`0 0 ${name.width} ${name.height}`}>
+    <svg className={className} role="img" aria-label={name.text} lang={lang} width={name.width} height={name.height} viewBox={`0 0 ${name.width} ${name.height}`}>
       {name.glyphs.map((glyph, i) => (
         <path key={i} d={glyph.d} transform={`translate(${glyph.x} ${glyph.y})`} />
       ))}
@@ -58,6 +59,7 @@ export function LanguageSwitchWidget({ bloc }: LanguageSwitchWidgetProps) {
           />
           <LanguageTile
             title="عربي"
+            outlined={ARABIC_TILE_NAME}
             subtitle="Arabic"
             lang="ar"
             selected={selectedLanguage === Languages.arabic}
@@ -91,13 +93,15 @@ export function LanguageSwitchWidget({ bloc }: LanguageSwitchWidgetProps) {
 
 interface LanguageTileProps {
   title: string;
+  /** The title drawn as outlines: Arabic on the English page then needs no Arabic font file. */
+  outlined?: OutlinedName;
   subtitle: string;
   lang: "en" | "ar";
   selected: boolean;
   onTap: () => void;
 }
 
-function LanguageTile({ title, subtitle, lang, selected, onTap }: LanguageTileProps) {
+function LanguageTile({ title, outlined, subtitle, lang, selected, onTap }: LanguageTileProps) {
   return (
     <button
       type="button"
@@ -109,7 +113,7 @@ function LanguageTile({ title, subtitle, lang, selected, onTap }: LanguageTilePr
     >
       <span className={styles.tileTexts}>
         <span className={styles.tileTitle} lang={lang}>
-          {title}
+          {outlined ? <NativeName name={outlined} lang={lang} className={styles.tileOutline} /> : title}
         </span>
         <span className={styles.tileSubtitle} lang="en">
           {subtitle}

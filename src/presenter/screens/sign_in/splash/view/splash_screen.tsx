@@ -33,23 +33,21 @@ function screenFor(choice: FirstScreen): ReactNode {
 }
 
 // The text faces the next screen draws with, loaded during the hold: its first layout then finds
-// them instead of matching fallback fonts and laying out again when they arrive.
+// them instead of matching fallback fonts and laying out again when they arrive. Only the faces
+// of the page's own script download (the faces' character ranges); the language choice draws its
+// one Arabic word as outlines, so the English page asks for no Arabic file.
 const FIRST_SCREEN_FACES = ["400", "500", "600", "700"];
 
-function loadFirstScreenFaces(choice: FirstScreen): void {
+function loadFirstScreenFaces(): void {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts) return;
   const family = getComputedStyle(document.body).fontFamily;
   for (const weight of FIRST_SCREEN_FACES) void fonts.load(`${weight} 16px ${family}`, "Aa عربي").catch(() => undefined);
-  // The language choice names Arabic in its own script on the English page too.
-  if (choice === "languageSwitch") {
-    void fonts.load(`600 16px ${getComputedStyle(document.documentElement).getPropertyValue("--font-arabic")}`, "عربي").catch(() => undefined);
-  }
 }
 
 function preloadFirstScreen(choice: FirstScreen): void {
   void FIRST_SCREEN_CODE[choice]().catch(() => undefined);
-  void firstScreenCodeSettled().then(() => loadFirstScreenFaces(choice));
+  void firstScreenCodeSettled().then(loadFirstScreenFaces);
   // The route's own wrapper too: loaded, it draws the screen without a suspense pause.
   void FirstRouteScreen.preload();
   void screens()
