@@ -185,6 +185,35 @@ test("first start in English: splash, language choice, onboarding, then registra
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
 });
 
+// The files of the bundled fonts (their names as the build gives them, without the hash).
+function fontFiles(page: Page): string[] {
+  const files: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "font") files.push(new URL(r.url()).pathname.split("/").pop()?.replace(/-[\w-]{8}\.woff2?$/, "") ?? "");
+  });
+  return files;
+}
+
+// The language choice draws with four Inter weights in English, with Noto Sans Arabic in Arabic
+// (its Latin letters too); the Arabic word on the English page is drawn as outlines.
+const LANGUAGE_CHOICE_FONTS: Record<Lang, RegExp> = {
+  en: /^inter-latin-[4-7]00-normal$/,
+  ar: /^(noto-sans-arabic-(arabic|latin)|inter-latin)-[4-7]00-normal$/,
+};
+
+for (const lang of ["en", "ar"] as const) {
+  test(`the language choice asks only for the font files it draws with (${lang})`, async ({ page }) => {
+    await withStored(page, languageStored(lang));
+    const files = fontFiles(page);
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: T.chooseLanguage[lang] })).toBeVisible({ timeout: 20_000 });
+    await page.evaluate(() => document.fonts.ready);
+    expect(files.filter((f) => !LANGUAGE_CHOICE_FONTS[lang].test(f))).toEqual([]);
+    if (lang === "en") expect([...new Set(files)].sort()).toEqual(["400", "500", "600", "700"].map((w) => `inter-latin-${w}-normal`));
+    else expect(files).toEqual(expect.arrayContaining(["noto-sans-arabic-arabic-600-normal", "noto-sans-arabic-arabic-700-normal"]));
+  });
+}
+
 test("first start in Arabic: the texts turn Arabic at once, later screens run right to left", async ({ page, request }) => {
   await page.goto("/");
   await expect(page.getByRole("heading", { name: T.chooseLanguage.en })).toBeVisible();
