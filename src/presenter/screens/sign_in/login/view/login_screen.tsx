@@ -19,6 +19,7 @@ import { CreateNewPINDialog } from "../../forgot_pin/view/create_new_pin_dialog"
 import { ForgotPINDialog } from "../../forgot_pin/view/forgot_pin_dialog";
 import { showSessionExpiredDialog } from "./session_expired_dialog";
 import { LandingPage } from "../../../discovery/openers/screens";
+import { startHomeAhead } from "../../../discovery/openers/home_ahead";
 import { RegistrationScreen, suspended } from "../../../lazy_screens";
 import { VerifyOTPDialog } from "../../registration/view/verify_otp_dialog";
 import { LoginDialogTag } from "../bloc/login_bloc";
@@ -86,6 +87,8 @@ export function LoginScreen() {
     const navigator = navigatorKey.current;
     if (!(action instanceof NavigateScreen) || !navigator) return;
     if (action.routeName === RouteNames.landingScreen) {
+      // Signed in by now: the home's calls go out while the landing page is built.
+      startHomeAhead();
       void navigator.pushAndRemoveUntil(() => suspended(<LandingPage />), { name: RouteNames.landingScreen });
     } else if (action.routeName === RouteNames.registrationScreen) {
       void navigator.pushAndRemoveUntil(() => suspended(<RegistrationScreen />), { name: RouteNames.registrationScreen });
