@@ -87,9 +87,8 @@ export function LoginScreen() {
     const navigator = navigatorKey.current;
     if (!(action instanceof NavigateScreen) || !navigator) return;
     if (action.routeName === RouteNames.landingScreen) {
-      // Signed in by now: the home's calls go out while the landing page is built.
-      startHomeAhead();
-      void navigator.pushAndRemoveUntil(() => suspended(<LandingPage />), { name: RouteNames.landingScreen });
+      // Signed in by now: the home's calls go out first, and travel while the landing page is built.
+      void startHomeAhead().then(() => navigatorKey.current?.pushAndRemoveUntil(() => suspended(<LandingPage />), { name: RouteNames.landingScreen }));
     } else if (action.routeName === RouteNames.registrationScreen) {
       void navigator.pushAndRemoveUntil(() => suspended(<RegistrationScreen />), { name: RouteNames.registrationScreen });
     }
