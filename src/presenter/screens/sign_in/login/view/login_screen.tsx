@@ -5,7 +5,7 @@ import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/b
 import { DisplayMessage, DisplayMessageType, LoadingStatus, NavigateScreen } from "../../../../../core/base/view_actions";
 import { hideKeyboard, navigatorKey } from "../../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../../../core/utils/app_utils";
+import { afterNextPaint, changeStatusBarColor } from "../../../../../core/utils/app_utils";
 import { presentModalBottomSheet, showToast } from "../../../../common_widgets/dialog_extns";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { Injector } from "../../../../../domain/di/injector";
@@ -110,11 +110,17 @@ export function LoginScreen() {
     changeStatusBarColor(0xff3d3eb0);
   });
 
-  // The PIN's encryption and the home's code arrive while the PIN is typed, not after its last digit.
-  useEffect(() => {
-    preloadPinEncryption();
-    void LandingPage.preload();
-  }, []);
+  // The PIN's encryption and the home's code arrive while the PIN is typed, not after its last
+  // digit; asked for once the form is painted, since adding their dozens of preload links to the
+  // page takes longer than drawing the form itself.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        preloadPinEncryption();
+        void LandingPage.preload();
+      }),
+    [],
+  );
 
   return (
     <AppParentWidget>
