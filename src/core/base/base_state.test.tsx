@@ -5,9 +5,9 @@ import { Container } from "../di/container";
 import { appContainer, setAppContainer } from "../di/app_container";
 import { EventBusImpl } from "../../domain/utils/event_bus";
 import { BaseBloc } from "./base_bloc";
-import { BlocProvider, useBloc, useBlocScreen, useBlocState } from "./base_state";
+import { BlocProvider, startAhead, useBloc, useBlocScreen, useBlocState } from "./base_state";
 import { globalLoader } from "./global_loader";
-import { ChangeTheme, Loader, LoadingStatus } from "./view_actions";
+import { ChangeTheme, DisplayMessage, DisplayMessageType, Loader, LoadingStatus, type ViewAction } from "./view_actions";
 
 abstract class ProbeEvent {}
 class Bump extends ProbeEvent {}
@@ -89,6 +89,40 @@ describe("useBlocScreen", () => {
     await settle();
     expect(made[0]?.isClosed).toBe(true);
     expect(EventBusImpl.instance.listenerCount).toBe(listeners);
+  });
+
+  it("adopts a model started ahead, once, with the view actions it sent before the screen listened", async () => {
+    let starts = 0;
+    startAhead(ProbeBloc, (bloc) => {
+      starts++;
+      bloc.add(new Bump());
+      bloc.dispatchViewEvent(new DisplayMessage({ type: DisplayMessageType.dialog, tag: "early" }));
+    });
+    // Asked again before a screen took it: the waiting model stays the only one.
+    startAhead(ProbeBloc, () => starts++);
+    await settle();
+    const heard: ViewAction[] = [];
+    function AheadScreen() {
+      const { state } = useBlocScreen(ProbeBloc, (action) => void heard.push(action));
+      return <p>ahead {state.count}</p>;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <AheadScreen />
+      </StrictMode>,
+    );
+    await settle();
+    expect(starts).toBe(1);
+    expect(made).toHaveLength(1);
+    expect(screen.getByText("ahead 1")).toBeInTheDocument();
+    expect(heard.map((a) => (a instanceof DisplayMessage ? a.tag : a))).toEqual(["early"]);
+    unmount();
+    await settle();
+    // Taken: the next screen makes its own model.
+    render(<AheadScreen />);
+    await settle();
+    expect(made).toHaveLength(2);
+    expect(made[0]?.isClosed).toBe(true);
   });
 
   it("gives two screens of the same kind two independent models", async () => {

@@ -14,6 +14,7 @@ import {
   use,
   type ReactNode,
 } from "react";
+import type { Subscription } from "rxjs";
 import type { Token } from "../di/container";
 import { appContainer, resolve } from "../di/app_container";
 import type { BaseBloc } from "./base_bloc";
@@ -84,6 +85,41 @@ export function oncePerFrame(subscribe: Subscribe): Subscribe {
   };
 }
 
+interface AheadModel {
+  bloc: AnyBloc;
+  // Its view actions until a screen listens (no replay otherwise: a dialog asked for would be lost).
+  held: ViewAction[];
+  holding: Subscription;
+}
+
+// Models made before their screen is drawn, each waiting for the first screen that asks for it.
+const aheadModels = new Map<Token<AnyBloc>, AheadModel>();
+
+/**
+ * Makes a screen's model now and starts it, so its calls leave while the screen is still being
+ * built; the next screen that resolves `token` adopts this model (and the view actions it sent
+ * meanwhile) instead of making its own. Only when the model's code is already loaded: otherwise
+ * the screen starts it as usual. A model made ahead and not yet adopted is not made twice.
+ */
+export function startAhead<B extends AnyBloc>(token: Token<B>, start: (bloc: B) => void): void {
+  const waiting = aheadModels.get(token);
+  if (waiting && !waiting.bloc.isClosed) return;
+  if (!appContainer().isReady(token)) return;
+  const bloc = resolve(token);
+  const held: ViewAction[] = [];
+  aheadModels.set(token, { bloc, held, holding: bloc.viewActions.subscribe((action) => held.push(action)) });
+  start(bloc);
+}
+
+/** Takes the model made ahead for `token` once its screen listens; answers the actions it held. */
+function adoptAhead(token: Token<AnyBloc>, bloc: AnyBloc): ViewAction[] {
+  const waiting = aheadModels.get(token);
+  if (waiting?.bloc !== bloc) return [];
+  aheadModels.delete(token);
+  waiting.holding.unsubscribe();
+  return waiting.held;
+}
+
 /**
  * The screen's state object: resolves ONE model for this mounted screen, subscribes `onViewEvent`
  * (or the default handling) to its view actions, renders from its state, closes it on unmount.
@@ -95,7 +131,9 @@ export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: 
     // A model registered through a loader suspends the screen until its code has arrived.
     const container = appContainer();
     if (!container.isReady(token)) use(container.load(token));
-    holder.current = { bloc: resolve(token), pendingClose: undefined };
+    // Peeked, not taken: a render React throws away must find the same model again.
+    const ahead = aheadModels.get(token)?.bloc as B | undefined;
+    holder.current = { bloc: ahead && !ahead.isClosed ? ahead : resolve(token), pendingClose: undefined };
   }
   const [, rebuildScreen] = useReducer((n: number) => n + 1, 0);
 
@@ -118,11 +156,13 @@ export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: 
     }
     const bloc = current.bloc;
     const base = (action: ViewAction) => defaultOnViewEvent(action, rebuildScreen);
-    const subscription = bloc.viewActions.subscribe((action: ViewAction) => {
+    const deliver = (action: ViewAction) => {
       const own = handler.current;
       if (own) own(action, base);
       else base(action);
-    });
+    };
+    for (const action of adoptAhead(token, bloc)) deliver(action);
+    const subscription = bloc.viewActions.subscribe(deliver);
     return () => {
       subscription.unsubscribe();
       const ticket = { cancelled: false };

@@ -138,6 +138,7 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
   private readonly stopLifecycle: () => void;
   // A newer figures request makes an older one's answer stale (fast tab taps on the guest home).
   private figuresTicket = 0;
+  private started = false;
 
   constructor(
     private readonly homeRepository: HomeHomeRepository,
@@ -179,6 +180,16 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
 
     this.subscriptions.push(this.eventBus.events.subscribe((event) => this._handleBusEvents(event)));
     this.stopLifecycle = this.env.observeLifecycle((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  /**
+   * Loads the dashboard, once in the model's life: the sign-in may have started it before the
+   * home tab was drawn, and the tab's own start then changes nothing.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.add(new InitHomeEvent());
   }
 
   /** Rebuilds the state current when the answer is applied, so no answer undoes another. */

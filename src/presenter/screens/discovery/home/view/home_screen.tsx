@@ -29,7 +29,7 @@ import { tr } from "../../../../localization/app_localization";
 import { LoginScreen } from "../../../sign_in/openers/screens";
 import { suspended } from "../../../lazy_screens";
 import { HomeDialogTag, HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
-import { AcceptVideoCallEvent, IncomingCallEvent, InitHomeEvent, NavigateToAddFamily, RefreshEvent } from "../bloc/home_event";
+import { AcceptVideoCallEvent, IncomingCallEvent, NavigateToAddFamily, RefreshEvent } from "../bloc/home_event";
 import { HomeAppBar, HomeWidget } from "./home_dashboard";
 import { rescheduleArgs } from "../../../appointments/openers/reschedule";
 import { homeScreenOpeners } from "./home_screen_openers";
@@ -224,7 +224,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    bloc.add(new InitHomeEvent());
+    bloc.start();
     void chatService.showLauncher();
     void chatService.setBottomPadding(CHAT_LAUNCHER_BOTTOM_PADDING);
   }, [bloc]);

@@ -17,7 +17,9 @@ import { LoginBloc } from "../bloc/login_bloc";
 import { aBiometricRepository, aChat, aDevice, aPreferenceStore, aUserRepository, failure, settle, type FakeLoginUserRepository } from "../test/login_fakes";
 import { greeting, openLoginSupportChat } from "./login_widget";
 import { LoginScreen } from "./login_screen";
-import { LoginBlocToken } from "../../../../di/bloc_tokens";
+import { HomeBlocToken, LoginBlocToken } from "../../../../di/bloc_tokens";
+import type { HomeBloc } from "../../../discovery/home/bloc/home_bloc";
+import { Subject } from "rxjs";
 
 vi.mock("../../../../application/app_entry_point", () => ({ AppEntryPoint: () => null }));
 vi.mock("../../../lazy_screens", () => ({
@@ -28,12 +30,19 @@ vi.mock("../../../lazy_screens", () => ({
 }));
 
 let navigator: NavigatorState;
+// The routes on the stack each time the home's model was started.
+const homeStarts: string[][] = [];
 
 async function renderLogin(stored: Record<string, string | boolean> = {}, repo: FakeLoginUserRepository = aUserRepository(), device = aDevice()) {
   const store = await aPreferenceStore(stored);
   Injector.container = new Container();
   Injector.container.registerSingleton(PreferenceStore, () => store);
   Injector.container.registerFactory(LoginBlocToken, () => new LoginBloc(repo, aBiometricRepository(), store, new EventBusImpl(), device, aChat()));
+  homeStarts.length = 0;
+  Injector.container.registerFactory(HomeBlocToken, () => {
+    const home = { start: () => homeStarts.push(navigator.routes.map((r) => r.settings.name ?? "")), viewActions: new Subject(), isClosed: false, close: () => Promise.resolve() };
+    return home as unknown as HomeBloc;
+  });
   navigator = new NavigatorState(() => <LoginScreen />, { name: "/loginScreen" });
   navigatorKey.current = navigator;
   render(
@@ -64,6 +73,8 @@ describe("LoginScreen", () => {
     expect(store.isUserLogin()).toBe(true);
     expect(screen.getByRole("heading", { name: "Landing page" })).toBeInTheDocument();
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/landingScreen"]);
+    // The home's calls were started once, while the login screen was still the page shown.
+    expect(homeStarts).toEqual([["/loginScreen"]]);
   });
 
   it("without one, checks the number first; Login before the fourth digit asks for the PIN", async () => {

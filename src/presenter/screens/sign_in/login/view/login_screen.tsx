@@ -5,7 +5,7 @@ import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/b
 import { DisplayMessage, DisplayMessageType, LoadingStatus, NavigateScreen } from "../../../../../core/base/view_actions";
 import { hideKeyboard, navigatorKey } from "../../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../../core/navigation/route_names";
-import { changeStatusBarColor } from "../../../../../core/utils/app_utils";
+import { afterNextPaint, changeStatusBarColor } from "../../../../../core/utils/app_utils";
 import { presentModalBottomSheet, showToast } from "../../../../common_widgets/dialog_extns";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { Injector } from "../../../../../domain/di/injector";
@@ -19,6 +19,7 @@ import { CreateNewPINDialog } from "../../forgot_pin/view/create_new_pin_dialog"
 import { ForgotPINDialog } from "../../forgot_pin/view/forgot_pin_dialog";
 import { showSessionExpiredDialog } from "./session_expired_dialog";
 import { LandingPage } from "../../../discovery/openers/screens";
+import { startHomeAhead } from "../../../discovery/openers/home_ahead";
 import { RegistrationScreen, suspended } from "../../../lazy_screens";
 import { VerifyOTPDialog } from "../../registration/view/verify_otp_dialog";
 import { LoginDialogTag } from "../bloc/login_bloc";
@@ -86,7 +87,8 @@ export function LoginScreen() {
     const navigator = navigatorKey.current;
     if (!(action instanceof NavigateScreen) || !navigator) return;
     if (action.routeName === RouteNames.landingScreen) {
-      void navigator.pushAndRemoveUntil(() => suspended(<LandingPage />), { name: RouteNames.landingScreen });
+      // Signed in by now: the home's calls go out first, and travel while the landing page is built.
+      void startHomeAhead().then(() => navigatorKey.current?.pushAndRemoveUntil(() => suspended(<LandingPage />), { name: RouteNames.landingScreen }));
     } else if (action.routeName === RouteNames.registrationScreen) {
       void navigator.pushAndRemoveUntil(() => suspended(<RegistrationScreen />), { name: RouteNames.registrationScreen });
     }
@@ -108,11 +110,17 @@ export function LoginScreen() {
     changeStatusBarColor(0xff3d3eb0);
   });
 
-  // The PIN's encryption and the home's code arrive while the PIN is typed, not after its last digit.
-  useEffect(() => {
-    preloadPinEncryption();
-    void LandingPage.preload();
-  }, []);
+  // The PIN's encryption and the home's code arrive while the PIN is typed, not after its last
+  // digit; asked for once the form is painted, since adding their dozens of preload links to the
+  // page takes longer than drawing the form itself.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        preloadPinEncryption();
+        void LandingPage.preload();
+      }),
+    [],
+  );
 
   return (
     <AppParentWidget>
