@@ -101,10 +101,11 @@ for (const lang of ["en", "ar"] as const) {
     await expect(page.locator("[data-route-kind]")).toHaveCount(1);
     await expect(route(page, "/landingScreen")).toHaveCount(1);
 
-    // The same doctor's strip on the same day no longer offers the booked time.
+    // The same doctor's strip on the same day no longer offers the booked time; booked late in
+    // the day as its last free time, the day itself leaves the strip.
     const again = await openSlots(page, lang);
-    expect(again.day).toBe(booked.day);
-    await expect(top(page).getByRole("button", { name: booked.time, exact: true })).toHaveCount(0);
+    if (again.day === booked.day) await expect(top(page).getByRole("button", { name: booked.time, exact: true })).toHaveCount(0);
+    else await expect(top(page).getByRole("group", { name: T.selectDate[lang] }).getByRole("button", { name: booked.day, exact: true })).toHaveCount(0);
 
     // For a family member.
     await fillForm(page, lang, 1);
