@@ -6,9 +6,10 @@
 import { sendAppInfoAhead } from "./boot_request";
 import { likelyFirstScreenFromStorage, preloadRoad } from "./boot_roads";
 import { drawnSplashPicture } from "./core/utils/boot_splash";
+import { afterNextPaint } from "./core/utils/frames";
 
 function afterNextFrame(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  return new Promise((done) => afterNextPaint(done));
 }
 
 /** Resolves once the drawn splash has been painted, or at once when the page has none. */

@@ -18,6 +18,7 @@ import type { Subscription } from "rxjs";
 import type { Token } from "../di/container";
 import { appContainer, resolve } from "../di/app_container";
 import type { BaseBloc } from "./base_bloc";
+import { nextFrame } from "../utils/frames";
 import { globalLoader } from "./global_loader";
 import { ChangeTheme, Loader, LoadingStatus, type ViewAction } from "./view_actions";
 
@@ -57,15 +58,6 @@ export interface BlocScreenOptions {
 }
 
 type Subscribe = (listener: () => void) => () => void;
-
-function nextFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== "function") {
-    const id = setTimeout(run, 16);
-    return () => clearTimeout(id);
-  }
-  const id = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(id);
-}
 
 /** `subscribe` whose listener hears every change of a frame once, just before that frame is drawn. */
 export function oncePerFrame(subscribe: Subscribe): Subscribe {

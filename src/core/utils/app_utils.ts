@@ -12,22 +12,3 @@ export function capitalizeFirstLetter(text: string): string {
   if (text === "") return "";
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
-
-/**
- * Runs `run` once the next frame has been painted (a task after the frame), so work started from a
- * screen's first effects does not hold back that screen's first paint. Answers a cancel.
- */
-export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== "function") {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}

@@ -2,16 +2,13 @@
 // The root view's splash takes the drawn picture into its own tree (no second download or decode
 // of the same pictures) and the rest of the drawn page goes in the same frame, so the same pixels
 // stay on screen. What nothing on the splash waits for starts once that has happened.
+import { whenIdle } from "./frames";
 
 let markShown: () => void = () => {};
 const shown = new Promise<void>((done) => {
   markShown = done;
 });
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 100 });
-  else setTimeout(run, 0);
-}
 
 let markFirstScreen: () => void = () => {};
 const firstScreen = new Promise<void>((done) => {
@@ -77,7 +74,7 @@ export function releaseBootSplash(screen: HTMLElement | null): Promise<void> {
         boot?.remove();
         // What waits for this is work nothing on the splash needs: it starts when the main thread
         // is idle (within a tenth of a second), so the splash answers input first.
-        whenIdle(markShown);
+        whenIdle(() => markShown(), 100);
       }),
     );
   });

@@ -5,7 +5,8 @@ import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/b
 import { DisplayMessage, DisplayMessageType, LoadingStatus, NavigateScreen } from "../../../../../core/base/view_actions";
 import { hideKeyboard, navigatorKey } from "../../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../../core/navigation/route_names";
-import { afterNextPaint, changeStatusBarColor } from "../../../../../core/utils/app_utils";
+import { changeStatusBarColor } from "../../../../../core/utils/app_utils";
+import { afterNextPaint } from "../../../../../core/utils/frames";
 import { presentModalBottomSheet, showToast } from "../../../../common_widgets/dialog_extns";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { Injector } from "../../../../../domain/di/injector";

@@ -5,6 +5,7 @@
 // While the page is idle the list draws ahead, one item at a time, in the way it was last scrolled,
 // so that a fling mostly meets items already drawn instead of drawing several in one frame.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { whenIdle } from "../../../../../../core/utils/frames";
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -36,21 +37,6 @@ function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
     if (overflow === "auto" || overflow === "scroll") return p;
   }
   return null;
-}
-
-type IdleHandle = { cancel: () => void };
-
-/**
- * `run` once the page is idle with the time left in that idle moment (ms), or after `timeout` ms at
- * the latest (a fling leaves no idle time) when one is given.
- */
-export function whenIdle(run: (left: number) => void, timeout?: number): IdleHandle {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback((deadline) => run(deadline.didTimeout ? 0 : deadline.timeRemaining()), timeout === undefined ? undefined : { timeout });
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(() => run(50), 1);
-  return { cancel: () => clearTimeout(id) };
 }
 
 // A picture readied while the list is scrolled is parsed in the middle of the fling: only a
@@ -186,7 +172,7 @@ export function WindowedList<T>({
     }, 250);
     return () => {
       stopped = true;
-      handle.cancel();
+      handle();
     };
   }, [next, nextEdge, items]);
 
@@ -200,7 +186,7 @@ export function WindowedList<T>({
       if (i >= 0 && i < items.length) order.push(i);
     }
     const keyAt = (i: number) => String(itemKey(items[i], i));
-    let handle: IdleHandle | undefined;
+    let handle: (() => void) | undefined;
     let stopped = false;
     const step = (at: number) => {
       while (at < order.length && readied.current.has(keyAt(order[at]))) at++;
@@ -215,7 +201,7 @@ export function WindowedList<T>({
     step(0);
     return () => {
       stopped = true;
-      handle?.cancel();
+      handle?.();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [windowed, prepare, prepareAhead, items, view.direction, start, end]);
