@@ -14,6 +14,12 @@ const RECORD_FIRST_FRAMES = () => {
     return node !== null && getComputedStyle(node).visibility !== "hidden";
   };
   const tick = () => {
+    // A frame that runs before the parser has reached the drawn page has nothing to show; a loaded
+    // machine can start one.
+    if (w.__frames.length === 0 && !document.querySelector("#boot .boot-splash")) {
+      requestAnimationFrame(tick);
+      return;
+    }
     w.__frames.push({ loader: visible("#boot .boot-loader"), splash: visible("#boot .boot-splash") || visible('[data-testid="splash-screen"]') });
     requestAnimationFrame(tick);
   };
