@@ -50,6 +50,27 @@ describe("the arrival of the answer taken", () => {
     expect(takeEarlyAnswerArrival()).toBeUndefined();
   });
 
+  it("is when the browser had the whole answer, by its own record, when the page came to it later", async () => {
+    vi.useFakeTimers({ now: 10_000 });
+    let clock = 500;
+    const records: Partial<PerformanceResourceTiming>[] = [
+      // An earlier request to the same address is not this one.
+      { name: url, startTime: 100, responseEnd: 300 },
+      { name: url, startTime: 510, responseEnd: 1_200 },
+    ];
+    const timings = {
+      now: () => clock,
+      getEntriesByName: (name: string) => records.filter((r) => r.name === name) as PerformanceEntryList,
+    };
+    sendEarlyRequest(url, headers, async () => new Response("{}"), timings);
+    // The page's code sees the answer 400 ms after the browser had it (a busy main thread).
+    clock = 1_600;
+    vi.advanceTimersByTime(1_100);
+    await vi.advanceTimersByTimeAsync(0);
+    await takeEarlyAnswer(url, { headers });
+    expect(takeEarlyAnswerArrival()).toBe(11_100 - 400);
+  });
+
   it("is unknown when the answer failed", async () => {
     sendEarlyRequest(url, headers, () => Promise.reject(new TypeError("offline")));
     await takeEarlyAnswer(url, { headers })?.catch(() => undefined);

@@ -3,14 +3,20 @@
 // HTTP client takes this answer instead of asking again; any other request goes to the network.
 // This module imports nothing: it is part of the bootstrap.
 
+/** The page's clock and its record of each request's timing. */
+export type RequestTimings = Pick<Performance, "now" | "getEntriesByName">;
+
 interface Pending {
   url: string;
   /** Names in lower case, as a Request reports them. */
   headers: Record<string, string>;
   sentAt: number;
-  /** When the answer's headers arrived (Date.now()). */
+  /** When the answer's headers reached this page's code (Date.now()). */
   arrivedAt?: number;
   answer: Promise<Response>;
+  timings?: RequestTimings;
+  /** `timings.now()` when it was sent. */
+  sentAtMs?: number;
 }
 
 /** An answer older than this is not taken: the pipeline asks afresh. */
@@ -24,11 +30,17 @@ let pending: Pending | undefined;
 let taken: Pending | undefined;
 
 /** Sends a GET now; its answer waits for the pipeline's same request. */
-export function sendEarlyRequest(url: string, headers: Record<string, string>, fetcher: typeof fetch = globalThis.fetch): void {
+export function sendEarlyRequest(
+  url: string,
+  headers: Record<string, string>,
+  fetcher: typeof fetch = globalThis.fetch,
+  timings: RequestTimings | undefined = typeof performance === "undefined" ? undefined : performance,
+): void {
+  const sentAtMs = timings?.now();
   const answer = fetcher(url, { headers, credentials: "omit" });
   const lower: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) lower[name.toLowerCase()] = value;
-  const sent: Pending = { url: new URL(url, globalThis.location?.href).href, headers: lower, sentAt: Date.now(), answer };
+  const sent: Pending = { url: new URL(url, globalThis.location?.href).href, headers: lower, sentAt: Date.now(), answer, timings, sentAtMs };
   // Also keeps a failure from being an unhandled rejection before the pipeline asks.
   answer.then(
     () => void (sent.arrivedAt = Date.now()),
@@ -63,14 +75,30 @@ export function takeEarlyAnswer(input: URL | Request | string, init?: RequestIni
 }
 
 /**
+ * When the browser had the whole answer, from its record of the request's timing (Date.now()
+ * terms): the page's code may see the answer only later, once a busy main thread comes to it.
+ */
+function answerEndedAt(sent: Pending): number | undefined {
+  const { timings, sentAtMs } = sent;
+  if (!timings || sentAtMs === undefined) return undefined;
+  const entries = timings.getEntriesByName(sent.url, "resource") as PerformanceResourceTiming[];
+  // This request's record, not one of an earlier request to the same address.
+  const entry = entries.find((e) => e.startTime >= sentAtMs - 1 && e.responseEnd > 0);
+  if (!entry) return undefined;
+  return Date.now() - Math.max(0, timings.now() - entry.responseEnd);
+}
+
+/**
  * When the answer the pipeline took from here had arrived (Date.now()), so a wait that counts from
  * the answer counts from then, not from when the application's code came to read it; read once.
+ * The browser's own record of the answer's end where it keeps one, else when the page saw it.
  * Undefined when no answer was taken or it failed.
  */
 export function takeEarlyAnswerArrival(): number | undefined {
-  const arrivedAt = taken?.arrivedAt;
+  const early = taken;
   taken = undefined;
-  return arrivedAt;
+  if (early?.arrivedAt === undefined) return undefined;
+  return answerEndedAt(early) ?? early.arrivedAt;
 }
 
 /** Forgets what was sent ahead (tests). */
