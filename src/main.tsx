@@ -1,15 +1,15 @@
 // The start-up sequence. The page itself paints the loader and the splash before any script runs
 // (index.html); this builds the container and the settings store, then the root view, and only
-// once React's splash is on screen starts the services nothing on the splash waits for (Firebase,
-// crash reporting, App Check, background push, the portrait lock, the chat service), each behind
-// its adapter, from its own chunk where it brings code of its own, once the next screen's code is in. A failure of the awaited steps
-// leaves the page on its drawn splash and logs why.
+// once the splash has handed over to the next screen starts the services nothing on the splash
+// waits for (Firebase, crash reporting, App Check, background push, the portrait lock, the chat
+// service), each behind its adapter, from its own chunk where it brings code of its own. A failure
+// of the awaited steps leaves the page on its drawn splash and logs why.
 import { StrictMode, type ErrorInfo } from "react";
 import { createRoot, type RootOptions } from "react-dom/client";
 import "./core/theme/fonts.css";
 import "./core/theme/theme.css";
 import { setBlocErrorReporter } from "./core/base/base_bloc";
-import { firstScreenCodeSettled, splashShown } from "./core/utils/boot_splash";
+import { firstScreenShown, splashShown } from "./core/utils/boot_splash";
 import { lazyImport } from "./core/utils/lazy_import";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { chatService } from "./platform/chat_service";
@@ -95,8 +95,8 @@ async function main(): Promise<void> {
   void splashShown().then(() => {
     void Injector.loadLater().catch(() => undefined);
     void import("./presenter/screens/lazy_screens").catch(() => undefined);
-    // The services' code queues behind the next screen's, not before it.
-    void firstScreenCodeSettled().then(() =>
+    // The services' code and work wait until the splash has handed over to the next screen.
+    void firstScreenShown().then(() =>
       startServices().catch((error: unknown) => {
         console.error(`A start-up service failed: ${error instanceof Error ? error.message : String(error)}`);
       }),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bottomRouteBackChanged, installBackButtonHandling, resetBackButtonHandlingForTests, setBottomRouteBack } from "./back_button";
 import { NavigatorState, navigatorKey, routeNamed } from "./navigator_state";
@@ -85,6 +85,69 @@ describe("NavigatorView", () => {
     expect(details).not.toHaveAttribute("aria-hidden");
     act(() => nav.pop());
     expect(screen.getByText("home page").closest("[data-route-kind]")).not.toHaveAttribute("aria-hidden");
+  });
+
+  it("builds a page ahead unseen, then shows that very page in the top route's place, its effects run only then", async () => {
+    let builds = 0;
+    const effects: string[] = [];
+    function Built() {
+      const [id] = useState(() => ++builds);
+      useEffect(() => {
+        effects.push(`effect ${id}`);
+        return () => void effects.push(`cleanup ${id}`);
+      }, [id]);
+      return <p data-build={id}>next page</p>;
+    }
+    const splash = nav.push(page("splash page"), { name: "/splash" });
+    render(<NavigatorView navigator={nav} />);
+    const ahead = nav.prepareReplacement(() => <Built />);
+    // Rendered (React works on it when the page is idle), yet neither drawn nor a route.
+    await act(async () => await new Promise((done) => setTimeout(done, 20)));
+    const built = screen.getByText("next page");
+    expect(built.closest("[data-route-kind]")).not.toBeVisible();
+    const builtCount = builds;
+    expect(effects).toEqual([]);
+    expect(names(nav)).toEqual(["/", "/splash"]);
+    expect(screen.getByText("splash page").closest("[data-route-kind]")).not.toHaveAttribute("aria-hidden");
+    // Back sees only the routes.
+    expect(nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(["/"]);
+    await expect(splash).resolves.toBeUndefined();
+
+    act(() => void nav.push(page("splash page"), { name: "/splash" }));
+    const shown = ahead.replaceTop({ name: "/next" });
+    await act(async () => await new Promise((done) => setTimeout(done, 0)));
+    expect(names(nav)).toEqual(["/", "/next"]);
+    expect(screen.getByText("next page")).toBeVisible();
+    expect(screen.queryByText("splash page")).toBeNull();
+    // The same page, not built again; its effects ran once it showed.
+    expect(screen.getByText("next page")).toBe(built);
+    expect(builds).toBe(builtCount);
+    expect(effects.at(-1)).toBe(`effect ${built.dataset.build}`);
+    // Taken once: a second replacement or a discard changes nothing.
+    await expect(ahead.replaceTop()).resolves.toBeUndefined();
+    ahead.discard();
+    expect(names(nav)).toEqual(["/", "/next"]);
+    act(() => nav.pop(5));
+    await expect(shown).resolves.toBe(5);
+    expect(effects.at(-1)).toBe(`cleanup ${built.dataset.build}`);
+  });
+
+  it("drops a page built ahead that is discarded, without running its effects", async () => {
+    const events: string[] = [];
+    function Built() {
+      useEffect(() => void events.push("effect"), []);
+      return <p>unused page</p>;
+    }
+    render(<NavigatorView navigator={nav} />);
+    const ahead = nav.prepareReplacement(() => <Built />);
+    await act(async () => await new Promise((done) => setTimeout(done, 20)));
+    expect(screen.getByText("unused page")).not.toBeVisible();
+    act(() => ahead.discard());
+    expect(screen.queryByText("unused page")).toBeNull();
+    await expect(act(() => ahead.replaceTop({ name: "/x" }))).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(["/"]);
+    expect(events).toEqual([]);
   });
 
   it("shows a dialog as a modal overlay: Escape and the barrier close it unless it may not close", async () => {

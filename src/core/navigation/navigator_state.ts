@@ -30,6 +30,16 @@ export interface RouteEntry extends Route {
   readonly canPop: (() => boolean) | undefined;
   /** The control that had the focus when a dialog or sheet was opened; it gets it back on close. */
   readonly opener: HTMLElement | null;
+  /** A page built ahead of time: drawn nowhere and not a route yet (see `prepareReplacement`). */
+  readonly prepared?: boolean;
+}
+
+/** A page built ahead, under the top route and drawn nowhere, until it takes that route's place. */
+export interface PreparedPage {
+  /** Puts the page in place of the top route, as `pushReplacement` would, under these settings. */
+  replaceTop<T = unknown>(settings?: RouteSettings): Promise<T | undefined>;
+  /** Drops the page unseen; nothing happens once it has replaced the top route. */
+  discard(): void;
 }
 
 interface LiveEntry extends RouteEntry {
@@ -65,7 +75,9 @@ export const navigationObservers = new Set<(navigator: NavigatorState) => void>(
 
 export class NavigatorState {
   private entries: LiveEntry[] = [];
+  private prepared: LiveEntry[] = [];
   private snapshot: readonly RouteEntry[] = [];
+  private drawn: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
 
   /** `home`, when given, becomes the bottom route. */
@@ -94,6 +106,41 @@ export class NavigatorState {
     this.changed();
     replaced?.settle(undefined);
     return result;
+  }
+
+  /**
+   * Builds a page now, to take the top route's place later: the view renders it ahead, hidden and
+   * without running its effects, so taking the place shows a page whose drawing is done. Until
+   * then it is no route (back, `routes` and `popUntil` do not see it).
+   */
+  prepareReplacement(builder: Builder, settings: RouteSettings = {}): PreparedPage {
+    const entry = this.entry(builder, settings, {}, undefined, () => undefined, true);
+    this.prepared.push(entry);
+    this.changed();
+    const take = (): boolean => {
+      const index = this.prepared.indexOf(entry);
+      if (index < 0) return false;
+      this.prepared.splice(index, 1);
+      return true;
+    };
+    return {
+      replaceTop: <T>(next: RouteSettings = settings) => {
+        if (!take()) return Promise.resolve(undefined);
+        let settle: (result: unknown) => void = () => undefined;
+        const result = new Promise<T | undefined>((resolve) => {
+          settle = (value) => resolve(value as T | undefined);
+        });
+        const replaced = this.entries.pop();
+        // The same entry (id and element), so the page built ahead is the one that shows.
+        this.entries.push({ ...entry, settings: { ...next }, prepared: false, settle });
+        this.changed();
+        replaced?.settle(undefined);
+        return result;
+      },
+      discard: () => {
+        if (take()) this.changed();
+      },
+    };
   }
 
   /** Pushes the new route and removes every route below it: exactly one route is left. */
@@ -157,15 +204,21 @@ export class NavigatorState {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+  /** What the view draws: the routes, and the pages built ahead just under the top one. */
+  readonly getSnapshot = (): readonly RouteEntry[] => this.drawn;
 
   private insert<T>(builder: Builder, settings: RouteSettings, options: RouteOptions, opener?: HTMLElement | null): Promise<T | undefined> {
     let settle: (result: unknown) => void = () => undefined;
     const promise = new Promise<T | undefined>((resolve) => {
       settle = (value) => resolve(value as T | undefined);
     });
+    this.entries.push(this.entry(builder, settings, options, opener, settle, false));
+    return promise;
+  }
+
+  private entry(builder: Builder, settings: RouteSettings, options: RouteOptions, opener: HTMLElement | null | undefined, settle: (result: unknown) => void, prepared: boolean): LiveEntry {
     const kind = options.kind ?? "page";
-    this.entries.push({
+    return {
       id: nextRouteId++,
       settings: { ...settings },
       kind,
@@ -173,13 +226,15 @@ export class NavigatorState {
       element: builder(),
       barrierDismissible: options.barrierDismissible ?? true,
       canPop: options.canPop,
+      prepared,
       settle,
-    });
-    return promise;
+    };
   }
 
   private changed(notify = true): void {
-    this.snapshot = this.entries.map(({ settle: _settle, ...route }) => route);
+    const strip = ({ settle: _settle, ...route }: LiveEntry): RouteEntry => route;
+    this.snapshot = this.entries.map(strip);
+    this.drawn = this.prepared.length === 0 ? this.snapshot : [...this.snapshot.slice(0, -1), ...this.prepared.map(strip), ...this.snapshot.slice(-1)];
     if (!notify) return;
     for (const listener of [...this.listeners]) listener();
     for (const observer of [...navigationObservers]) observer(this);

@@ -1,6 +1,7 @@
 // Draws a navigator's stack. Pages stay mounted under the top one (hidden, inert, aria-hidden),
-// as on a phone; dialogs and sheets are modal overlays above the page that opened them.
-import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from "react";
+// as on a phone; dialogs and sheets are modal overlays above the page that opened them. A page
+// built ahead is rendered in a hidden activity: its drawing is done, its effects wait until it shows.
+import { Activity, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from "react";
 import type { NavigatorState, RouteEntry } from "./navigator_state";
 import styles from "./navigator_view.module.css";
 
@@ -112,32 +113,37 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator }: NavigatorViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   let topPage = -1;
+  let top = -1;
   entries.forEach((entry, i) => {
+    if (entry.prepared) return;
+    top = i;
     if (entry.kind === "page") topPage = i;
   });
 
   return (
     <div className={styles.stack}>
       {entries.map((entry, i) => {
-        const isTop = i === entries.length - 1;
+        const isTop = i === top;
         // Everything from the top page upwards is drawn; what lies under it is kept but hidden.
         const visible = i >= topPage;
         if (entry.kind !== "page") {
           return <OverlayRoute key={entry.id} entry={entry} navigator={navigator} isTop={isTop} visible={visible} />;
         }
         const inert = !isTop;
+        // The same element before and after a page built ahead shows, so React keeps what it built.
         return (
-          <div
-            key={entry.id}
-            className={[styles.page, visible ? "" : styles.hidden, i > 0 ? styles.entering : ""].join(" ")}
-            data-route-id={entry.id}
-            data-route-name={entry.settings.name}
-            data-route-kind="page"
-            inert={inert}
-            aria-hidden={inert || undefined}
-          >
-            {entry.element}
-          </div>
+          <Activity key={entry.id} mode={entry.prepared ? "hidden" : "visible"}>
+            <div
+              className={[styles.page, visible ? "" : styles.hidden, i > 0 && !entry.prepared ? styles.entering : ""].join(" ")}
+              data-route-id={entry.id}
+              data-route-name={entry.settings.name}
+              data-route-kind="page"
+              inert={inert}
+              aria-hidden={inert || undefined}
+            >
+              {entry.element}
+            </div>
+          </Activity>
         );
       })}
     </div>

@@ -28,6 +28,24 @@ export function markFirstScreenCodeSettled(): void {
   markFirstScreen();
 }
 
+let markScreenShown: () => void = () => {};
+const screenShown = new Promise<void>((done) => {
+  markScreenShown = done;
+});
+
+/**
+ * Resolves once the splash has handed over (its next screen drawn, or a dialog of its own shown),
+ * so start-up work the user does not wait for keeps off the hand-over; at the latest after `limitMs`.
+ */
+export function firstScreenShown(limitMs = 5000): Promise<void> {
+  return Promise.race([screenShown, new Promise<void>((done) => setTimeout(done, limitMs))]);
+}
+
+/** The splash has handed over. */
+export function markFirstScreenShown(): void {
+  markScreenShown();
+}
+
 /** Resolves once React's splash is on screen in place of the drawn one. */
 export function splashShown(): Promise<void> {
   return shown;

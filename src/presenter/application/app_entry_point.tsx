@@ -10,7 +10,7 @@ import { installBackButtonHandling } from "../../core/navigation/back_button";
 import { NavigatorState, navigatorKey } from "../../core/navigation/navigator_state";
 import { NavigatorView } from "../../core/navigation/navigator_view";
 import { PreferenceStore } from "../../core/utils/preference_store";
-import { drawnSplashPicture, splashShown } from "../../core/utils/boot_splash";
+import { drawnSplashPicture, firstScreenShown } from "../../core/utils/boot_splash";
 import { showToast } from "../../core/utils/toast_controller";
 import { ToastHost } from "../../core/utils/toast_view";
 import { Injector } from "../../domain/di/injector";
@@ -122,8 +122,8 @@ export function AppEntryPoint() {
       started.current = true;
       resetAppBadge();
       installBackButtonHandling();
-      // Analytics waits for its code (with the sign-in road's data) and for the splash; nothing on the start road needs it.
-      void splashShown()
+      // Analytics waits for its code (with the sign-in road's data) and for the splash's hand-over; nothing on the start road needs it.
+      void firstScreenShown()
         .then(() => import("../../domain/service/analytics/firebase_analytics_service"))
         .then((m) => m.FirebaseAnalyticsService.appOpenEvent());
       // The first painted frame shows the loader; the model turns to content for the next one.

@@ -185,6 +185,23 @@ describe("SplashBloc", () => {
       expect([appInfo.calls.appInfo, appInfo.calls.tokens, appointments.calls.allDoctors, services.pushStarts]).toEqual([1, 1, 1, 1]);
     });
 
+    it("asks for the doctors and sets up push once it has handed over, not during the hold", async () => {
+      await withStore();
+      const appointments = anAppointmentsRepository();
+      let handOver: () => void = () => {};
+      const handedOver = new Promise<void>((done) => {
+        handOver = done;
+      });
+      const services = someServices({ whenHandedOver: () => handedOver });
+      makeBloc(anAppInfoRepository().repository, appointments.repository, aNetwork(true), services).add(new InitSplashEvent());
+      await advance(1000);
+      expect(navigations()).toEqual([new NavigateScreen("/languageSwitchScreen")]);
+      expect([appointments.calls.allDoctors, services.pushStarts]).toEqual([0, 0]);
+      handOver();
+      await advance();
+      expect([appointments.calls.allDoctors, services.pushStarts]).toEqual([1, 1]);
+    });
+
     it("renews the tokens when a refresh token is stored", async () => {
       await withStore({ refresh_token: "r1" });
       const appInfo = anAppInfoRepository();

@@ -6,7 +6,7 @@ import { RouteNames } from "../../../../../core/navigation/route_names";
 import { ErrorResultType } from "../../../../../core/network/custom_error_handler";
 import { takeEarlyAnswerArrival } from "../../../../../core/network/early_request";
 import type { NetworkInfo } from "../../../../../core/network/network_info";
-import { firstScreenCodeSettled, splashShown } from "../../../../../core/utils/boot_splash";
+import { firstScreenShown, splashShown } from "../../../../../core/utils/boot_splash";
 import { printLog } from "../../../../../core/utils/logging";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { appContainer, resolve } from "../../../../../core/di/app_container";
@@ -52,8 +52,11 @@ export interface SplashServices {
    * first frame.
    */
   whenShown?(): Promise<void>;
-  /** Resolves once the next screen's code is in: side work that brings code of its own waits for it. */
-  whenNextScreenLoaded?(): Promise<void>;
+  /**
+   * Resolves once the splash has handed over to the next screen: side work that brings code and
+   * answers of its own waits for it, so it neither slows the hand-over nor queues before its files.
+   */
+  whenHandedOver?(): Promise<void>;
 }
 
 function defaultServices(): SplashServices {
@@ -65,7 +68,7 @@ function defaultServices(): SplashServices {
       return resolve(FireBasePushNotificationsServiceToken).initNotifications();
     },
     whenShown: splashShown,
-    whenNextScreenLoaded: () => firstScreenCodeSettled(),
+    whenHandedOver: () => firstScreenShown(),
   };
 }
 
@@ -117,8 +120,8 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     }
     const data = AppDataUtils.instance;
     quietly(() => readLocation(this.services.location, data));
-    // Their code queues behind the next screen's.
-    const later = this.services.whenNextScreenLoaded?.() ?? Promise.resolve();
+    // After the hand-over: the next screen's files and drawing come first.
+    const later = this.services.whenHandedOver?.() ?? Promise.resolve();
     quietly(() => later.then(() => this.appointmentsRepository.getAllDoctorApi()));
     const refreshToken = this.preferenceStore.getRefreshToken();
     if (refreshToken !== "") quietly(() => this.appInfoRepository.getTokens());

@@ -5,7 +5,7 @@ import { AppConfig } from "../../../../../config/app_config";
 import { BlocProvider, useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
 import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../../core/base/view_actions";
 import { RouteNames } from "../../../../../core/navigation/route_names";
-import { navigatorKey } from "../../../../../core/navigation/navigator_state";
+import { navigatorKey, type PreparedPage } from "../../../../../core/navigation/navigator_state";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { Injector } from "../../../../../domain/di/injector";
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
@@ -14,7 +14,8 @@ import { openExternalLink } from "../../../../../platform/browser";
 import { chatService } from "../../../../../platform/chat_service";
 import { setStatusBarColor } from "../../../../../platform/status_bar";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
-import { firstScreenCodeSettled, markFirstScreenCodeSettled, releaseBootSplash } from "../../../../../core/utils/boot_splash";
+import { firstScreenCodeSettled, markFirstScreenCodeSettled, markFirstScreenShown, releaseBootSplash } from "../../../../../core/utils/boot_splash";
+import { afterNextPaint, whenIdle } from "../../../../../core/utils/frames";
 import { FIRST_SCREEN_CODE } from "../../../first_screen_code";
 import { lazyScreen, suspended } from "../../../lazy_screen";
 import { firstRouteScreen, likelyFirstScreen, type FirstScreen } from "../bloc/first_route";
@@ -45,17 +46,24 @@ function loadFirstScreenFaces(): void {
   for (const weight of FIRST_SCREEN_FACES) void fonts.load(`${weight} 16px ${family}`, "Aa عربي").catch(() => undefined);
 }
 
-function preloadFirstScreen(choice: FirstScreen): void {
+/** Fetches the next screen's code; resolves once it is in (or could not be had). */
+function preloadFirstScreen(choice: FirstScreen): Promise<void> {
   void FIRST_SCREEN_CODE[choice]().catch(() => undefined);
   void firstScreenCodeSettled().then(loadFirstScreenFaces);
   // The route's own wrapper too: loaded, it draws the screen without a suspense pause.
-  void FirstRouteScreen.preload();
-  void screens()
-    .then(
-      (m) => m.FIRST_SCREENS[choice].preload(),
-      () => undefined,
-    )
-    .then(markFirstScreenCodeSettled);
+  const wrapper = FirstRouteScreen.preload();
+  const screen = screens().then(
+    (m) => m.FIRST_SCREENS[choice].preload(),
+    () => undefined,
+  );
+  void screen.then(markFirstScreenCodeSettled);
+  return Promise.all([wrapper, screen]).then(() => undefined);
+}
+
+/** The next screen as built during the hold, for the screen it was built for. */
+interface BuiltAhead {
+  choice: FirstScreen;
+  page: PreparedPage;
 }
 
 /** A modal dialog over the splash: no tap outside and no back button closes it. */
@@ -66,6 +74,9 @@ function showDialog(content: ReactNode): void {
 export function SplashScreen() {
   const [preferenceStore] = useState(() => Injector.resolve(PreferenceStore));
   const blocRef = useRef<SplashBloc | null>(null);
+  const ahead = useRef<BuiltAhead | null>(null);
+  // Once a dialog has stopped the splash, no next screen is built ahead.
+  const stopped = useRef(false);
 
   const onViewEvent: ViewEventHandler = (action, base) => {
     const retry = () => {
@@ -73,6 +84,12 @@ export function SplashScreen() {
       blocRef.current?.add(new InitSplashEvent());
     };
     if (action instanceof DisplayMessage && action.type === DisplayMessageType.dialog) {
+      // The splash stops here: the start-up's side work need not wait for a next screen, and the
+      // screen built ahead goes (a later hand-over after "Try Again" builds its own).
+      markFirstScreenShown();
+      stopped.current = true;
+      ahead.current?.page.discard();
+      ahead.current = null;
       if (action.tag === SplashDialogTag.networkError) showDialog(<NetworkErrorDialog onTryAgain={retry} />);
       else if (action.tag === SplashDialogTag.forceUpdate) showDialog(<UpdateDialog onUpdate={() => void openExternalLink(AppConfig.storePageUrl)} />);
       else if (action.tag === SplashDialogTag.startFailed) showDialog(<StartFailedDialog message={action.message} onTryAgain={retry} />);
@@ -83,8 +100,19 @@ export function SplashScreen() {
       const navigator = navigatorKey.current;
       if (!navigator) return;
       const name = AppDataUtils.instance.isLanguageChanged ? RouteNames.landingScreen : action.routeName;
-      // The choice is made as the new route is built.
-      navigator.pushReplacement(() => screenFor(firstRouteScreen(preferenceStore, AppDataUtils.instance)), { name });
+      // The choice is made now (a token renewal may have signed the user out during the hold); the
+      // screen built during the hold shows when it is the one chosen.
+      const choice = firstRouteScreen(preferenceStore, AppDataUtils.instance);
+      const built = ahead.current;
+      ahead.current = null;
+      if (built?.choice === choice) {
+        void built.page.replaceTop({ name });
+      } else {
+        built?.page.discard();
+        navigator.pushReplacement(() => screenFor(choice), { name });
+      }
+      // Once that screen is painted and answers input: the side work waits for an idle moment.
+      afterNextPaint(() => whenIdle(markFirstScreenShown, 1000));
       return;
     }
     base(action);
@@ -104,8 +132,26 @@ export function SplashScreen() {
 
   const screen = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    // The next screen's code downloads during the splash's hold, once the splash is on screen.
-    void releaseBootSplash(screen.current).then(() => preloadFirstScreen(likelyFirstScreen(preferenceStore, AppDataUtils.instance)));
+    // The next screen's code downloads during the splash's hold, once the splash is on screen;
+    // then that screen is built, hidden, so the hand-over only has to show it.
+    let live = true;
+    let built: BuiltAhead | undefined;
+    void releaseBootSplash(screen.current)
+      .then(() => {
+        const choice = likelyFirstScreen(preferenceStore, AppDataUtils.instance);
+        return preloadFirstScreen(choice).then(() => choice);
+      })
+      .then((choice) => {
+        const navigator = navigatorKey.current;
+        if (!live || !navigator || stopped.current) return;
+        built = { choice, page: navigator.prepareReplacement(() => screenFor(choice)) };
+        ahead.current = built;
+      });
+    return () => {
+      live = false;
+      if (built && ahead.current === built) ahead.current = null;
+      built?.page.discard();
+    };
   }, [preferenceStore]);
 
   return (
