@@ -9,7 +9,7 @@ import { createRoot, type RootOptions } from "react-dom/client";
 import "./core/theme/fonts.css";
 import "./core/theme/theme.css";
 import { setBlocErrorReporter } from "./core/base/base_bloc";
-import { firstScreenShown, splashShown } from "./core/utils/boot_splash";
+import { firstScreenShown } from "./core/utils/boot_splash";
 import { lazyImport } from "./core/utils/lazy_import";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { chatService } from "./platform/chat_service";
@@ -85,23 +85,20 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  // The pipeline's code is asked for now, ahead of what the splash's later work brings: the answer
-  // sent ahead is read through it, so on a slow network it must not queue behind other chunks.
+  // What the splash's answer and its next screen need, asked for now (the page's bootstrap has
+  // preloaded it: one chunk): the pipeline's client, through which the answer sent ahead is read,
+  // the lists of lazy registrations, the next screen's model among them, and the screens' registry.
+  // A failed download is tried again by the first screen that needs it.
   void import("./core/network/http_client").catch(() => undefined);
+  void Injector.loadLater().catch(() => undefined);
+  void import("./presenter/screens/lazy_screens").catch(() => undefined);
 
-  // Nothing on the splash waits for these: they start once React's splash is on screen. The lists
-  // of lazy registrations and the screens' registry come then too; a failed download is tried
-  // again by the first screen that needs it.
-  void splashShown().then(() => {
-    void Injector.loadLater().catch(() => undefined);
-    void import("./presenter/screens/lazy_screens").catch(() => undefined);
-    // The services' code and work wait until the splash has handed over to the next screen.
-    void firstScreenShown().then(() =>
-      startServices().catch((error: unknown) => {
-        console.error(`A start-up service failed: ${error instanceof Error ? error.message : String(error)}`);
-      }),
-    );
-  });
+  // The services' code and work wait until the splash has handed over to the next screen.
+  void firstScreenShown().then(() =>
+    startServices().catch((error: unknown) => {
+      console.error(`A start-up service failed: ${error instanceof Error ? error.message : String(error)}`);
+    }),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,32 +1,7 @@
 // The page draws the loader and the splash itself before any script runs (scripts/boot_splash.ts).
 // The root view's splash takes the drawn picture into its own tree (no second download or decode
 // of the same pictures) and the rest of the drawn page goes in the same frame, so the same pixels
-// stay on screen. What nothing on the splash waits for starts once that has happened.
-import { whenIdle } from "./frames";
-
-let markShown: () => void = () => {};
-const shown = new Promise<void>((done) => {
-  markShown = done;
-});
-
-
-let markFirstScreen: () => void = () => {};
-const firstScreen = new Promise<void>((done) => {
-  markFirstScreen = done;
-});
-
-/**
- * Resolves once the code of the screen after the splash has arrived (or failed to), so work the
- * user does not wait for queues behind it, not before it; at the latest after `limitMs`.
- */
-export function firstScreenCodeSettled(limitMs = 3000): Promise<void> {
-  return Promise.race([firstScreen, new Promise<void>((done) => setTimeout(done, limitMs))]);
-}
-
-/** The splash's next screen's code is in (or could not be had). */
-export function markFirstScreenCodeSettled(): void {
-  markFirstScreen();
-}
+// stay on screen. What nothing on the splash waits for starts once the splash has handed over.
 
 let markScreenShown: () => void = () => {};
 const screenShown = new Promise<void>((done) => {
@@ -44,11 +19,6 @@ export function firstScreenShown(limitMs = 5000): Promise<void> {
 /** The splash has handed over. */
 export function markFirstScreenShown(): void {
   markScreenShown();
-}
-
-/** Resolves once React's splash is on screen in place of the drawn one. */
-export function splashShown(): Promise<void> {
-  return shown;
 }
 
 /**
@@ -80,21 +50,18 @@ export function adoptDrawnSplash(host: HTMLElement, picture: HTMLElement): void 
  * itself); resolves when it is gone.
  */
 export function releaseBootSplash(screen: HTMLElement | null): Promise<void> {
-  if (typeof document === "undefined") {
-    markShown();
-    return shown;
-  }
+  if (typeof document === "undefined") return Promise.resolve();
   const boot = document.getElementById("boot");
   const pictures = screen ? [...screen.querySelectorAll("img")] : [];
-  void Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() => {
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        boot?.remove();
-        // What waits for this is work nothing on the splash needs: it starts when the main thread
-        // is idle (within a tenth of a second), so the splash answers input first.
-        whenIdle(() => markShown(), 100);
+  return Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(
+    () =>
+      new Promise<void>((done) => {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            boot?.remove();
+            done();
+          }),
+        );
       }),
-    );
-  });
-  return shown;
+  );
 }

@@ -168,32 +168,18 @@ describe("SplashBloc", () => {
       expect(dialogs()).toEqual([]);
     });
 
-    it("starts its work once the splash is on screen", async () => {
+    it("reads the answer and renews the tokens at once; asks for the doctors and sets up push once it has handed over", async () => {
       await withStore({ refresh_token: "r1" });
       const appInfo = anAppInfoRepository();
-      const appointments = anAppointmentsRepository();
-      let show: () => void = () => {};
-      const shown = new Promise<void>((done) => {
-        show = done;
-      });
-      const services = someServices({ whenShown: () => shown });
-      makeBloc(appInfo.repository, appointments.repository, aNetwork(true), services).add(new InitSplashEvent());
-      await advance();
-      expect([appInfo.calls.appInfo, appInfo.calls.tokens, appointments.calls.allDoctors, services.pushStarts]).toEqual([0, 0, 0, 0]);
-      show();
-      await advance();
-      expect([appInfo.calls.appInfo, appInfo.calls.tokens, appointments.calls.allDoctors, services.pushStarts]).toEqual([1, 1, 1, 1]);
-    });
-
-    it("asks for the doctors and sets up push once it has handed over, not during the hold", async () => {
-      await withStore();
       const appointments = anAppointmentsRepository();
       let handOver: () => void = () => {};
       const handedOver = new Promise<void>((done) => {
         handOver = done;
       });
       const services = someServices({ whenHandedOver: () => handedOver });
-      makeBloc(anAppInfoRepository().repository, appointments.repository, aNetwork(true), services).add(new InitSplashEvent());
+      makeBloc(appInfo.repository, appointments.repository, aNetwork(true), services).add(new InitSplashEvent());
+      await advance();
+      expect([appInfo.calls.appInfo, appInfo.calls.tokens]).toEqual([1, 1]);
       await advance(1000);
       expect(navigations()).toEqual([new NavigateScreen("/languageSwitchScreen")]);
       expect([appointments.calls.allDoctors, services.pushStarts]).toEqual([0, 0]);

@@ -6,7 +6,7 @@ import { RouteNames } from "../../../../../core/navigation/route_names";
 import { ErrorResultType } from "../../../../../core/network/custom_error_handler";
 import { takeEarlyAnswerArrival } from "../../../../../core/network/early_request";
 import type { NetworkInfo } from "../../../../../core/network/network_info";
-import { firstScreenShown, splashShown } from "../../../../../core/utils/boot_splash";
+import { firstScreenShown } from "../../../../../core/utils/boot_splash";
 import { printLog } from "../../../../../core/utils/logging";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { appContainer, resolve } from "../../../../../core/di/app_container";
@@ -48,11 +48,6 @@ export interface SplashServices {
   readVersion(): Promise<string>;
   initNotifications(): Promise<void>;
   /**
-   * Resolves once the splash is on screen: the start-up work begins then, not in the splash's
-   * first frame.
-   */
-  whenShown?(): Promise<void>;
-  /**
    * Resolves once the splash has handed over to the next screen: side work that brings code and
    * answers of its own waits for it, so it neither slows the hand-over nor queues before its files.
    */
@@ -67,7 +62,6 @@ function defaultServices(): SplashServices {
       await appContainer().load(FireBasePushNotificationsServiceToken);
       return resolve(FireBasePushNotificationsServiceToken).initNotifications();
     },
-    whenShown: splashShown,
     whenHandedOver: () => firstScreenShown(),
   };
 }
@@ -108,10 +102,8 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
   private async start(): Promise<void> {
     const run = ++this.startRun;
     if (this.delay !== undefined) clearTimeout(this.delay);
-    // The splash's first frames and input come first; the page's bootstrap has already asked for
-    // the application information where it could.
-    await this.services.whenShown?.();
-    if (!this.isCurrent(run)) return;
+    // At once: the page's bootstrap has already asked for the application information where it
+    // could, and the hold counts from its answer.
     const connected = await this.networkInfo.isConnected.catch(() => false);
     if (!this.isCurrent(run)) return;
     if (!connected) {

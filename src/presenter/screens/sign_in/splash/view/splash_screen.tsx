@@ -14,7 +14,7 @@ import { openExternalLink } from "../../../../../platform/browser";
 import { chatService } from "../../../../../platform/chat_service";
 import { setStatusBarColor } from "../../../../../platform/status_bar";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
-import { firstScreenCodeSettled, markFirstScreenCodeSettled, markFirstScreenShown, releaseBootSplash } from "../../../../../core/utils/boot_splash";
+import { markFirstScreenShown, releaseBootSplash } from "../../../../../core/utils/boot_splash";
 import { afterNextPaint, whenIdle } from "../../../../../core/utils/frames";
 import { FIRST_SCREEN_CODE } from "../../../first_screen_code";
 import { lazyScreen, suspended } from "../../../lazy_screen";
@@ -24,8 +24,7 @@ import { NetworkErrorDialog } from "./network_error_dialog";
 import { MaintenanceDialog, StartFailedDialog, UpdateDialog } from "./splash_dialogs";
 import { SplashWidget } from "./splash_widget";
 
-// The registry of screens is a chunk of its own, fetched during the hold with the likely next
-// screen; the next screen opens through it.
+// The next screen opens through the registry of screens (in the start's chunk, with the pipeline).
 const screens = () => import("../../../lazy_screens");
 const FirstRouteScreen = lazyScreen(() => screens().then((m) => m.FirstRouteScreen));
 
@@ -49,15 +48,16 @@ function loadFirstScreenFaces(): void {
 /** Fetches the next screen's code; resolves once it is in (or could not be had). */
 function preloadFirstScreen(choice: FirstScreen): Promise<void> {
   void FIRST_SCREEN_CODE[choice]().catch(() => undefined);
-  void firstScreenCodeSettled().then(loadFirstScreenFaces);
   // The route's own wrapper too: loaded, it draws the screen without a suspense pause.
   const wrapper = FirstRouteScreen.preload();
   const screen = screens().then(
     (m) => m.FIRST_SCREENS[choice].preload(),
     () => undefined,
   );
-  void screen.then(markFirstScreenCodeSettled);
-  return Promise.all([wrapper, screen]).then(() => undefined);
+  const settled = Promise.all([wrapper, screen]).then(() => undefined);
+  // The faces queue behind the code.
+  void settled.then(loadFirstScreenFaces);
+  return settled;
 }
 
 /** The next screen as built during the hold, for the screen it was built for. */
@@ -132,21 +132,21 @@ export function SplashScreen() {
 
   const screen = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    // The next screen's code downloads during the splash's hold, once the splash is on screen;
-    // then that screen is built, hidden, so the hand-over only has to show it.
+    void releaseBootSplash(screen.current);
+  }, []);
+
+  useEffect(() => {
+    // The next screen's code (preloaded by the page's bootstrap) is asked for at once; then that
+    // screen is built, hidden, during the hold, so the hand-over only has to show it.
     let live = true;
     let built: BuiltAhead | undefined;
-    void releaseBootSplash(screen.current)
-      .then(() => {
-        const choice = likelyFirstScreen(preferenceStore, AppDataUtils.instance);
-        return preloadFirstScreen(choice).then(() => choice);
-      })
-      .then((choice) => {
-        const navigator = navigatorKey.current;
-        if (!live || !navigator || stopped.current) return;
-        built = { choice, page: navigator.prepareReplacement(() => screenFor(choice)) };
-        ahead.current = built;
-      });
+    const choice = likelyFirstScreen(preferenceStore, AppDataUtils.instance);
+    void preloadFirstScreen(choice).then(() => {
+      const navigator = navigatorKey.current;
+      if (!live || !navigator || stopped.current) return;
+      built = { choice, page: navigator.prepareReplacement(() => screenFor(choice)) };
+      ahead.current = built;
+    });
     return () => {
       live = false;
       if (built && ahead.current === built) ahead.current = null;
