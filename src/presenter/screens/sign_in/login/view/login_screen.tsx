@@ -6,7 +6,7 @@ import { DisplayMessage, DisplayMessageType, LoadingStatus, NavigateScreen } fro
 import { hideKeyboard, navigatorKey } from "../../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../../core/navigation/route_names";
 import { changeStatusBarColor } from "../../../../../core/utils/app_utils";
-import { afterNextPaint } from "../../../../../core/utils/frames";
+import { afterNextPaint, whenIdle } from "../../../../../core/utils/frames";
 import { presentModalBottomSheet, showToast } from "../../../../common_widgets/dialog_extns";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { Injector } from "../../../../../domain/di/injector";
@@ -112,16 +112,22 @@ export function LoginScreen() {
   });
 
   // The PIN's encryption and the home's code arrive while the PIN is typed, not after its last
-  // digit; asked for once the form is painted, since adding their dozens of preload links to the
-  // page takes longer than drawing the form itself.
-  useEffect(
-    () =>
-      afterNextPaint(() => {
+  // digit; asked for once the form is painted and the page is idle, since adding their dozens of
+  // preload links and reading that code take longer than drawing the form itself, and the form
+  // answers the first tap first.
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => {
         preloadPinEncryption();
         void LandingPage.preload();
-      }),
-    [],
-  );
+      }, 500);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, []);
 
   return (
     <AppParentWidget>
