@@ -11,6 +11,10 @@ import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { presentModalBottomSheet } from "../../../../common_widgets/dialog_extns";
 import { showToast } from "../../../../../core/utils/toast_controller";
 import filterIcon from "../../../../../assets/icons/ic_date_filter.svg";
+import hospitalIcon from "../../../../../assets/icons/hospital.svg";
+import arrowDown from "../../../../../assets/icons/ic_arrow_down.svg";
+import { afterNextPaint } from "../../../../../core/utils/frames";
+import { warmPicture } from "../../../../common_widgets/network_image";
 import { chatService } from "../../../../../platform/chat_service";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { AppLoader } from "../../../../common_widgets/app_loader";
@@ -100,6 +104,10 @@ export function LabReportsScreen({ appointmentDate }: LabReportsScreenProps) {
     started.current = true;
     chatService.hideLauncher();
     bloc.add(new InitLabReportsEvent(appointmentDate));
+    // The cards' pictures are prepared while the list is on its way, not on the draw after.
+    afterNextPaint(() => {
+      for (const picture of [hospitalIcon, arrowDown]) void warmPicture(picture);
+    });
   }, [bloc, appointmentDate]);
 
   useEffect(

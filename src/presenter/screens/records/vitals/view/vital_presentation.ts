@@ -27,6 +27,9 @@ const PRESENTATION: Record<VitalTypes, Presentation> = {
   [VitalTypes.temperature]: { icon: temperatureIcon, range: "98.6°F (37°C)", min: 30, max: 50, interval: 4 },
 };
 
+/** Every picture the readings show. */
+export const VITAL_PICTURES: readonly string[] = [...Object.values(PRESENTATION).map((p) => p.icon), highIcon, lowIcon];
+
 function typeOfLabel(label: string): VitalTypes | undefined {
   return Object.values(VitalTypes).find((type) => vitalLabel(type) === label);
 }

@@ -9,11 +9,14 @@ import { presentModalBottomSheet } from "../../../../common_widgets/dialog_extns
 import { showToast } from "../../../../../core/utils/toast_controller";
 import { FirebaseAnalyticsService } from "../../../../../domain/service/analytics/firebase_analytics_service";
 import errorImage from "../../../../../assets/icons/ic_error_fetching.svg";
+import dropDownArrow from "../../../../../assets/icons/ic_dropdownarrow.svg";
+import { afterNextPaint } from "../../../../../core/utils/frames";
 import { chatService } from "../../../../../platform/chat_service";
 import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { CustomDropDownWidget } from "../../../../common_widgets/custom_drop_down_widget";
 import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
+import { warmPicture } from "../../../../common_widgets/network_image";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
 import { PullToRefresh } from "../../../../common_widgets/pull_to_refresh";
 import { TabButtonWidget } from "../../../../common_widgets/tab_button_widget";
@@ -32,7 +35,7 @@ import {
   vitalLabel,
   type VitalsBloc,
 } from "../bloc/vitals_bloc";
-import { normalRange, readingOf, vitalIcon } from "./vital_presentation";
+import { VITAL_PICTURES, normalRange, readingOf, vitalIcon } from "./vital_presentation";
 import { VitalsGraph } from "./vitals_graph";
 import { YearDateFilter } from "./year_date_filter";
 import styles from "../../lab_reports/view/lab_reports.module.css";
@@ -74,6 +77,10 @@ export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
     chatService.hideLauncher();
     FirebaseAnalyticsService.vitalsView();
     bloc.add(new InitVitalsEvent(appointmentDate));
+    // The readings' pictures are prepared while the visits are on their way, not on the draw after.
+    afterNextPaint(() => {
+      for (const picture of [...VITAL_PICTURES, dropDownArrow]) void warmPicture(picture);
+    });
   }, [bloc, appointmentDate]);
 
   return (
