@@ -13,8 +13,7 @@ import { showToast } from "../../../../../core/utils/toast_controller";
 import filterIcon from "../../../../../assets/icons/ic_date_filter.svg";
 import hospitalIcon from "../../../../../assets/icons/hospital.svg";
 import arrowDown from "../../../../../assets/icons/ic_arrow_down.svg";
-import { afterNextPaint } from "../../../../../core/utils/frames";
-import { warmPicture } from "../../../../common_widgets/network_image";
+import { warmPicturesWhenIdle } from "../../../../common_widgets/network_image";
 import { chatService } from "../../../../../platform/chat_service";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { AppLoader } from "../../../../common_widgets/app_loader";
@@ -104,10 +103,7 @@ export function LabReportsScreen({ appointmentDate }: LabReportsScreenProps) {
     started.current = true;
     chatService.hideLauncher();
     bloc.add(new InitLabReportsEvent(appointmentDate));
-    // The cards' pictures are prepared while the list is on its way, not on the draw after.
-    afterNextPaint(() => {
-      for (const picture of [hospitalIcon, arrowDown]) void warmPicture(picture);
-    });
+    warmPicturesWhenIdle([hospitalIcon, arrowDown]);
   }, [bloc, appointmentDate]);
 
   useEffect(

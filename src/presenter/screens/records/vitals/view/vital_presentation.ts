@@ -1,12 +1,12 @@
 // How each vital type is presented: icon, normal range, chart range; and what a visit's reading
-// shows (value, unit, comparison, level).
-import bpIcon from "../../../../../assets/icons/ic_bp.svg";
-import pulseIcon from "../../../../../assets/icons/ic_pulserate.svg";
-import respiratoryIcon from "../../../../../assets/icons/ic_respiratoryrate.svg";
-import meanIcon from "../../../../../assets/icons/ic_sugarlevel.svg";
-import temperatureIcon from "../../../../../assets/icons/ic_temperature.svg";
-import highIcon from "../../../../../assets/icons/ic_vital_high.svg";
-import lowIcon from "../../../../../assets/icons/ic_vital_low.svg";
+// shows (value, unit, comparison, level). The icons are SVG markup, drawn inline (`VitalIcon`).
+import bpIcon from "../../../../../assets/icons/ic_bp.svg?raw";
+import pulseIcon from "../../../../../assets/icons/ic_pulserate.svg?raw";
+import respiratoryIcon from "../../../../../assets/icons/ic_respiratoryrate.svg?raw";
+import meanIcon from "../../../../../assets/icons/ic_sugarlevel.svg?raw";
+import temperatureIcon from "../../../../../assets/icons/ic_temperature.svg?raw";
+import highIcon from "../../../../../assets/icons/ic_vital_high.svg?raw";
+import lowIcon from "../../../../../assets/icons/ic_vital_low.svg?raw";
 import type { VitalsData } from "../../../../../data/model/medical_record_models";
 import { tr } from "../../../../localization/app_localization";
 import { VitalTypes, vitalLabel } from "../bloc/vitals_bloc";
@@ -26,9 +26,6 @@ const PRESENTATION: Record<VitalTypes, Presentation> = {
   [VitalTypes.respiratoryRate]: { icon: respiratoryIcon, range: "12-16 b/min", min: 0, max: 100, interval: 20 },
   [VitalTypes.temperature]: { icon: temperatureIcon, range: "98.6°F (37°C)", min: 30, max: 50, interval: 4 },
 };
-
-/** Every picture the readings show. */
-export const VITAL_PICTURES: readonly string[] = [...Object.values(PRESENTATION).map((p) => p.icon), highIcon, lowIcon];
 
 function typeOfLabel(label: string): VitalTypes | undefined {
   return Object.values(VitalTypes).find((type) => vitalLabel(type) === label);
