@@ -76,17 +76,24 @@ describe("VitalsBloc", () => {
     expect([bloc.state.visitDates, bloc.state.allVitals, bloc.state.vitalGraphValues]).toEqual([[], [], []]);
   });
 
-  it("builds the visits and the chart in a task after the one that read the answer, frozen", async () => {
-    let answer: (v: BaseResponse<VitalsData[]>) => void = () => undefined;
-    const { bloc } = make(() => new Promise((r) => (answer = r)));
-    bloc.add(new InitVitalsEvent());
-    await settle();
-    answer(BaseResponse.success(VISITS));
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    expect(bloc.state.allVitals).toBeUndefined();
-    await settle();
-    expect(bloc.state.visitDates).toHaveLength(2);
-    expect([Object.isFrozen(bloc.state.allVitals), Object.isFrozen(bloc.state.vitalGraphValues?.[0])]).toEqual([true, true]);
+  it("builds a long answer's visits and chart in a task after the one that read it, a short one at once, frozen", async () => {
+    const long = Array.from({ length: 150 }, (_, i) => visit(`${(i % 28) + 1} Jan 2025`, "H1", [reading("Pulse Rate", String(60 + (i % 30)))]));
+    for (const [visits, atOnce] of [
+      [VISITS, true],
+      [long, false],
+    ] as const) {
+      let answer: (v: BaseResponse<VitalsData[]>) => void = () => undefined;
+      const { bloc } = make(() => new Promise((r) => (answer = r)));
+      bloc.add(new InitVitalsEvent());
+      await settle();
+      answer(BaseResponse.success([...visits]));
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(bloc.state.allVitals?.length).toBe(atOnce ? visits.length : undefined);
+      await settle();
+      expect(bloc.state.visitDates).toHaveLength(visits.length);
+      expect([Object.isFrozen(bloc.state.allVitals), Object.isFrozen(bloc.state.vitalGraphValues?.[0])]).toEqual([true, true]);
+      await bloc.close();
+    }
   });
 
   it("drops an older answer that arrives after a newer period's", async () => {

@@ -154,6 +154,9 @@ export function graphValuesCalculator(label: string, records: readonly VitalsDat
   return points;
 }
 
+// Visits beyond which building the screen waits for a task of its own.
+const LONG_ANSWER = 100;
+
 export class VitalsBloc extends BaseBloc<VitalsEvent, VitalsState> {
   private ticket = 0;
   private next: VitalsState;
@@ -236,10 +239,12 @@ export class VitalsBloc extends BaseBloc<VitalsEvent, VitalsState> {
       answer = undefined;
     }
     if (ticket !== this.ticket) return;
-    // Reading the answer was this task's work; the visits and the chart are the next one's, so a
-    // long answer does not hold the page for both at once.
-    await nextTask();
-    if (ticket !== this.ticket) return;
+    if ((answer?.data?.length ?? 0) > LONG_ANSWER) {
+      // Reading a long answer was this task's work; the visits and the chart are the next one's,
+      // so the page is not held for both at once. A short one is drawn at once.
+      await nextTask();
+      if (ticket !== this.ticket) return;
+    }
     if (!answer?.isSuccess) {
       this.update((d) => {
         d.state = ScreenState.content;
