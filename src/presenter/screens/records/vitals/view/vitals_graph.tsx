@@ -146,7 +146,8 @@ const ReadingsTable = memo(function ReadingsTable({ readings, categoryName, unit
           <span role="columnheader">{categoryName}</span>
         </div>
       </div>
-      <div role="rowgroup">
+      {/* A new series replaces the whole group: one removal instead of one per row drawn. */}
+      <div role="rowgroup" key={seriesNumber(readings)}>
         {readings.slice(0, rowsDrawn).map((p, i) => (
           <div role="row" key={i}>
             <span role="cell">{DateUtil.shown(p.date)}</span>
