@@ -4,7 +4,7 @@
 // readings (longest main-thread task); and for the pushed screens on the way (laboratory results,
 // medications, vitals) the time from their data's arrival to the screen drawn. Signs in as the
 // demo user through the app's own login.
-/* global window, document, MutationObserver -- these run inside the page */
+/* global window, document, MutationObserver, requestAnimationFrame -- these run inside the page */
 
 import { CONTEXT_OPTIONS } from "./bench_support.mjs";
 import { measureLeak, medicationsRound } from "./bench_leak.mjs";
@@ -72,14 +72,20 @@ async function longestTaskDuring(page, work) {
 
 /**
  * Runs `open` (a tap that pushes a screen) and answers the ms from the last back-end answer it
- * brought (pictures aside) to the last change drawn, once nothing has changed for a second.
+ * brought (pictures aside) to the last change made to the page, once nothing has changed for a
+ * second; and, for reference, to the end of the frame that laid out and painted that change (a
+ * task queued from the frame's start runs once its layout and paint are done).
  */
 async function drawnAfterData(page, backendOrigin, open) {
   await page.evaluate(() => {
     window.__pushStart = performance.now();
     window.__pushLast = 0;
+    window.__paintLast = 0;
     window.__pushObserver?.disconnect();
-    window.__pushObserver = new MutationObserver(() => (window.__pushLast = performance.now()));
+    window.__pushObserver = new MutationObserver(() => {
+      const at = (window.__pushLast = performance.now());
+      requestAnimationFrame(() => setTimeout(() => window.__pushLast === at && (window.__paintLast = performance.now()), 0));
+    });
     window.__pushObserver.observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await open();
@@ -90,7 +96,12 @@ async function drawnAfterData(page, backendOrigin, open) {
       .getEntriesByType("resource")
       .filter((r) => r.startTime >= window.__pushStart && r.name.startsWith(origin) && !new URL(r.name).pathname.startsWith("/media/"));
     const data = Math.max(window.__pushStart, ...answers.map((r) => r.responseEnd));
-    return { drawnAfterDataMs: window.__pushLast - data, tapToDrawnMs: window.__pushLast - window.__pushStart, calls: answers.length };
+    return {
+      drawnAfterDataMs: window.__pushLast - data,
+      paintedAfterDataMs: window.__paintLast > 0 ? window.__paintLast - data : null,
+      tapToDrawnMs: window.__pushLast - window.__pushStart,
+      calls: answers.length,
+    };
   }, backendOrigin);
 }
 
@@ -218,7 +229,7 @@ export function recordsBudgets(records, formatMs) {
     ...Object.entries(records.pushed).map(([key, p]) => ({
       name: `4. pushed screen drawn after its data: ${names[key] ?? key} (4x CPU)`,
       limit: formatMs(RECORDS_BUDGET.drawnAfterDataMs),
-      measured: `${formatMs(p.drawnAfterDataMs)} (tap to drawn ${formatMs(p.tapToDrawnMs)})`,
+      measured: `${formatMs(p.drawnAfterDataMs)} (tap to drawn ${formatMs(p.tapToDrawnMs)}; its frame painted ${p.paintedAfterDataMs == null ? "-" : formatMs(p.paintedAfterDataMs)})`,
       ok: p.drawnAfterDataMs <= RECORDS_BUDGET.drawnAfterDataMs,
     })),
     {

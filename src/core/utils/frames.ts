@@ -42,3 +42,11 @@ export function whenIdle(run: (left: number) => void, timeout?: number): () => v
   const id = setTimeout(() => run(50), 1);
   return () => clearTimeout(id);
 }
+
+/**
+ * A promise settled in a task of its own, after the tasks already queued: a long stretch of work
+ * awaits it to end the current task there, so that input and frames can run in between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
+}

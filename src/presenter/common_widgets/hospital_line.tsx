@@ -1,9 +1,7 @@
 // The hospital line of the appointment cards: icon, the hospital's name in its colour, and its address.
-import hospitalIcon from "../../assets/icons/hospital.svg";
 import { AppDataUtils } from "../../domain/utils/app_data_utils";
 import { tr } from "../localization/app_localization";
 import { readableOnWhite } from "./kit_types";
-import { SvgIcon } from "./svg_icon";
 import styles from "./hospital_line.module.css";
 
 export interface HospitalLineProps {
@@ -15,7 +13,8 @@ export function HospitalLine({ hospitalId }: HospitalLineProps) {
   const color = data.getHospitalColor(hospitalId);
   return (
     <div className={styles.row}>
-      <SvgIcon src={hospitalIcon} width={20} height={20} />
+      {/* The icon is the stylesheet's picture: a list of cards sets no picture address per card. */}
+      <span className={styles.icon} aria-hidden />
       <span className={styles.text}>
         <span style={{ color: readableOnWhite(color) }} data-hospital-color={color}>
           {` ${data.getHospitalName(hospitalId)}${tr(",", "،")}`}

@@ -56,6 +56,18 @@ function luminance([r, g, b]: number[]): number {
  * Brand colours that come as values (hospital colours) use it for text.
  */
 export function readableOnWhite(hex: string): string {
+  let readable = readableShades.get(hex);
+  if (readable === undefined) {
+    readable = darkenedUntilReadable(hex);
+    readableShades.set(hex, readable);
+  }
+  return readable;
+}
+
+// The few brand colours each drawn on every card of a list: each is worked out once.
+const readableShades = new Map<string, string>();
+
+function darkenedUntilReadable(hex: string): string {
   const match = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
   if (!match) return hex;
   const rgb = [0, 2, 4].map((i) => parseInt(match[1].slice(i, i + 2), 16));

@@ -2,6 +2,7 @@
 // a fade per picture would give each its own layer while it runs) and falls back to a local asset
 // when the address is empty or the picture fails to load.
 import { useState, type CSSProperties } from "react";
+import { whenIdle } from "../../core/utils/frames";
 import { useNearScreen } from "./near_screen_section";
 import styles from "./network_image.module.css";
 
@@ -74,4 +75,20 @@ export function warmPicture(url: string | undefined): Promise<void> {
   warmed.set(address, img);
   while (warmed.size > WARM_KEPT) warmed.delete(warmed.keys().next().value as string);
   return img.decode().catch(() => undefined);
+}
+
+/**
+ * Warms the pictures a screen shows once its data has arrived, one an idle moment, while that data
+ * is on its way: an answer that arrives meanwhile is not held up by them, and the draw after it
+ * finds them ready (an SVG picture is otherwise parsed into a document of its own on first use).
+ */
+export function warmPicturesWhenIdle(urls: readonly string[]): void {
+  const next = (index: number) => {
+    if (index >= urls.length) return;
+    whenIdle(() => {
+      void warmPicture(urls[index]);
+      next(index + 1);
+    }, 1000);
+  };
+  next(0);
 }

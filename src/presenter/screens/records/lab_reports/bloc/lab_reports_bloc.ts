@@ -13,6 +13,7 @@ import type { LabReportsRepository } from "../../../../../domain/repo/lab_report
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { DateUtil } from "../../../../../domain/utils/date_utils";
 import { tr } from "../../../../localization/app_localization";
+import { parseRecordDate } from "./record_dates";
 import { somethingWentWrong, statusIs } from "./record_words";
 
 export interface LabReportsState {
@@ -296,7 +297,7 @@ export class LabReportsBloc extends BaseBloc<LabReportsEvent, LabReportsState> {
     this.loaded = true;
     const reports = answer.data ?? [];
     const category = filterReports(this.next.selectedCategory, reports);
-    const dates = reports.filter((r) => r.dateTime !== undefined).map((r) => this.dates.parseDate(TextDates.convertDateToEnglish(r.dateTime ?? "")));
+    const dates = reports.filter((r) => r.dateTime !== undefined).map((r) => parseRecordDate(TextDates.convertDateToEnglish(r.dateTime ?? ""), this.dates));
     this.update((d) => {
       d.state = ScreenState.content;
       d.allReports = reports as Draft<LabReport>[];

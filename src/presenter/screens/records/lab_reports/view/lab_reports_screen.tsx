@@ -11,6 +11,9 @@ import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { presentModalBottomSheet } from "../../../../common_widgets/dialog_extns";
 import { showToast } from "../../../../../core/utils/toast_controller";
 import filterIcon from "../../../../../assets/icons/ic_date_filter.svg";
+import hospitalIcon from "../../../../../assets/icons/hospital.svg";
+import arrowDown from "../../../../../assets/icons/ic_arrow_down.svg";
+import { warmPicturesWhenIdle } from "../../../../common_widgets/network_image";
 import { chatService } from "../../../../../platform/chat_service";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { AppLoader } from "../../../../common_widgets/app_loader";
@@ -100,6 +103,7 @@ export function LabReportsScreen({ appointmentDate }: LabReportsScreenProps) {
     started.current = true;
     chatService.hideLauncher();
     bloc.add(new InitLabReportsEvent(appointmentDate));
+    warmPicturesWhenIdle([hospitalIcon, arrowDown]);
   }, [bloc, appointmentDate]);
 
   useEffect(

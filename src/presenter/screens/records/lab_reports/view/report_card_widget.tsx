@@ -1,17 +1,17 @@
 // One report: the "Latest" badge, status and date, name, doctor, hospital, the test lines of a
 // completed result behind "View Result", and the buttons that open its document.
 import { useBlocState } from "../../../../../core/base/base_state";
-import { DateUtil as TextDates, tryParse } from "../../../../../core/utils/date_utils";
+import { DateUtil as TextDates } from "../../../../../core/utils/date_utils";
 import { Injector } from "../../../../../domain/di/injector";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import type { LabReport, LabTestResponses } from "../../../../../data/model/medical_record_models";
 import { FirebaseAnalyticsService } from "../../../../../domain/service/analytics/firebase_analytics_service";
-import arrowDown from "../../../../../assets/icons/ic_arrow_down.svg";
 import { HospitalLine } from "../../../../common_widgets/hospital_line";
 import { TagContainer } from "../../../../common_widgets/tag_container";
-import { tr } from "../../../../localization/app_localization";
+import { isEnglish, tr } from "../../../../localization/app_localization";
 import { printLog } from "../../../../../core/utils/logging";
 import { ExpansionTileClickEvent, ViewLabResultEvent, ViewReportClickEvent, type LabReportsBloc } from "../bloc/lab_reports_bloc";
+import { recordDay } from "../bloc/record_dates";
 import { isCompleted } from "../bloc/record_words";
 import styles from "./lab_reports.module.css";
 
@@ -20,14 +20,29 @@ export function reportDay(dateTime: string | undefined): string | undefined {
   if (dateTime === undefined || dateTime.trim() === "") return undefined;
   const english = TextDates.convertDateToEnglish(dateTime).trim();
   const parts = english.split(/ +/);
-  const day = tryParse(parts.slice(0, 3).join(" "), "d MMM y");
+  const day = recordDay(parts.slice(0, 3).join(" "));
   return day ? `${day.getFullYear()}-${day.getMonth()}-${day.getDate()}` : undefined;
+}
+
+// Each card asks for its own day and the latest day on every draw: each text is read once.
+const days = new Map<string, string | undefined>();
+const DAYS_KEPT = 500;
+
+function knownDay(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  // Arabic month names are read only while Arabic is current.
+  const key = `${isEnglish() ? "en" : "ar"}\u0000${text}`;
+  if (days.has(key)) return days.get(key);
+  const day = reportDay(text);
+  if (days.size >= DAYS_KEPT) days.clear();
+  days.set(key, day);
+  return day;
 }
 
 /** True when the report falls on the latest report day (compared as days, not as texts). */
 export function isLatest(latestDate: string, dateTime: string | undefined): boolean {
-  const latest = reportDay(latestDate);
-  return latest !== undefined && latest === reportDay(dateTime);
+  const latest = knownDay(latestDate);
+  return latest !== undefined && latest === knownDay(dateTime);
 }
 
 export function statusColor(status: string | undefined): string {
@@ -133,7 +148,7 @@ export function ReportCardWidget({ report, bloc, index }: ReportCardWidgetProps)
       {canExpand && (
         <button type="button" className={styles.expander} aria-expanded={open} onClick={() => bloc.add(new ExpansionTileClickEvent(index))}>
           {tr("View Result", "عرض النتيجة")}
-          <img src={arrowDown} width={18} height={18} alt="" aria-hidden className={open ? styles.turned : undefined} />
+          <span className={open ? `${styles.arrow} ${styles.turned}` : styles.arrow} aria-hidden />
         </button>
       )}
       {open && lines.length > 0 && report.labReport === false && (

@@ -6,7 +6,10 @@ import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { DateUtil } from "../../../../../domain/utils/date_utils";
 import { DateFilterSaveEvent, graphValuesCalculator, InitVitalsEvent, SelectGraphCategoryEvent, SelectVisitDateEvent, VitalsBloc } from "./vitals_bloc";
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// The model builds its state a task after the answer: a few turns of the event loop.
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 5));
+};
 const NOW = new Date(2025, 4, 20);
 const dates = new DateUtil(() => NOW);
 const reading = (name: string, result: string, date = "05 Jan 2025, 09:00 AM") => new VitalResponses(name, date, result, "C", "green", "");
@@ -71,6 +74,26 @@ describe("VitalsBloc", () => {
     bloc.add(new DateFilterSaveEvent("1 Jan 2024", "31 Dec 2024", "2024", HospitalTab.all));
     await settle();
     expect([bloc.state.visitDates, bloc.state.allVitals, bloc.state.vitalGraphValues]).toEqual([[], [], []]);
+  });
+
+  it("builds a long answer's visits and chart in a task after the one that read it, a short one at once, frozen", async () => {
+    const long = Array.from({ length: 150 }, (_, i) => visit(`${(i % 28) + 1} Jan 2025`, "H1", [reading("Pulse Rate", String(60 + (i % 30)))]));
+    for (const [visits, atOnce] of [
+      [VISITS, true],
+      [long, false],
+    ] as const) {
+      let answer: (v: BaseResponse<VitalsData[]>) => void = () => undefined;
+      const { bloc } = make(() => new Promise((r) => (answer = r)));
+      bloc.add(new InitVitalsEvent());
+      await settle();
+      answer(BaseResponse.success([...visits]));
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(bloc.state.allVitals?.length).toBe(atOnce ? visits.length : undefined);
+      await settle();
+      expect(bloc.state.visitDates).toHaveLength(visits.length);
+      expect([Object.isFrozen(bloc.state.allVitals), Object.isFrozen(bloc.state.vitalGraphValues?.[0])]).toEqual([true, true]);
+      await bloc.close();
+    }
   });
 
   it("drops an older answer that arrives after a newer period's", async () => {

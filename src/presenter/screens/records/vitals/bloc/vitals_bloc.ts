@@ -3,6 +3,7 @@
 import type { Draft } from "immer";
 import { BaseBloc, DisplayMessage, DisplayMessageType, ScreenState, freezeState, rebuild } from "../../../../../core/base";
 import { HospitalTab } from "../../../../../core/constants/hospital_tab";
+import { nextTask } from "../../../../../core/utils/frames";
 import { printLog } from "../../../../../core/utils/logging";
 import type { VitalsData } from "../../../../../data/model/medical_record_models";
 import type { VitalsRepository } from "../../../../../domain/repo/vitals_repository";
@@ -128,6 +129,14 @@ export function visitLabel(record: VitalsData): string {
   return `${record.date ?? ""} - ${AppDataUtils.instance.getHospitalName(record.hospitalId ?? "")}`;
 }
 
+/**
+ * Frozen before it enters a state: the state's freezing then skips it instead of walking every
+ * entry of a long list.
+ */
+function frozen<T>(items: T[]): readonly T[] {
+  return Object.freeze(items);
+}
+
 /** The chart points of a type over the records, in answer order; throws on an unreadable reading. */
 export function graphValuesCalculator(label: string, records: readonly VitalsData[]): VitalGraphData[] {
   const points: VitalGraphData[] = [];
@@ -139,11 +148,14 @@ export function graphValuesCalculator(label: string, records: readonly VitalsDat
       const raw = reading.result.split("/")[0].trim();
       const value = Number(raw);
       if (raw === "" || !Number.isFinite(value)) throw new Error(`an unreadable result "${reading.result}"`);
-      points.push({ date: reading.date.split(",")[0], value });
+      points.push(Object.freeze({ date: reading.date.split(",")[0], value }));
     }
   }
   return points;
 }
+
+// Visits beyond which building the screen waits for a task of its own.
+const LONG_ANSWER = 100;
 
 export class VitalsBloc extends BaseBloc<VitalsEvent, VitalsState> {
   private ticket = 0;
@@ -165,9 +177,9 @@ export class VitalsBloc extends BaseBloc<VitalsEvent, VitalsState> {
       return this.load(this.fromOf(event.appointmentDate), this.next.toDate, this.next.selectedFilter, true);
     });
     this.on(SelectGraphCategoryEvent, (event) => {
-      let points: VitalGraphData[];
+      let points: readonly VitalGraphData[];
       try {
-        points = graphValuesCalculator(event.categoryName, this.next.allVitals ?? []);
+        points = frozen(graphValuesCalculator(event.categoryName, this.next.allVitals ?? []));
       } catch (error) {
         printLog(error instanceof Error ? error.message : String(error));
         return;
@@ -175,7 +187,7 @@ export class VitalsBloc extends BaseBloc<VitalsEvent, VitalsState> {
       this.update((d) => {
         d.categoryIndex = event.categoryIndex;
         d.categoryName = event.categoryName;
-        d.vitalGraphValues = points;
+        d.vitalGraphValues = points as Draft<VitalGraphData>[];
       });
     });
     this.on(SelectVisitDateEvent, (event) => {
@@ -227,6 +239,12 @@ export class VitalsBloc extends BaseBloc<VitalsEvent, VitalsState> {
       answer = undefined;
     }
     if (ticket !== this.ticket) return;
+    if ((answer?.data?.length ?? 0) > LONG_ANSWER) {
+      // Reading a long answer was this task's work; the visits and the chart are the next one's,
+      // so the page is not held for both at once. A short one is drawn at once.
+      await nextTask();
+      if (ticket !== this.ticket) return;
+    }
     if (!answer?.isSuccess) {
       this.update((d) => {
         d.state = ScreenState.content;
@@ -239,18 +257,18 @@ export class VitalsBloc extends BaseBloc<VitalsEvent, VitalsState> {
     const records = answer.data ?? [];
     try {
       for (const r of records) if (r.date === undefined || r.hospitalId === undefined || r.vitalResponses === undefined) throw new Error("an incomplete visit");
-      const labels = records.map(visitLabel);
-      const points = graphValuesCalculator(this.next.categoryName, records);
+      const labels = frozen(records.map(visitLabel));
+      const points = frozen(graphValuesCalculator(this.next.categoryName, records));
       const first = labels[0];
       const firstDate = first === undefined ? undefined : first.split(" -")[0].trim();
       const chosen = firstDate === undefined ? undefined : records.find((r) => r.date === firstDate);
       this.update((d) => {
         d.state = ScreenState.content;
-        d.allVitals = records as Draft<VitalsData>[];
-        d.visitDates = labels;
+        d.allVitals = frozen(records) as Draft<VitalsData>[];
+        d.visitDates = labels as string[];
         d.visitDateSelected = first ?? "";
         d.selectedDateVital = chosen as Draft<VitalsData> | undefined;
-        d.vitalGraphValues = points;
+        d.vitalGraphValues = points as Draft<VitalGraphData>[];
       });
     } catch (error) {
       printLog(error instanceof Error ? error.message : String(error));

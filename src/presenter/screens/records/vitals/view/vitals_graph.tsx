@@ -102,6 +102,14 @@ function labelWidth(text: string): number {
   return width;
 }
 
+/**
+ * Readies the date labels' measuring (the canvas and the page's font in it) before a chart is
+ * drawn: its first use costs more than all the labels after it.
+ */
+export function prepareChartLabels(): void {
+  labelWidth(DateUtil.shown("28 Sep 2025"));
+}
+
 /** How many of `total` rows to draw: a first part at once, the rest in later tasks. */
 function useRowsDrawn(rows: readonly unknown[]): number {
   const [drawn, setDrawn] = useState({ rows, count: Math.min(rows.length, FIRST_ROWS) });
@@ -138,7 +146,8 @@ const ReadingsTable = memo(function ReadingsTable({ readings, categoryName, unit
           <span role="columnheader">{categoryName}</span>
         </div>
       </div>
-      <div role="rowgroup">
+      {/* A new series replaces the whole group: one removal instead of one per row drawn. */}
+      <div role="rowgroup" key={seriesNumber(readings)}>
         {readings.slice(0, rowsDrawn).map((p, i) => (
           <div role="row" key={i}>
             <span role="cell">{DateUtil.shown(p.date)}</span>

@@ -9,11 +9,14 @@ import { presentModalBottomSheet } from "../../../../common_widgets/dialog_extns
 import { showToast } from "../../../../../core/utils/toast_controller";
 import { FirebaseAnalyticsService } from "../../../../../domain/service/analytics/firebase_analytics_service";
 import errorImage from "../../../../../assets/icons/ic_error_fetching.svg";
+import dropDownArrow from "../../../../../assets/icons/ic_dropdownarrow.svg";
 import { chatService } from "../../../../../platform/chat_service";
 import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { CustomDropDownWidget } from "../../../../common_widgets/custom_drop_down_widget";
 import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
+import { warmPicturesWhenIdle } from "../../../../common_widgets/network_image";
+import { whenIdle } from "../../../../../core/utils/frames";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
 import { PullToRefresh } from "../../../../common_widgets/pull_to_refresh";
 import { TabButtonWidget } from "../../../../common_widgets/tab_button_widget";
@@ -32,8 +35,9 @@ import {
   vitalLabel,
   type VitalsBloc,
 } from "../bloc/vitals_bloc";
+import { VitalIcon } from "./vital_icon";
 import { normalRange, readingOf, vitalIcon } from "./vital_presentation";
-import { VitalsGraph } from "./vitals_graph";
+import { VitalsGraph, prepareChartLabels } from "./vitals_graph";
 import { YearDateFilter } from "./year_date_filter";
 import styles from "../../lab_reports/view/lab_reports.module.css";
 import own from "./vitals.module.css";
@@ -74,6 +78,8 @@ export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
     chatService.hideLauncher();
     FirebaseAnalyticsService.vitalsView();
     bloc.add(new InitVitalsEvent(appointmentDate));
+    warmPicturesWhenIdle([dropDownArrow]);
+    whenIdle(prepareChartLabels, 1000);
   }, [bloc, appointmentDate]);
 
   return (
@@ -119,12 +125,12 @@ function VitalCard({ bloc, type, wide }: { bloc: VitalsBloc; type: VitalTypes; w
   const reading = readingOf(selectedDateVital, label);
   return (
     <article className={wide ? `${own.vitalCard} ${own.wide}` : own.vitalCard} aria-label={label}>
-      <img src={vitalIcon(type)} width={36} height={36} alt="" aria-hidden />
+      <VitalIcon markup={vitalIcon(type)} size={36} />
       <h3 className={own.vitalLabel}>{label}</h3>
       <ValueLine value={reading.value} unit={reading.unit} />
       {!wide && (
         <p className={own.status}>
-          {reading.value !== "___" && reading.value !== "" && <img src={reading.levelIcon} width={14} height={14} alt="" aria-hidden />}
+          {reading.value !== "___" && reading.value !== "" && <VitalIcon markup={reading.levelIcon} size={14} />}
           {reading.comparison}
         </p>
       )}
