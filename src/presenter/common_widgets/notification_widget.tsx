@@ -3,6 +3,7 @@
 // message received in the background.
 import { useEffect, useState, type ReactNode } from "react";
 import notificationIcon from "../../assets/icons/ic_notification.svg";
+import { AssetSvg } from "./asset_svg";
 import { navigatorKey } from "../../core/navigation";
 import { PreferenceStore } from "../../core/utils/preference_store";
 import { Injector } from "../../domain/di/injector";
@@ -42,7 +43,7 @@ export function NotificationWidget({ hasNewNotifications, notificationsScreen }:
         void navigator.push(notificationsScreen, { name: PUSH_NOTIFICATIONS_ROUTE });
       }}
     >
-      <img src={notificationIcon} width={24} height={24} alt="" aria-hidden="true" />
+      <AssetSvg src={notificationIcon} width={24} height={24} />
       {showDot && <span className={styles.dot} data-testid="notification-dot" />}
     </button>
   );

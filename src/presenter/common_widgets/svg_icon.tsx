@@ -1,6 +1,7 @@
 // An image asset drawn at a fixed size. With a colour the asset becomes a mask filled with that
-// colour (the tint of an icon); without one it keeps its own colours.
+// colour (the tint of an icon); without one it keeps its own colours, drawn inline.
 import type { CSSProperties } from "react";
+import { AssetSvg } from "./asset_svg";
 import styles from "./svg_icon.module.css";
 
 export interface SvgIconProps {
@@ -34,15 +35,5 @@ export function SvgIcon({ src, width, height, color, className, label }: SvgIcon
       />
     );
   }
-  return (
-    <img
-      className={[styles.image, className].filter(Boolean).join(" ")}
-      src={src}
-      width={width}
-      height={height}
-      alt={label ?? ""}
-      aria-hidden={label ? undefined : true}
-      draggable={false}
-    />
-  );
+  return <AssetSvg className={[styles.image, className].filter(Boolean).join(" ")} src={src} width={width} height={height} label={label} />;
 }

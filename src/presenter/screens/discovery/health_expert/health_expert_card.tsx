@@ -9,6 +9,7 @@ import { navigatorKey } from "../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../core/navigation/route_names";
 import { FirebaseAnalyticsService } from "../../../../domain/service/analytics/firebase_analytics_service";
 import { openExternalLink } from "../../../../platform/browser";
+import { AssetBackground, AssetSvg } from "../../../common_widgets/asset_svg";
 import { SearchGlyph } from "../../../common_widgets/kit_glyphs";
 import { tr } from "../../../localization/app_localization";
 import { HealthExpertScreen, suspended } from "../../lazy_screens";
@@ -107,10 +108,10 @@ export function HealthExpertCard() {
   return (
     <section
       className={styles.card}
-      style={{ backgroundImage: `url("${tr(cardEn, cardAr)}")` }}
       onClick={open}
       aria-label={tr("Ask Your AI Health Companion", "تواصل مع خبيرك الصحي")}
     >
+      <AssetBackground src={tr(cardEn, cardAr)} />
       <button
         type="button"
         className={styles.info}
@@ -124,7 +125,7 @@ export function HealthExpertCard() {
           void navigatorKey.current?.push(() => <CustomTooltipDialog />, {}, { kind: "dialog" });
         }}
       >
-        <img src={infoIcon} alt="" width={20} height={20} />
+        <AssetSvg src={infoIcon} width={20} height={20} />
       </button>
       {tooltipState.shown && (
         <p id="health-expert-tooltip" role="tooltip" className={styles.tooltip} onClick={(event) => event.stopPropagation()}>

@@ -1,5 +1,5 @@
 // The home tab's header and its signed-in dashboard with the notification prompt.
-import { createElement, memo, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
+import { createElement, memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import appTexture from "../../../../../assets/icons/app_background_texture.svg";
 import mainBackground from "../../../../../assets/icons/bg_main_background.svg";
 import groupLogo from "../../../../../assets/icons/ic_logo_zuvel_hospital.svg";
@@ -12,6 +12,7 @@ import { EventBus, ProfileOpenBusEvent } from "../../../../../domain/utils/event
 import { observeAppLifecycle } from "../../../../../platform/app_events";
 import { openAppSettings } from "../../../../../platform/app_settings";
 import { notificationPermission, type NotificationPermissionStatus } from "../../../../../platform/notification_permission";
+import { AssetBackground, AssetSvg } from "../../../../common_widgets/asset_svg";
 import { BackButtonWidget } from "../../../../common_widgets/back_button_widget";
 import { GuestAvatar } from "../../../../common_widgets/guest_avatar";
 import { NotificationWidget } from "../../../../common_widgets/notification_widget";
@@ -172,7 +173,7 @@ export function NotificationOnOff() {
   return (
     <section className={styles.prompt} aria-label={tr("Notifications Are Off", "الإشعارات غير مفعلة")}>
       <h2 className={styles.promptTitle}>
-        <img src={infoIcon} width={20} height={20} alt="" />
+        <AssetSvg src={infoIcon} width={20} height={20} />
         {tr("Notifications Are Off", "الإشعارات غير مفعلة")}
       </h2>
       <p className={styles.promptText}>
@@ -212,9 +213,11 @@ function notificationsScreen(): ReactNode {
 }
 
 export function HomeAppBar({ bloc, state, isSignedIn }: SectionProps & { isSignedIn: boolean }) {
-  const background = { "--bar-bg": `url("${appTexture}"), url("${mainBackground}")` } as CSSProperties;
   return (
-    <header className={styles.appBar} style={background}>
+    <header className={styles.appBar}>
+      {/* The texture lies over the background picture. */}
+      <AssetBackground src={mainBackground} />
+      <AssetBackground src={appTexture} />
       <img className={styles.groupLogo} src={groupLogo} alt={tr("Zuvel Health", "زوفل هيلث")} />
       {isSignedIn ? <LoggedInUserRow bloc={bloc} state={state} /> : <GuestUserRow state={state} />}
     </header>

@@ -21,7 +21,7 @@ import { chatService } from "../../../../../platform/chat_service";
 import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { CHAT_LAUNCHER_BOTTOM_PADDING } from "../../../../common_widgets/back_button_widget";
-import { NetworkImage } from "../../../../common_widgets/network_image";
+import { NetworkImage, warmPicture } from "../../../../common_widgets/network_image";
 import { NearScreenAreaContext } from "../../../../common_widgets/near_screen_section";
 import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_button";
 import { HomeBlocToken } from "../../../../di/bloc_tokens";
@@ -30,6 +30,7 @@ import { LoginScreen } from "../../../sign_in/openers/screens";
 import { suspended } from "../../../lazy_screens";
 import { HomeDialogTag, HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
 import { AcceptVideoCallEvent, IncomingCallEvent, NavigateToAddFamily, RefreshEvent } from "../bloc/home_event";
+import type { HomeState } from "../bloc/home_state";
 import { HomeAppBar, HomeWidget } from "./home_dashboard";
 import { rescheduleArgs } from "../../../appointments/openers/reschedule";
 import { homeScreenOpeners } from "./home_screen_openers";
@@ -192,6 +193,30 @@ function FamilyOfferWhenOnScreen({ bloc, onShown }: { bloc: HomeBloc; onShown: (
   return null;
 }
 
+/**
+ * The back end's pictures at the top of the dashboard (the upcoming appointments' doctors, the last
+ * visit's, the first hospital's specialities): the pictures its first draw asks for.
+ */
+export function topPictures(state: HomeState): string[] {
+  const visit = state.recentVisitData.viewAppointment ? [state.recentVisitData.doctorImage] : [];
+  return [...state.upcomingAppointmentData.map((a) => a.doctorImage), ...visit, ...state.specialityList.slice(0, 6).map((s) => s.image ?? "")];
+}
+
+/**
+ * Asks for the top pictures as soon as their answers are in, not once the dashboard that shows
+ * them is drawn: on a slow phone the drawing takes a while, and over a slow link their round trip
+ * would only begin after it. The browser keeps them, so the dashboard's own asks send nothing.
+ */
+function useTopPicturesEarly(bloc: HomeBloc): void {
+  useEffect(() => {
+    const warm = () => {
+      for (const url of topPictures(bloc.state)) void warmPicture(url);
+    };
+    warm();
+    return bloc.subscribe(warm);
+  }, [bloc]);
+}
+
 /** Keeps whether the home tab is on screen, for a view action that arrives meanwhile. */
 function TabOnScreenProbe({ into }: { into: { current: boolean } }) {
   into.current = useTabOnScreen();
@@ -219,6 +244,7 @@ export function HomeScreen() {
   // About ten answers fill the dashboard, most within a few frames of each other.
   const { bloc, state } = useBlocScreen(HomeBlocToken, onViewEvent, { oncePerFrame: true });
   blocRef.current = bloc;
+  useTopPicturesEarly(bloc);
 
   const started = useRef(false);
   useEffect(() => {

@@ -20,6 +20,7 @@ import type { SpecialityRes } from "../../../../../data/model/home_models";
 import type { MyAppointmentRes } from "../../../../../data/model/my_appointment_res";
 import { FirebaseAnalyticsService } from "../../../../../domain/service/analytics/firebase_analytics_service";
 import { AppCarousel } from "../../../../common_widgets/app_carousel";
+import { AssetBackground, AssetSvg } from "../../../../common_widgets/asset_svg";
 import { DoctorAppointmentCard } from "../../../../common_widgets/doctor_appointment_card";
 import { NetworkImage } from "../../../../common_widgets/network_image";
 import { NearScreenSection } from "../../../../common_widgets/near_screen_section";
@@ -39,10 +40,6 @@ export interface SectionProps {
 
 export const FIRST_HOSPITAL_COLOR = "#0B3B5A";
 export const SECOND_HOSPITAL_COLOR = "#CB7660";
-
-function cardBackground(url: string): CSSProperties {
-  return { "--card-bg": `url("${url}")` } as CSSProperties;
-}
 
 /** "You have" + count + "upcoming Appointments!", or the one-appointment title; Arabic counts by its own plural forms. */
 export function upcomingTitle(count: number): string {
@@ -116,7 +113,8 @@ export function BookAppointment({ state }: SectionProps) {
   };
   return (
     <section className={styles.section}>
-      <div className={`${styles.card} ${styles.bookCard}`} style={cardBackground(bookBackground)}>
+      <div className={`${styles.card} ${styles.bookCard}`}>
+        <AssetBackground src={bookBackground} />
         <h2 className={styles.cardTitle}>{tr("Book Your Doctor’s Appointment Effortlessly", "قم بحجز موعدك الطبي بكل يسر وسهولة")}</h2>
         <p className={styles.cardText}>
           {tr(
@@ -157,7 +155,8 @@ export function RecentSummary({ bloc, state }: SectionProps) {
   return (
     <NearScreenSection className={styles.section}>
       <h2 className={styles.sectionTitle}>{title}</h2>
-      <div className={`${styles.card} ${styles.summaryCard}`} style={cardBackground(summaryBackground)}>
+      <div className={`${styles.card} ${styles.summaryCard}`}>
+        <AssetBackground src={summaryBackground} />
         <div className={styles.summaryText}>
           <p>{sentence}</p>
           <button type="button" className={styles.pill} onClick={() => bloc.add(new AppointmentClickEvent(visit))}>
@@ -193,7 +192,7 @@ export function ServicesGrid({ bloc }: { bloc: HomeBloc }) {
 export function GridCard({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.gridCard} onClick={onTap}>
-      <img src={icon} width={36} height={36} alt="" className={isEnglish() ? undefined : styles.mirrored} />
+      <AssetSvg src={icon} width={36} height={36} className={isEnglish() ? undefined : styles.mirrored} />
       <span>{label}</span>
     </button>
   );
@@ -244,11 +243,11 @@ export function TeleConsultation({ state }: { state: HomeState }) {
       <button
         type="button"
         className={`${styles.card} ${styles.bannerButton}`}
-        style={cardBackground(isEnglish() ? teleBackground : teleArBackground)}
         onClick={() =>
           homeScreenOpeners.openDoctorSearch({ specialities: [...state.specialityList], autofocus: false, isTeleConsultation: true })
         }
       >
+        <AssetBackground src={isEnglish() ? teleBackground : teleArBackground} />
         <span className={styles.cardTitle}>{tr("Tele Consultation", "استشارة عن بعد")}</span>
         <span className={styles.cardText}>
           {tr("Consult expert doctors online for medical advice.", "استشر الأطباء الخبراء عبر الإنترنت للحصول على المشورة الطبية.")}
@@ -265,9 +264,10 @@ export function EmergencyBanner() {
       <button
         type="button"
         className={`${styles.card} ${styles.bannerButton}`}
-        style={{ ...cardBackground(isEnglish() ? emergencyBackground : emergencyArBackground), "--pill-color": "#B02A2A" } as CSSProperties}
+        style={{ "--pill-color": "#B02A2A" } as CSSProperties}
         onClick={() => homeScreenOpeners.openEmergency()}
       >
+        <AssetBackground src={isEnglish() ? emergencyBackground : emergencyArBackground} />
         <span className={styles.cardTitle}>{tr("Emergency Department", "قسم الطوارئ")}</span>
         <span className={styles.pill}>{tr("Request Now", "اطلب الآن")}</span>
       </button>

@@ -12,6 +12,8 @@ import { SpecialitySections } from "./guest_home";
 import { OurSpeciality, upcomingTitle } from "./home_sections";
 import { setTestLanguage, type TestLanguage } from "../../../../common_widgets/test_language";
 import { autoScrollTarget, launchArticle } from "./promo_sections";
+import { MyAppointmentRes } from "../../../../../data/model/my_appointment_res";
+import { topPictures } from "./home_screen";
 
 const platform = vi.hoisted(() => ({ open: vi.fn(async (_url: string) => false), report: vi.fn(), toast: vi.fn() }));
 vi.mock("../../../../../platform/browser", () => ({ openExternalLink: platform.open }));
@@ -171,5 +173,22 @@ describe("a dashboard section", () => {
     const first = drawn;
     rerender(<Section state={next} label={label} />);
     expect(drawn > first).toBe(again);
+  });
+});
+
+describe("the dashboard's top pictures, asked for as their answers arrive", () => {
+  it("are the upcoming doctors', the shown last visit's and the first hospital's first six specialities'", () => {
+    const specialities = (hospital: string) => Array.from({ length: 8 }, (_, i) => new SpecialityRes({ id: i, image: `${hospital}-s${i}.svg` }));
+    const state = rebuild(initialHomeState(false), (d) => {
+      d.upcomingAppointmentData = [new MyAppointmentRes({ doctorImage: "d1.svg" }), new MyAppointmentRes({ doctorImage: "d2.svg" })];
+      d.specialityList = specialities("h1");
+      d.morxspecialityList = specialities("h2");
+    });
+    // The last visit's card is drawn only when there is one to show.
+    expect(topPictures(state)).toEqual(["d1.svg", "d2.svg", ...Array.from({ length: 6 }, (_, i) => `h1-s${i}.svg`)]);
+    const visited = rebuild(state, (d) => {
+      d.recentVisitData = new MyAppointmentRes({ doctorImage: "d9.svg", viewAppointment: true });
+    });
+    expect(topPictures(visited)).toContain("d9.svg");
   });
 });

@@ -1,8 +1,9 @@
 // The dashboard's sections that advertise: each hospital's packages, the popular doctors that
 // scroll by themselves, and the health articles.
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import articlesArBackground from "../../../../../assets/icons/articles_bg_ar.svg";
 import articlesBackground from "../../../../../assets/icons/articles_bg.svg";
+import morxBackground from "../../../../../assets/icons/morxBg.svg";
 import doctorPlaceholder from "../../../../../assets/icons/doctor_placeholder.svg";
 import { HospitalTab } from "../../../../../core/constants/hospital_tab";
 import { DialogExtns } from "../../../../common_widgets/dialog_extns";
@@ -14,6 +15,7 @@ import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { openExternalLink } from "../../../../../platform/browser";
 import { reportNonFatal } from "../../../../../platform/crashlytics";
 import { AppCarousel } from "../../../../common_widgets/app_carousel";
+import { AssetBackground } from "../../../../common_widgets/asset_svg";
 import { MotionToggle, useAutoMotion } from "../../../../common_widgets/auto_motion";
 import { NetworkImage } from "../../../../common_widgets/network_image";
 import { NearScreenSection, useNearScreen } from "../../../../common_widgets/near_screen_section";
@@ -45,6 +47,7 @@ export function HealthPackages({ bloc, state, isSecond }: SectionProps & { isSec
     : tr("Explore our exclusive healthcare packages and offers", "استكشف باقات وعروض الرعاية الصحية الحصرية لدينا");
   return (
     <NearScreenSection className={isSecond ? styles.morxSection : undefined} aria-label={title}>
+      {isSecond && <AssetBackground src={morxBackground} />}
       <div className={styles.section}>
         <div className={styles.headerRow}>
           <h2 className={styles.sectionTitle}>{title}</h2>
@@ -243,12 +246,12 @@ export function HealthArticles({ state }: { state: HomeState }) {
             key={article.id ?? i}
             type="button"
             className={styles.articleCard}
-            style={{ background: `url("${isEnglish() ? articlesBackground : articlesArBackground}") center / cover no-repeat` } as CSSProperties}
             onClick={() => {
               FirebaseAnalyticsService.healthArticleViewEvent();
               void launchArticle(state.healthArticlesData[i]);
             }}
           >
+            <AssetBackground src={isEnglish() ? articlesBackground : articlesArBackground} />
             <h4>{article.title ?? ""}</h4>
             <p>{article.description ?? ""}</p>
           </button>

@@ -7,6 +7,7 @@ import paperIcon from "../../../../../assets/icons/Paper.svg";
 import paperFilled from "../../../../../assets/icons/paper_filled.svg";
 import profileIcon from "../../../../../assets/icons/Profile.svg";
 import profileFilled from "../../../../../assets/icons/profile_filled.svg";
+import { AssetSvg } from "../../../../common_widgets/asset_svg";
 import { tr } from "../../../../localization/app_localization";
 import styles from "./landing_page.module.css";
 
@@ -49,7 +50,7 @@ export function BottomNavBar({ selectedIndex, onTap }: BottomNavBarProps) {
             aria-current={selected ? "page" : undefined}
             onClick={() => onTap(index)}
           >
-            <img src={selected ? item.selectedIcon : item.icon} width={26} height={26} alt="" aria-hidden="true" draggable={false} />
+            <AssetSvg src={selected ? item.selectedIcon : item.icon} width={26} height={26} />
           </button>
         );
       })}
