@@ -1,12 +1,12 @@
 // How each vital type is presented: icon, normal range, chart range; and what a visit's reading
-// shows (value, unit, comparison, level). The icons are SVG markup, drawn inline (`VitalIcon`).
-import bpIcon from "../../../../../assets/icons/ic_bp.svg?raw";
-import pulseIcon from "../../../../../assets/icons/ic_pulserate.svg?raw";
-import respiratoryIcon from "../../../../../assets/icons/ic_respiratoryrate.svg?raw";
-import meanIcon from "../../../../../assets/icons/ic_sugarlevel.svg?raw";
-import temperatureIcon from "../../../../../assets/icons/ic_temperature.svg?raw";
-import highIcon from "../../../../../assets/icons/ic_vital_high.svg?raw";
-import lowIcon from "../../../../../assets/icons/ic_vital_low.svg?raw";
+// shows (value, unit, comparison, level). The icons are bundled SVG assets, drawn inline (`AssetSvg`).
+import bpIcon from "../../../../../assets/icons/ic_bp.svg";
+import pulseIcon from "../../../../../assets/icons/ic_pulserate.svg";
+import respiratoryIcon from "../../../../../assets/icons/ic_respiratoryrate.svg";
+import meanIcon from "../../../../../assets/icons/ic_sugarlevel.svg";
+import temperatureIcon from "../../../../../assets/icons/ic_temperature.svg";
+import highIcon from "../../../../../assets/icons/ic_vital_high.svg";
+import lowIcon from "../../../../../assets/icons/ic_vital_low.svg";
 import type { VitalsData } from "../../../../../data/model/medical_record_models";
 import { tr } from "../../../../localization/app_localization";
 import { VitalTypes, vitalLabel } from "../bloc/vitals_bloc";

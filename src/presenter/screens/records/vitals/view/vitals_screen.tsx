@@ -35,7 +35,7 @@ import {
   vitalLabel,
   type VitalsBloc,
 } from "../bloc/vitals_bloc";
-import { VitalIcon } from "./vital_icon";
+import { AssetSvg } from "../../../../common_widgets/asset_svg";
 import { normalRange, readingOf, vitalIcon } from "./vital_presentation";
 import { VitalsGraph, prepareChartLabels } from "./vitals_graph";
 import { YearDateFilter } from "./year_date_filter";
@@ -125,12 +125,12 @@ function VitalCard({ bloc, type, wide }: { bloc: VitalsBloc; type: VitalTypes; w
   const reading = readingOf(selectedDateVital, label);
   return (
     <article className={wide ? `${own.vitalCard} ${own.wide}` : own.vitalCard} aria-label={label}>
-      <VitalIcon markup={vitalIcon(type)} size={36} />
+      <AssetSvg src={vitalIcon(type)} width={36} height={36} className={own.icon} />
       <h3 className={own.vitalLabel}>{label}</h3>
       <ValueLine value={reading.value} unit={reading.unit} />
       {!wide && (
         <p className={own.status}>
-          {reading.value !== "___" && reading.value !== "" && <VitalIcon markup={reading.levelIcon} size={14} />}
+          {reading.value !== "___" && reading.value !== "" && <AssetSvg src={reading.levelIcon} width={14} height={14} className={own.icon} />}
           {reading.comparison}
         </p>
       )}
