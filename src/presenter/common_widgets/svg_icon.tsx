@@ -1,7 +1,8 @@
 // An image asset drawn at a fixed size. With a colour the asset becomes a mask filled with that
-// colour (the tint of an icon); without one it keeps its own colours, drawn inline.
+// colour (the tint of an icon); without one it keeps its own colours. Either way one address is one
+// picture the browser builds once, however many cards of a long list show it; a screen's one-off
+// pictures are drawn inline by `AssetSvg` instead.
 import type { CSSProperties } from "react";
-import { AssetSvg } from "./asset_svg";
 import styles from "./svg_icon.module.css";
 
 export interface SvgIconProps {
@@ -35,5 +36,15 @@ export function SvgIcon({ src, width, height, color, className, label }: SvgIcon
       />
     );
   }
-  return <AssetSvg className={[styles.image, className].filter(Boolean).join(" ")} src={src} width={width} height={height} label={label} />;
+  return (
+    <img
+      className={[styles.image, className].filter(Boolean).join(" ")}
+      src={src}
+      width={width}
+      height={height}
+      alt={label ?? ""}
+      aria-hidden={label ? undefined : true}
+      draggable={false}
+    />
+  );
 }
