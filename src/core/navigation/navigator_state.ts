@@ -48,6 +48,15 @@ interface LiveEntry extends RouteEntry {
 
 type Builder = () => ReactNode;
 
+/** What a route answers its opener once it goes, and the call that settles it. */
+function routeResult<T>(): { result: Promise<T | undefined>; settle: (value: unknown) => void } {
+  let settle: (value: unknown) => void = () => undefined;
+  const result = new Promise<T | undefined>((resolve) => {
+    settle = (value) => resolve(value as T | undefined);
+  });
+  return { result, settle };
+}
+
 let nextRouteId = 1;
 
 // The last control that had the focus. A control that blurs itself as it opens an overlay (to
@@ -126,10 +135,7 @@ export class NavigatorState {
     return {
       replaceTop: <T>(next: RouteSettings = settings) => {
         if (!take()) return Promise.resolve(undefined);
-        let settle: (result: unknown) => void = () => undefined;
-        const result = new Promise<T | undefined>((resolve) => {
-          settle = (value) => resolve(value as T | undefined);
-        });
+        const { result, settle } = routeResult<T>();
         const replaced = this.entries.pop();
         // The same entry (id and element), so the page built ahead is the one that shows.
         this.entries.push({ ...entry, settings: { ...next }, prepared: false, settle });
@@ -208,12 +214,9 @@ export class NavigatorState {
   readonly getSnapshot = (): readonly RouteEntry[] => this.drawn;
 
   private insert<T>(builder: Builder, settings: RouteSettings, options: RouteOptions, opener?: HTMLElement | null): Promise<T | undefined> {
-    let settle: (result: unknown) => void = () => undefined;
-    const promise = new Promise<T | undefined>((resolve) => {
-      settle = (value) => resolve(value as T | undefined);
-    });
+    const { result, settle } = routeResult<T>();
     this.entries.push(this.entry(builder, settings, options, opener, settle, false));
-    return promise;
+    return result;
   }
 
   private entry(builder: Builder, settings: RouteSettings, options: RouteOptions, opener: HTMLElement | null | undefined, settle: (result: unknown) => void, prepared: boolean): LiveEntry {
