@@ -7,7 +7,9 @@
 //       the application information's answer plus the splash's hold, last PIN digit to the home
 //       fully drawn, the drawn splash against an empty Vite + React page; medians with spreads;
 //   (c) the peak JS heap over the first-run journey (splash, language choice, onboarding,
-//       registration).
+//       registration);
+//   (d), (f) the records and the appointments list of 1,000 at 4x CPU, in interleaved rounds
+//       (scripts/bench_screens.mjs, BENCH_SCREEN_RUNS), medians with spreads; a leak check.
 // Exits non-zero only when a budget is missed.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
@@ -36,7 +38,8 @@ import { PROFILES, measureProfile, startupBudgets, startupRows } from "./bench_s
 import { startLink } from "./bench_link.mjs";
 import { findChromium } from "./find-chromium.mjs";
 import { LIST_BUDGET, measureAppointmentsList } from "./bench_lists.mjs";
-import { measureRecords, recordsBudgets, recordsTable } from "./bench_records.mjs";
+import { measureRecords, measureRecordsLeak, recordsBudgets, recordsTable } from "./bench_records.mjs";
+import { SCREEN_RUNS, measureScreenRounds, spreadText } from "./bench_screens.mjs";
 import { signInAsDemoUser } from "./bench_sign_in.mjs";
 import { execFileSync } from "node:child_process";
 import { tsImport } from "tsx/esm/api";
@@ -308,7 +311,7 @@ function report(results) {
     console.log(`Requests from the last PIN digit to the home drawn: ${result.requestsToHome.median} (last run: ${types}); sent twice: ${result.sentTwice.join(", ") || "none"}`);
   }
 
-  if (results.lists) reportScreens(results);
+  reportScreens(results);
   if (results.backendLoad) reportBackendLoad(results.backendLoad);
   console.log("\nBudgets");
   const compared = results.budgets.some((b) => b.before !== undefined);
@@ -326,15 +329,32 @@ function reportScreens(results) {
     ["empty page", mb(heap.reference.peakUsedBytes), mb(heap.reference.peakTotalBytes), mb(heap.reference.usedAfterJourneyBytes), mb(heap.reference.usedAfterGcBytes)],
   ])}`);
 
-  const list = results.lists.appointments;
-  console.log(`\n(f) Appointments tab with ${list.items} appointments, ${list.cpuThrottling}x CPU throttling`);
+  const { screens } = results;
+  if (!screens) return;
+  const builds = Object.entries(screens);
+  const [, first] = builds[0];
+  const order = first.orders.map((o) => o.join(" → ")).join("; ");
+  console.log(`\n(f), (d) Screens at ${first.records.cpuThrottling.median}x CPU in ${first.runs} interleaved rounds, every build once a round (orders: ${order}); medians (IQR, range)`);
+  const list = first.lists;
+  console.log(`\n(f) Appointments tab with ${list.items.median} appointments`);
+  const count = (v) => String(Math.round(v));
   console.log(table([
-    ["cards drawn", "tab to first card", "fling frames", "p50 frame", "p95 frame", "max frame", "frames > 50 ms", "jump to middle", "jump to end"],
-    ...[list, results.baselineLists?.appointments].filter(Boolean).map((l) => [String(l.cards), ms(l.openMs), String(l.frames), ms(l.p50FrameMs), ms(l.p95FrameMs), ms(l.maxFrameMs), String(l.framesOver50Ms), ms(l.jumpToMiddleMs), ms(l.jumpToEndMs)]),
+    ["figure", ...builds.map(([name]) => name)],
+    ...[
+      ["cards drawn", "cards", count],
+      ["tab to first card", "openMs", ms],
+      ["fling frames", "frames", count],
+      ["p50 frame", "p50FrameMs", ms],
+      ["p95 frame", "p95FrameMs", ms],
+      ["max frame", "maxFrameMs", ms],
+      ["frames > 50 ms", "framesOver50Ms", count],
+      ["jump to middle", "jumpToMiddleMs", ms],
+      ["jump to end", "jumpToEndMs", ms],
+    ].map(([name, key, format]) => [name, ...builds.map(([, b]) => spreadText(b.lists[key], format))]),
   ]));
-  if (results.baselineLists) console.log("(the second row: the baseline)");
   console.log("\n(d) Medical records");
-  console.log(table(recordsTable(results.records, ms)));
+  console.log(table(recordsTable(Object.fromEntries(builds.map(([name, b]) => [name, b.records])), ms)));
+  console.log(`The leak check ran once per build, after the rounds: ${builds.map(([name, b]) => `${name} ${b.leak.leaks ? "LEAKS" : "none"}`).join(", ")}.`);
   if (results.doctorSearch) {
     const d = results.doctorSearch;
     console.log("\n(e) Doctor search over 1,000 doctors (each prefix of a typed name, median)");
@@ -373,6 +393,37 @@ async function signedInSession(browser, appUrl, user) {
   } finally {
     await page.close();
   }
+}
+
+/**
+ * Parts (f) and (d): the appointments list and the records of every build, in interleaved rounds
+ * (bench_screens.mjs), the leak check once per build.
+ */
+function timeScreens(browser, builds, backend, link) {
+  const origin = new URL(link.url).origin;
+  process.stdout.write(`Timing the screens, ${SCREEN_RUNS} rounds `);
+  return measureScreenRounds({
+    builds,
+    runs: SCREEN_RUNS,
+    measureList: (b) => measureAppointmentsList((options) => freshPage(browser, options), backend, b.url),
+    measureRecords: (b) => measureRecords(browser, b.url, origin),
+    measureLeak: (b) => measureRecordsLeak(browser, b.url),
+    onRound: () => process.stdout.write("."),
+  }).finally(() => process.stdout.write("\n"));
+}
+
+/** The screens' pass/fail lines, on this tree's medians, the baseline's beside them. */
+function screenBudgets(screens, builds) {
+  const [mine, baseline] = builds.map((b) => screens[b.name]);
+  const listLine = (s) => ({
+    name: `appointments list, ${s.lists.items.median} items: p95 frame of a fling (4x CPU)`,
+    limit: ms(LIST_BUDGET.p95FrameMs),
+    measured: spreadText(s.lists.p95FrameMs, ms),
+    ok: s.lists.p95FrameMs.median <= LIST_BUDGET.p95FrameMs,
+  });
+  const lines = (s) => [listLine(s), ...recordsBudgets(s.records, s.leak, ms)];
+  const was = baseline ? lines(baseline) : [];
+  return lines(mine).map((line, i) => ({ ...line, before: was[i]?.measured }));
 }
 
 async function main() {
@@ -427,10 +478,7 @@ async function main() {
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
     const all = only !== "startup";
     const heap = all && only !== "screens" ? await measureHeap(browser, app.url, reference.url) : null;
-    const lists = all ? { appointments: await measureAppointmentsList((options) => freshPage(browser, options), backend, app.url) } : null;
-    const baselineLists = lists && builds[1] ? { appointments: await measureAppointmentsList((options) => freshPage(browser, options), backend, builds[1].url) } : null;
-    const records = all ? await measureRecords(browser, app.url, new URL(link.url).origin) : null;
-    const baselineRecords = all && builds[1] ? await measureRecords(browser, builds[1].url, new URL(link.url).origin) : null;
+    const screens = all ? await timeScreens(browser, builds, backend, link) : null;
     const doctorSearch = heap ? JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop()) : null;
     const backendLoad = heap ? measureBackendLoad() : null;
 
@@ -456,23 +504,7 @@ async function main() {
         measured: bundle.splash.heavyPackagesInInitial.join(" ") || "none",
         ok: bundle.splash.heavyPackagesInInitial.length === 0,
       },
-      ...(lists
-        ? [
-            {
-              name: `appointments list, ${lists.appointments.items} items: p95 frame of a fling (4x CPU)`,
-              limit: `${LIST_BUDGET.p95FrameMs} ms`,
-              measured: ms(lists.appointments.p95FrameMs),
-              ok: lists.appointments.p95FrameMs <= LIST_BUDGET.p95FrameMs,
-              before: baselineLists ? ms(baselineLists.appointments.p95FrameMs) : undefined,
-            },
-          ]
-        : []),
-      ...(records
-        ? (() => {
-            const was = baselineRecords ? recordsBudgets(baselineRecords, ms) : [];
-            return recordsBudgets(records, ms).map((line) => ({ ...line, before: was.find((w) => w.name === line.name)?.measured }));
-          })()
-        : []),
+      ...(screens ? screenBudgets(screens, builds) : []),
       ...(backendLoad ? backendLoadBudgets(backendLoad) : []),
     ];
     const browserVersion = browser.version();
@@ -483,10 +515,7 @@ async function main() {
       bundle: { ...bundle, reference: referenceBundle },
       startup,
       heap,
-      lists,
-      baselineLists,
-      records,
-      baselineRecords,
+      screens,
       doctorSearch,
       backendLoad,
       budgets,

@@ -7,6 +7,7 @@
 /* global window, document, MutationObserver, requestAnimationFrame -- these run inside the page */
 
 import { CONTEXT_OPTIONS } from "./bench_support.mjs";
+import { spreadText } from "./bench_screens.mjs";
 import { measureLeak, medicationsRound } from "./bench_leak.mjs";
 import { signInAsDemoUser } from "./bench_sign_in.mjs";
 
@@ -170,10 +171,6 @@ export async function measureRecords(browser, appUrl, backendOrigin) {
 
     // A thousand medications (the back end's answer replaced): open, then scroll to the end.
     const hospitalId = labHospital.id;
-    // Unthrottled: the rounds are many, and a leak does not depend on speed.
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const leak = await measureLeak(page, cdp, medicationsRound(page));
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
     pushed.medications = await drawnAfterData(page, backendOrigin, () => page.getByRole("button", { name: "Medications", exact: true }).click());
     await page.getByRole("button", { name: "Back" }).click();
     await page.locator('[data-route-name="/medicationScreen"]').waitFor({ state: "detached" });
@@ -206,7 +203,6 @@ export async function measureRecords(browser, appUrl, backendOrigin) {
     return {
       cpuThrottling: CPU_THROTTLING,
       pushed,
-      leak,
       medications: { count: BIG, longestTaskMs: medicationsLongestTaskMs, cardsDrawnAfterScroll: medicationCardsDrawn },
       vitalsChart: { points: BIG, longestTaskMs: chartLongestTaskMs },
       report: {
@@ -223,60 +219,76 @@ export async function measureRecords(browser, appUrl, backendOrigin) {
   }
 }
 
-export function recordsBudgets(records, formatMs) {
+/**
+ * No leak over the navigations: signed in on a page of its own, the medications opened and closed
+ * again and again, unthrottled (the rounds are many, and a leak does not depend on speed).
+ */
+export async function measureRecordsLeak(browser, appUrl) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await signIn(page, appUrl);
+    await page.waitForLoadState("networkidle");
+    await page.getByRole("button", { name: "Reports", exact: true }).click();
+    return await measureLeak(page, cdp, medicationsRound(page));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The records' pass/fail lines: `records` summarised over the rounds (each figure's stats), each
+ * budget on its median; `leak` the one leak check.
+ */
+export function recordsBudgets(records, leak, formatMs) {
   const names = { labResults: "laboratory results", medications: "medications", vitals: "vitals" };
+  const spread = (s) => spreadText(s, formatMs);
+  const line = (name, limit, s) => ({ name, limit: formatMs(limit), measured: spread(s), ok: s.median <= limit });
   return [
     ...Object.entries(records.pushed).map(([key, p]) => ({
-      name: `4. pushed screen drawn after its data: ${names[key] ?? key} (4x CPU)`,
-      limit: formatMs(RECORDS_BUDGET.drawnAfterDataMs),
-      measured: `${formatMs(p.drawnAfterDataMs)} (tap to drawn ${formatMs(p.tapToDrawnMs)}; its frame painted ${p.paintedAfterDataMs == null ? "-" : formatMs(p.paintedAfterDataMs)})`,
-      ok: p.drawnAfterDataMs <= RECORDS_BUDGET.drawnAfterDataMs,
+      ...line(`4. pushed screen drawn after its data: ${names[key] ?? key} (4x CPU)`, RECORDS_BUDGET.drawnAfterDataMs, p.drawnAfterDataMs),
+      measured: `${spread(p.drawnAfterDataMs)}; tap to drawn ${formatMs(p.tapToDrawnMs.median)}; its frame painted ${typeof p.paintedAfterDataMs?.median === "number" ? formatMs(p.paintedAfterDataMs.median) : "-"}`,
     })),
-    {
-      name: `no leak over ${records.leak.navigations} navigations (heap snapshots)`,
-      limit: "nothing grows by one a round",
-      measured: records.leak.leaks
-        ? `${records.leak.grownByAtLeastOnePerRound.map((g) => `${g.name} +${g.grewBy}`).join(", ") || "-"}; detached nodes ${records.leak.detachedBefore} → ${records.leak.detachedAfter}`
-        : `none (detached nodes ${records.leak.detachedBefore} → ${records.leak.detachedAfter})`,
-      ok: !records.leak.leaks,
-    },
-    {
-      name: "5. report, first open: first page (4x CPU)",
-      limit: formatMs(RECORDS_BUDGET.reportFirstOpenMs),
-      measured: formatMs(records.report.firstOpenMs),
-      ok: records.report.firstOpenMs <= RECORDS_BUDGET.reportFirstOpenMs,
-    },
-    {
-      name: "5. 1,000 medications: longest task (open, scroll; 4x CPU)",
-      limit: formatMs(RECORDS_BUDGET.longestTaskMs),
-      measured: formatMs(records.medications.longestTaskMs),
-      ok: records.medications.longestTaskMs <= RECORDS_BUDGET.longestTaskMs,
-    },
-    {
-      name: "5. chart of 1,000 readings: longest task (4x CPU)",
-      limit: formatMs(RECORDS_BUDGET.longestTaskMs),
-      measured: formatMs(records.vitalsChart.longestTaskMs),
-      ok: records.vitalsChart.longestTaskMs <= RECORDS_BUDGET.longestTaskMs,
-    },
-    {
-      name: "5. report opened again: first page (from memory; 4x CPU)",
-      limit: formatMs(RECORDS_BUDGET.reportSecondOpenMs),
-      measured: formatMs(records.report.secondOpenMs),
-      ok: records.report.secondOpenMs <= RECORDS_BUDGET.reportSecondOpenMs,
-    },
+    ...(leak
+      ? [
+          {
+            name: `no leak over ${leak.navigations} navigations (heap snapshots)`,
+            limit: "nothing grows by one a round",
+            measured: leak.leaks
+              ? `${leak.grownByAtLeastOnePerRound.map((g) => `${g.name} +${g.grewBy}`).join(", ") || "-"}; detached nodes ${leak.detachedBefore} → ${leak.detachedAfter}`
+              : `none (detached nodes ${leak.detachedBefore} → ${leak.detachedAfter})`,
+            ok: !leak.leaks,
+          },
+        ]
+      : []),
+    line("5. report, first open: first page (4x CPU)", RECORDS_BUDGET.reportFirstOpenMs, records.report.firstOpenMs),
+    line("5. 1,000 medications: longest task (open, scroll; 4x CPU)", RECORDS_BUDGET.longestTaskMs, records.medications.longestTaskMs),
+    line("5. chart of 1,000 readings: longest task (4x CPU)", RECORDS_BUDGET.longestTaskMs, records.vitalsChart.longestTaskMs),
+    line("5. report opened again: first page (from memory; 4x CPU)", RECORDS_BUDGET.reportSecondOpenMs, records.report.secondOpenMs),
   ];
 }
 
-export function recordsTable(records, formatMs) {
-  const r = records.report;
-  return [
-    ["figure", "measured"],
-    ["report, first open: click to first page", formatMs(r.firstOpenMs)],
-    ["report, first open: file size / read by range (responses)", `${r.fileBytes} B / ${r.bytesByRangeOnFirstOpen} B (${r.rangeResponsesOnFirstOpen})`],
-    ["report, second open: click to first page", formatMs(r.secondOpenMs)],
-    ["report, second open: document requests", String(r.requestsOnSecondOpen)],
-    ["1,000 medications: longest task (open, scroll to the end)", formatMs(records.medications.longestTaskMs)],
-    ["1,000 medications: cards drawn after the scroll", String(records.medications.cardsDrawnAfterScroll)],
-    ["chart of 1,000 readings: longest task (draw, change type)", formatMs(records.vitalsChart.longestTaskMs)],
+/** The records' figures over the rounds: median (IQR, range) per build, one column each. */
+export function recordsTable(byBuild, formatMs) {
+  const builds = Object.entries(byBuild);
+  const cell = (pick, format = formatMs) => builds.map(([, r]) => spreadText(pick(r), format));
+  const count = (v) => String(Math.round(v));
+  const rows = [
+    ["report, first open: click to first page", (r) => r.report.firstOpenMs],
+    ["report, first open: file size (B)", (r) => r.report.fileBytes, count],
+    ["report, first open: read by range (B)", (r) => r.report.bytesByRangeOnFirstOpen, count],
+    ["report, first open: range responses", (r) => r.report.rangeResponsesOnFirstOpen, count],
+    ["report, second open: click to first page", (r) => r.report.secondOpenMs],
+    ["report, second open: document requests", (r) => r.report.requestsOnSecondOpen, count],
+    ["1,000 medications: longest task (open, scroll to the end)", (r) => r.medications.longestTaskMs],
+    ["1,000 medications: cards drawn after the scroll", (r) => r.medications.cardsDrawnAfterScroll, count],
+    ["chart of 1,000 readings: longest task (draw, change type)", (r) => r.vitalsChart.longestTaskMs],
+    ...Object.keys(builds[0][1].pushed).flatMap((key) => [
+      [`${key}: drawn after its data`, (r) => r.pushed[key]?.drawnAfterDataMs],
+      [`${key}: its frame painted after its data`, (r) => r.pushed[key]?.paintedAfterDataMs],
+      [`${key}: tap to drawn`, (r) => r.pushed[key]?.tapToDrawnMs],
+    ]),
   ];
+  return [["figure: median (IQR, range)", ...builds.map(([name]) => name)], ...rows.map(([name, pick, format]) => [name, ...cell(pick, format)])];
 }
