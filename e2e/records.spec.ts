@@ -304,6 +304,12 @@ for (const lang of ["en", "ar"] as const) {
     await expect(screen.getByTestId("vitals-chart")).toHaveAttribute("data-points", String(count(L.temperature[lang], answers[0])));
     // Decimals are kept.
     await expect(screen.getByTestId("vitals-chosen-value")).toHaveText(/\d+\.\d/);
+    // Screen readers get the tapped type's readings in the chart's table, and only those.
+    const temperatures = answers[0].flatMap((v) => v.vitalResponses).filter((r) => r.name === L.temperature[lang]).map((r) => Number(r.result));
+    const table = screen.getByRole("table", { name: new RegExp(L.temperature[lang]) });
+    await expect(table.getByRole("row")).toHaveCount(temperatures.length + 1);
+    const cells = await table.getByRole("row").evaluateAll((rows) => rows.slice(1).map((r) => r.lastElementChild?.textContent ?? ""));
+    expect(cells.map((c) => Number.parseFloat(c)).sort((a, b) => a - b)).toEqual(temperatures.sort((a, b) => a - b));
     await shoot(page, `vitals-${lang}`);
     await checkAccessibility(page);
 

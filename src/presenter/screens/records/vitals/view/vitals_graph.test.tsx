@@ -123,15 +123,31 @@ describe("VitalsGraph", () => {
     expect(rows[999].textContent).toBe(`${values[0].date}${values[0].value} bpm`);
   });
 
-  it("starts the table again from its first part for another type, and shows that type's values", async () => {
+  it("draws another type's chart at once and its rows after it, and ends on the last type tapped however quick the taps", async () => {
     const { rerender } = render(<VitalsGraph categoryName="Pulse Rate" graphValues={readings(500)} unit="bpm" rtl={false} />);
     const table = () => screen.getByRole("table");
+    const allRows = () => table().querySelectorAll("[role='row']");
     await waitFor(() => expect(within(table()).getAllByRole("row")).toHaveLength(501), { timeout: 8000 });
+    expect(table()).toHaveAttribute("aria-busy", "false");
     const temperatures = readings(500).map((r) => ({ ...r, value: 36.5 }));
     rerender(<VitalsGraph categoryName="Temperature" graphValues={temperatures} unit="C" rtl={false} />);
-    expect(within(table()).getAllByRole("row").length).toBeLessThan(200);
-    await waitFor(() => expect(within(table()).getAllByRole("row")).toHaveLength(501), { timeout: 8000 });
-    expect(within(table()).getAllByRole("row").slice(1).every((r) => r.textContent?.endsWith("36.5 C"))).toBe(true);
+    // The chart and the table's name at once; the former rows hidden from screen readers until they go.
+    expect(screen.getByRole("img", { name: /Temperature\u2069 trend, 500 readings/ })).toBeInTheDocument();
+    expect(within(table()).getAllByRole("row")).toHaveLength(1);
+    expect(table()).toHaveAttribute("aria-busy", "true");
+    await waitFor(() => expect(within(table()).getAllByRole("row").length).toBeGreaterThan(1));
+    // Another tap before the temperatures are all in.
+    expect(within(table()).getAllByRole("row").length).toBeLessThan(501);
+    const means = readings(480).map((r) => ({ ...r, value: 90 }));
+    rerender(<VitalsGraph categoryName="Mean" graphValues={means} unit="mmHg" rtl={false} />);
+    expect(within(table()).getAllByRole("row")).toHaveLength(1);
+    await waitFor(() => expect(allRows()).toHaveLength(481), { timeout: 8000 });
+    expect(table()).toHaveAttribute("aria-busy", "false");
+    expect(table()).toHaveAccessibleName(/Mean\u2069 trend, 480 readings/);
+    const rows = within(table()).getAllByRole("row");
+    expect(rows).toHaveLength(481);
+    expect(rows[0]!.textContent).toBe("DateMean");
+    expect(rows.slice(1).every((r) => r.textContent?.endsWith("90 mmHg"))).toBe(true);
   });
 
   it("reads its dates in Arabic on Arabic screens", async () => {

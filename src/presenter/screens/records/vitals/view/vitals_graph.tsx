@@ -33,10 +33,9 @@ const TOP = 12;
 const DATE_AXIS = 30;
 const VALUE_AXIS = 36;
 const END_MARGIN = 12;
-// The table's rows drawn at once, then in steps of this many a task, so a long series never
+// The table's rows go in groups of this many, one group a task, so that a long series never
 // holds the screen for one long task.
-const FIRST_ROWS = 60;
-const MORE_ROWS = 150;
+const GROUP_ROWS = 100;
 
 export interface VitalsGraphProps {
   categoryName: string;
@@ -110,18 +109,42 @@ export function prepareChartLabels(): void {
   labelWidth(DateUtil.shown("28 Sep 2025"));
 }
 
-/** How many of `total` rows to draw: a first part at once, the rest in later tasks. */
-function useRowsDrawn(rows: readonly unknown[]): number {
-  const [drawn, setDrawn] = useState({ rows, count: Math.min(rows.length, FIRST_ROWS) });
-  // New rows start again from the first part.
-  const current = drawn.rows === rows ? drawn : { rows, count: Math.min(rows.length, FIRST_ROWS) };
-  if (current !== drawn) setDrawn(current);
+/** A group of a series' table rows: rows `index * GROUP_ROWS` on, with that series' unit. */
+interface RowGroup {
+  readonly readings: readonly VitalGraphData[];
+  readonly unit: string;
+  readonly index: number;
+}
+
+/**
+ * One step towards every group of `readings`: its next group in, and the last group of another
+ * series out. Another series' groups leave from the end, so what is left of one is always its
+ * first groups.
+ */
+function stepGroups(groups: readonly RowGroup[], readings: readonly VitalGraphData[], unit: string): readonly RowGroup[] {
+  const own = groups.filter((g) => g.readings === readings);
+  const others = groups.filter((g) => g.readings !== readings);
+  const next = own.length < groupsOf(readings) ? [{ readings, unit, index: own.length }] : [];
+  return [...own, ...next, ...others.slice(0, -1)];
+}
+
+const groupsOf = (readings: readonly VitalGraphData[]) => Math.ceil(readings.length / GROUP_ROWS);
+
+/**
+ * The table's row groups: a series' rows come a group a task, from the task after its chart was
+ * drawn (the first frame of a screen or of a tapped type shows the chart, not the table), while
+ * the groups of the series before, hidden from screen readers at once, go one a task. Answers the
+ * groups and whether all of `readings` is in.
+ */
+function useRowGroups(readings: readonly VitalGraphData[], unit: string): [readonly RowGroup[], boolean] {
+  const [groups, setGroups] = useState<readonly RowGroup[]>([]);
+  const complete = groups.length === groupsOf(readings) && groups.every((g) => g.readings === readings);
   useEffect(() => {
-    if (current.count >= rows.length) return;
-    const timer = setTimeout(() => setDrawn((d) => (d.rows === rows ? { rows, count: Math.min(rows.length, d.count + MORE_ROWS) } : d)), 0);
+    if (complete) return;
+    const timer = setTimeout(() => setGroups((g) => stepGroups(g, readings, unit)), 0);
     return () => clearTimeout(timer);
-  }, [rows, current.count]);
-  return current.count;
+  }, [groups, readings, unit, complete]);
+  return [groups, complete];
 }
 
 interface ReadingsTableProps {
@@ -131,30 +154,39 @@ interface ReadingsTableProps {
   summary: string;
 }
 
+/** A group's rows; drawn once, so that hiding the group later touches none of them. */
+const GroupRows = memo(function GroupRows({ group }: { group: RowGroup }) {
+  const from = group.index * GROUP_ROWS;
+  return group.readings.slice(from, from + GROUP_ROWS).map((p, i) => (
+    <div role="row" key={from + i}>
+      <span role="cell">{DateUtil.shown(p.date)}</span>
+      <span role="cell">{`${p.value} ${group.unit}`}</span>
+    </div>
+  ));
+});
+
 /**
- * Every reading of the series for screen readers; a component of its own, so that drawing its
- * later rows leaves the chart alone. Rows of blocks with table roles, not a table element: a
- * table lays out all of its rows again for every row added, a block only the new ones.
+ * Every reading of the series for screen readers, busy until all of it is in; a component of its
+ * own, so that drawing its later rows leaves the chart alone. Rows of blocks with table roles, not
+ * a table element: a table lays out all of its rows again for every row added, a block only the
+ * new ones.
  */
 const ReadingsTable = memo(function ReadingsTable({ readings, categoryName, unit, summary }: ReadingsTableProps) {
-  const rowsDrawn = useRowsDrawn(readings);
+  const [groups, complete] = useRowGroups(readings, unit);
   return (
-    <div role="table" aria-label={summary} className={styles.srOnly}>
+    <div role="table" aria-label={summary} aria-busy={!complete} className={styles.srOnly}>
       <div role="rowgroup">
         <div role="row">
           <span role="columnheader">{tr("Date", "التاريخ")}</span>
           <span role="columnheader">{categoryName}</span>
         </div>
       </div>
-      {/* A new series replaces the whole group: one removal instead of one per row drawn. */}
-      <div role="rowgroup" key={seriesNumber(readings)}>
-        {readings.slice(0, rowsDrawn).map((p, i) => (
-          <div role="row" key={i}>
-            <span role="cell">{DateUtil.shown(p.date)}</span>
-            <span role="cell">{`${p.value} ${unit}`}</span>
-          </div>
-        ))}
-      </div>
+      {/* One removal a group, not one a row; a former series' groups are hidden until they go. */}
+      {groups.map((g) => (
+        <div role="rowgroup" key={`${seriesNumber(g.readings)}-${g.index}`} aria-hidden={g.readings === readings ? undefined : true}>
+          <GroupRows group={g} />
+        </div>
+      ))}
     </div>
   );
 });
