@@ -423,7 +423,7 @@ function screenBudgets(screens, builds) {
   });
   const lines = (s) => [listLine(s), ...recordsBudgets(s.records, s.leak, ms)];
   const was = baseline ? lines(baseline) : [];
-  return lines(mine).map((line, i) => ({ ...line, before: was[i]?.measured }));
+  return lines(mine).map((line) => ({ ...line, before: was.find((w) => w.name === line.name)?.measured }));
 }
 
 async function main() {

@@ -150,11 +150,12 @@ describe("VitalsGraph", () => {
     expect(rows.slice(1).every((r) => r.textContent?.endsWith("90 mmHg"))).toBe(true);
   });
 
-  it("reads its dates in Arabic on Arabic screens", async () => {
+  it("reads its dates in Arabic on Arabic screens, a short series' rows drawn with the chart", () => {
     setTestLanguage("ar");
     render(<VitalsGraph categoryName="معدل النبض" graphValues={readings(3)} unit="bpm" rtl />);
     const table = screen.getByRole("table");
-    await waitFor(() => expect(within(table).getAllByRole("row")).toHaveLength(4));
+    expect(within(table).getAllByRole("row")).toHaveLength(4);
+    expect(table).toHaveAttribute("aria-busy", "false");
     expect(within(table).getAllByRole("row")[1].textContent).toContain("ديسمبر");
   });
 });

@@ -131,13 +131,13 @@ function stepGroups(groups: readonly RowGroup[], readings: readonly VitalGraphDa
 const groupsOf = (readings: readonly VitalGraphData[]) => Math.ceil(readings.length / GROUP_ROWS);
 
 /**
- * The table's row groups: a series' rows come a group a task, from the task after its chart was
- * drawn (the first frame of a screen or of a tapped type shows the chart, not the table), while
- * the groups of the series before, hidden from screen readers at once, go one a task. Answers the
- * groups and whether all of `readings` is in.
+ * The table's row groups: the first series' first group is drawn with the chart, its others come
+ * a group a task. Another series' rows start in the task after its chart was drawn (a tapped
+ * type's frame shows its chart first), while the groups of the series before, hidden from screen
+ * readers at once, go one a task. Answers the groups and whether all of `readings` is in.
  */
 function useRowGroups(readings: readonly VitalGraphData[], unit: string): [readonly RowGroup[], boolean] {
-  const [groups, setGroups] = useState<readonly RowGroup[]>([]);
+  const [groups, setGroups] = useState<readonly RowGroup[]>(() => stepGroups([], readings, unit));
   const complete = groups.length === groupsOf(readings) && groups.every((g) => g.readings === readings);
   useEffect(() => {
     if (complete) return;
