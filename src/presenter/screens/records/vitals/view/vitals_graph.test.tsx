@@ -150,6 +150,17 @@ describe("VitalsGraph", () => {
     expect(rows.slice(1).every((r) => r.textContent?.endsWith("90 mmHg"))).toBe(true);
   });
 
+  it("draws the rows again when only the unit changes, never two units in one table", async () => {
+    const values = readings(250);
+    const { rerender } = render(<VitalsGraph categoryName="Pulse Rate" graphValues={values} unit="bpm" rtl={false} />);
+    await waitFor(() => expect(within(screen.getByRole("table")).getAllByRole("row")).toHaveLength(251));
+    rerender(<VitalsGraph categoryName="Pulse Rate" graphValues={values} unit="b/min" rtl={false} />);
+    await waitFor(() => expect(screen.getByRole("table")).toHaveAttribute("aria-busy", "false"));
+    const rows = within(screen.getByRole("table")).getAllByRole("row").slice(1);
+    expect(rows).toHaveLength(250);
+    expect(rows.every((r) => r.textContent?.endsWith(" b/min"))).toBe(true);
+  });
+
   it("reads its dates in Arabic on Arabic screens, a short series' rows drawn with the chart", () => {
     setTestLanguage("ar");
     render(<VitalsGraph categoryName="معدل النبض" graphValues={readings(3)} unit="bpm" rtl />);

@@ -116,14 +116,16 @@ interface RowGroup {
   readonly index: number;
 }
 
+/** Whether `group` shows `readings` in `unit`: a group of another series, or unit, is a former one. */
+const shows = (group: RowGroup, readings: readonly VitalGraphData[], unit: string) => group.readings === readings && group.unit === unit;
+
 /**
- * One step towards every group of `readings`: its next group in, and the last group of another
- * series out. Another series' groups leave from the end, so what is left of one is always its
- * first groups.
+ * One step towards every group of `readings`: its next group in, and the last former group out.
+ * Former groups leave from the end, so what is left of a series is always its first groups.
  */
 function stepGroups(groups: readonly RowGroup[], readings: readonly VitalGraphData[], unit: string): readonly RowGroup[] {
-  const own = groups.filter((g) => g.readings === readings);
-  const others = groups.filter((g) => g.readings !== readings);
+  const own = groups.filter((g) => shows(g, readings, unit));
+  const others = groups.filter((g) => !shows(g, readings, unit));
   const next = own.length < groupsOf(readings) ? [{ readings, unit, index: own.length }] : [];
   return [...own, ...next, ...others.slice(0, -1)];
 }
@@ -138,7 +140,7 @@ const groupsOf = (readings: readonly VitalGraphData[]) => Math.ceil(readings.len
  */
 function useRowGroups(readings: readonly VitalGraphData[], unit: string): [readonly RowGroup[], boolean] {
   const [groups, setGroups] = useState<readonly RowGroup[]>(() => stepGroups([], readings, unit));
-  const complete = groups.length === groupsOf(readings) && groups.every((g) => g.readings === readings);
+  const complete = groups.length === groupsOf(readings) && groups.every((g) => shows(g, readings, unit));
   useEffect(() => {
     if (complete) return;
     const timer = setTimeout(() => setGroups((g) => stepGroups(g, readings, unit)), 0);
@@ -183,7 +185,7 @@ const ReadingsTable = memo(function ReadingsTable({ readings, categoryName, unit
       </div>
       {/* One removal a group, not one a row; a former series' groups are hidden until they go. */}
       {groups.map((g) => (
-        <div role="rowgroup" key={`${seriesNumber(g.readings)}-${g.index}`} aria-hidden={g.readings === readings ? undefined : true}>
+        <div role="rowgroup" key={`${seriesNumber(g.readings)}-${g.unit}-${g.index}`} aria-hidden={shows(g, readings, unit) ? undefined : true}>
           <GroupRows group={g} />
         </div>
       ))}
