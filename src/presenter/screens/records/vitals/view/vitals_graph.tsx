@@ -185,7 +185,7 @@ const ReadingsTable = memo(function ReadingsTable({ readings, categoryName, unit
       </div>
       {/* One removal a group, not one a row; a former series' groups are hidden until they go. */}
       {groups.map((g) => (
-        <div role="rowgroup" key={`${seriesNumber(g.readings)}-${g.unit}-${g.index}`} aria-hidden={shows(g, readings, unit) ? undefined : true}>
+        <div role="rowgroup" className={styles.rowGroup} key={`${seriesNumber(g.readings)}-${g.unit}-${g.index}`} aria-hidden={shows(g, readings, unit) ? undefined : true}>
           <GroupRows group={g} />
         </div>
       ))}
