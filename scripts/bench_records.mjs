@@ -231,6 +231,10 @@ export async function measureRecordsLeak(browser, appUrl) {
     await signIn(page, appUrl);
     await page.waitForLoadState("networkidle");
     await page.getByRole("button", { name: "Reports", exact: true }).click();
+    // What the home and the tab do once shown (pictures, work put off to idle time) is done before
+    // the first snapshot, so that only the rounds differ between the two.
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(2000);
     return await measureLeak(page, cdp, medicationsRound(page));
   } finally {
     await context.close();
