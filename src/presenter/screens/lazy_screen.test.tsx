@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { lazyScreen, suspended } from "./lazy_screen";
 
 function deferred<T>() {
@@ -67,5 +67,23 @@ describe("lazyScreen", () => {
     online = true;
     await user.click(retry);
     expect(await screen.findByRole("button", { name: "Retried 0" })).toBeInTheDocument();
+  });
+
+  it("shows a screen as soon as its code is in, not when React would reveal a suspended one", async () => {
+    const code = deferred<typeof Counter>();
+    const Screen = lazyScreen(() => code.promise);
+    render(<>{suspended(<Screen label="Soon" />)}</>);
+    // As in the browser: React schedules on its own, outside act().
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const started = performance.now();
+      code.resolve(Counter);
+      await vi.waitFor(() => expect(document.querySelector("button")).not.toBeNull(), { timeout: 1000, interval: 5 });
+      // A suspended screen is held back until 300 ms after the loader showed.
+      expect(performance.now() - started).toBeLessThan(150);
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 });
