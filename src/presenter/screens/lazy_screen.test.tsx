@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { lazyScreen, suspended } from "./lazy_screen";
+import { lazyScreen, preloadWhenIdle, suspended } from "./lazy_screen";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -84,6 +84,39 @@ describe("lazyScreen", () => {
       expect(performance.now() - started).toBeLessThan(150);
     } finally {
       env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+});
+
+describe("preloadWhenIdle", () => {
+  it("downloads one screen at a time once the wait is over, and stops when cancelled", async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: string[] = [];
+      const downloads = ["a", "b", "c"].map((name) => ({ name, done: deferred<void>() }));
+      const screens = downloads.map(({ name, done }) => ({
+        preload: () => {
+          asked.push(name);
+          return done.promise;
+        },
+      }));
+      const cancel = preloadWhenIdle(screens, 1000);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(asked).toEqual(["a"]);
+      // The next waits for the one before it, however long it takes.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(asked).toEqual(["a"]);
+      downloads[0]?.done.resolve();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(asked).toEqual(["a", "b"]);
+      cancel();
+      downloads[1]?.done.resolve();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(asked).toEqual(["a", "b"]);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

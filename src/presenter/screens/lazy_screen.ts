@@ -4,6 +4,7 @@
 // themselves are listed in lazy_screens.ts.
 import { createElement, Suspense, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from "react";
 import { appContainer } from "../../core/di/app_container";
+import { whenIdle } from "../../core/utils/frames";
 import type { Token } from "../../core/di/container";
 import { AppLoader } from "../common_widgets/app_loader";
 import { LagoLoaderTheme } from "../common_widgets/lago_loader_theme";
@@ -74,4 +75,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     () => undefined,
   );
   return Screen;
+}
+
+/**
+ * Downloads the code of screens the user is likely to open next, one screen per idle moment,
+ * starting `afterMs` from now: opening one then shows it at once instead of waiting for its
+ * download. Answers a cancel (a screen that goes stops the rest).
+ */
+export function preloadWhenIdle(screens: readonly Pick<LazyScreen<object>, "preload">[], afterMs: number): () => void {
+  let cancelled = false;
+  let cancelIdle: (() => void) | undefined;
+  const next = (index: number) => {
+    const screen = screens[index];
+    if (cancelled || !screen) return;
+    cancelIdle = whenIdle(() => {
+      if (!cancelled) void screen.preload().then(() => next(index + 1));
+    });
+  };
+  const timer = setTimeout(() => next(0), afterMs);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
 }
