@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MotionToggle, useAutoMotion, type AutoMotion } from "./auto_motion";
+import { inSight, MotionToggle, useAutoMotion, type AutoMotion } from "./auto_motion";
 import { setTestLanguage } from "./test_language";
 
 function stubReducedMotion(reduce: boolean): void {
@@ -61,5 +61,19 @@ describe("automatic motion", () => {
     setTestLanguage("ar");
     render(<MotionToggle motion={{ running: false, playing: false, toggle: () => undefined, stop: () => undefined, hold: () => undefined }} label="الباقات الصحية" />);
     expect(screen.getByRole("button", { name: "تشغيل: الباقات الصحية" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["on the page on top", "", true],
+    ["on a page kept under another", "inert", false],
+    ["on a tab kept hidden", "hidden", false],
+  ])("moves only where it is seen: %s", (_, attribute, seen) => {
+    const page = document.createElement("div");
+    if (attribute) page.setAttribute(attribute, "");
+    const row = page.appendChild(document.createElement("div"));
+    expect(inSight(row)).toBe(false);
+    document.body.appendChild(page);
+    expect(inSight(row)).toBe(seen);
+    page.remove();
   });
 });

@@ -11,6 +11,15 @@ export function prefersReducedMotion(): boolean {
   return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia(REDUCED_MOTION).matches;
 }
 
+/**
+ * Whether a moving element is where the user can see it: not on a page or tab kept under another,
+ * not in a tab in the background. Its timer skips the ticks it is not, so a covered page costs no
+ * frames.
+ */
+export function inSight(element: Element | null | undefined): boolean {
+  return !!element?.isConnected && !element.closest("[inert], [hidden]") && document.visibilityState !== "hidden";
+}
+
 export interface AutoMotion {
   /** True while the motion should move: playing and not held. */
   running: boolean;

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
-import { lazyScreen, suspended } from "./lazy_screen";
+import { describe, expect, it, vi } from "vitest";
+import { lazyScreen, preloadWhenIdle, suspended } from "./lazy_screen";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -67,5 +67,56 @@ describe("lazyScreen", () => {
     online = true;
     await user.click(retry);
     expect(await screen.findByRole("button", { name: "Retried 0" })).toBeInTheDocument();
+  });
+
+  it("shows a screen as soon as its code is in, not when React would reveal a suspended one", async () => {
+    const code = deferred<typeof Counter>();
+    const Screen = lazyScreen(() => code.promise);
+    render(<>{suspended(<Screen label="Soon" />)}</>);
+    // As in the browser: React schedules on its own, outside act().
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const started = performance.now();
+      code.resolve(Counter);
+      await vi.waitFor(() => expect(document.querySelector("button")).not.toBeNull(), { timeout: 1000, interval: 5 });
+      // A suspended screen is held back until 300 ms after the loader showed.
+      expect(performance.now() - started).toBeLessThan(150);
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+});
+
+describe("preloadWhenIdle", () => {
+  it("downloads one screen at a time once the wait is over, and stops when cancelled", async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: string[] = [];
+      const downloads = ["a", "b", "c"].map((name) => ({ name, done: deferred<void>() }));
+      const screens = downloads.map(({ name, done }) => ({
+        preload: () => {
+          asked.push(name);
+          return done.promise;
+        },
+      }));
+      const cancel = preloadWhenIdle(screens, 1000);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(asked).toEqual(["a"]);
+      // The next waits for the one before it, however long it takes.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(asked).toEqual(["a"]);
+      downloads[0]?.done.resolve();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(asked).toEqual(["a", "b"]);
+      cancel();
+      downloads[1]?.done.resolve();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(asked).toEqual(["a", "b"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -14,7 +14,7 @@ import { feedbackOpener } from "./appointments/call_feedback/feedback_opener";
 import { lazyScreen, suspended } from "./lazy_screen";
 import type { FirstScreen } from "./sign_in/splash/bloc/first_route";
 
-export { lazyScreen, suspended, type LazyScreen } from "./lazy_screen";
+export { lazyScreen, preloadWhenIdle, suspended, type LazyScreen } from "./lazy_screen";
 
 export const LanguageSwitchScreen = lazyScreen(
   () => import("./sign_in/language_switch/view/language_switch_screen").then((m) => m.LanguageSwitchScreen),
@@ -259,6 +259,28 @@ export const VideoCallScreen = lazyScreen(() => import("./appointments/video_cal
 
 /** The screens the splash routes to, by the first route's choice. */
 export const FIRST_SCREENS = { languageSwitch: LanguageSwitchScreen, registration: RegistrationScreen, landing: LandingPage, login: LoginScreen };
+
+/**
+ * What the home's cards and buttons open, the likeliest first: their code downloads at idle
+ * moments once the home is up, so a tap shows the screen without a download's wait.
+ */
+export const HOME_NEXT_SCREENS = [
+  DoctorDetailsScreen,
+  UpComingAppoinmentsViewScreen,
+  FindDoctorsScreen,
+  HealthPackageDetailsScreen,
+  SpecialityDetailsScreen,
+  OurSpecialityScreen,
+  HealthPackagesOffersScreen,
+  LabReportsScreen,
+  VitalsScreen,
+  MedicationScreen,
+  ProcedureScreen,
+  PastAppoViewScreen,
+  PushNotificationsScreen,
+  EmergencyRequestScreen,
+  MyFamilyScreen,
+];
 
 /** The splash's next screen; the splash reaches it through this registry's own chunk. */
 export function FirstRouteScreen({ choice }: { choice: FirstScreen }) {

@@ -27,7 +27,7 @@ import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_b
 import { HomeBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
 import { LoginScreen } from "../../../sign_in/openers/screens";
-import { suspended } from "../../../lazy_screens";
+import { HOME_NEXT_SCREENS, preloadWhenIdle, suspended } from "../../../lazy_screens";
 import { HomeDialogTag, HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
 import { AcceptVideoCallEvent, IncomingCallEvent, NavigateToAddFamily, RefreshEvent } from "../bloc/home_event";
 import type { HomeState } from "../bloc/home_state";
@@ -40,6 +40,7 @@ import styles from "./home.module.css";
 
 export const PULL_TO_REFRESH_DELAY_MS = 1000;
 const PULL_THRESHOLD_PX = 70;
+const NEXT_SCREENS_AFTER_MS = 3000;
 
 function text(map: Record<string, string | undefined>, key: string): string {
   return map[key] ?? "";
@@ -256,6 +257,8 @@ export function HomeScreen() {
   }, [bloc]);
 
   useEffect(() => observeAppLifecycle((s) => s === "resumed" && bloc.add(new RefreshEvent())), [bloc]);
+  // Well after the dashboard's own work and pictures, so their network and main thread stay theirs.
+  useEffect(() => preloadWhenIdle(HOME_NEXT_SCREENS, NEXT_SCREENS_AFTER_MS), []);
 
   const { pull, refreshing, handlers, scrollRef } = usePullToRefresh(() => bloc.add(new RefreshEvent()));
 
