@@ -35,11 +35,12 @@ import {
   table,
 } from "./bench_support.mjs";
 import { PROFILES, measureProfile, startupBudgets, startupRows } from "./bench_startup.mjs";
-import { startLink } from "./bench_link.mjs";
+import { FAST_3G, startLink } from "./bench_link.mjs";
 import { findChromium } from "./find-chromium.mjs";
 import { LIST_BUDGET, measureAppointmentsList } from "./bench_lists.mjs";
 import { measureRecords, measureRecordsLeak, recordsBudgets, recordsTable } from "./bench_records.mjs";
 import { SCREEN_RUNS, measureScreenRounds, spreadText } from "./bench_screens.mjs";
+import { homeScreensBudgets, measureHomeScreensRound } from "./bench_pushed.mjs";
 import { signInAsDemoUser } from "./bench_sign_in.mjs";
 import { execFileSync } from "node:child_process";
 import { tsImport } from "tsx/esm/api";
@@ -399,7 +400,7 @@ async function signedInSession(browser, appUrl, user) {
  * Parts (f) and (d): the appointments list and the records of every build, in interleaved rounds
  * (bench_screens.mjs), the leak check once per build.
  */
-function timeScreens(browser, builds, backend, link) {
+function timeScreens(browser, builds, backend, link, user) {
   const origin = new URL(link.url).origin;
   process.stdout.write(`Timing the screens, ${SCREEN_RUNS} rounds `);
   return measureScreenRounds({
@@ -407,6 +408,13 @@ function timeScreens(browser, builds, backend, link) {
     runs: SCREEN_RUNS,
     measureList: (b) => measureAppointmentsList((options) => freshPage(browser, options), backend, b.url),
     measureRecords: (b) => measureRecords(browser, b.url, origin),
+    measureHome: (b) =>
+      measureHomeScreensRound(browser, b.url, link, {
+        contextOptions: CONTEXT_OPTIONS,
+        signIn: (page, url) => signInAsDemoUser(page, url, user),
+        cpuThrottling: CPU_THROTTLING,
+        conditions: FAST_3G,
+      }),
     measureLeak: (b) => measureRecordsLeak(browser, b.url),
     onRound: () => process.stdout.write("."),
   }).finally(() => process.stdout.write("\n"));
@@ -421,7 +429,7 @@ function screenBudgets(screens, builds) {
     measured: spreadText(s.lists.p95FrameMs, ms),
     ok: s.lists.p95FrameMs.median <= LIST_BUDGET.p95FrameMs,
   });
-  const lines = (s) => [listLine(s), ...recordsBudgets(s.records, s.leak, ms)];
+  const lines = (s) => [listLine(s), ...recordsBudgets(s.records, s.leak, ms), ...homeScreensBudgets(s.home, ms)];
   const was = baseline ? lines(baseline) : [];
   return lines(mine).map((line) => ({ ...line, before: was.find((w) => w.name === line.name)?.measured }));
 }
@@ -478,7 +486,7 @@ async function main() {
     addStartupLoads(bundle, appBuild.outDir, startup.loadedBySplash);
     const all = only !== "startup";
     const heap = all && only !== "screens" ? await measureHeap(browser, app.url, reference.url) : null;
-    const screens = all ? await timeScreens(browser, builds, backend, link) : null;
+    const screens = all ? await timeScreens(browser, builds, backend, link, DEMO_USER) : null;
     const doctorSearch = heap ? JSON.parse(execFileSync("npx", ["tsx", "scripts/bench_doctors.ts"], { cwd: ROOT, encoding: "utf8" }).trim().split("\n").pop()) : null;
     const backendLoad = heap ? measureBackendLoad() : null;
 

@@ -1,7 +1,10 @@
 // The screens the home opens, at 4x CPU: for each, the ms from its data to the screen drawn (the
 // last change on the page on top, once nothing has changed for a second). A screen that asks the
 // back end for nothing has its data at the tap, so its figure runs from the tap's click.
-/* global window, document, MutationObserver, performance -- these run inside the page */
+/* global window, document, MutationObserver, Element -- these run inside the page */
+import { spreadText } from "./bench_screens.mjs";
+
+export const HOME_SCREENS_BUDGET_MS = 100;
 
 /** What to tap on the home for each screen, and whether the screen asks the back end. */
 export const HOME_SCREENS = [
@@ -81,4 +84,14 @@ export async function measureHomeScreensRound(browser, appUrl, link, { contextOp
     link.throttle(null);
     await context.close();
   }
+}
+
+/** The pass/fail line of each screen the home opens, on the rounds' medians. */
+export function homeScreensBudgets(home, formatMs) {
+  return Object.values(home).map((s) => ({
+    name: `4. pushed screen drawn after its data: ${s.name} from the home (4x CPU, calls at Fast 3G)`,
+    limit: formatMs(HOME_SCREENS_BUDGET_MS),
+    measured: `${spreadText(s.drawnAfterDataMs, formatMs)}; tap to drawn ${formatMs(s.tapToDrawnMs.median)}; ${s.calls.median} calls`,
+    ok: s.drawnAfterDataMs.median <= HOME_SCREENS_BUDGET_MS,
+  }));
 }

@@ -1,5 +1,5 @@
-// `npm run bench`, the screens part: the appointments list (bench_lists.mjs) and the records
-// (bench_records.mjs) timed in rounds, every build once a round, the builds' order turned each
+// `npm run bench`, the screens part: the appointments list (bench_lists.mjs), the records
+// (bench_records.mjs) and the screens the home opens (bench_pushed.mjs) timed in rounds, every build once a round, the builds' order turned each
 // round, as the start-up is timed: on one machine the order alone moves a figure up to twofold.
 // Each figure is the median over the rounds with its spread; the budgets are taken on the medians.
 // The leak check is slow (65 navigations and two heap snapshots) and does not depend on timing, so
@@ -50,12 +50,12 @@ export function spreadText(s, format) {
 }
 
 /**
- * Times every build `runs` rounds: `measureList(build)` and `measureRecords(build)` for each build
- * in the round's order, then `measureLeak(build)` once each. Answers per build name its rounds'
+ * Times every build `runs` rounds: `measureList(build)`, `measureRecords(build)` and
+ * `measureHome(build)` for each build in the round's order, then `measureLeak(build)` once each. Answers per build name its rounds'
  * raw results, their summaries, and the leak check.
  */
-export async function measureScreenRounds({ builds, runs, measureList, measureRecords, measureLeak, onRound = () => undefined }) {
-  const raw = new Map(builds.map((b) => [b.name, { lists: [], records: [] }]));
+export async function measureScreenRounds({ builds, runs, measureList, measureRecords, measureHome, measureLeak, onRound = () => undefined }) {
+  const raw = new Map(builds.map((b) => [b.name, { lists: [], records: [], home: [] }]));
   const orders = [];
   for (let round = 0; round < runs; round++) {
     const order = roundOrder(builds, round);
@@ -64,6 +64,7 @@ export async function measureScreenRounds({ builds, runs, measureList, measureRe
       const into = raw.get(build.name);
       into.lists.push(await measureList(build));
       into.records.push(await measureRecords(build));
+      into.home.push(await measureHome(build));
     }
     onRound(round);
   }
@@ -71,8 +72,8 @@ export async function measureScreenRounds({ builds, runs, measureList, measureRe
   for (const build of roundOrder(builds, runs)) leaks.set(build.name, await measureLeak(build));
   return Object.fromEntries(
     builds.map((b) => {
-      const { lists, records } = raw.get(b.name);
-      return [b.name, { runs, orders, lists: summariseRounds(lists), records: summariseRounds(records), leak: leaks.get(b.name), rounds: { lists, records } }];
+      const { lists, records, home } = raw.get(b.name);
+      return [b.name, { runs, orders, lists: summariseRounds(lists), records: summariseRounds(records), home: summariseRounds(home), leak: leaks.get(b.name), rounds: { lists, records, home } }];
     }),
   );
 }

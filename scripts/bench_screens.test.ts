@@ -42,12 +42,13 @@ describe("the bench's screen rounds", () => {
       runs: 3,
       measureList: async (b: { name: string }) => (calls.push(`list ${b.name}`), { p95FrameMs: ++tick }),
       measureRecords: async (b: { name: string }) => (calls.push(`records ${b.name}`), { longestTaskMs: b.name === "tree" ? 100 : 200 }),
+      measureHome: async (b: { name: string }) => (calls.push(`home ${b.name}`), { doctor: { drawnAfterDataMs: 50 } }),
       measureLeak: async (b: { name: string }) => (calls.push(`leak ${b.name}`), { leaks: false, build: b.name }),
     });
     expect(calls).toEqual([
-      "list tree", "records tree", "list base", "records base",
-      "list base", "records base", "list tree", "records tree",
-      "list tree", "records tree", "list base", "records base",
+      "list tree", "records tree", "home tree", "list base", "records base", "home base",
+      "list base", "records base", "home base", "list tree", "records tree", "home tree",
+      "list tree", "records tree", "home tree", "list base", "records base", "home base",
       "leak base", "leak tree",
     ]);
     expect(byBuild.tree.orders).toEqual([["tree", "base"], ["base", "tree"], ["tree", "base"]]);
@@ -56,5 +57,6 @@ describe("the bench's screen rounds", () => {
     expect(byBuild.base.records.longestTaskMs.median).toBe(200);
     expect(byBuild.base.leak.build).toBe("base");
     expect(byBuild.tree.rounds.lists).toHaveLength(3);
+    expect(byBuild.base.home.doctor.drawnAfterDataMs.median).toBe(50);
   });
 });
