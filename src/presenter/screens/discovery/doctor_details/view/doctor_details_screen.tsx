@@ -3,12 +3,10 @@
 import { useEffect, useRef } from "react";
 import placeholder from "../../../../../assets/icons/doctor_placeholder.svg";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
-import { ScreenState } from "../../../../../core/base/screen_state";
 import { NavigateScreen } from "../../../../../core/base/view_actions";
 import { navigatorKey } from "../../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../../core/navigation/route_names";
 import type { DoctorListRes } from "../../../../../data/model/doctor_list_res";
-import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { ButtonOutline } from "../../../../common_widgets/button_outline";
 import { CountryAndLanguagesWidget } from "../../../../common_widgets/country_and_languages_widget";
@@ -39,7 +37,7 @@ export function DoctorDetailsScreen({ doctor, showBookButton }: DoctorDetailsScr
     }
     base(action);
   };
-  const { bloc, state } = useBlocScreen(DoctorDetailsBlocToken, onViewEvent);
+  const { bloc } = useBlocScreen(DoctorDetailsBlocToken, onViewEvent);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -51,41 +49,37 @@ export function DoctorDetailsScreen({ doctor, showBookButton }: DoctorDetailsScr
   return (
     <AppParentWidget>
       <main className={styles.page}>
-        {state.state === ScreenState.loading && <AppLoader />}
-        {state.state === ScreenState.content && (
-          <>
-            <div className={styles.photo}>
-              <NetworkImage url={doctor.image} fallback={placeholder} width="100%" height={323} fit="contain" fallbackFit="fill" alt="" />
-              <span className={styles.back}>
-                <IconButtonOutline backgroundColor="var(--color-white)" icon={<ArrowBackIosGlyph />} onTap={() => navigatorKey.current?.pop()} />
-              </span>
+        {/* Everything shown came with the tap: drawn in the first frame, not after the model's start. */}
+        <div className={styles.photo}>
+          <NetworkImage url={doctor.image} fallback={placeholder} width="100%" height={323} fit="contain" fallbackFit="fill" alt="" />
+          <span className={styles.back}>
+            <IconButtonOutline backgroundColor="var(--color-white)" icon={<ArrowBackIosGlyph />} onTap={() => navigatorKey.current?.pop()} />
+          </span>
+        </div>
+        <div className={styles.content}>
+          <h1 className={styles.name}>{doctor.name ?? ""}</h1>
+          <p className={styles.designation}>{doctorSubtitle(doctor)}</p>
+          <HospitalLine hospitalId={doctor.hospitalId} />
+          <CountryAndLanguagesWidget languages={doctor.languages ?? ""} />
+          <hr className={styles.divider} />
+          <h2 className={styles.about}>{tr("About Doctor", "عن طبيب")}</h2>
+          {about === "" ? (
+            <p>--</p>
+          ) : (
+            <ReadMoreText text={about} trimLines={5} moreText={tr("Read more", "اقرأ أكثر")} lessText={tr("Show less", "عرض أقل")} linkColor="#0b7d85" />
+          )}
+          {showBookButton && (
+            <div className={styles.book}>
+              <ButtonOutline
+                text={tr("Book Appointment", "حجز موعد")}
+                backgroundColor="#4C4DDC"
+                textStyle={{ color: "var(--color-white)" }}
+                height={52}
+                onPressed={() => bloc.add(new DoctorDetailsCardTapEvent(doctor))}
+              />
             </div>
-            <div className={styles.content}>
-              <h1 className={styles.name}>{doctor.name ?? ""}</h1>
-              <p className={styles.designation}>{doctorSubtitle(doctor)}</p>
-              <HospitalLine hospitalId={doctor.hospitalId} />
-              <CountryAndLanguagesWidget languages={doctor.languages ?? ""} />
-              <hr className={styles.divider} />
-              <h2 className={styles.about}>{tr("About Doctor", "عن طبيب")}</h2>
-              {about === "" ? (
-                <p>--</p>
-              ) : (
-                <ReadMoreText text={about} trimLines={5} moreText={tr("Read more", "اقرأ أكثر")} lessText={tr("Show less", "عرض أقل")} linkColor="#0b7d85" />
-              )}
-              {showBookButton && (
-                <div className={styles.book}>
-                  <ButtonOutline
-                    text={tr("Book Appointment", "حجز موعد")}
-                    backgroundColor="#4C4DDC"
-                    textStyle={{ color: "var(--color-white)" }}
-                    height={52}
-                    onPressed={() => bloc.add(new DoctorDetailsCardTapEvent(doctor))}
-                  />
-                </div>
-              )}
-            </div>
-          </>
-        )}
+          )}
+        </div>
       </main>
     </AppParentWidget>
   );

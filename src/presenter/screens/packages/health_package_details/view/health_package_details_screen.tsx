@@ -7,7 +7,6 @@ import whatsAppWhite from "../../../../../assets/icons/whats_app.svg";
 import whatsAppIcon from "../../../../../assets/icons/whats_app_icon.svg";
 import { useEffect, useRef, useState } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
-import { ScreenState } from "../../../../../core/base/screen_state";
 import { NavigateScreen } from "../../../../../core/base/view_actions";
 import { resolve } from "../../../../../core/di/app_container";
 import { navigatorKey } from "../../../../../core/navigation";
@@ -15,7 +14,6 @@ import { RouteNames } from "../../../../../core/navigation/route_names";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { ImageType, type HealthPackagesRes } from "../../../../../data/model/health_packages_res";
 import { setStatusBarColor } from "../../../../../platform/status_bar";
-import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { ButtonOutline } from "../../../../common_widgets/button_outline";
 import { CustomExpandableTile } from "../../../../common_widgets/custom_expandable_tile";
@@ -192,16 +190,13 @@ export function HealthPackageDetailsScreen({ healthPackage }: { healthPackage: H
           <h3 className={styles.label}>{tr("Duration", "المدة الزمنية")}</h3>
           <p className={styles.value}>{healthPackage.healthPackageResponse?.duration ?? ""}</p>
           <div style={{ blockSize: 12 }} />
-          {state.state === ScreenState.loading ? (
-            <AppLoader />
-          ) : (
-            <HealthPackageDetailsWidget
-              state={state}
-              onInclude={() => bloc.add(new PackageIncludeClickEvent())}
-              onNotInclude={() => bloc.add(new PackageDoesNotIncludeClickEvent())}
-              onBook={() => bloc.add(new BookPackageEvent())}
-            />
-          )}
+          {/* The package came with the tap: drawn in the first frame, before the model has it. */}
+          <HealthPackageDetailsWidget
+            state={state.healthPackage ? state : { ...state, healthPackage }}
+            onInclude={() => bloc.add(new PackageIncludeClickEvent())}
+            onNotInclude={() => bloc.add(new PackageDoesNotIncludeClickEvent())}
+            onBook={() => bloc.add(new BookPackageEvent())}
+          />
         </div>
       </div>
     </AppParentWidget>
