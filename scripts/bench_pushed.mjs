@@ -1,7 +1,7 @@
 // The screens the home opens, at 4x CPU: for each, the ms from its data to the screen drawn (the
 // last change on the page on top, once nothing has changed for a second). A screen that asks the
 // back end for nothing has its data at the tap, so its figure runs from the tap's click.
-/* global window, document, MutationObserver, Element -- these run inside the page */
+/* global window, document, MutationObserver, Element, requestAnimationFrame -- these run inside the page */
 import { spreadText } from "./bench_screens.mjs";
 
 export const HOME_SCREENS_BUDGET_MS = 100;
@@ -21,20 +21,29 @@ export const HOME_SCREENS = [
   { key: "search", name: "doctor search", button: /^Search$/ },
 ];
 
-/** Taps `button` and answers the ms from its data (or the click) to the screen on top drawn. */
-async function drawnAfterTap(page, backendOrigin, button) {
+/**
+ * Runs `open` (a tap that pushes a screen) and answers the ms from the last back-end answer it
+ * brought (pictures aside), or from the tap's click when it brought none, to the last change made
+ * to the page on top, once nothing has changed for a second; and, for reference, to the end of the
+ * frame that laid out and painted that change (a task queued from the frame's start runs once its
+ * layout and paint are done).
+ */
+export async function drawnAfterData(page, backendOrigin, open) {
   await page.evaluate(() => {
     window.__tapAt = 0;
     window.__tapLast = 0;
+    window.__paintLast = 0;
     document.addEventListener("click", () => (window.__tapAt ||= performance.now()), { capture: true, once: true });
     window.__tapObserver?.disconnect();
     window.__tapObserver = new MutationObserver((records) => {
       // A page kept under the top one does not count.
-      if (records.some((r) => !(r.target instanceof Element ? r.target : r.target.parentElement)?.closest("[inert]"))) window.__tapLast = performance.now();
+      if (records.every((r) => (r.target instanceof Element ? r.target : r.target.parentElement)?.closest("[inert]"))) return;
+      const at = (window.__tapLast = performance.now());
+      requestAnimationFrame(() => setTimeout(() => window.__tapLast === at && (window.__paintLast = performance.now()), 0));
     });
     window.__tapObserver.observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  await button.click();
+  await open();
   await page.waitForFunction(() => window.__tapAt > 0 && window.__tapLast > window.__tapAt && performance.now() - window.__tapLast > 1000, null, { timeout: 30_000, polling: 100 });
   return page.evaluate((origin) => {
     window.__tapObserver.disconnect();
@@ -42,7 +51,12 @@ async function drawnAfterTap(page, backendOrigin, button) {
       .getEntriesByType("resource")
       .filter((r) => r.startTime >= window.__tapAt && r.name.startsWith(origin) && !new URL(r.name).pathname.startsWith("/media/"));
     const data = Math.max(window.__tapAt, ...answers.map((r) => r.responseEnd));
-    return { drawnAfterDataMs: window.__tapLast - data, tapToDrawnMs: window.__tapLast - window.__tapAt, calls: answers.length };
+    return {
+      drawnAfterDataMs: window.__tapLast - data,
+      paintedAfterDataMs: window.__paintLast > 0 ? window.__paintLast - data : null,
+      tapToDrawnMs: window.__tapLast - window.__tapAt,
+      calls: answers.length,
+    };
   }, backendOrigin);
 }
 
@@ -56,7 +70,7 @@ export async function measureHomeScreens(page, backendOrigin) {
     const button = page.getByRole("button", { name: screen.button }).first();
     await button.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    figures[screen.key] = { name: screen.name, ...(await drawnAfterTap(page, backendOrigin, button)) };
+    figures[screen.key] = { name: screen.name, ...(await drawnAfterData(page, backendOrigin, () => button.click())) };
     await page.getByRole("button", { name: "Back", exact: true }).last().click();
     await page.locator('[data-route-name="/landingScreen"]:not([inert])').waitFor();
     await page.waitForTimeout(300);

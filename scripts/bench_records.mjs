@@ -4,12 +4,13 @@
 // readings (longest main-thread task); and for the pushed screens on the way (laboratory results,
 // medications, vitals) the time from their data's arrival to the screen drawn. Signs in as the
 // demo user through the app's own login.
-/* global window, document, MutationObserver, requestAnimationFrame -- these run inside the page */
+/* global window, document, MutationObserver -- these run inside the page */
 
 import { CONTEXT_OPTIONS } from "./bench_support.mjs";
 import { spreadText } from "./bench_screens.mjs";
 import { measureLeak, medicationsRound } from "./bench_leak.mjs";
 import { signInAsDemoUser } from "./bench_sign_in.mjs";
+import { drawnAfterData } from "./bench_pushed.mjs";
 
 const DEMO = { mobile: "55123456", pin: "1234" };
 export const RECORDS_BUDGET = { reportFirstOpenMs: 1500, reportSecondOpenMs: 800, longestTaskMs: 200, drawnAfterDataMs: 100 };
@@ -69,41 +70,6 @@ async function longestTaskDuring(page, work) {
   await work();
   await page.waitForTimeout(500);
   return page.evaluate(() => window.__benchLongest);
-}
-
-/**
- * Runs `open` (a tap that pushes a screen) and answers the ms from the last back-end answer it
- * brought (pictures aside) to the last change made to the page, once nothing has changed for a
- * second; and, for reference, to the end of the frame that laid out and painted that change (a
- * task queued from the frame's start runs once its layout and paint are done).
- */
-async function drawnAfterData(page, backendOrigin, open) {
-  await page.evaluate(() => {
-    window.__pushStart = performance.now();
-    window.__pushLast = 0;
-    window.__paintLast = 0;
-    window.__pushObserver?.disconnect();
-    window.__pushObserver = new MutationObserver(() => {
-      const at = (window.__pushLast = performance.now());
-      requestAnimationFrame(() => setTimeout(() => window.__pushLast === at && (window.__paintLast = performance.now()), 0));
-    });
-    window.__pushObserver.observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  await open();
-  await page.waitForFunction(() => window.__pushLast > 0 && performance.now() - window.__pushLast > 1000, null, { timeout: 30_000, polling: 100 });
-  return page.evaluate((origin) => {
-    window.__pushObserver.disconnect();
-    const answers = performance
-      .getEntriesByType("resource")
-      .filter((r) => r.startTime >= window.__pushStart && r.name.startsWith(origin) && !new URL(r.name).pathname.startsWith("/media/"));
-    const data = Math.max(window.__pushStart, ...answers.map((r) => r.responseEnd));
-    return {
-      drawnAfterDataMs: window.__pushLast - data,
-      paintedAfterDataMs: window.__paintLast > 0 ? window.__paintLast - data : null,
-      tapToDrawnMs: window.__pushLast - window.__pushStart,
-      calls: answers.length,
-    };
-  }, backendOrigin);
 }
 
 function signIn(page, appUrl) {
