@@ -53,16 +53,20 @@ export class EncryptionUtil {
 }
 
 /**
- * Fetches the encryption's code ahead (while a PIN is being typed), then reads the key and seeds
- * the padding's random generator, so the last digit leaves only the encryption itself to do. A
- * failure is tried again on use.
+ * Fetches the encryption's code ahead (while a PIN is being typed), reads the key, and runs one
+ * encryption of an empty text whose result is dropped: a first encryption is several times slower
+ * than the next (the big-number arithmetic and the padding's random generator are run cold), and
+ * that first one would otherwise fall on the last digit. A failure is tried again on use.
  */
 export function preloadPinEncryption(): void {
   void loadForge()
     .then((forge) => {
       const text = pinPublicKey();
-      if (text !== undefined) publicKeyOf(forge, text);
-      forge.random.getBytesSync(16);
+      if (text === undefined) {
+        forge.random.getBytesSync(16);
+        return;
+      }
+      publicKeyOf(forge, text).encrypt("", "RSAES-PKCS1-V1_5");
     })
     .catch(() => undefined);
 }

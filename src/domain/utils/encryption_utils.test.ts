@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { decryptPin, publicKeyBase64 } from "../../../demo-backend/src/crypto";
 import { AppConfig } from "../../config/app_config";
 import { AppDataUtils } from "./app_data_utils";
-import { EncryptionKeyMissingError, EncryptionUtil } from "./encryption_utils";
+import { EncryptionKeyMissingError, EncryptionUtil, preloadPinEncryption } from "./encryption_utils";
 
 const configured = AppConfig.pinPublicKey;
 
@@ -44,5 +44,17 @@ describe("EncryptionUtil", () => {
   it("refuses to encrypt without a key, so no PIN is sent", async () => {
     Object.assign(AppConfig, { pinPublicKey: "" });
     await expect(new EncryptionUtil().encrypt("1234")).rejects.toBeInstanceOf(EncryptionKeyMissingError);
+  });
+});
+
+describe("preloadPinEncryption", () => {
+  it("readies the encryption ahead without changing what a PIN encrypts to", async () => {
+    Object.assign(AppConfig, { pinPublicKey: "" });
+    AppDataUtils.instance.publicKey = publicKeyBase64();
+
+    preloadPinEncryption();
+    const cipher = await new EncryptionUtil().encrypt("2468");
+
+    expect(decryptPin(cipher)).toBe("2468");
   });
 });
