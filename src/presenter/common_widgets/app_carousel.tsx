@@ -3,7 +3,7 @@
 // motion, stopped for good by a swipe), in the reading direction.
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { inSight, useAutoMotion, type AutoMotion } from "./auto_motion";
+import { useAutoMotion, type AutoMotion } from "./auto_motion";
 import { useNearScreen } from "./near_screen_section";
 import styles from "./app_carousel.module.css";
 
@@ -81,9 +81,7 @@ export function AppCarousel({
 
   useEffect(() => {
     if (!api || autoPlayIntervalMs === undefined || !running || slides.length < 2) return;
-    const timer = setInterval(() => {
-      if (inSight(api.rootNode())) api.scrollNext();
-    }, autoPlayIntervalMs);
+    const timer = setInterval(() => api.scrollNext(), autoPlayIntervalMs);
     return () => clearInterval(timer);
   }, [api, autoPlayIntervalMs, running, slides.length]);
 

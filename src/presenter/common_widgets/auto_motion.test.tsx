@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { inSight, MotionToggle, useAutoMotion, type AutoMotion } from "./auto_motion";
+import { MotionToggle, useAutoMotion, type AutoMotion } from "./auto_motion";
+import { TabOnScreenContext } from "./tab_on_screen";
 import { setTestLanguage } from "./test_language";
 
 function stubReducedMotion(reduce: boolean): void {
@@ -63,17 +64,19 @@ describe("automatic motion", () => {
     expect(screen.getByRole("button", { name: "تشغيل: الباقات الصحية" })).toBeInTheDocument();
   });
 
-  it.each([
-    ["on the page on top", "", true],
-    ["on a page kept under another", "inert", false],
-    ["on a tab kept hidden", "hidden", false],
-  ])("moves only where it is seen: %s", (_, attribute, seen) => {
-    const page = document.createElement("div");
-    if (attribute) page.setAttribute(attribute, "");
-    const row = page.appendChild(document.createElement("div"));
-    expect(inSight(row)).toBe(false);
-    document.body.appendChild(page);
-    expect(inSight(row)).toBe(seen);
-    page.remove();
+  it("stands still while its tab is not on screen, and moves again once it is", () => {
+    stubReducedMotion(false);
+    const { rerender } = render(
+      <TabOnScreenContext.Provider value={false}>
+        <Harness />
+      </TabOnScreenContext.Provider>,
+    );
+    expect(screen.getByRole("status")).toHaveTextContent("still");
+    rerender(
+      <TabOnScreenContext.Provider value>
+        <Harness />
+      </TabOnScreenContext.Provider>,
+    );
+    expect(screen.getByRole("status")).toHaveTextContent("moving");
   });
 });

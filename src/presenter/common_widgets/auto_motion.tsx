@@ -1,23 +1,15 @@
 // Motion that moves by itself (a carousel's advance, a row's scroll): it does not start when the
 // user asks for reduced motion, stops for good once the user moves it by hand, holds while pointed
-// at or focused, and has a visible pause/play control.
+// at or focused or while its tab is not on screen, and has a visible pause/play control.
 import { useCallback, useEffect, useState } from "react";
 import { tr } from "../localization/app_localization";
 import styles from "./auto_motion.module.css";
+import { useTabOnScreen } from "./tab_on_screen";
 
 const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 
 export function prefersReducedMotion(): boolean {
   return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia(REDUCED_MOTION).matches;
-}
-
-/**
- * Whether a moving element is where the user can see it: not on a page or tab kept under another,
- * not in a tab in the background. Its timer skips the ticks it is not, so a covered page costs no
- * frames.
- */
-export function inSight(element: Element | null | undefined): boolean {
-  return !!element?.isConnected && !element.closest("[inert], [hidden]") && document.visibilityState !== "hidden";
 }
 
 export interface AutoMotion {
@@ -48,7 +40,9 @@ export function useAutoMotion(): AutoMotion {
   const toggle = useCallback(() => setPlaying((p) => !p), []);
   const stop = useCallback(() => setPlaying(false), []);
   const hold = useCallback((next: boolean) => setHeld(next), []);
-  return { running: playing && !held, playing, toggle, stop, hold };
+  // A tab under another screen, or not chosen, costs no frames.
+  const onScreen = useTabOnScreen();
+  return { running: playing && !held && onScreen, playing, toggle, stop, hold };
 }
 
 export interface MotionToggleProps {

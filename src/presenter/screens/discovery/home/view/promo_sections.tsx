@@ -16,7 +16,7 @@ import { openExternalLink } from "../../../../../platform/browser";
 import { reportNonFatal } from "../../../../../platform/crashlytics";
 import { AppCarousel } from "../../../../common_widgets/app_carousel";
 import { AssetBackground } from "../../../../common_widgets/asset_svg";
-import { inSight, MotionToggle, useAutoMotion } from "../../../../common_widgets/auto_motion";
+import { MotionToggle, useAutoMotion } from "../../../../common_widgets/auto_motion";
 import { NetworkImage } from "../../../../common_widgets/network_image";
 import { NearScreenSection, useNearScreen } from "../../../../common_widgets/near_screen_section";
 import { PrimaryOutlineButton } from "../../../../common_widgets/primary_outline_button";
@@ -150,7 +150,7 @@ export function PopularDoctors({ bloc, state }: SectionProps) {
     let frame = 0;
     const timer = setInterval(() => {
       const el = row.current;
-      if (!el || !inSight(el)) return;
+      if (!el) return;
       // Right-to-left rows count their offset negative.
       const sign = getComputedStyle(el).direction === "rtl" ? -1 : 1;
       const max = Math.max(0, el.scrollWidth - el.clientWidth);
