@@ -17,7 +17,7 @@ import { relative, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import {
   APP_OUT,
-  CHROMIUM_ARGS,
+  chromiumArgs,
   CONTEXT_OPTIONS,
   ROOT,
   SPLASH_MODULE,
@@ -190,7 +190,7 @@ function addStartupLoads(bundle, outDir, loadedBySplash) {
 async function launchBrowser() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH)");
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   return browser;
 }
 

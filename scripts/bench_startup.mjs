@@ -77,7 +77,12 @@ function installMarks({ selectors, watch }) {
   const bringsWatched = (r) => [...r.addedNodes].some((n) => n.nodeType === 1 && (n.matches(watch) || n.querySelector(watch)));
   new MutationObserver((records) => {
     requestAnimationFrame(frame);
-    if (watch && records.some((r) => inWatched(r.target) || bringsWatched(r))) window.__benchLastChange = performance.now();
+    const hit = watch && records.find((r) => inWatched(r.target) || bringsWatched(r));
+    if (!hit) return;
+    window.__benchLastChange = performance.now();
+    // The last few changes and where, for BENCH_DEBUG: what the home was still drawing.
+    const where = hit.target.nodeType === 1 ? hit.target : hit.target.parentElement;
+    window.__benchChanges = [...(window.__benchChanges ?? []).slice(-7), [window.__benchLastChange, where?.outerHTML?.slice(0, 160)]];
   }).observe(document, { subtree: true, childList: true, characterData: true });
   document.addEventListener("load", (event) => inWatched(event.target) && (window.__benchLastChange = performance.now()), true);
   document.addEventListener("keydown", () => (window.__benchLastKey = performance.now()), true);
@@ -210,6 +215,7 @@ async function returningStart(browser, url, profile, link, session, pin, backend
       await page.waitForTimeout(100);
     }
     const drawn = await page.evaluate(() => window.__benchLastChange);
+    debug("last changes", (await page.evaluate(() => window.__benchChanges ?? [])).map(([at, where]) => `${Math.round(at - lastKey)} ${where}`));
     debug("home drawn", drawn - lastKey, "open calls", pending.size, Date.now() > deadline ? "(deadline)" : "");
     const resources = (await resourcesOf(page)).slice(beforePin).filter((r) => r.start >= lastKey - 1 && r.start <= drawn);
     const api = resources.filter((r) => r.url.startsWith(backendOrigin));

@@ -2,7 +2,7 @@
 // build of the app (and of the empty reference page) with a record of its chunks, and a static
 // server for each build (HTTP/2 over TLS with a certificate of its own, brotli or gzip).
 import { execFileSync } from "node:child_process";
-import { generateKeyPairSync, randomBytes } from "node:crypto";
+import { createHash, generateKeyPairSync, randomBytes, X509Certificate } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from "node:fs";
 import { createSecureServer } from "node:http2";
 import { tmpdir } from "node:os";
@@ -25,21 +25,26 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /**
- * The same browser flags as the browser tests use, and the bench's own: its static server's
- * certificate is its own, made at start.
+ * The bench's browser flags. Its servers' certificate is its own, made at start, and is trusted by
+ * its key as a real back end's certificate is trusted: the browser keeps nothing in its cache from
+ * a site whose certificate error it merely ignores, so a returning user's pictures, which the back
+ * end lets it keep for a day, would otherwise be fetched again on every start.
  */
-export const CHROMIUM_ARGS = [
-  "--ignore-certificate-errors",
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
+export function chromiumArgs() {
+  const key = new X509Certificate(benchCertificate().cert).publicKey.export({ type: "spki", format: "der" });
+  return [
+    `--ignore-certificate-errors-spki-list=${createHash("sha256").update(key).digest("base64")}`,
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+}
 
-/** Every bench page: a phone's screen, and the static server's own certificate taken. */
-export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, ignoreHTTPSErrors: true };
+/** Every bench page: a phone's screen. */
+export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true };
 
 export function freePort() {
   return new Promise((done, fail) => {
