@@ -155,6 +155,22 @@ test("pull-to-refresh reloads the profile and the appointments, and an offline p
   await expect(page.locator('[data-route-name="/loginScreen"]')).toHaveCount(0);
 });
 
+test("the home downloads the code of what its cards open only while it is on screen", async ({ page }) => {
+  // Files of screens the home's cards open (the first of its list, and others after it).
+  const nextScreen = /\/(doctor_details_screen|find_doctors_screen|package_details_screen|speciality_details_screen|our_speciality_screen)-[\w-]+\.js$/;
+  const asked: { at: number; url: string }[] = [];
+  page.on("request", (r) => void (nextScreen.test(new URL(r.url()).pathname) && asked.push({ at: Date.now(), url: r.url() })));
+  await signIn(page, "en");
+  await page.getByRole("button", { name: "Reports", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Results", exact: true })).toBeVisible();
+  // A download already under way may end; none starts while another tab is chosen.
+  const left = Date.now() + 500;
+  await page.waitForTimeout(6000);
+  expect(asked.filter((a) => a.at > left)).toEqual([]);
+  await page.getByRole("button", { name: "Home", exact: true }).click();
+  await expect.poll(() => asked.filter((a) => a.at > left).length, { timeout: 20_000 }).toBeGreaterThan(0);
+});
+
 test("a booking on another screen refreshes the upcoming appointments", async ({ page, request }) => {
   await signIn(page, "en");
   const title = page.getByRole("heading", { name: T.upcoming.en });

@@ -1,8 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, renderHook, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { lazyScreen, preloadWhenIdle, suspended } from "./lazy_screen";
+import { lazyScreen, preloadWhenIdle, suspended, usePreloadWhileActive } from "./lazy_screen";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -115,6 +115,47 @@ describe("preloadWhenIdle", () => {
       downloads[1]?.done.resolve();
       await vi.advanceTimersByTimeAsync(5000);
       expect(asked).toEqual(["a", "b"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("usePreloadWhileActive", () => {
+  it("preloads only while active: going inactive stops the walk, coming back starts it again after the wait", async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: string[] = [];
+      const loaded = new Set<string>();
+      const downloads = new Map(["a", "b", "c"].map((name) => [name, deferred<void>()]));
+      const screens = ["a", "b", "c"].map((name) => ({
+        preload: () => {
+          asked.push(name);
+          return loaded.has(name) ? Promise.resolve() : (downloads.get(name) as ReturnType<typeof deferred<void>>).promise;
+        },
+      }));
+      const { rerender, unmount } = renderHook(({ active }) => usePreloadWhileActive(screens, 1000, active), { initialProps: { active: false } });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(asked).toEqual([]);
+      rerender({ active: true });
+      await vi.advanceTimersByTimeAsync(1010);
+      expect(asked).toEqual(["a"]);
+      // Another screen is shown: the download under way ends, nothing after it starts.
+      rerender({ active: false });
+      loaded.add("a");
+      downloads.get("a")?.resolve();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(asked).toEqual(["a"]);
+      // Back: the same wait, then what is in passes at once and the walk goes on.
+      rerender({ active: true });
+      await vi.advanceTimersByTimeAsync(990);
+      expect(asked).toEqual(["a"]);
+      await vi.advanceTimersByTimeAsync(30);
+      expect(asked).toEqual(["a", "a", "b"]);
+      unmount();
+      downloads.get("b")?.resolve();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(asked).toEqual(["a", "a", "b"]);
     } finally {
       vi.useRealTimers();
     }

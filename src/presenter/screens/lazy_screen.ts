@@ -99,3 +99,12 @@ export function preloadWhenIdle(screens: readonly Pick<LazyScreen<object>, "prel
     cancelIdle?.();
   };
 }
+
+/**
+ * `preloadWhenIdle` while `active` holds: stopped as soon as it turns false (the user went to
+ * another screen, which has the network and the main thread to itself then), started again, with
+ * the same wait, when it turns true (what is in already costs nothing).
+ */
+export function usePreloadWhileActive(screens: readonly Pick<LazyScreen<object>, "preload">[], afterMs: number, active: boolean): void {
+  useEffect(() => (active ? preloadWhenIdle(screens, afterMs) : undefined), [screens, afterMs, active]);
+}

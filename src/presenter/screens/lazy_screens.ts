@@ -14,7 +14,7 @@ import { feedbackOpener } from "./appointments/call_feedback/feedback_opener";
 import { lazyScreen, suspended } from "./lazy_screen";
 import type { FirstScreen } from "./sign_in/splash/bloc/first_route";
 
-export { lazyScreen, preloadWhenIdle, suspended, type LazyScreen } from "./lazy_screen";
+export { lazyScreen, preloadWhenIdle, suspended, usePreloadWhileActive, type LazyScreen } from "./lazy_screen";
 
 export const LanguageSwitchScreen = lazyScreen(
   () => import("./sign_in/language_switch/view/language_switch_screen").then((m) => m.LanguageSwitchScreen),

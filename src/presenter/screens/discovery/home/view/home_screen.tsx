@@ -27,7 +27,7 @@ import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_b
 import { HomeBlocToken } from "../../../../di/bloc_tokens";
 import { tr } from "../../../../localization/app_localization";
 import { LoginScreen } from "../../../sign_in/openers/screens";
-import { HOME_NEXT_SCREENS, preloadWhenIdle, suspended } from "../../../lazy_screens";
+import { HOME_NEXT_SCREENS, suspended, usePreloadWhileActive } from "../../../lazy_screens";
 import { HomeDialogTag, HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
 import { AcceptVideoCallEvent, IncomingCallEvent, NavigateToAddFamily, RefreshEvent } from "../bloc/home_event";
 import type { HomeState } from "../bloc/home_state";
@@ -224,6 +224,16 @@ function TabOnScreenProbe({ into }: { into: { current: boolean } }) {
   return null;
 }
 
+/**
+ * Downloads the code of what the home's cards open, well after the dashboard's own work and
+ * pictures, and only while the home tab is on screen: a screen or tab the user opened from the
+ * home, in its first seconds too, does not share the main thread with code it does not need.
+ */
+function NextScreensWhileOnScreen() {
+  usePreloadWhileActive(HOME_NEXT_SCREENS, NEXT_SCREENS_AFTER_MS, useTabOnScreen());
+  return null;
+}
+
 export function HomeScreen() {
   const [isSignedIn] = useState(() => Injector.resolve(PreferenceStore).isUserLogin());
   const blocRef = useRef<HomeBloc | null>(null);
@@ -257,8 +267,6 @@ export function HomeScreen() {
   }, [bloc]);
 
   useEffect(() => observeAppLifecycle((s) => s === "resumed" && bloc.add(new RefreshEvent())), [bloc]);
-  // Well after the dashboard's own work and pictures, so their network and main thread stay theirs.
-  useEffect(() => preloadWhenIdle(HOME_NEXT_SCREENS, NEXT_SCREENS_AFTER_MS), []);
 
   const { pull, refreshing, handlers, scrollRef } = usePullToRefresh(() => bloc.add(new RefreshEvent()));
 
@@ -266,6 +274,7 @@ export function HomeScreen() {
     <AppParentWidget>
       <div className={styles.screen}>
         <TabOnScreenProbe into={onScreenRef} />
+        <NextScreensWhileOnScreen />
         {familyOfferWaiting && <FamilyOfferWhenOnScreen bloc={bloc} onShown={familyOfferShown} />}
         <HomeAppBar bloc={bloc} state={state} isSignedIn={isSignedIn} />
         {state.state === ScreenState.loading && (
