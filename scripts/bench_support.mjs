@@ -43,8 +43,11 @@ export function chromiumArgs() {
   ];
 }
 
-/** Every bench page: a phone's screen. */
-export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true };
+/**
+ * Every bench page: a phone's screen. The certificate error is ignored for the bench's own
+ * requests too (an answer a page route fetches and changes); the browser itself trusts it.
+ */
+export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, ignoreHTTPSErrors: true };
 
 export function freePort() {
   return new Promise((done, fail) => {
