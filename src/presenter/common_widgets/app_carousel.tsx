@@ -3,6 +3,7 @@
 // motion, stopped for good by a swipe), in the reading direction.
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { afterNextPaint, whenIdle } from "../../core/utils/frames";
 import { useAutoMotion, type AutoMotion } from "./auto_motion";
 import { useNearScreen } from "./near_screen_section";
 import styles from "./app_carousel.module.css";
@@ -23,6 +24,9 @@ export interface AppCarouselProps {
   ariaLabel: string;
   gap?: number;
 }
+
+// At the latest this long after the row is painted, on a page that stays busy.
+const ENGINE_START_WITHIN_MS = 1000;
 
 function documentDirection(): "ltr" | "rtl" {
   return typeof document !== "undefined" && document.documentElement.dir === "rtl" ? "rtl" : "ltr";
@@ -46,6 +50,21 @@ export function AppCarousel({
   // Far below the screen it stays a still row: the carousel is made, which measures the page (a
   // full layout), once it comes near.
   const near = useNearScreen();
+  // The carousel's engine measures every slide (a full layout of the page) as it starts: it starts
+  // once the row has been painted and the page is idle, so the row's first draw does not wait for
+  // it (until then the row shows its first page, as it does once started).
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (!near || started) return;
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => setStarted(true), ENGINE_START_WITHIN_MS);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, [near, started]);
   const [viewportRef, api] = useEmblaCarousel({
     loop,
     startIndex,
@@ -95,7 +114,7 @@ export function AppCarousel({
       onFocus={() => hold(true)}
       onBlur={() => hold(false)}
     >
-      <div className={styles.viewport} ref={near ? viewportRef : undefined} dir={direction}>
+      <div className={styles.viewport} ref={near && started ? viewportRef : undefined} dir={direction}>
         <div className={styles.container}>
           {slides.map((slide, index) => (
             <div
