@@ -180,27 +180,6 @@ for (const lang of ["en", "ar"] as const) {
   });
 }
 
-test("the reports tab downloads what its cards open while it is on screen, and stops once one is open", async ({ page }) => {
-  const recordsScreen = /\/(medication_screen|procedure_screen|lab_reports_screen|vitals_screen)-[\w-]+\.js$/;
-  const asked: { at: number; name: string }[] = [];
-  page.on("request", (r) => {
-    const name = recordsScreen.exec(new URL(r.url()).pathname)?.[1];
-    if (name) asked.push({ at: Date.now(), name });
-  });
-  await signIn(page, "en");
-  // Straight to the tab: the home's own walk over what its cards open has not reached these yet.
-  await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: T.reportsTab.en, exact: true }).click();
-  await expect(page.getByTestId("my-reports-screen").getByRole("heading", { name: T.myReports.en })).toBeVisible();
-  // Medications is the first card: its code comes without a tap.
-  await expect.poll(() => asked.map((a) => a.name), { timeout: 15_000 }).toContain("medication_screen");
-  await page.getByRole("button", { name: T.results.en, exact: true }).click();
-  await expect(page.getByTestId("lab-reports-screen").locator("article").first()).toBeVisible({ timeout: 15_000 });
-  // A download already under way may end; none starts while a card's screen is open.
-  const opened = Date.now() + 500;
-  await page.waitForTimeout(3000);
-  expect(asked.filter((a) => a.at > opened)).toEqual([]);
-});
-
 test("a report of another patient is refused by the back end", async ({ page }) => {
   await signIn(page, "en");
   const answers = await page.evaluate(

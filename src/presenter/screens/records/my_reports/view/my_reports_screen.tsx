@@ -17,11 +17,10 @@ import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { CommonTopHeaderContainer } from "../../../../common_widgets/common_top_header_container";
 import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
-import { useTabOnScreen } from "../../../../common_widgets/tab_on_screen";
 import { tr } from "../../../../localization/app_localization";
 import { MyReportsBlocToken } from "../../../../di/bloc_tokens";
 import { DoRegister } from "../../../sign_in/openers/guest_gate";
-import { LabReportsScreen, MedicationScreen, ProcedureScreen, suspended, usePreloadWhileActive, VitalsScreen } from "../../../lazy_screens";
+import { LabReportsScreen, MedicationScreen, ProcedureScreen, suspended, VitalsScreen } from "../../../lazy_screens";
 import { GridCardClickEvent, InitMyReportsEvent, type MyReportsBloc } from "../bloc/my_reports_bloc";
 import styles from "./my_reports.module.css";
 
@@ -63,10 +62,6 @@ const onViewEvent: ViewEventHandler = (action, base) => {
   base(action);
 };
 
-// What the four cards open, in their order: downloaded at idle moments while the tab is what the
-// user sees, and no longer once one of them is open (it has the main thread to itself then).
-const RECORDS_SCREENS = [MedicationScreen, ProcedureScreen, LabReportsScreen, VitalsScreen];
-
 export interface MyReportsScreenProps {
   preferenceStore: Pick<PreferenceStore, "isUserLogin">;
 }
@@ -75,8 +70,6 @@ export function MyReportsScreen({ preferenceStore }: MyReportsScreenProps) {
   const [isLoggedInUser] = useState(() => preferenceStore.isUserLogin());
   const { bloc, state } = useBlocScreen(MyReportsBlocToken, onViewEvent);
   const started = useRef(false);
-  const onScreen = useTabOnScreen();
-  usePreloadWhileActive(RECORDS_SCREENS, 0, isLoggedInUser && onScreen);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
