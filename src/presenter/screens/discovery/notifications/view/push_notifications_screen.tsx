@@ -57,7 +57,7 @@ function PushNotificationsWidget({ bloc, state }: { bloc: PushNotificationsBloc;
   if (state.allNotifications.length === 0) {
     return (
       <div className={styles.empty}>
-        <AssetSvg src={noNotifications} width={180} height={160} />
+        <AssetSvg src={noNotifications} width={180} height={160} className={styles.picture} />
         <h2 className={styles.emptyTitle}>{tr("No Notifications Yet", "لا توجد إشعارات حتى الآن")}</h2>
         <p className={styles.emptyText}>{tr("You have no notifications right now. Come back later", "ليس لديك أي إشعارات في الوقت الحالي. عد لاحقا")}</p>
       </div>
@@ -71,7 +71,7 @@ function PushNotificationsWidget({ bloc, state }: { bloc: PushNotificationsBloc;
         return (
           <li key={n.id ?? index} className={styles.row}>
             <div className={styles.rowTop}>
-              {n.image ? <NetworkImage url={n.image} fallback={placeholder} width={33} height={33} /> : <AssetSvg src={placeholder} width={35} height={35} />}
+              {n.image ? <NetworkImage url={n.image} fallback={placeholder} width={33} height={33} /> : <AssetSvg src={placeholder} width={35} height={35} className={styles.picture} />}
               <div className={styles.texts}>
                 <h2 className={styles.title} dir="auto">{n.title ?? ""}</h2>
                 <p className={styles.body} dir="auto">{n.body ?? ""}</p>
