@@ -2,6 +2,7 @@
 // false, or no onPressed) it keeps its look and only stops reacting: callers colour it.
 import { useId, type CSSProperties } from "react";
 import { FitText } from "./fit_text";
+import { AssetSvg } from "./asset_svg";
 import { SvgIcon } from "./svg_icon";
 import { textStyleToCss, widthValue, type KitTextStyle } from "./kit_types";
 import styles from "./button_outline.module.css";
@@ -9,6 +10,11 @@ import styles from "./button_outline.module.css";
 export interface ButtonOutlineProps {
   text: string;
   iconAsset?: string;
+  /**
+   * Draws the icon inline: for a screen's one-off button, whose picture would cost a document of
+   * its own on the first draw (the buttons of a long list share one picture instead).
+   */
+  inlineIcon?: boolean;
   textStyle?: KitTextStyle;
   onPressed?: () => void;
   borderColor?: string;
@@ -33,6 +39,7 @@ export interface ButtonOutlineProps {
 export function ButtonOutline({
   text,
   iconAsset,
+  inlineIcon = false,
   textStyle,
   onPressed,
   borderColor = "var(--color-white)",
@@ -76,7 +83,11 @@ export function ButtonOutline({
       >
         {iconAsset !== undefined && (
           <span className={styles.iconBox}>
-            <SvgIcon src={iconAsset} width={iconWidth} height={iconHeight} />
+            {inlineIcon ? (
+              <AssetSvg src={iconAsset} width={iconWidth} height={iconHeight} />
+            ) : (
+              <SvgIcon src={iconAsset} width={iconWidth} height={iconHeight} />
+            )}
           </span>
         )}
         <FitText text={text} className={styles.text} style={{ paddingInline: textPadding }} />

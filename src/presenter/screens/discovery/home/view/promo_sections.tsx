@@ -1,6 +1,6 @@
 // The dashboard's sections that advertise: each hospital's packages, the popular doctors that
 // scroll by themselves, and the health articles.
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import articlesArBackground from "../../../../../assets/icons/articles_bg_ar.svg";
 import articlesBackground from "../../../../../assets/icons/articles_bg.svg";
 import morxBackground from "../../../../../assets/icons/morxBg.svg";
@@ -103,7 +103,9 @@ export function HealthPackagesCarousel({ bloc, packages, isSecond }: { bloc: Hom
   );
 }
 
-export function HealthPackageCard({ bloc, healthPackage }: { bloc: HomeBloc; healthPackage: HealthPackagesRes }) {
+// Memoised, as the doctor's card below: a carousel or row redraws itself whenever its motion holds
+// or resumes (a pointer over it, a screen pushed over the home), and its cards stay as they are.
+export const HealthPackageCard = memo(function HealthPackageCard({ bloc, healthPackage }: { bloc: HomeBloc; healthPackage: HealthPackagesRes }) {
   const [failed, setFailed] = useState(false);
   const wanted = useNearScreen();
   const picture = healthPackage.healthPackageImageResponses?.[0]?.image;
@@ -129,7 +131,7 @@ export function HealthPackageCard({ bloc, healthPackage }: { bloc: HomeBloc; hea
       </span>
     </button>
   );
-}
+});
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
@@ -204,7 +206,7 @@ export function PopularDoctors({ bloc, state }: SectionProps) {
   );
 }
 
-export function DoctorProfileCard({ bloc, doctor }: { bloc: HomeBloc; doctor: DoctorListRes }) {
+export const DoctorProfileCard = memo(function DoctorProfileCard({ bloc, doctor }: { bloc: HomeBloc; doctor: DoctorListRes }) {
   const appData = AppDataUtils.instance;
   return (
     <button
@@ -225,7 +227,7 @@ export function DoctorProfileCard({ bloc, doctor }: { bloc: HomeBloc; doctor: Do
       <span className={styles.oneLine}>{appData.getHospitalAddress(doctor.hospitalId)}</span>
     </button>
   );
-}
+});
 
 /** Opens an article's document; a link the device refuses is reported and told, not raised. */
 export async function launchArticle(article: HealthArticlesRes | undefined): Promise<void> {

@@ -26,6 +26,7 @@ describe("notificationTime", () => {
     ["later than now", new Date(now.getTime() + 3_600_000), "Just now", "الآن"],
     ["three hours ago today", new Date(2024, 2, 1, 7, 0), "7:00 AM", "7:00 ص"],
     ["earlier this morning", new Date(2024, 2, 1, 9, 5), "9:05 AM", "9:05 ص"],
+    ["just after midnight", new Date(2024, 2, 1, 0, 5), "12:05 AM", "12:05 ص"],
     ["yesterday late, across the month's end", new Date(2024, 1, 29, 23, 50), "Yesterday", "أمس"],
     ["two days ago", new Date(2024, 1, 28, 12, 0), "28/02/24", "28/02/24"],
   ])("%s", (_label, at, english, arabic) => {

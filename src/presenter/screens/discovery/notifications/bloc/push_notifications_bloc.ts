@@ -115,9 +115,11 @@ export function notificationTime(date: string | undefined, now: Date = new Date(
   const at = new Date(Date.UTC(Number(match[3]), month, Number(match[1]), hour, Number(match[5])));
   if (now.getTime() - at.getTime() < 60_000) return tr("Just now", "الآن");
   const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-  if (sameDay(at, now)) return DateUtil.shown(at.toLocaleTimeString("en-US", { hour: "numeric", minute: "2-digit" }));
+  const two = (n: number) => String(n).padStart(2, "0");
+  // Written out rather than through the Intl time format, whose first use costs a phone tens of
+  // milliseconds inside the list's first draw: "9:05 AM", as en-US writes it.
+  if (sameDay(at, now)) return DateUtil.shown(`${at.getHours() % 12 || 12}:${two(at.getMinutes())} ${at.getHours() < 12 ? "AM" : "PM"}`);
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameDay(at, yesterday)) return tr("Yesterday", "أمس");
-  const two = (n: number) => String(n).padStart(2, "0");
   return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${two(at.getFullYear() % 100)}`;
 }

@@ -13,6 +13,7 @@ import { Injector } from "../../../../../domain/di/injector";
 import { ClearNotificationBadge, EventBus } from "../../../../../domain/utils/event_bus";
 import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
+import { AssetSvg } from "../../../../common_widgets/asset_svg";
 import { PushedScreenAppBar } from "../../../../common_widgets/pushed_screen_app_bar";
 import { NetworkImage } from "../../../../common_widgets/network_image";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
@@ -56,7 +57,7 @@ function PushNotificationsWidget({ bloc, state }: { bloc: PushNotificationsBloc;
   if (state.allNotifications.length === 0) {
     return (
       <div className={styles.empty}>
-        <img src={noNotifications} alt="" width={180} height={160} />
+        <AssetSvg src={noNotifications} width={180} height={160} className={styles.picture} />
         <h2 className={styles.emptyTitle}>{tr("No Notifications Yet", "لا توجد إشعارات حتى الآن")}</h2>
         <p className={styles.emptyText}>{tr("You have no notifications right now. Come back later", "ليس لديك أي إشعارات في الوقت الحالي. عد لاحقا")}</p>
       </div>
@@ -70,7 +71,7 @@ function PushNotificationsWidget({ bloc, state }: { bloc: PushNotificationsBloc;
         return (
           <li key={n.id ?? index} className={styles.row}>
             <div className={styles.rowTop}>
-              {n.image ? <NetworkImage url={n.image} fallback={placeholder} width={33} height={33} /> : <img src={placeholder} alt="" width={35} height={35} />}
+              {n.image ? <NetworkImage url={n.image} fallback={placeholder} width={33} height={33} /> : <AssetSvg src={placeholder} width={35} height={35} className={styles.picture} />}
               <div className={styles.texts}>
                 <h2 className={styles.title} dir="auto">{n.title ?? ""}</h2>
                 <p className={styles.body} dir="auto">{n.body ?? ""}</p>

@@ -1,6 +1,7 @@
 // One offered package: pictures, description, duration, what it includes and the ways to reach
 // the hospital; with payment on, the price and "Book Package".
 import callWhite from "../../../../../assets/icons/ic_call_white.svg";
+import headerPicture from "../../../../../assets/icons/health_package_header.svg";
 import messageIcon from "../../../../../assets/icons/message_icon.svg";
 import phoneIcon from "../../../../../assets/icons/phone_icon.svg";
 import whatsAppWhite from "../../../../../assets/icons/whats_app.svg";
@@ -15,6 +16,7 @@ import { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { ImageType, type HealthPackagesRes } from "../../../../../data/model/health_packages_res";
 import { setStatusBarColor } from "../../../../../platform/status_bar";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
+import { AssetBackground, AssetSvg } from "../../../../common_widgets/asset_svg";
 import { ButtonOutline } from "../../../../common_widgets/button_outline";
 import { CustomExpandableTile } from "../../../../common_widgets/custom_expandable_tile";
 import { ArrowBackIosRoundedGlyph, KeyboardArrowDownGlyph } from "../../../../common_widgets/kit_glyphs";
@@ -74,13 +76,13 @@ function HealthPackageDetailsWidget({ state, onInclude, onNotInclude, onBook }: 
       {payable ? (
         <div className={own.contacts}>
           <button type="button" className={own.contactIcon} aria-label={tr("Call", "اتصال")} onClick={() => void launchDialer(contact)}>
-            <img src={phoneIcon} alt="" width={40} height={40} />
+            <AssetSvg src={phoneIcon} width={40} height={40} />
           </button>
           <button type="button" className={own.contactIcon} aria-label={tr("email", "البريد الإلكتروني")} onClick={() => void launchEmail(email)}>
-            <img src={messageIcon} alt="" width={40} height={40} />
+            <AssetSvg src={messageIcon} width={40} height={40} />
           </button>
           <button type="button" className={own.contactIcon} aria-label={tr("WhatsApp", "واتساب")} onClick={() => void launchWhatsApp(whatsApp)}>
-            <img src={whatsAppIcon} alt="" width={40} height={40} />
+            <AssetSvg src={whatsAppIcon} width={40} height={40} />
           </button>
         </div>
       ) : (
@@ -106,6 +108,7 @@ function HealthPackageDetailsWidget({ state, onInclude, onNotInclude, onBook }: 
             <ButtonOutline
               text={tr("WhatsApp", "واتساب")}
               iconAsset={whatsAppWhite}
+              inlineIcon
               backgroundColor="#3b7e22"
               borderColor="#3b7e22"
               textStyle={{ color: "var(--color-white)", fontSize: 15, fontWeight: 600 }}
@@ -114,6 +117,7 @@ function HealthPackageDetailsWidget({ state, onInclude, onNotInclude, onBook }: 
             <ButtonOutline
               text={contact}
               iconAsset={callWhite}
+              inlineIcon
               borderColor="var(--color-primary)"
               textStyle={{ color: "var(--color-white)", fontSize: 15, fontWeight: 600 }}
               onPressed={() => void launchDialer(contact)}
@@ -152,6 +156,7 @@ export function HealthPackageDetailsScreen({ healthPackage }: { healthPackage: H
     <AppParentWidget>
       <div className={styles.page}>
         <header className={own.header}>
+          <AssetBackground src={headerPicture} />
           <div className={own.headerRow}>
             <button type="button" className={own.back} aria-label={tr("Back", "رجوع")} onClick={() => navigatorKey.current?.pop()}>
               <span style={{ display: "flex" }}>
