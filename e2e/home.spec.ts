@@ -171,6 +171,21 @@ test("the home downloads the code of what its cards open only while it is on scr
   await expect.poll(() => asked.filter((a) => a.at > left).length, { timeout: 20_000 }).toBeGreaterThan(0);
 });
 
+test("a screen opened from far down the home and closed again finds the home where it was, in Arabic", async ({ page }) => {
+  await signIn(page, "ar");
+  const seeAll = page.getByRole("button", { name: T.seeAllSpecialities.ar }).last();
+  await seeAll.scrollIntoViewIfNeeded();
+  const scroller = page.getByTestId("home-scroll");
+  const before = await scroller.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(400);
+  await seeAll.click();
+  await expect(page.locator('[data-route-name="/ourSpecialityScreen"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-route-name="/ourSpecialityScreen"]')).toHaveCount(0);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
+  await expect(seeAll).toBeInViewport();
+});
+
 test("a booking on another screen refreshes the upcoming appointments", async ({ page, request }) => {
   await signIn(page, "en");
   const title = page.getByRole("heading", { name: T.upcoming.en });
