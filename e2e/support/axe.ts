@@ -30,13 +30,15 @@ export const AXE_REPORT_DIR = join("artifacts", "axe");
 
 /**
  * Waits for finite animations and transitions, so contrast is judged on the settled colours;
- * answers how many there were.
+ * answers how many there were. One inside a page covered by another is left: its contents are
+ * skipped, so it stands still until the page shows again.
  */
 async function settle(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const finite = document.getAnimations().filter((a) => {
       const iterations = a.effect?.getComputedTiming().iterations;
-      return iterations !== undefined && Number.isFinite(iterations) && a.playState === "running";
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      return iterations !== undefined && Number.isFinite(iterations) && a.playState === "running" && target?.checkVisibility() !== false;
     });
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
     return finite.length;
