@@ -14,7 +14,7 @@ import * as chromeLauncher from "chrome-launcher";
 import { startFlow } from "lighthouse";
 // puppeteer-core and chrome-launcher arrive with lighthouse, which drives pages through them.
 import puppeteer from "puppeteer-core";
-import { APP_OUT, buildApp, freePort, serve, startBackend, table } from "./bench_support.mjs";
+import { APP_OUT, buildApp, chromiumArgs, freePort, serve, startBackend, table } from "./bench_support.mjs";
 import { findChromium } from "./find-chromium.mjs";
 
 const BUDGET = { performance: 95, accessibility: 95 };
@@ -26,8 +26,8 @@ const E2E_OUT_DIR = "artifacts/audit-e2e";
 const NAVIGATIONS = Number(process.env.AUDIT_NAVIGATIONS ?? 3);
 
 function chromeFlags() {
-  // The static server's certificate is its own (scripts/bench_support.mjs).
-  const flags = ["--headless=new", "--ignore-certificate-errors", "--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+  // The bench's browser flags: its static server's certificate trusted (scripts/bench_support.mjs).
+  const flags = ["--headless=new", ...chromiumArgs()];
   if (typeof process.getuid === "function" && process.getuid() === 0) flags.push("--no-sandbox");
   return flags;
 }
