@@ -35,6 +35,7 @@ import {
   type SeedDoctor,
   type Session,
 } from "../seed/hospitals_doctors";
+import { pictureUrl } from "../seed/pictures";
 import { languageOf, readBody, readQuery } from "./request_checks";
 
 const APPT_CODES = {
@@ -68,7 +69,7 @@ function url(ctx: BackendContext, path: string): string {
 }
 
 export function doctorImageUrl(ctx: BackendContext, doctor: SeedDoctor): string {
-  return url(ctx, `media/doctors/${doctor.id}.svg`);
+  return pictureUrl(ctx.config.publicUrl, "doctors", doctor.id);
 }
 
 export function doctorName(doctor: SeedDoctor, lang: Lang): string {
@@ -90,7 +91,7 @@ export function doctorJson(ctx: BackendContext, doctor: SeedDoctor, lang: Lang, 
     languages: doctor.languages[lang],
     preferredLang: doctor.preferredLang,
     specialtyId: doctor.specialityId,
-    countryImage: url(ctx, `media/flags/${doctor.country}.svg`),
+    countryImage: pictureUrl(ctx.config.publicUrl, "flags", doctor.country),
     workingDay: workingDayLabel(doctor)[lang],
     workingTime: meridiem(workingTime, lang),
     startDateTime: next ? meridiem(format(next.start, "dd MMM yyyy hh:mm a"), lang) : "",
@@ -109,7 +110,7 @@ export function appointmentJson(ctx: BackendContext, a: StoredAppointment, lang:
     clinicKey: doctor ? Number(doctor.clinicId) : 0,
     languages: doctor?.languages[lang] ?? "",
     doctorImage: doctor ? doctorImageUrl(ctx, doctor) : "",
-    flagImg: doctor ? url(ctx, `media/flags/${doctor.country}.svg`) : "",
+    flagImg: doctor ? pictureUrl(ctx.config.publicUrl, "flags", doctor.country) : "",
     status: statusWord(a, now),
     duration: format(a.start, "hh:mm a"),
     doctorName: doctor ? doctorName(doctor, lang) : "",

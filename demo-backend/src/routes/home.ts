@@ -3,9 +3,10 @@
 import type { FastifyInstance } from "fastify";
 import type { BackendContext } from "../context";
 import { sendFail, sendOk } from "../envelope";
-import { DOCTORS, HOSPITAL_NAMES, SPECIALITIES, doctorById, isHospitalId } from "../seed/hospitals_doctors";
-import { ARTICLES, HEALTH_PACKAGES, HOSPITAL_STATS, articleJson, healthPackageById, healthPackageJson } from "../seed/home";
-import { bannerSvg, doctorPortraitSvg, flagSvg, specialityIconSvg } from "../seed/pictures";
+import { DOCTORS, SPECIALITIES, isHospitalId } from "../seed/hospitals_doctors";
+import { ARTICLES, HEALTH_PACKAGES, HOSPITAL_STATS, articleJson, healthPackageJson } from "../seed/home";
+import { pictureFile, pictureSvg } from "../seed/picture_files";
+import { pictureUrl } from "../seed/pictures";
 import { doctorJson } from "./appointments";
 import { languageOf, readQuery } from "./request_checks";
 
@@ -38,7 +39,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: BackendContext): v
     const list = SPECIALITIES.filter((s) => !query.hospitalId || s.hospitalId === query.hospitalId).map((s) => ({
       id: s.id,
       name: s.name[lang],
-      image: `${ctx.config.publicUrl}media/specialities/${s.hospitalId}-${s.slug}.svg`,
+      image: pictureUrl(ctx.config.publicUrl, "specialities", `${s.hospitalId}-${s.slug}`),
       hospitalId: s.hospitalId,
     }));
     return sendOk(reply, list);
@@ -84,29 +85,17 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: BackendContext): v
     );
   });
 
-  // Pictures: portraits, flags, speciality icons and package banners, all drawn here.
-  const svg = (body: string | undefined) => (body ? { ok: true as const, body } : { ok: false as const });
+  // Pictures: portraits, flags, speciality icons and package banners, served as the raster files
+  // the answers name; an address of the drawing itself (.svg) still answers it.
   app.get<{ Params: { kind: string; file: string } }>("/media/:kind/:file", async (request, reply) => {
     const { kind, file } = request.params;
-    const name = file.replace(/\.svg$/, "");
-    let picture: { ok: true; body: string } | { ok: false } = { ok: false };
-    if (kind === "doctors") {
-      const doctor = doctorById(name);
-      picture = svg(doctor ? doctorPortraitSvg(doctor.id, doctor.gender) : undefined);
-    } else if (kind === "flags") {
-      picture = svg(flagSvg(name));
-    } else if (kind === "specialities") {
-      const speciality = SPECIALITIES.find((s) => `${s.hospitalId}-${s.slug}` === name);
-      picture = svg(speciality ? specialityIconSvg(speciality.slug, speciality.name.en) : undefined);
-    } else if (kind === "packages") {
-      const [id, variant] = name.split("-");
-      const pkg = healthPackageById(Number(id));
-      if (pkg && ["banner", "display", "offer"].includes(variant ?? "")) {
-        const subtitle = variant === "offer" ? (pkg.offer?.title.en ?? "") : HOSPITAL_NAMES[pkg.hospitalId]?.en ?? "";
-        picture = svg(bannerSvg(name, pkg.title.en, subtitle, pkg.colour));
-      }
+    const cached = (type: string, body: string | Buffer) => reply.header("Content-Type", type).header("Cache-Control", "public, max-age=86400").send(body);
+    if (file.endsWith(".svg")) {
+      const drawing = pictureSvg(kind, file.slice(0, -".svg".length));
+      return drawing ? cached("image/svg+xml", drawing) : reply.code(404).send({ error: "not found" });
     }
-    if (!picture.ok) return reply.code(404).send({ error: "not found" });
-    return reply.header("Content-Type", "image/svg+xml").header("Cache-Control", "public, max-age=86400").send(picture.body);
+    const raster = pictureFile(kind, file);
+    if (!raster) return reply.code(404).send({ error: "not found" });
+    return cached(file.endsWith(".png") ? "image/png" : "image/jpeg", raster);
   });
 }

@@ -12,6 +12,7 @@ import { doctorById, specialityById, type Lang } from "../seed/hospitals_doctors
 import { personOf, recordsOfPatient } from "../seed/patients";
 import { doctorLabel } from "../seed/records";
 import { supportArea } from "../seed/support";
+import { pictureUrl } from "../seed/pictures";
 import { languageOf, readBody, readQuery } from "./request_checks";
 
 interface StoredNotification {
@@ -58,7 +59,7 @@ function notificationsFor(ctx: BackendContext, account: Account, lang: Lang): St
       body: ar
         ? `فاتك موعدك مع ${doctorLabel(doctor, "ar")} بتاريخ ${format(missed.start, "dd MMMM yyyy", { locale: arabicDates })}. أعد الجدولة الآن.`
         : `You missed your appointment with ${doctorLabel(doctor, "en")} on ${format(missed.start, "dd MMM yyyy")}. Reschedule now.`,
-      image: `${ctx.config.publicUrl}media/doctors/${doctor.id}.svg`,
+      image: pictureUrl(ctx.config.publicUrl, "doctors", doctor.id),
       at: subHours(now, 26),
       data: {
         type: "AppointmentMissed",
@@ -68,11 +69,11 @@ function notificationsFor(ctx: BackendContext, account: Account, lang: Lang): St
         name: doctorLabel(doctor, lang),
         hospitalId: doctor.hospitalId,
         lang: doctor.preferredLang,
-        image: `${ctx.config.publicUrl}media/doctors/${doctor.id}.svg`,
+        image: pictureUrl(ctx.config.publicUrl, "doctors", doctor.id),
         languages: doctor.languages[lang],
         about: doctor.about[lang],
         workingTime: "08:00 AM - 05:00 PM",
-        countryImage: `${ctx.config.publicUrl}media/flags/${doctor.country}.svg`,
+        countryImage: pictureUrl(ctx.config.publicUrl, "flags", doctor.country),
         workingDay: "",
         specialisation: speciality?.name[lang] ?? "",
         startDateTime: "",

@@ -2,6 +2,7 @@
 // and health articles. The package catalogue is shared with the package and payment areas.
 import { addMonths, format, startOfMonth, subDays } from "date-fns";
 import { HOSPITAL_IDS, hospitalName, type Lang, type Texts } from "./hospitals_doctors";
+import { pictureUrl } from "./pictures";
 
 export const HOSPITAL_STATS: Record<string, { description: Texts; figures: { category: Texts; count: string }[] }> = {
   [HOSPITAL_IDS.brv]: {
@@ -207,7 +208,7 @@ export function healthPackageById(id: number): SeedPackage | undefined {
 /** A package as the package calls answer it; `publicUrl` is the back end's address ending with "/". */
 export function healthPackageJson(publicUrl: string, p: SeedPackage, lang: Lang, now = new Date()) {
   const amount = p.price;
-  const image = (kind: string) => `${publicUrl}media/packages/${p.id}-${kind}.svg`;
+  const image = (kind: string) => pictureUrl(publicUrl, "packages", `${p.id}-${kind}`);
   return {
     healthPackageResponse: {
       id: p.id,

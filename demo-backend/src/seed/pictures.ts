@@ -1,5 +1,8 @@
 // Pictures of our own, drawn as small SVG documents: doctor portraits, country flags,
-// speciality icons and package banners. Deterministic per identifier.
+// speciality icons and package banners. Deterministic per identifier. The back end serves them as
+// a hospital's back end serves photos, raster files (demo-backend/media/, drawn from these by
+// scripts/draw_demo_pictures.mjs): a browser decodes those off its main thread, while every SVG
+// picture is a document of its own that the page's main thread parses, lays out and paints.
 
 const BACKGROUNDS = ["#E8EAFD", "#E3F6F2", "#FDF1E6", "#F3E8FD", "#E6F2FD", "#FDE8EE", "#EEF7E3"];
 const SKIN = ["#F2D2B6", "#E0AC85", "#C68A62", "#A86B47", "#8A5536", "#F5DCC6"];
@@ -116,4 +119,16 @@ export function bannerSvg(id: string, title: string, subtitle: string, colour: s
 <text x="48" y="170" font-family="Inter, Arial, sans-serif" font-size="44" font-weight="700" fill="#FFFFFF">${escapeXml(title)}</text>
 <text x="48" y="226" font-family="Inter, Arial, sans-serif" font-size="24" fill="#FFFFFF" fill-opacity="0.85">${escapeXml(subtitle)}</text>
 </svg>`;
+}
+
+export type PictureKind = "doctors" | "flags" | "specialities" | "packages";
+
+/** The raster file a kind of picture is served as: the banners' gradients as JPEG, the rest PNG. */
+export function pictureExtension(kind: PictureKind): "png" | "jpg" {
+  return kind === "packages" ? "jpg" : "png";
+}
+
+/** The address the answers give for a picture; `publicUrl` is the back end's address ending with "/". */
+export function pictureUrl(publicUrl: string, kind: PictureKind, name: string): string {
+  return `${publicUrl}media/${kind}/${name}.${pictureExtension(kind)}`;
 }

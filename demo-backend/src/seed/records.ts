@@ -6,6 +6,7 @@ import { randomBytes } from "node:crypto";
 import { addDays, addMinutes, format, setHours, setMinutes, startOfDay, subDays } from "date-fns";
 import type { BackendContext } from "../context";
 import { DOCTORS, HOSPITAL_IDS, SPECIALITIES, type Lang, type SeedDoctor, type Texts } from "./hospitals_doctors";
+import { pictureUrl } from "./pictures";
 
 // ---- deterministic randomness -------------------------------------------------------------
 
@@ -564,7 +565,7 @@ function specialityLabel(doctor: SeedDoctor, lang: Lang): string {
 export function labEntryJson(publicUrl: string, e: LabEntry, lang: Lang) {
   return {
     id: e.id,
-    image: `${publicUrl}media/doctors/${e.doctor.id}.svg`,
+    image: pictureUrl(publicUrl, "doctors", e.doctor.id),
     name: e.panel.name[lang],
     dateTime: format(e.at, "dd MMM yyyy hh:mm a"),
     location: LOCATIONS[e.kind][lang],
@@ -622,7 +623,7 @@ export function procedureJson(publicUrl: string, p: ProcedureEntry, lang: Lang) 
     date: format(p.at, "dd MMM yyyy"),
     doctor: doctorLabel(p.doctor, lang),
     status: PROCEDURE_STATUS[p.state][lang],
-    image: `${publicUrl}media/doctors/${p.doctor.id}.svg`,
+    image: pictureUrl(publicUrl, "doctors", p.doctor.id),
     location: lang === "ar" ? "قسم الإجراءات اليومية" : "Day Procedures Unit",
     slotDuration: `${p.durationMin} min`,
     reason: p.reason[lang],
