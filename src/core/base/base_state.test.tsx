@@ -5,7 +5,7 @@ import { Container } from "../di/container";
 import { appContainer, setAppContainer } from "../di/app_container";
 import { EventBusImpl } from "../../domain/utils/event_bus";
 import { BaseBloc } from "./base_bloc";
-import { BlocProvider, startAhead, useBloc, useBlocScreen, useBlocState } from "./base_state";
+import { BlocProvider, heldWhile, startAhead, useBloc, useBlocScreen, useBlocState } from "./base_state";
 import { globalLoader } from "./global_loader";
 import { ChangeTheme, DisplayMessage, DisplayMessageType, Loader, LoadingStatus, type ViewAction } from "./view_actions";
 
@@ -199,6 +199,61 @@ describe("useBlocScreen", () => {
       expect(frames.size).toBe(0);
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe("heldWhile", () => {
+  function setUp(maxMs = 400) {
+    let holding = true;
+    const changed = new Set<() => void>();
+    const released = new Set<() => void>();
+    const subscribe = heldWhile(
+      (listener) => (changed.add(listener), () => void changed.delete(listener)),
+      { holding: () => holding, onRelease: (listener) => (released.add(listener), () => void released.delete(listener)), maxMs },
+    );
+    const heard = vi.fn();
+    const stop = subscribe(heard);
+    const change = () => changed.forEach((l) => l());
+    const release = () => {
+      holding = false;
+      released.forEach((l) => l());
+    };
+    return { heard, stop, change, release, listeners: () => changed.size + released.size };
+  }
+
+  it("passes the changes made while holding on once, when the hold lets go; later ones as they come", () => {
+    const { heard, change, release } = setUp();
+    change();
+    change();
+    expect(heard).not.toHaveBeenCalled();
+    release();
+    expect(heard).toHaveBeenCalledOnce();
+    change();
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets a letting go with nothing held pass nothing", () => {
+    const { heard, release } = setUp();
+    release();
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it("holds a change no longer than its limit, and nothing after the listener leaves", () => {
+    vi.useFakeTimers();
+    try {
+      const { heard, change, stop, listeners } = setUp(400);
+      change();
+      vi.advanceTimersByTime(399);
+      expect(heard).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(heard).toHaveBeenCalledOnce();
+      change();
+      stop();
+      vi.advanceTimersByTime(1000);
+      expect([heard.mock.calls.length, listeners()]).toEqual([1, 0]);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

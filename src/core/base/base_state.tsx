@@ -49,15 +49,52 @@ export interface BlocScreen<B extends AnyBloc> {
   state: StateOf<B>;
 }
 
-export interface BlocScreenOptions {
+export interface BlocScreenOptions<B extends AnyBloc = AnyBloc> {
   /**
    * Draw the model's changes at most once a frame: a screen fed by many answers that land close
    * together (a dashboard) then lays out and paints once for them, not once per answer.
    */
   oncePerFrame?: boolean;
+  /**
+   * Changes that wait while the model says so, to be drawn together (see `heldWhile`): a stable
+   * function of the model, read once per model.
+   */
+  hold?: (bloc: B) => DrawHold;
 }
 
 type Subscribe = (listener: () => void) => () => void;
+
+/** While `holding()`, changes wait to be drawn together: until `onRelease`, or `maxMs` after the first. */
+export interface DrawHold {
+  holding: () => boolean;
+  onRelease: (listener: () => void) => () => void;
+  maxMs: number;
+}
+
+/** `subscribe` whose listener hears the changes made while `hold` holds once, when it lets go. */
+export function heldWhile(subscribe: Subscribe, hold: DrawHold): Subscribe {
+  return (listener) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const flush = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      listener();
+    };
+    const stopChanges = subscribe(() => {
+      if (!hold.holding()) flush();
+      else timer ??= setTimeout(flush, hold.maxMs);
+    });
+    const stopRelease = hold.onRelease(() => {
+      if (timer !== undefined) flush();
+    });
+    return () => {
+      clearTimeout(timer);
+      timer = undefined;
+      stopChanges();
+      stopRelease();
+    };
+  };
+}
 
 /** `subscribe` whose listener hears every change of a frame once, just before that frame is drawn. */
 export function oncePerFrame(subscribe: Subscribe): Subscribe {
@@ -116,7 +153,7 @@ function adoptAhead(token: Token<AnyBloc>, bloc: AnyBloc): ViewAction[] {
  * The screen's state object: resolves ONE model for this mounted screen, subscribes `onViewEvent`
  * (or the default handling) to its view actions, renders from its state, closes it on unmount.
  */
-export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: ViewEventHandler, options: BlocScreenOptions = {}): BlocScreen<B> {
+export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: ViewEventHandler, options: BlocScreenOptions<B> = {}): BlocScreen<B> {
   const holder = useRef<Holder<B> | null>(null);
   // The ref survives StrictMode's double render, so this resolves once per mounted screen.
   if (holder.current === null) {
@@ -167,7 +204,11 @@ export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: 
 
   const bloc = holder.current.bloc;
   const batched = options.oncePerFrame === true;
-  const subscribe = useMemo(() => (batched ? oncePerFrame(bloc.subscribe) : bloc.subscribe), [bloc, batched]);
+  const hold = options.hold;
+  const subscribe = useMemo(() => {
+    const held = hold ? heldWhile(bloc.subscribe, hold(bloc)) : bloc.subscribe;
+    return batched ? oncePerFrame(held) : held;
+  }, [bloc, batched, hold]);
   const state = useSyncExternalStore(subscribe, bloc.getSnapshot) as StateOf<B>;
   return { bloc, state };
 }

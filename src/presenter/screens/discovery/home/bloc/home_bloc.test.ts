@@ -129,6 +129,27 @@ describe("start", () => {
     expect(describeActions(actions)).toEqual([]);
   });
 
+  it("counts its first load until every answer is applied, says so once, and counts no later refresh", async () => {
+    let answerSecond: (answer: BaseResponse<SpecialityRes[]>) => void = () => undefined;
+    const { bloc, bus } = await make({
+      stored: { ...SIGNED_IN, mrn: "" },
+      home: { getSpeciality: (hospitalId) => (hospitalId === "H2" ? new Promise((done) => (answerSecond = done)) : ok([spec(1, "H1")])) },
+    });
+    const heard: number[] = [];
+    bloc.onLoaded(() => heard.push(bloc.state.morxspecialityList.length));
+    bloc.add(new InitHomeEvent());
+    await settle();
+    // The appointments and the last visit wait for the profile's record number, and are in too.
+    expect([bloc.isFirstLoading, bloc.state.upcomingAppointmentData.length, bloc.state.isRecentSummaryDataLoading]).toEqual([true, 2, false]);
+    answerSecond(BaseResponse.success([spec(2, "H2")]));
+    await settle();
+    expect([bloc.isFirstLoading, heard]).toEqual([false, [1]]);
+    bus.sendEvent(new RefreshAppointmentEvent());
+    expect(bloc.isFirstLoading).toBe(false);
+    await settle();
+    expect(heard).toEqual([1]);
+  });
+
   it("a failed profile stores blank picture, '--' initials and record number, and keeps the profile loading", async () => {
     const { bloc, store, push, chat } = await make({ profile: () => fail() });
     bloc.add(new InitHomeEvent());

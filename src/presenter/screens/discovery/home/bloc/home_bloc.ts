@@ -13,6 +13,7 @@ import { ErrorResultType } from "../../../../../core/network/custom_error_handle
 import { printLog } from "../../../../../core/utils/logging";
 import type { PreferenceStore } from "../../../../../core/utils/preference_store";
 import { HealthPackagesModel } from "../../../../../data/model/health_packages_res";
+import type { SpecialityRes } from "../../../../../data/model/home_models";
 import { AppointmentRes, ReportRes } from "../../../../../data/model/support_models";
 import type { AppointmentsRepository } from "../../../../../domain/repo/appointments_repository";
 import type { HomeRepository } from "../../../../../domain/repo/home_repository";
@@ -139,6 +140,9 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
   // A newer figures request makes an older one's answer stale (fast tab taps on the guest home).
   private figuresTicket = 0;
   private started = false;
+  private loadsUnanswered = 0;
+  private firstLoadDone = false;
+  private readonly loadedListeners = new Set<() => void>();
 
   constructor(
     private readonly homeRepository: HomeHomeRepository,
@@ -192,6 +196,30 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
     this.add(new InitHomeEvent());
   }
 
+  /** Whether calls of the dashboard's first load are still unanswered (their answers not yet applied). */
+  get isFirstLoading(): boolean {
+    return this.loadsUnanswered > 0 && !this.firstLoadDone;
+  }
+
+  /** `listener` hears once the dashboard's first load has been applied whole. */
+  onLoaded(listener: () => void): () => void {
+    this.loadedListeners.add(listener);
+    return () => void this.loadedListeners.delete(listener);
+  }
+
+  /** Counts one call of the dashboard's load until `answered` runs, after its answer is applied. */
+  private loading(): () => void {
+    this.loadsUnanswered++;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      if (--this.loadsUnanswered > 0 || this.firstLoadDone) return;
+      this.firstLoadDone = true;
+      for (const listener of [...this.loadedListeners]) listener();
+    };
+  }
+
   /** Rebuilds the state current when the answer is applied, so no answer undoes another. */
   private update(change: (draft: Draft<HomeState>) => void): void {
     if (this.isClosed) return;
@@ -230,27 +258,40 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
       const knowsMrn = !isBlank(mrn) && mrn !== "--";
       void this.loadProfile(knowsMrn ? undefined : mrnBound);
       if (knowsMrn) mrnBound();
-      void this.homeRepository.getHealthArticles().then((answer) => {
+      void this.applied(this.homeRepository.getHealthArticles(), (answer) => {
         if (answer.isSuccess) this.update((d) => void (d.healthArticlesData = answer.data ?? []));
       });
     } else {
       void this._getHospitalData(HospitalTab.brv);
     }
-    void this.homeRepository.getPopularDoctor().then((answer) => {
+    void this.applied(this.homeRepository.getPopularDoctor(), (answer) => {
       if (answer.isSuccess) this.update((d) => void (d.popularDoctorsData = answer.data ?? []));
     });
-    void this.homeRepository.getHealthPackages(this.hospitalId(0)).then((answer) => {
+    void this.applied(this.homeRepository.getHealthPackages(this.hospitalId(0)), (answer) => {
       if (answer.isSuccess) this.update((d) => void (d.healthPackagesData = answer.data ?? []));
     });
-    void this.homeRepository.getHealthPackages(this.hospitalId(1)).then((answer) => {
+    void this.applied(this.homeRepository.getHealthPackages(this.hospitalId(1)), (answer) => {
       if (answer.isSuccess) this.update((d) => void (d.morxhealthPackagesData = answer.data ?? []));
     });
     void this.loadSpecialities(0);
     void this.loadSpecialities(1);
   }
 
-  private async loadSpecialities(index: 0 | 1): Promise<void> {
-    const answer = await this.homeRepository.getSpeciality(this.hospitalId(index));
+  /** Applies a call's answer, counted as the dashboard's load until then. */
+  private async applied<T>(call: Promise<T>, apply: (answer: T) => void): Promise<void> {
+    const answered = this.loading();
+    try {
+      apply(await call);
+    } finally {
+      answered();
+    }
+  }
+
+  private loadSpecialities(index: 0 | 1): Promise<void> {
+    return this.applied(this.homeRepository.getSpeciality(this.hospitalId(index)), (answer) => this.applySpecialities(index, answer));
+  }
+
+  private applySpecialities(index: 0 | 1, answer: BaseResponse<SpecialityRes[]>): void {
     const list = answer.isSuccess ? (answer.data ?? []) : [];
     this.update((d) => {
       d.isSpecialityLoading = false;
@@ -263,8 +304,11 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
     });
   }
 
-  private async loadRecentVisit(): Promise<void> {
-    const answer = await this.homeRepository.getRecentAppointment();
+  private loadRecentVisit(): Promise<void> {
+    return this.applied(this.homeRepository.getRecentAppointment(), (answer) => this.applyRecentVisit(answer));
+  }
+
+  private applyRecentVisit(answer: Awaited<ReturnType<HomeHomeRepository["getRecentAppointment"]>>): void {
     if (answer.isSuccess && answer.data) {
       const visit = answer.data;
       this.update((d) => {
@@ -287,6 +331,15 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
   }
 
   private async loadProfile(afterAnswer?: () => void): Promise<void> {
+    const answered = this.loading();
+    try {
+      await this.applyProfile(afterAnswer, answered);
+    } finally {
+      answered();
+    }
+  }
+
+  private async applyProfile(afterAnswer: (() => void) | undefined, answered: () => void): Promise<void> {
     const answer = await this.profileRepository.profileApi();
     if (this.isClosed) return;
     if (!answer.isSuccess) {
@@ -298,6 +351,7 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
     this.getUserData();
     this._registerPushNotification();
     this.update((d) => void (d.isProfileLoading = false));
+    answered();
     const chat = this.env.chat;
     try {
       const profile = answer.data;
@@ -344,8 +398,9 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
         d.upcomingAppointmentData = d.upcomingAppointmentData.filter((a) => String(a.appointmentId) !== id);
       });
     }
-    const answer = await this.appointmentsRepository.getMyAppointmentsApi("UPCOMING");
-    if (answer.isSuccess) this.update((d) => void (d.upcomingAppointmentData = answer.data ?? []));
+    await this.applied(this.appointmentsRepository.getMyAppointmentsApi("UPCOMING"), (answer) => {
+      if (answer.isSuccess) this.update((d) => void (d.upcomingAppointmentData = answer.data ?? []));
+    });
   }
 
   updateIsNewNotification(value: boolean): void {

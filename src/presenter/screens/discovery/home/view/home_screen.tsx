@@ -3,7 +3,7 @@
 import { createElement, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from "react";
 import callIcon from "../../../../../assets/icons/call_icon_white.svg";
 import doctorPlaceholder from "../../../../../assets/icons/doctor_placeholder.svg";
-import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
+import { useBlocScreen, type DrawHold, type ViewEventHandler } from "../../../../../core/base/base_state";
 import { ScreenState } from "../../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, NavigateScreen, type ViewAction } from "../../../../../core/base/view_actions";
 import { navigatorKey } from "../../../../../core/navigation/navigator_state";
@@ -234,6 +234,15 @@ function NextScreensWhileOnScreen() {
   return null;
 }
 
+// The dashboard's first answers land within a few hundred milliseconds of each other: drawn together
+// they cost one layout and paint of the page instead of one per answer.
+const FIRST_LOAD_HOLD_MS = 400;
+const dashboardHold = (bloc: HomeBloc): DrawHold => ({
+  holding: () => bloc.isFirstLoading,
+  onRelease: (listener) => bloc.onLoaded(listener),
+  maxMs: FIRST_LOAD_HOLD_MS,
+});
+
 export function HomeScreen() {
   const [isSignedIn] = useState(() => Injector.resolve(PreferenceStore).isUserLogin());
   const blocRef = useRef<HomeBloc | null>(null);
@@ -253,7 +262,7 @@ export function HomeScreen() {
     base(action);
   };
   // About ten answers fill the dashboard, most within a few frames of each other.
-  const { bloc, state } = useBlocScreen(HomeBlocToken, onViewEvent, { oncePerFrame: true });
+  const { bloc, state } = useBlocScreen(HomeBlocToken, onViewEvent, { oncePerFrame: true, hold: dashboardHold });
   blocRef.current = bloc;
   useTopPicturesEarly(bloc);
 
