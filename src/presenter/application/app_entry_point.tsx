@@ -57,7 +57,7 @@ export async function initializeDateFormat(): Promise<void> {}
 /**
  * The frame's first screen: the loader until the model is ready, then the splash. When the page
  * has already painted its drawn loader and moved on to its drawn splash, the loader's frame has
- * been shown: the splash comes at once, taking over the drawn one.
+ * been shown: the splash comes without the loader, a task after the frame, taking over the drawn one.
  */
 export function MainContent({ loaderShown = false }: { loaderShown?: boolean }) {
   const bloc = useBloc(MainAppBloc);
@@ -73,11 +73,11 @@ export function MainContent({ loaderShown = false }: { loaderShown?: boolean }) 
       live = false;
     };
   }, [frameRendered]);
-  const ready = (loaderShown && frameRendered) || data.state === ScreenState.content;
+  const ready = loaderShown || data.state === ScreenState.content;
   return (
     <div className={styles.content} data-testid="main-content" data-state={ready ? "content" : "loading"}>
       {ready ? (
-        <SplashScreen />
+        frameRendered && <SplashScreen />
       ) : (
         <AppLoader theme={LagoLoaderTheme.dark} strokeWidth={3} />
       )}
