@@ -33,6 +33,8 @@ const BOOT = "boot";
 const START = "main";
 const AFTER_START = "start";
 const DATA = "-data";
+const REACT_CHUNK = "react";
+const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
 // Which road each first screen the splash can hand over to is on.
 const FIRST_SCREEN_ROAD: Record<keyof typeof FIRST_SCREEN_SOURCES, string> = { languageSwitch: "welcome", registration: "sign-up", login: "sign-in", landing: "home" };
 const DATA_LAYER = /\/src\/(data|domain|platform|core|config)\//;
@@ -103,6 +105,8 @@ function roadChunks(): (id: string, ctx: ChunkingContext) => string | null {
     }
     const reachers = reachersOf(id, ctx, memo);
     if (reachers.has(BOOT)) return null;
+    // React's own chunk: the bootstrap evaluates it a task ahead of the start's code.
+    if (REACT.test(id)) return REACT_CHUNK;
     if (reachers.has(START)) return START;
     if (reachers.has(AFTER_START)) return AFTER_START;
     if (id.includes("/node_modules/")) {

@@ -139,7 +139,8 @@ function analyseBundle({ outDir, chunks }) {
   // The entry: the page's bootstrap and the application chunk it starts (preloaded beside it, and
   // evaluated before the first render), with their largest modules.
   const start = chunks.find((c) => c.facadeModuleId === START_MODULE) ?? chunks.find((c) => c.modules.some((m) => m.id === START_MODULE));
-  const entryChunks = [entry, ...(start ? [start] : [])];
+  // With what the application chunk imports (React's chunk): all of it evaluates before the first render.
+  const entryChunks = [...new Set([entry, ...(start ? [start, ...start.imports.map((name) => byFile.get(name)).filter(Boolean)] : [])])];
   const entryModules = entryChunks
     .flatMap((c) => c.modules)
     .sort((a, b) => b.renderedLength - a.renderedLength)

@@ -129,7 +129,7 @@ export function bootSplash(apiBaseUrl: string): Plugin {
         // bootstrap's import applies them before the application renders.
         const start = context.bundle ? startChunkFiles(context.bundle) : { scripts: [], sheets: [] };
         const preloads = [
-          ...start.scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          ...start.scripts.filter((file) => !html.includes(`href="${base}${file}"`)).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
           ...start.sheets.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
         ].join("");
         return withoutSheets

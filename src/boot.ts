@@ -6,7 +6,7 @@
 import { sendAppInfoAhead } from "./boot_request";
 import { likelyFirstScreenFromStorage, preloadRoad } from "./boot_roads";
 import { drawnSplashPicture } from "./core/utils/boot_splash";
-import { afterNextPaint } from "./core/utils/frames";
+import { afterNextPaint, nextTask } from "./core/utils/frames";
 
 function afterNextFrame(): Promise<void> {
   return new Promise((done) => afterNextPaint(done));
@@ -39,5 +39,9 @@ void drawnSplashPainted().then(() => {
   // so its files do not hold the paint back. On the device the store is the plugin's, unread
   // yet: only what every next screen needs.
   preloadRoad(native ? "start" : likelyFirstScreenFromStorage());
-  return import("./main");
+  // React is most of the start's code: evaluated in a task of its own, then the application's in
+  // another, the page answers input and paints in between instead of after one long task.
+  return import("react-dom/client")
+    .then(nextTask)
+    .then(() => import("./main"));
 });

@@ -65,8 +65,10 @@ describe("AppEntryPoint", () => {
           <AppEntryPoint />
         </StrictMode>,
       );
+      // No loader at any point: the frame first, the splash a task later.
       expect(screen.getByTestId("main-content")).toHaveAttribute("data-state", "content");
-      expect(screen.getByText("first screen")).toBeInTheDocument();
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(await screen.findByText("first screen")).toBeInTheDocument();
       expect(screen.queryByRole("progressbar")).toBeNull();
     } finally {
       boot.remove();

@@ -2,7 +2,7 @@
 // global navigator, owns the application model and draws the frame: the global loader overlay and
 // the navigator, whose first route shows the loader and then the splash screen (at once when the
 // page has drawn both already).
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { BlocProvider, useBloc, useBlocScreen, useBlocState } from "../../core/base/base_state";
 import { ScreenState } from "../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType, type ViewAction } from "../../core/base/view_actions";
@@ -11,6 +11,7 @@ import { NavigatorState, navigatorKey } from "../../core/navigation/navigator_st
 import { NavigatorView } from "../../core/navigation/navigator_view";
 import { PreferenceStore } from "../../core/utils/preference_store";
 import { drawnSplashPicture, firstScreenShown } from "../../core/utils/boot_splash";
+import { nextTask } from "../../core/utils/frames";
 import { showToast } from "../../core/utils/toast_controller";
 import { ToastHost } from "../../core/utils/toast_view";
 import { Injector } from "../../domain/di/injector";
@@ -56,16 +57,27 @@ export async function initializeDateFormat(): Promise<void> {}
 /**
  * The frame's first screen: the loader until the model is ready, then the splash. When the page
  * has already painted its drawn loader and moved on to its drawn splash, the loader's frame has
- * been shown: the splash comes at once, taking over the drawn one.
+ * been shown: the splash comes without the loader, a task after the frame, taking over the drawn one.
  */
 export function MainContent({ loaderShown = false }: { loaderShown?: boolean }) {
   const bloc = useBloc(MainAppBloc);
   const data = useBlocState(bloc);
+  // Over the drawn splash the splash is rendered a task after the frame around it, so the first
+  // render is two shorter tasks instead of one long one; the drawn page stays on screen meanwhile.
+  const [frameRendered, setFrameRendered] = useState(!loaderShown);
+  useEffect(() => {
+    if (frameRendered) return;
+    let live = true;
+    void nextTask().then(() => live && setFrameRendered(true));
+    return () => {
+      live = false;
+    };
+  }, [frameRendered]);
   const ready = loaderShown || data.state === ScreenState.content;
   return (
     <div className={styles.content} data-testid="main-content" data-state={ready ? "content" : "loading"}>
       {ready ? (
-        <SplashScreen />
+        frameRendered && <SplashScreen />
       ) : (
         <AppLoader theme={LagoLoaderTheme.dark} strokeWidth={3} />
       )}
