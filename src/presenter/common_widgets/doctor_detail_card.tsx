@@ -1,8 +1,6 @@
 // One entry of the appointment list and the head of the appointment details: status pill, mode
 // tag, date and time, hospital, doctor, and the actions that the status allows.
-import calendarIcon from "../../assets/icons/ic_calendar_blue.svg";
 import callIcon from "../../assets/icons/ic_call_white.svg";
-import timeIcon from "../../assets/icons/ic_time_outline.svg";
 import doctorPlaceholder from "../../assets/icons/doctor_placeholder.svg";
 import flagPlaceholder from "../../assets/icons/flag_placeholder.svg";
 import { codeLabel } from "../../core/localization/code_labels";
@@ -22,8 +20,6 @@ import { withOpacity } from "./kit_types";
 import { ModeTagWidget } from "./mode_tag_widget";
 import { NetworkImage } from "./network_image";
 import { PrimaryFilledButton } from "./primary_filled_button";
-import { SvgIcon } from "./svg_icon";
-import { useScreenWidth } from "./use_screen_width";
 import styles from "./doctor_detail_card.module.css";
 
 /** The fields of an appointment that the card shows. */
@@ -68,7 +64,6 @@ export function DoctorDetailCard({
   const status = appointment.status;
   const cancelled = status === AppointmentStatus.cancelled;
   const missed = status === AppointmentStatus.missed;
-  const screenWidth = useScreenWidth();
   const online = isOnlineAppointment(appointment.appointmentType);
   const joinEnabled = online && enableJoinButton(appointment);
   const showFollowUp =
@@ -80,7 +75,7 @@ export function DoctorDetailCard({
         <NetworkImage url={appointment.doctorImage} fallback={doctorPlaceholder} width="100%" height={isDetailLayout ? "100%" : 40} fit="cover" fade={false} />
       </span>
       <div className={styles.doctorText}>
-        <span className={styles.doctorName} style={{ width: screenWidth * 0.55 }}>
+        <span className={styles.doctorName}>
           {appointment.doctorName}
         </span>
         <span className={styles.speciality}>{appointment.speciality}</span>
@@ -98,7 +93,7 @@ export function DoctorDetailCard({
 
   return (
     <article className={styles.outer} aria-label={appointment.doctorName}>
-      <div className={styles.inner} style={{ padding: isDetailLayout ? 12 : 20 }}>
+      <div className={isDetailLayout ? `${styles.inner} ${styles.innerDetail}` : styles.inner}>
         {showStatus ? (
           <>
             <div className={styles.statusRow}>
@@ -117,7 +112,7 @@ export function DoctorDetailCard({
               <>
                 <div className={styles.gap5} />
                 <div className={styles.line}>
-                  <SvgIcon src={timeIcon} width={20} height={20} />
+                  <span className={styles.timeIcon} aria-hidden />
                   <span className={styles.mutedLine} dir="auto">{`${DateUtil.shown(`${appointment.dayName},`)}${isolate(DateUtil.shown(appointment.date))} - ${isolate(DateUtil.shown(appointment.duration))}`}</span>
                 </div>
               </>
@@ -132,12 +127,12 @@ export function DoctorDetailCard({
             {!isDetailLayout && (
               <>
                 <div className={styles.line}>
-                  <SvgIcon src={calendarIcon} width={20} height={20} />
+                  <span className={styles.calendarIcon} aria-hidden />
                   <span className={styles.plainLine} dir="auto">{`${DateUtil.shown(`${appointment.dayName},`)}${isolate(DateUtil.shown(appointment.date))}`}</span>
                 </div>
                 <div className={styles.gap10} />
                 <div className={styles.line}>
-                  <SvgIcon src={timeIcon} width={20} height={20} />
+                  <span className={styles.timeIcon} aria-hidden />
                   <span className={styles.plainLine} dir="auto">{`${codeLabel(appointment.appointmentType)} - ${isolate(DateUtil.shown(appointment.duration))}`}</span>
                 </div>
                 <div className={styles.gap10} />

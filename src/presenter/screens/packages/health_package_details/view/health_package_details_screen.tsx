@@ -6,7 +6,7 @@ import messageIcon from "../../../../../assets/icons/message_icon.svg";
 import phoneIcon from "../../../../../assets/icons/phone_icon.svg";
 import whatsAppWhite from "../../../../../assets/icons/whats_app.svg";
 import whatsAppIcon from "../../../../../assets/icons/whats_app_icon.svg";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
 import { NavigateScreen } from "../../../../../core/base/view_actions";
 import { resolve } from "../../../../../core/di/app_container";
@@ -35,7 +35,7 @@ import {
   InitHealthPackageDetailsEvent,
   PackageDoesNotIncludeClickEvent,
   PackageIncludeClickEvent,
-  type HealthPackageDetailsState,
+  type HealthPackageDetailsBloc,
 } from "../bloc/health_package_details_bloc";
 import { launchDialer, launchEmail, launchWhatsApp } from "../contact_links";
 import own from "./health_package_details.module.css";
@@ -52,8 +52,18 @@ function Indicators({ count, current }: { count: number; current: number }) {
   );
 }
 
-function HealthPackageDetailsWidget({ state, onInclude, onNotInclude, onBook }: { state: HealthPackageDetailsState; onInclude: () => void; onNotInclude: () => void; onBook: () => void }) {
-  const pkg = state.healthPackage;
+interface DetailsWidgetProps {
+  pkg: HealthPackagesRes;
+  includeOpen: boolean;
+  notIncludeOpen: boolean;
+  bloc: HealthPackageDetailsBloc;
+}
+
+// Memoised on what it shows: the model taking the package at start redraws nothing of it.
+const HealthPackageDetailsWidget = memo(function HealthPackageDetailsWidget({ pkg, includeOpen, notIncludeOpen, bloc }: DetailsWidgetProps) {
+  const onInclude = () => bloc.add(new PackageIncludeClickEvent());
+  const onNotInclude = () => bloc.add(new PackageDoesNotIncludeClickEvent());
+  const onBook = () => bloc.add(new BookPackageEvent());
   const details = pkg?.healthPackageResponse;
   const texts = pkg?.healthPackageLanguageResponse;
   const payable = details?.enablePayment === true;
@@ -63,7 +73,7 @@ function HealthPackageDetailsWidget({ state, onInclude, onNotInclude, onBook }: 
   return (
     <>
       <CustomExpandableTile title={tr("Package Includes", "مضمون الباقة")} backgroundColor={TINT} expandedIcon={<KeyboardArrowDownGlyph size={24} />} onTap={onInclude} />
-      {state.packageIncludeState && <p className={own.sectionText}>{texts?.packageIncludes ?? ""}</p>}
+      {includeOpen && <p className={own.sectionText}>{texts?.packageIncludes ?? ""}</p>}
       <div style={{ blockSize: 8 }} />
       <CustomExpandableTile
         title={tr("Package doesn’t Include", "غير مضمون بالباقة")}
@@ -71,7 +81,7 @@ function HealthPackageDetailsWidget({ state, onInclude, onNotInclude, onBook }: 
         expandedIcon={<KeyboardArrowDownGlyph size={24} />}
         onTap={onNotInclude}
       />
-      {state.packageDoesNotIncludeState && <p className={own.sectionText}>{texts?.packageNotIncludes ?? ""}</p>}
+      {notIncludeOpen && <p className={own.sectionText}>{texts?.packageNotIncludes ?? ""}</p>}
       <h2 className={styles.label}>{tr("For more information contact us on", "للمزيد من المعلومات، يرجى الاتصال بنا على")}</h2>
       {payable ? (
         <div className={own.contacts}>
@@ -127,7 +137,47 @@ function HealthPackageDetailsWidget({ state, onInclude, onNotInclude, onBook }: 
       )}
     </>
   );
-}
+});
+
+/** The pictures, title, description and duration: all from the package the tap brought. */
+const PackageTop = memo(function PackageTop({ healthPackage }: { healthPackage: HealthPackagesRes }) {
+  const [current, setCurrent] = useState(0);
+  const pictures = (healthPackage.healthPackageImageResponses ?? []).filter(
+    (p) => p.type === ImageType.DISPLAY_SCREEN_IMAGE || p.type === ImageType.BANNER_IMAGE,
+  );
+  const texts = healthPackage.healthPackageLanguageResponse;
+  return (
+    <>
+      {pictures.length > 0 && (
+        <>
+          <div
+            className={own.pager}
+            tabIndex={0}
+            role="region"
+            aria-label={texts?.title ?? tr("Health Package", "الباقة الصحية")}
+            onScroll={(e) => {
+              const el = e.currentTarget;
+              setCurrent(Math.round(Math.abs(el.scrollLeft) / Math.max(el.clientWidth, 1)));
+            }}
+          >
+            {pictures.map((picture, i) => (
+              <div key={i} className={own.pagerItem}>
+                <NetworkImage url={picture.image} fallback="" width="100%" height={210} fit="cover" />
+              </div>
+            ))}
+          </div>
+          {pictures.length >= 2 && <Indicators count={pictures.length} current={current} />}
+        </>
+      )}
+      <h2 className={own.title}>{texts?.title ?? ""}</h2>
+      <div style={{ textAlign: localeRegistry.current.code === "en" ? "left" : "right" }}>
+        <ReadMoreText text={texts?.description ?? ""} trimLines={4} moreText={tr("Read more", "اقرأ أكثر")} lessText={tr("Show less", "عرض أقل")} linkColor="var(--color-accent-text)" />
+      </div>
+      <h3 className={styles.label}>{tr("Duration", "المدة الزمنية")}</h3>
+      <p className={styles.value}>{healthPackage.healthPackageResponse?.duration ?? ""}</p>
+    </>
+  );
+});
 
 export function HealthPackageDetailsScreen({ healthPackage }: { healthPackage: HealthPackagesRes }) {
   // Read once: the choice follows the sign-in state at the time the page opened.
@@ -143,15 +193,8 @@ export function HealthPackageDetailsScreen({ healthPackage }: { healthPackage: H
     base(action);
   };
   const { bloc, state } = useBlocScreen(HealthPackageDetailsBlocToken, onViewEvent);
-  const [current, setCurrent] = useState(0);
-  const pictures = (healthPackage.healthPackageImageResponses ?? []).filter(
-    (p) => p.type === ImageType.DISPLAY_SCREEN_IMAGE || p.type === ImageType.BANNER_IMAGE,
-  );
-
   useEffect(() => bloc.add(new InitHealthPackageDetailsEvent(healthPackage)), [bloc, healthPackage]);
   useEffect(() => setStatusBarColor(0x1a4c4ddc));
-
-  const texts = healthPackage.healthPackageLanguageResponse;
   return (
     <AppParentWidget>
       <div className={styles.page}>
@@ -167,40 +210,14 @@ export function HealthPackageDetailsScreen({ healthPackage }: { healthPackage: H
           </div>
         </header>
         <div className={styles.scroll}>
-          {pictures.length > 0 && (
-            <>
-              <div
-                className={own.pager}
-                tabIndex={0}
-                role="region"
-                aria-label={texts?.title ?? tr("Health Package", "الباقة الصحية")}
-                onScroll={(e) => {
-                  const el = e.currentTarget;
-                  setCurrent(Math.round(Math.abs(el.scrollLeft) / Math.max(el.clientWidth, 1)));
-                }}
-              >
-                {pictures.map((picture, i) => (
-                  <div key={i} className={own.pagerItem}>
-                    <NetworkImage url={picture.image} fallback="" width="100%" height={210} fit="cover" />
-                  </div>
-                ))}
-              </div>
-              {pictures.length >= 2 && <Indicators count={pictures.length} current={current} />}
-            </>
-          )}
-          <h2 className={own.title}>{texts?.title ?? ""}</h2>
-          <div style={{ textAlign: localeRegistry.current.code === "en" ? "left" : "right" }}>
-            <ReadMoreText text={texts?.description ?? ""} trimLines={4} moreText={tr("Read more", "اقرأ أكثر")} lessText={tr("Show less", "عرض أقل")} linkColor="var(--color-accent-text)" />
-          </div>
-          <h3 className={styles.label}>{tr("Duration", "المدة الزمنية")}</h3>
-          <p className={styles.value}>{healthPackage.healthPackageResponse?.duration ?? ""}</p>
+          <PackageTop healthPackage={healthPackage} />
           <div style={{ blockSize: 12 }} />
           {/* The package came with the tap: drawn in the first frame, before the model has it. */}
           <HealthPackageDetailsWidget
-            state={state.healthPackage ? state : { ...state, healthPackage }}
-            onInclude={() => bloc.add(new PackageIncludeClickEvent())}
-            onNotInclude={() => bloc.add(new PackageDoesNotIncludeClickEvent())}
-            onBook={() => bloc.add(new BookPackageEvent())}
+            pkg={state.healthPackage ?? healthPackage}
+            includeOpen={state.packageIncludeState}
+            notIncludeOpen={state.packageDoesNotIncludeState}
+            bloc={bloc}
           />
         </div>
       </div>

@@ -123,6 +123,7 @@ export function MyAppointmentWidget({ bloc, state }: { bloc: MyAppointmentsBloc;
           estimate={300}
           gap={16}
           className={styles.list}
+          itemClassName={styles.item}
           prepare={prepareCard}
           label={tr("My Appointments", "مواعيدي")}
         />

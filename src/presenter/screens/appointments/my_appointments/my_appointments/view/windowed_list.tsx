@@ -262,7 +262,7 @@ export function WindowedList<T>({
       ref={list}
       className={className}
       aria-label={label}
-      style={windowed ? { gap: 0, paddingBlockStart: offsets[start], paddingBlockEnd: Math.max(0, total - offsets[end]) } : undefined}
+      style={windowed ? { display: "block", gap: 0, paddingBlockStart: offsets[start], paddingBlockEnd: Math.max(0, total - offsets[end]) } : undefined}
     >
       {shown.map((item, i) => {
         const index = start + i;

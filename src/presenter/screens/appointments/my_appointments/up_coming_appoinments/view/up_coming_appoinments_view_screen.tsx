@@ -1,6 +1,6 @@
 // The page of one upcoming appointment: its card, reason and arrival note, the call and calendar
 // buttons, and the way to reschedule or cancel it.
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import alertIcon from "../../../../../../assets/icons/ic_alert_circle.svg";
 import callIcon from "../../../../../../assets/icons/ic_call_white.svg";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../../core/base/base_state";
@@ -14,7 +14,6 @@ import { presentModalBottomSheet, showToast } from "../../../../../common_widget
 import type { DoctorListRes } from "../../../../../../data/model/doctor_list_res";
 import type { MyAppointmentRes } from "../../../../../../data/model/my_appointment_res";
 import { AppDataUtils } from "../../../../../../domain/utils/app_data_utils";
-import { AppLoader } from "../../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../../common_widgets/app_parent_widget";
 import { enableJoinButton, isOnlineAppointment } from "../../../../../common_widgets/appointment_rules";
 import { BackButtonWidget } from "../../../../../common_widgets/back_button_widget";
@@ -79,6 +78,42 @@ function openCancelSheet(bloc: UpComingAppoinmentBloc): void {
   );
 }
 
+// Memoised: the model's start leaves the drawn page alone.
+const UpcomingBody = memo(function UpcomingBody({ appointment, bloc }: { appointment: MyAppointmentRes; bloc: UpComingAppoinmentBloc }) {
+  const online = isOnlineAppointment(appointment.appointmentType);
+  const joinOpen = enableJoinButton({ ...appointment, status: "Upcoming" });
+  return (
+    <div className={pages.body}>
+      <DoctorDetailCard appointment={appointment} />
+      <section>
+        <h2 className={pages.heading}>{tr("Reason for Appointment", "سبب الموعد")}</h2>
+        <p className={pages.text} dir="auto">{appointment.reason}</p>
+      </section>
+      <div className={styles.note} role="note">
+        <img src={alertIcon} width={25} height={25} alt="" aria-hidden="true" />
+        <span className={styles.noteText}>
+          {tr("Please reach 15 minutes before your appointment time.", "يرجى الحضور قبل الموعد المحدد بعشر دقائق")}
+        </span>
+      </div>
+      <div className={pages.grow} />
+      {online && (
+        <ButtonOutline
+          text={tr("Join call", "الانضمام إلى المكالمة")}
+          iconAsset={callIcon}
+          backgroundColor={joinOpen ? "#04ad01" : "#a8a8a8"}
+          borderColor="var(--color-white)"
+          radius={12}
+          height={52}
+          textStyle={{ color: "var(--color-white)", fontSize: 15, fontWeight: 600 }}
+          isEnabled={joinOpen}
+          onPressed={() => bloc.add(new JoinCallTapEvent(appointment.doctorId ?? "", String(appointment.appointmentId ?? "")))}
+        />
+      )}
+      <PrimaryOutlineButton text={tr("Add to Calendar", "إضافة إلى التقويم")} onPressed={() => void addToCalendar(appointment)} />
+    </div>
+  );
+});
+
 export function UpComingAppoinmentsViewScreen({ appointment }: UpComingAppoinmentsViewScreenProps) {
   const onViewEvent: ViewEventHandler = (action, base) => {
     if (action instanceof DisplayMessage) {
@@ -114,44 +149,12 @@ export function UpComingAppoinmentsViewScreen({ appointment }: UpComingAppoinmen
     bloc.add(new InitUpComingEvent());
   }, [bloc]);
 
-  const online = isOnlineAppointment(appointment.appointmentType);
-  const joinOpen = enableJoinButton({ ...appointment, status: "Upcoming" });
   const showChange = appointment.isRehabAppExists !== "1";
 
   let body;
-  if (state.state === ScreenState.loading) body = <div className={pages.centre}><AppLoader /></div>;
-  else if (state.state === ScreenState.content) {
-    body = (
-      <div className={pages.body}>
-        <DoctorDetailCard appointment={appointment} />
-        <section>
-          <h2 className={pages.heading}>{tr("Reason for Appointment", "سبب الموعد")}</h2>
-          <p className={pages.text} dir="auto">{appointment.reason}</p>
-        </section>
-        <div className={styles.note} role="note">
-          <img src={alertIcon} width={25} height={25} alt="" aria-hidden="true" />
-          <span className={styles.noteText}>
-            {tr("Please reach 15 minutes before your appointment time.", "يرجى الحضور قبل الموعد المحدد بعشر دقائق")}
-          </span>
-        </div>
-        <div className={pages.grow} />
-        {online && (
-          <ButtonOutline
-            text={tr("Join call", "الانضمام إلى المكالمة")}
-            iconAsset={callIcon}
-            backgroundColor={joinOpen ? "#04ad01" : "#a8a8a8"}
-            borderColor="var(--color-white)"
-            radius={12}
-            height={52}
-            textStyle={{ color: "var(--color-white)", fontSize: 15, fontWeight: 600 }}
-            isEnabled={joinOpen}
-            onPressed={() => bloc.add(new JoinCallTapEvent(appointment.doctorId ?? "", String(appointment.appointmentId ?? "")))}
-          />
-        )}
-        <PrimaryOutlineButton text={tr("Add to Calendar", "إضافة إلى التقويم")} onPressed={() => void addToCalendar(appointment)} />
-      </div>
-    );
-  } else body = <div className={pages.centre}><NoDataFoundWidget /></div>;
+  // Everything shown comes with the tap: the page is drawn at once, not after the model's start.
+  if (state.state === ScreenState.loading || state.state === ScreenState.content) body = <UpcomingBody appointment={appointment} bloc={bloc} />;
+  else body = <div className={pages.centre}><NoDataFoundWidget /></div>;
 
   return (
     <AppParentWidget>
