@@ -43,14 +43,17 @@ export function demoPictures(): { kind: PictureKind; name: string }[] {
   ];
 }
 
-const served = new Map<string, Buffer | null>();
+const served = new Map<string, Buffer>();
 
 /** The raster file of a picture named `kind`/`file` (with its extension), read once; undefined for none. */
 export function pictureFile(kind: string, file: string): Buffer | undefined {
   const key = `${kind}/${file}`;
-  if (!served.has(key)) {
-    const picture = demoPictures().find((p) => p.kind === kind && `${p.name}.${pictureExtension(p.kind)}` === file);
-    served.set(key, picture ? readFileSync(resolve(PICTURE_DIR, kind, file)) : null);
-  }
-  return served.get(key) ?? undefined;
+  const kept = served.get(key);
+  if (kept) return kept;
+  // Only names an answer can carry are read (and kept): any other address is no file of ours.
+  const picture = demoPictures().find((p) => p.kind === kind && `${p.name}.${pictureExtension(p.kind)}` === file);
+  if (!picture) return undefined;
+  const body = readFileSync(resolve(PICTURE_DIR, kind, file));
+  served.set(key, body);
+  return body;
 }
