@@ -28,7 +28,8 @@ import { TabController } from "../../../../common_widgets/tab_controller";
 import { TopTabBarWidget } from "../../../../common_widgets/top_tab_bar_widget";
 import { tr } from "../../../../localization/app_localization";
 import { LabReportsBlocToken } from "../../../../di/bloc_tokens";
-import { openPdfViewScreen } from "../../pdf_view/view/open_pdf_view";
+import { afterNextPaint, whenIdle } from "../../../../../core/utils/frames";
+import { openPdfViewScreen, warmPdfView } from "../../pdf_view/view/open_pdf_view";
 import {
   DateFilterClickEvent,
   DateFilterRadioButtonClickEvent,
@@ -114,6 +115,18 @@ export function LabReportsScreen({ appointmentDate }: LabReportsScreenProps) {
       }),
     [bloc, controller],
   );
+
+  // The cards open documents: what the viewer takes is readied once the list has been painted.
+  const listed = state.state === ScreenState.content && state.searchedReports.length > 0;
+  useEffect(() => {
+    if (!listed) return;
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => (cancelIdle = whenIdle(warmPdfView)));
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, [listed]);
 
   const refresh = () => bloc.add(new InitLabReportsEvent(appointmentDate));
 
