@@ -123,18 +123,22 @@ function usePdfCanvasPages(
         text.className = styles.textLayer;
         text.dataset.textPage = String(number);
         box.append(canvas, text);
-        into?.appendChild(box);
-        resized?.observe(box);
+        // Drawn off the page and shown whole: a canvas on the page is copied to the screen again
+        // at every frame of its drawing, which pdf.js spreads over many frames.
         const task = page.render({ canvas, viewport });
         tasks.push(task);
+        let drawn = false;
         try {
           await task.promise;
-          canvas.dataset.rendered = "true";
-          if (number === 1) firstPage.current?.();
+          drawn = true;
         } catch {
           // Cancelled on unmount, or one bad page: the others still show.
         }
         if (cancelled) return;
+        if (drawn) canvas.dataset.rendered = "true";
+        into?.appendChild(box);
+        resized?.observe(box);
+        if (drawn && number === 1) firstPage.current?.();
         await layText(page, text, cssWidth / base.width, tasks);
       }
     }

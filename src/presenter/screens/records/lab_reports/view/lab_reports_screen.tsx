@@ -28,7 +28,8 @@ import { TabController } from "../../../../common_widgets/tab_controller";
 import { TopTabBarWidget } from "../../../../common_widgets/top_tab_bar_widget";
 import { tr } from "../../../../localization/app_localization";
 import { LabReportsBlocToken } from "../../../../di/bloc_tokens";
-import { openPdfViewScreen } from "../../pdf_view/view/open_pdf_view";
+import { whenIdle } from "../../../../../core/utils/frames";
+import { openPdfViewScreen, warmPdfView } from "../../pdf_view/view/open_pdf_view";
 import {
   DateFilterClickEvent,
   DateFilterRadioButtonClickEvent,
@@ -47,6 +48,8 @@ export interface LabReportsScreenProps {
   /** The past appointment's "date, duration" text; its date is the one day shown. */
   appointmentDate?: string;
 }
+
+const WARM_VIEWER_AFTER_MS = 500;
 
 function isPdfArguments(value: unknown): value is PdfRouteArguments {
   return typeof value === "object" && value !== null && "type" in value;
@@ -114,6 +117,19 @@ export function LabReportsScreen({ appointmentDate }: LabReportsScreenProps) {
       }),
     [bloc, controller],
   );
+
+  // The cards open documents: what the viewer takes is readied a while after the list has been
+  // painted, clear of the frames that finish drawing it.
+  const listed = state.state === ScreenState.content && state.searchedReports.length > 0;
+  useEffect(() => {
+    if (!listed) return;
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => (cancelIdle = whenIdle(warmPdfView)), WARM_VIEWER_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, [listed]);
 
   const refresh = () => bloc.add(new InitLabReportsEvent(appointmentDate));
 

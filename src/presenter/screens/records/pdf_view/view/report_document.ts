@@ -4,7 +4,7 @@
 // trusted addresses are opened, and fonts never go through eval.
 import type { PDFDocumentProxy } from "pdfjs-dist";
 import { AppConfig, isTrustedPageUrl } from "../../../../../config/app_config";
-import { loadPdfjs, PdfFailureTexts } from "../../../../common_widgets/pdf_library";
+import { loadPdfjsWithWorker, PdfFailureTexts } from "../../../../common_widgets/pdf_library";
 import { tr } from "../../../../localization/app_localization";
 
 export type ReportDocument = PDFDocumentProxy;
@@ -109,14 +109,17 @@ export async function openReportDocument(url: string, stallMs = REPORT_STALL_MS)
     throw new ReportLoadError(PdfFailureTexts.notAllowed());
   }
   const href = absolute(url);
-  const { getDocument } = await loadPdfjs().catch(() => {
+  const {
+    library: { getDocument },
+    worker,
+  } = await loadPdfjsWithWorker().catch(() => {
     throw new ReportLoadError(PdfFailureTexts.notOpened());
   });
   const cached = cache.get(href);
   if (cached) {
     remember(href, cached);
     // pdf.js takes the buffer it is given over to its worker: hand it a copy.
-    return getDocument({ data: cached.slice(), isEvalSupported: false, enableXfa: false }).promise.catch((error: unknown) => {
+    return getDocument({ data: cached.slice(), worker, isEvalSupported: false, enableXfa: false }).promise.catch((error: unknown) => {
       cache.delete(href);
       throw new ReportLoadError(failureText(error));
     });
@@ -126,6 +129,7 @@ export async function openReportDocument(url: string, stallMs = REPORT_STALL_MS)
     document = await withinStall(
       getDocument({
         url: href,
+        worker,
         withCredentials: false,
         isEvalSupported: false,
         enableXfa: false,

@@ -31,6 +31,9 @@ function typeOfLabel(label: string): VitalTypes | undefined {
   return Object.values(VitalTypes).find((type) => vitalLabel(type) === label);
 }
 
+/** Every picture the visit's cards may show. */
+export const VITAL_PICTURES: readonly string[] = [...Object.values(PRESENTATION).map((p) => p.icon), highIcon, lowIcon];
+
 export function vitalIcon(type: VitalTypes): string {
   return PRESENTATION[type].icon;
 }

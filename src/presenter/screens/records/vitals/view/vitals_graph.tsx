@@ -71,7 +71,7 @@ function useWidth(): [RefObject<HTMLElement | null>, number] {
 
 // Label widths by font and text: a date's label is measured once.
 const labelWidths = new Map<string, number>();
-let measuring: OffscreenCanvasRenderingContext2D | null | undefined;
+let measuring: CanvasRenderingContext2D | null | undefined;
 const fonts = new Map<string, string>();
 
 /** The labels' font: the page's own family, which differs by language. */
@@ -91,7 +91,9 @@ function labelWidth(text: string): number {
   const key = `${font}\u0000${text}`;
   const known = labelWidths.get(key);
   if (known !== undefined) return known;
-  if (measuring === undefined) measuring = typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
+  // A canvas of the page's own, never shown: it shares the page's fonts, which an offscreen canvas
+  // would set up again for itself on its first measure.
+  if (measuring === undefined) measuring = typeof CanvasRenderingContext2D === "undefined" ? null : document.createElement("canvas").getContext("2d");
   let width: number;
   if (measuring) {
     measuring.font = font;

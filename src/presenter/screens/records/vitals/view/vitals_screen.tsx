@@ -16,7 +16,6 @@ import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { CustomDropDownWidget } from "../../../../common_widgets/custom_drop_down_widget";
 import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
 import { warmPicturesWhenIdle } from "../../../../common_widgets/network_image";
-import { whenIdle } from "../../../../../core/utils/frames";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
 import { PullToRefresh } from "../../../../common_widgets/pull_to_refresh";
 import { TabButtonWidget } from "../../../../common_widgets/tab_button_widget";
@@ -35,8 +34,8 @@ import {
   vitalLabel,
   type VitalsBloc,
 } from "../bloc/vitals_bloc";
-import { AssetSvg } from "../../../../common_widgets/asset_svg";
-import { normalRange, readingOf, vitalIcon } from "./vital_presentation";
+import { AssetSvg, inlinePicture } from "../../../../common_widgets/asset_svg";
+import { VITAL_PICTURES, normalRange, readingOf, vitalIcon } from "./vital_presentation";
 import { VitalsGraph, prepareChartLabels } from "./vitals_graph";
 import { YearDateFilter } from "./year_date_filter";
 import styles from "../../lab_reports/view/lab_reports.module.css";
@@ -50,6 +49,15 @@ export interface VitalsScreenProps {
 function visitText(label: string): string {
   const at = label.indexOf(" - ");
   return at < 0 ? label : `${isolate(label.slice(0, at))}${label.slice(at)}`;
+}
+
+/**
+ * What the visits' first drawing would do first of all, done while they are on their way: the
+ * chart's label measuring (a canvas and the page's font) and the cards' pictures read.
+ */
+function prepareDrawing(): void {
+  prepareChartLabels();
+  for (const picture of VITAL_PICTURES) inlinePicture(picture);
 }
 
 export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
@@ -77,9 +85,10 @@ export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
     started.current = true;
     chatService.hideLauncher();
     FirebaseAnalyticsService.vitalsView();
+    // Before the call: its answer can be in before a task queued now would run.
+    prepareDrawing();
     bloc.add(new InitVitalsEvent(appointmentDate));
     warmPicturesWhenIdle([dropDownArrow]);
-    whenIdle(prepareChartLabels, 1000);
   }, [bloc, appointmentDate]);
 
   return (

@@ -4,7 +4,7 @@ import type { PDFDocumentProxy } from "pdfjs-dist";
 import { isTrustedPageUrl } from "../../../../../config/app_config";
 import { FailureTexts } from "../../../../../core/network/custom_error_handler";
 import { isChunkLoadError } from "../../../../../core/utils/lazy_import";
-import { loadPdfjs, PdfFailureTexts } from "../../../../common_widgets/pdf_library";
+import { loadPdfjsWithWorker, PdfFailureTexts } from "../../../../common_widgets/pdf_library";
 
 export type PdfDocument = PDFDocumentProxy;
 
@@ -37,8 +37,8 @@ export async function openPdfDocument(url: string, download: FetchBytes = fetchB
   if (!isTrustedPageUrl(url)) throw notAllowed();
   const data = await download(url);
   try {
-    const { getDocument } = await loadPdfjs();
-    return await getDocument({ data, isEvalSupported: false, enableXfa: false }).promise;
+    const { library, worker } = await loadPdfjsWithWorker();
+    return await library.getDocument({ data, worker, isEvalSupported: false, enableXfa: false }).promise;
   } catch (error) {
     if (isChunkLoadError(error)) throw new DocumentLoadError(FailureTexts.noInternet());
     throw new DocumentLoadError(PdfFailureTexts.notOpened());
