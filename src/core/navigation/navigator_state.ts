@@ -32,6 +32,17 @@ export interface RouteEntry extends Route {
   readonly opener: HTMLElement | null;
   /** A page built ahead of time: drawn nowhere and not a route yet (see `prepareReplacement`). */
   readonly prepared?: boolean;
+  /** A page built ahead whose effects run at once and whose layout is done unseen. */
+  readonly live?: boolean;
+}
+
+export interface PrepareOptions {
+  /**
+   * The page's effects run while it is built and its layout is done unseen, so taking the place
+   * only has to show it. Only for a page whose effects change nothing outside it (no prompt, no
+   * status bar colour of its own, no call the user would notice) until it shows.
+   */
+  live?: boolean;
 }
 
 /** A page built ahead, under the top route and drawn nowhere, until it takes that route's place. */
@@ -119,11 +130,12 @@ export class NavigatorState {
 
   /**
    * Builds a page now, to take the top route's place later: the view renders it ahead, hidden and
-   * without running its effects, so taking the place shows a page whose drawing is done. Until
-   * then it is no route (back, `routes` and `popUntil` do not see it).
+   * without running its effects, so taking the place shows a page whose drawing is done (`live`:
+   * laid out too, its effects running). Until then it is no route (back, `routes` and `popUntil`
+   * do not see it).
    */
-  prepareReplacement(builder: Builder, settings: RouteSettings = {}): PreparedPage {
-    const entry = this.entry(builder, settings, {}, undefined, () => undefined, true);
+  prepareReplacement(builder: Builder, settings: RouteSettings = {}, { live = false }: PrepareOptions = {}): PreparedPage {
+    const entry: LiveEntry = { ...this.entry(builder, settings, {}, undefined, () => undefined, true), live };
     this.prepared.push(entry);
     this.changed();
     const take = (): boolean => {

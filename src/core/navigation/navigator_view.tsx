@@ -1,6 +1,7 @@
 // Draws a navigator's stack. Pages stay mounted under the top one (hidden, inert, aria-hidden),
 // as on a phone; dialogs and sheets are modal overlays above the page that opened them. A page
 // built ahead is rendered in a hidden activity: its drawing is done, its effects wait until it shows.
+// One built ahead live is rendered and laid out as a page, unseen, its effects running.
 import { Activity, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from "react";
 import type { NavigatorState, RouteEntry } from "./navigator_state";
 import styles from "./navigator_view.module.css";
@@ -130,11 +131,13 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
           return <OverlayRoute key={entry.id} entry={entry} navigator={navigator} isTop={isTop} visible={visible} />;
         }
         const inert = !isTop;
+        // Unseen yet laid out, so showing it costs a paint rather than a layout of the whole page.
+        const unseen = entry.prepared && entry.live;
         // The same element before and after a page built ahead shows, so React keeps what it built.
         return (
-          <Activity key={entry.id} mode={entry.prepared ? "hidden" : "visible"}>
+          <Activity key={entry.id} mode={entry.prepared && !entry.live ? "hidden" : "visible"}>
             <div
-              className={[styles.page, visible ? "" : styles.hidden, i > 0 && !entry.prepared ? styles.entering : ""].join(" ")}
+              className={[styles.page, unseen ? styles.unseen : visible ? "" : styles.hidden, i > 0 && !entry.prepared ? styles.entering : ""].join(" ")}
               data-route-id={entry.id}
               data-route-name={entry.settings.name}
               data-route-kind="page"

@@ -8,3 +8,10 @@ export const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<unknown>> = {
   landing: () => import("./discovery/landing_page/view/landing_page"),
   login: () => import("./sign_in/login/view/login_screen"),
 };
+
+/**
+ * The screens the splash builds ahead live (their effects running, laid out unseen): the language
+ * choice's effects set only what the splash has set already. The login screen's open the device
+ * prompt and colour the status bar, so it waits for its place to run them.
+ */
+export const FIRST_SCREENS_BUILT_LIVE: ReadonlySet<FirstScreen> = new Set<FirstScreen>(["languageSwitch"]);

@@ -16,7 +16,7 @@ import { setStatusBarColor } from "../../../../../platform/status_bar";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { markFirstScreenShown, releaseBootSplash } from "../../../../../core/utils/boot_splash";
 import { afterNextPaint, whenIdle } from "../../../../../core/utils/frames";
-import { FIRST_SCREEN_CODE } from "../../../first_screen_code";
+import { FIRST_SCREEN_CODE, FIRST_SCREENS_BUILT_LIVE } from "../../../first_screen_code";
 import { lazyScreen, suspended } from "../../../lazy_screen";
 import { firstRouteScreen, likelyFirstScreen, type FirstScreen } from "../bloc/first_route";
 import { InitSplashEvent, SplashBloc, SplashDialogTag } from "../bloc/splash_bloc";
@@ -144,7 +144,7 @@ export function SplashScreen() {
     void preloadFirstScreen(choice).then(() => {
       const navigator = navigatorKey.current;
       if (!live || !navigator || stopped.current) return;
-      built = { choice, page: navigator.prepareReplacement(() => screenFor(choice)) };
+      built = { choice, page: navigator.prepareReplacement(() => screenFor(choice), {}, { live: FIRST_SCREENS_BUILT_LIVE.has(choice) }) };
       ahead.current = built;
     });
     return () => {
