@@ -133,6 +133,50 @@ describe("NavigatorView", () => {
     expect(effects.at(-1)).toBe(`cleanup ${built.dataset.build}`);
   });
 
+  it("builds a page ahead live: laid out unseen with its effects run, then shown without building or running them again", () => {
+    let builds = 0;
+    const effects: string[] = [];
+    function Built() {
+      const [id] = useState(() => ++builds);
+      useEffect(() => {
+        effects.push(`effect ${id}`);
+        return () => void effects.push(`cleanup ${id}`);
+      }, [id]);
+      return (
+        <button type="button" data-build={id}>
+          next page
+        </button>
+      );
+    }
+    void nav.push(page("splash page"), { name: "/splash" });
+    render(<NavigatorView navigator={nav} />);
+    let ahead: ReturnType<NavigatorState["prepareReplacement"]> | undefined;
+    act(() => {
+      ahead = nav.prepareReplacement(() => <Built />, {}, { live: true });
+    });
+    // Built and its effects run at once, yet out of sight, out of reach and no route.
+    const built = screen.getByText("next page");
+    const holder = built.closest("[data-route-kind]");
+    expect(holder).toHaveClass("unseen");
+    expect(holder).not.toHaveClass("hidden");
+    expect(holder).toHaveAttribute("inert");
+    expect(holder).toHaveAttribute("aria-hidden", "true");
+    expect(screen.queryByRole("button", { name: "next page" })).toBeNull();
+    expect(effects.at(-1)).toBe(`effect ${built.dataset.build}`);
+    const ranAhead = [...effects];
+    const builtCount = builds;
+    expect(names(nav)).toEqual(["/", "/splash"]);
+
+    act(() => void ahead?.replaceTop({ name: "/next" }));
+    expect(names(nav)).toEqual(["/", "/next"]);
+    const shown = screen.getByRole("button", { name: "next page" });
+    expect(shown).toBe(built);
+    expect(shown.closest("[data-route-kind]")).not.toHaveClass("unseen");
+    expect(builds).toBe(builtCount);
+    expect(effects).toEqual(ranAhead);
+    expect(screen.queryByText("splash page")).toBeNull();
+  });
+
   it("drops a page built ahead that is discarded, without running its effects", async () => {
     const events: string[] = [];
     function Built() {
