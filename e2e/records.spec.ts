@@ -180,9 +180,11 @@ for (const lang of ["en", "ar"] as const) {
   });
 }
 
-test("results: while the first answer is on its way the list's place stays blank, an empty answer says so (ar)", async ({ page }) => {
+test("results: the code is in before the tap; while the first answer is on its way the list's place stays blank, an empty answer says so (ar)", async ({ page }) => {
   const lang = "ar";
   const noResults = page.getByText("لم يتم العثور على نتائج مخبرية حالية", { exact: false });
+  const scripts: string[] = [];
+  page.on("request", (request) => scripts.push(new URL(request.url()).pathname));
   await signIn(page, lang);
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
@@ -191,6 +193,8 @@ test("results: while the first answer is on its way the list's place stays blank
     await route.continue();
   });
   await page.getByRole("navigation", { name: /القائمة الرئيسية/ }).getByRole("button", { name: T.reportsTab[lang], exact: true }).click();
+  // The tab fetches what its cards open while it is looked at.
+  await expect.poll(() => scripts.filter((path) => /\/(lab_reports|vitals|medication|procedure)_screen-[^/]*\.js$/.test(path)).length).toBe(4);
   await page.getByRole("button", { name: T.results[lang], exact: true }).click();
   const screen = page.getByTestId("lab-reports-screen");
   await expect(page.getByTestId("global-loader")).toBeVisible();
