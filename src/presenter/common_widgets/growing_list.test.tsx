@@ -1,32 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GrowingList } from "./growing_list";
-
-// jsdom has no IntersectionObserver: a fake that lets the test say when the list's end comes near.
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  readonly observed: Element[] = [];
-  disconnected = false;
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.made.push(this);
-  }
-  observe(element: Element) {
-    this.observed.push(element);
-  }
-  disconnect() {
-    this.disconnected = true;
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  report(isIntersecting: boolean) {
-    this.callback(this.observed.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry), this as unknown as IntersectionObserver);
-  }
-}
+import { FakeIntersectionObserver as FakeObserver } from "../../test/fake_intersection_observer";
 
 const live = () => FakeObserver.made.filter((o) => !o.disconnected).at(-1);
 const names = (n: number, prefix = "item") => Array.from({ length: n }, (_, i) => `${prefix} ${i + 1}`);
