@@ -25,10 +25,11 @@ import { useTabOnScreen } from "../../../../common_widgets/tab_on_screen";
 import { GridCardClickEvent, InitMyReportsEvent, type MyReportsBloc } from "../bloc/my_reports_bloc";
 import styles from "./my_reports.module.css";
 
-// What the cards open: their code is fetched while the tab is looked at, so a tap shows the
-// screen at once instead of after its download.
+// What the cards open: their code is fetched once the tab has been looked at for a second, so a
+// tap then shows the screen at once instead of after its download. Not sooner: a screen's code
+// arriving just after a quick tap would be read while the opened screen is being drawn.
 const CARD_SCREENS = [LabReportsScreen, VitalsScreen, MedicationScreen, ProcedureScreen];
-const CARD_SCREENS_AFTER_MS = 300;
+const CARD_SCREENS_AFTER_MS = 1000;
 
 interface ReportCard {
   image: string;
