@@ -180,6 +180,46 @@ for (const lang of ["en", "ar"] as const) {
   });
 }
 
+test("results: the code is in before the tap; while the first answer is on its way the list's place stays blank, an empty answer says so (ar)", async ({ page }) => {
+  const lang = "ar";
+  const noResults = page.getByText("لم يتم العثور على نتائج مخبرية حالية", { exact: false });
+  const scripts: string[] = [];
+  page.on("request", (request) => scripts.push(new URL(request.url()).pathname));
+  await signIn(page, lang);
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route("**/laboratory/V1/request**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole("navigation", { name: /القائمة الرئيسية/ }).getByRole("button", { name: T.reportsTab[lang], exact: true }).click();
+  // The tab fetches what its cards open while it is looked at.
+  await expect.poll(() => scripts.filter((path) => /\/(lab_reports|vitals|medication|procedure)_screen-[^/]*\.js$/.test(path)).length).toBe(4);
+  await page.getByRole("button", { name: T.results[lang], exact: true }).click();
+  const screen = page.getByTestId("lab-reports-screen");
+  await expect(page.getByTestId("global-loader")).toBeVisible();
+  await expect(screen.getByRole("tab", { name: T.radiology[lang] })).toBeVisible();
+  await expect(noResults).toHaveCount(0);
+  release();
+  await expect(screen.locator("article").first()).toBeVisible();
+  // The cards fill the screen at once; the rest come as the list is scrolled towards them.
+  const cards = await screen.locator("article").count();
+  const list = page.getByTestId("lab-reports-list");
+  for (let i = 0; i < 10; i++) await list.evaluate((el) => el.scrollBy(0, 2000));
+  await expect.poll(() => screen.locator("article").count()).toBeGreaterThan(cards);
+  await expect(noResults).toHaveCount(0);
+
+  // An empty answer, on the other tab: now the message is the answer.
+  await page.unroute("**/laboratory/V1/request**");
+  await page.route("**/laboratory/V1/request**", async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), data: [] } });
+  });
+  await page.getByRole("tab", { name: T.radiology[lang] }).click();
+  await expect(noResults).toBeVisible();
+  await expect(screen.locator("article")).toHaveCount(0);
+});
+
 test("a report of another patient is refused by the back end", async ({ page }) => {
   await signIn(page, "en");
   const answers = await page.evaluate(

@@ -408,7 +408,7 @@ function timeScreens(browser, builds, backend, link, user) {
     builds,
     runs: SCREEN_RUNS,
     measureList: (b) => measureAppointmentsList((options) => freshPage(browser, options), backend, b.url),
-    measureRecords: (b) => measureRecords(browser, b.url, origin),
+    measureRecords: (b) => measureRecords(browser, b.url, origin, link),
     measureHome: (b) =>
       measureHomeScreensRound(browser, b.url, link, {
         contextOptions: CONTEXT_OPTIONS,

@@ -2,8 +2,11 @@
 // viewer for the first time (time to its first page, and how much of the file had been read by
 // then) and a second time (from memory); a list of 1,000 medications and a chart of 1,000 vital
 // readings (longest main-thread task); and for the pushed screens on the way (laboratory results,
-// medications, vitals) the time from their data's arrival to the screen drawn. Signs in as the
-// demo user through the app's own login.
+// medications, vitals) the time from their data's arrival to the screen drawn, with the calls at
+// Fast 3G as the App profile and the home's screens have them: answered at once, a call lands while
+// its screen is still being put on the page, and the figure would count that, not the drawing of
+// the data (a screen whose code was fetched ahead would fare worse than one fetched at the tap).
+// Signs in as the demo user through the app's own login.
 /* global window, document, MutationObserver -- these run inside the page */
 
 import { CONTEXT_OPTIONS } from "./bench_support.mjs";
@@ -11,6 +14,7 @@ import { spreadText } from "./bench_screens.mjs";
 import { measureLeak, medicationsRound } from "./bench_leak.mjs";
 import { signInAsDemoUser } from "./bench_sign_in.mjs";
 import { drawnAfterData } from "./bench_pushed.mjs";
+import { FAST_3G } from "./bench_link.mjs";
 
 const DEMO = { mobile: "55123456", pin: "1234" };
 export const RECORDS_BUDGET = { reportFirstOpenMs: 1500, reportSecondOpenMs: 800, longestTaskMs: 200, drawnAfterDataMs: 100 };
@@ -95,7 +99,16 @@ async function timeToFirstPage(page, button) {
   return page.evaluate(() => window.__benchFirstPage - window.__benchClick);
 }
 
-export async function measureRecords(browser, appUrl, backendOrigin) {
+/** `link` is the app's way to the back end (bench_link.mjs); without it the calls go unthrottled. */
+export async function measureRecords(browser, appUrl, backendOrigin, link) {
+  const atFast3G = async (open) => {
+    link?.throttle(FAST_3G);
+    try {
+      return await open();
+    } finally {
+      link?.throttle(null);
+    }
+  };
   const context = await browser.newContext(CONTEXT_OPTIONS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -116,7 +129,7 @@ export async function measureRecords(browser, appUrl, backendOrigin) {
     await page.waitForLoadState("networkidle");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
     await page.getByRole("button", { name: "Reports", exact: true }).click();
-    pushed.labResults = await drawnAfterData(page, backendOrigin, () => page.getByRole("button", { name: "Results", exact: true }).click());
+    pushed.labResults = await atFast3G(() => drawnAfterData(page, backendOrigin, () => page.getByRole("button", { name: "Results", exact: true }).click()));
     await page.getByRole("tab", { name: "Radiology" }).click();
     const viewReport = page.getByRole("button", { name: "View Report" }).first();
     await viewReport.waitFor({ timeout: 30_000 });
@@ -137,7 +150,7 @@ export async function measureRecords(browser, appUrl, backendOrigin) {
 
     // A thousand medications (the back end's answer replaced): open, then scroll to the end.
     const hospitalId = labHospital.id;
-    pushed.medications = await drawnAfterData(page, backendOrigin, () => page.getByRole("button", { name: "Medications", exact: true }).click());
+    pushed.medications = await atFast3G(() => drawnAfterData(page, backendOrigin, () => page.getByRole("button", { name: "Medications", exact: true }).click()));
     await page.getByRole("button", { name: "Back" }).click();
     await page.locator('[data-route-name="/medicationScreen"]').waitFor({ state: "detached" });
     await page.route("**/medication/V1/request**", async (route) => route.fulfill({ response: await route.fetch(), json: envelope(medications(hospitalId)) }));
@@ -155,7 +168,7 @@ export async function measureRecords(browser, appUrl, backendOrigin) {
 
     // A thousand visits: the chart of a thousand readings, then another type. The screen's code is
     // loaded once beforehand, so the figure is the drawing, not the download of the chart library.
-    pushed.vitals = await drawnAfterData(page, backendOrigin, () => page.getByRole("button", { name: "Vitals", exact: true }).click());
+    pushed.vitals = await atFast3G(() => drawnAfterData(page, backendOrigin, () => page.getByRole("button", { name: "Vitals", exact: true }).click()));
     await page.locator('[data-testid="vitals-chart"]').waitFor({ timeout: 30_000 });
     await page.getByRole("button", { name: "Back" }).click();
     await page.locator('[data-route-name="/vitalsScreen"]').waitFor({ state: "detached" });
@@ -217,7 +230,7 @@ export function recordsBudgets(records, leak, formatMs) {
   const line = (name, limit, s) => ({ name, limit: formatMs(limit), measured: spread(s), ok: s.median <= limit });
   return [
     ...Object.entries(records.pushed).map(([key, p]) => ({
-      ...line(`4. pushed screen drawn after its data: ${names[key] ?? key} (4x CPU)`, RECORDS_BUDGET.drawnAfterDataMs, p.drawnAfterDataMs),
+      ...line(`4. pushed screen drawn after its data: ${names[key] ?? key} (4x CPU, calls at Fast 3G)`, RECORDS_BUDGET.drawnAfterDataMs, p.drawnAfterDataMs),
       measured: `${spread(p.drawnAfterDataMs)}; tap to drawn ${formatMs(p.tapToDrawnMs.median)}; its frame painted ${typeof p.paintedAfterDataMs?.median === "number" ? formatMs(p.paintedAfterDataMs.median) : "-"}`,
     })),
     ...(leak

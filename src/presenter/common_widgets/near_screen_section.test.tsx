@@ -3,34 +3,7 @@ import { useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NearScreenAreaContext, NearScreenSection } from "./near_screen_section";
 import { NetworkImage } from "./network_image";
-
-// jsdom has no IntersectionObserver: a fake that records what is observed and lets the test say
-// when an element comes near.
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  readonly observed: Element[] = [];
-  disconnected = false;
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.made.push(this);
-  }
-  observe(element: Element) {
-    this.observed.push(element);
-  }
-  disconnect() {
-    this.disconnected = true;
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  report(isIntersecting: boolean) {
-    const entries = this.observed.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
-    this.callback(entries, this as unknown as IntersectionObserver);
-  }
-}
+import { FakeIntersectionObserver as FakeObserver } from "../../test/fake_intersection_observer";
 
 afterEach(() => {
   vi.unstubAllGlobals();

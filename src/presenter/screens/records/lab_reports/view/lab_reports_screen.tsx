@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { BlocProvider, useBlocScreen, useBlocState, type ViewEventHandler } from "../../../../../core/base/base_state";
 import { ScreenState } from "../../../../../core/base/screen_state";
-import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../../core/base/view_actions";
+import { DisplayMessage, DisplayMessageType, Loader, LoadingStatus, NavigateScreen } from "../../../../../core/base/view_actions";
 import { RouteNames } from "../../../../../core/navigation/route_names";
 import { Injector } from "../../../../../domain/di/injector";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
@@ -41,6 +41,7 @@ import {
   type LabReportsBloc,
   type PdfRouteArguments,
 } from "../bloc/lab_reports_bloc";
+import { GrowingList } from "../../../../common_widgets/growing_list";
 import { ReportCardWidget } from "./report_card_widget";
 import styles from "./lab_reports.module.css";
 
@@ -50,13 +51,23 @@ export interface LabReportsScreenProps {
 }
 
 const WARM_VIEWER_AFTER_MS = 500;
+// The answer draws the cards that fill the screen (the shortest are about 150 px high) and the
+// rest once the user scrolls towards them: drawing all of them at once held the page twice as long.
+const FIRST_CARDS = 7;
+const MORE_CARDS = 20;
+const MORE_CARDS_MARGIN = 300;
 
 function isPdfArguments(value: unknown): value is PdfRouteArguments {
   return typeof value === "object" && value !== null && "type" in value;
 }
 
 export function LabReportsScreen({ appointmentDate }: LabReportsScreenProps) {
+  // Until the first answer is in, an empty list means "not yet", not "no results": the list's
+  // place stays blank under the loader. Set a task after the answer, so a list that came with it
+  // is drawn first and this changes nothing on the page.
+  const [answered, setAnswered] = useState(false);
   const onViewEvent: ViewEventHandler = (action, base) => {
+    if (action instanceof LoadingStatus && action.loader === Loader.hide) setTimeout(() => setAnswered(true), 0);
     if (action instanceof DisplayMessage) {
       if (action.type === DisplayMessageType.toast) showToast(action.message ?? "");
       else openFilterSheet();
@@ -165,7 +176,7 @@ export function LabReportsScreen({ appointmentDate }: LabReportsScreenProps) {
                 </div>
                 <PullToRefresh onRefresh={refresh} testId="lab-reports-list">
                   <section id={`lab-reports-page-${state.currentTabIndex}`} role="tabpanel" className={styles.panel}>
-                    <ReportStatusTabWidget bloc={bloc} />
+                    <ReportStatusTabWidget bloc={bloc} answered={answered} />
                   </section>
                 </PullToRefresh>
               </>
@@ -177,7 +188,7 @@ export function LabReportsScreen({ appointmentDate }: LabReportsScreenProps) {
   );
 }
 
-function ReportStatusTabWidget({ bloc }: { bloc: LabReportsBloc }) {
+function ReportStatusTabWidget({ bloc, answered }: { bloc: LabReportsBloc; answered: boolean }) {
   const state = useBlocState(bloc);
   const hint = tr("Search for Test", "ابحث عن فحص");
   return (
@@ -187,17 +198,20 @@ function ReportStatusTabWidget({ bloc }: { bloc: LabReportsBloc }) {
         <SearchField hint={hint} textColor="#262626" cursorColor="#4c4ddc" borderColor="#e1e1f8" hintTextStyle={{ color: "#767676", fontSize: 14, fontWeight: 400 }} onChanged={(text) => bloc.add(new OnFilterReports(text))} />
       </div>
       {state.searchedReports.length > 0 ? (
-        <ul className={styles.list} aria-label={tr("My Results", "تقاريري")}>
-          {state.searchedReports.map((report, index) => (
-            <li key={`${report.id ?? "r"}-${index}`}>
-              <ReportCardWidget report={report} bloc={bloc} index={index} />
-            </li>
-          ))}
-          <li className={styles.listEnd} aria-hidden />
-        </ul>
-      ) : (
+        <GrowingList
+          items={state.searchedReports}
+          itemKey={(report, index) => `${report.id ?? "r"}-${index}`}
+          renderItem={(report, index) => <ReportCardWidget report={report} bloc={bloc} index={index} />}
+          first={FIRST_CARDS}
+          step={MORE_CARDS}
+          margin={MORE_CARDS_MARGIN}
+          className={styles.list}
+          endClassName={styles.listEnd}
+          label={tr("My Results", "تقاريري")}
+        />
+      ) : answered ? (
         <NoDataFoundWidget message={tr("No current lab results found. To view past results, use the filter above.", "لم يتم العثور على نتائج مخبرية حالية. لعرض النتائج السابقة، استخدم الفلتر أعلاه.")} />
-      )}
+      ) : null}
     </>
   );
 }

@@ -13,6 +13,7 @@ import errorImage from "../../../../../assets/icons/ic_error_fetching.svg";
 import { chatService } from "../../../../../platform/chat_service";
 import { AppLoader } from "../../../../common_widgets/app_loader";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
+import { GrowingList } from "../../../../common_widgets/growing_list";
 import { HospitalFilterBottomSheet } from "../../../../common_widgets/hospital_filter_bottom_sheet";
 import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
@@ -111,31 +112,19 @@ function MedicationWidget({ bloc, appointmentDate }: { bloc: MedicationBloc; app
 const SLICE = 40;
 
 function MedicationsList({ medications }: { medications: readonly Medication[] }) {
-  const [shown, setShown] = useState(SLICE);
-  const [source, setSource] = useState(medications);
-  if (source !== medications) {
-    setSource(medications);
-    setShown(SLICE);
-  }
-  const end = useRef<HTMLLIElement>(null);
-  useEffect(() => {
-    const target = end.current;
-    if (!target || shown >= medications.length) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setShown((n) => n + SLICE);
-    }, { rootMargin: "600px" });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [shown, medications.length]);
   return (
-    <ul className={styles.list} aria-label={tr("Medications", "دواء")} data-count={medications.length}>
-      {medications.slice(0, shown).map((m, i) => (
-        <li key={`${m.id ?? "m"}-${i}`}>
-          <MedicationCard medication={m} />
-        </li>
-      ))}
-      <li ref={end} className={styles.listEnd} aria-hidden />
-    </ul>
+    <GrowingList
+      items={medications}
+      itemKey={(m, i) => `${m.id ?? "m"}-${i}`}
+      renderItem={(m) => <MedicationCard medication={m} />}
+      first={SLICE}
+      step={SLICE}
+      margin={600}
+      className={styles.list}
+      endClassName={styles.listEnd}
+      label={tr("Medications", "دواء")}
+      listProps={{ "data-count": medications.length }}
+    />
   );
 }
 

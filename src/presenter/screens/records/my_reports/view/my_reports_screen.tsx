@@ -20,9 +20,16 @@ import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widg
 import { tr } from "../../../../localization/app_localization";
 import { MyReportsBlocToken } from "../../../../di/bloc_tokens";
 import { DoRegister } from "../../../sign_in/openers/guest_gate";
-import { LabReportsScreen, MedicationScreen, ProcedureScreen, suspended, VitalsScreen } from "../../../lazy_screens";
+import { LabReportsScreen, MedicationScreen, ProcedureScreen, suspended, usePreloadWhileActive, VitalsScreen } from "../../../lazy_screens";
+import { useTabOnScreen } from "../../../../common_widgets/tab_on_screen";
 import { GridCardClickEvent, InitMyReportsEvent, type MyReportsBloc } from "../bloc/my_reports_bloc";
 import styles from "./my_reports.module.css";
+
+// What the cards open: their code is fetched once the tab has been looked at for a second, so a
+// tap then shows the screen at once instead of after its download. Not sooner: a screen's code
+// arriving just after a quick tap would be read while the opened screen is being drawn.
+const CARD_SCREENS = [LabReportsScreen, VitalsScreen, MedicationScreen, ProcedureScreen];
+const CARD_SCREENS_AFTER_MS = 1000;
 
 interface ReportCard {
   image: string;
@@ -69,6 +76,7 @@ export interface MyReportsScreenProps {
 export function MyReportsScreen({ preferenceStore }: MyReportsScreenProps) {
   const [isLoggedInUser] = useState(() => preferenceStore.isUserLogin());
   const { bloc, state } = useBlocScreen(MyReportsBlocToken, onViewEvent);
+  usePreloadWhileActive(CARD_SCREENS, CARD_SCREENS_AFTER_MS, useTabOnScreen() && isLoggedInUser);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

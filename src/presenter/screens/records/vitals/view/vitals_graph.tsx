@@ -104,11 +104,26 @@ function labelWidth(text: string): number {
 }
 
 /**
- * Readies the date labels' measuring (the canvas and the page's font in it) before a chart is
- * drawn: its first use costs more than all the labels after it.
+ * Readies a chart's drawing before its readings are in: the date labels' measuring (the canvas
+ * and the page's font in it), whose first use costs more than all the labels after it, and the
+ * drawing's own arithmetic, run once on a made-up series so that its code is compiled then, not
+ * when the readings have come.
  */
-export function prepareChartLabels(): void {
-  labelWidth(DateUtil.shown("28 Sep 2025"));
+export function prepareChart(): void {
+  const date = DateUtil.shown("28 Sep 2025");
+  labelWidth(date);
+  const values = [60, 90, Number.NaN, 75];
+  const valueAt = (i: number) => values[i] as number;
+  const frame = frameOf(firstWidth(), false, values.length, 0, 200);
+  const drawn = largestTriangleThreeBuckets([0, 1, 2, 3], 100, valueAt);
+  const runs = runsBetweenGaps(drawn, valueAt).map((run) => run.map((i): Point => ({ x: frame.xOf(i), y: frame.yOf(valueAt(i)) })));
+  for (const run of runs) {
+    splineArea(run, TENSION, frame.plotBottom);
+    cardinalSpline(run, TENSION);
+  }
+  vertexPath(runs);
+  valueSteps(0, 200, 40);
+  layoutDateLabels({ count: values.length, xOf: frame.xOf, band: frame.band, textOf: () => date, widthOf: labelWidth, width: frame.width, gap: LABEL_GAP });
 }
 
 /** A group of a series' table rows: rows `index * GROUP_ROWS` on, with that series' unit. */

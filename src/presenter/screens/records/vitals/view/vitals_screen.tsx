@@ -36,7 +36,7 @@ import {
 } from "../bloc/vitals_bloc";
 import { AssetSvg, inlinePicture } from "../../../../common_widgets/asset_svg";
 import { VITAL_PICTURES, normalRange, readingOf, vitalIcon } from "./vital_presentation";
-import { VitalsGraph, prepareChartLabels } from "./vitals_graph";
+import { VitalsGraph, prepareChart } from "./vitals_graph";
 import { YearDateFilter } from "./year_date_filter";
 import styles from "../../lab_reports/view/lab_reports.module.css";
 import own from "./vitals.module.css";
@@ -53,10 +53,10 @@ function visitText(label: string): string {
 
 /**
  * What the visits' first drawing would do first of all, done while they are on their way: the
- * chart's label measuring (a canvas and the page's font) and the cards' pictures read.
+ * chart's label measuring and arithmetic, and the cards' pictures read.
  */
 function prepareDrawing(): void {
-  prepareChartLabels();
+  prepareChart();
   for (const picture of VITAL_PICTURES) inlinePicture(picture);
 }
 
