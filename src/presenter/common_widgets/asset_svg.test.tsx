@@ -25,6 +25,31 @@ describe("AssetSvg", () => {
     expect(own?.querySelector("path")).toHaveAttribute("d", "M1 1h18");
   });
 
+  it("gives every copy of a drawing its own nodes, and draws the new one when the asset changes", () => {
+    const OTHER = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 9 9"><circle r="4"/></svg>`;
+    const { container, rerender } = render(
+      <>
+        <AssetSvg src={percent(ICON)} />
+        <AssetSvg src={percent(ICON)} />
+      </>,
+    );
+    const [a, b] = [...container.querySelectorAll(":scope > svg path")];
+    expect(a).toHaveAttribute("d", "M1 1h18");
+    expect(b).toHaveAttribute("d", "M1 1h18");
+    expect(a).not.toBe(b);
+    rerender(
+      <>
+        <AssetSvg src={percent(OTHER)} />
+        <AssetSvg src={percent(GRADIENT)} />
+      </>,
+    );
+    const drawings = [...container.querySelectorAll(":scope > svg")];
+    expect(drawings[0]?.querySelectorAll("path")).toHaveLength(0);
+    expect(drawings[0]?.querySelector("circle")).toHaveAttribute("r", "4");
+    expect(drawings[1]?.querySelectorAll("path, circle")).toHaveLength(0);
+    expect(drawings[1]?.querySelector("rect")).not.toBeNull();
+  });
+
   it("gives a picture without a viewBox the one its size implies, and hides a decorative one", () => {
     const { container } = render(<AssetSvg src={percent(`<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><circle r="3"/></svg>`)} />);
     const outer = container.querySelector("svg");

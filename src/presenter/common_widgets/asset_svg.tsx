@@ -4,7 +4,7 @@
 // on them than on the rest of its drawing. Only for the bundled assets, which the build hands over
 // as data: addresses; any other address (and an asset with text in it, whose letters would take
 // the page's fonts instead of a picture's) is drawn as a picture as before.
-import { useState, type CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import styles from "./asset_svg.module.css";
 
 interface InlinePicture {
@@ -13,6 +13,21 @@ interface InlinePicture {
   /** The asset's own <svg>, sized to fill the outer one; ids made unique by `prefix`. */
   markup: (prefix: string) => string;
   hasIds: boolean;
+}
+
+// An asset without ids is the same drawing in every copy: it is parsed once and each copy is a
+// clone, which costs a fraction of parsing its markup again (a screen draws a dozen icons at once).
+const parsed = new Map<InlinePicture, Node | null>();
+
+function parsedDrawing(picture: InlinePicture): Node | null {
+  let node = parsed.get(picture);
+  if (node === undefined) {
+    const template = typeof document === "undefined" ? null : document.createElement("template");
+    if (template) template.innerHTML = picture.markup("");
+    node = template?.content.firstElementChild ?? null;
+    parsed.set(picture, node);
+  }
+  return node;
 }
 
 const SVG_DATA = "data:image/svg+xml";
@@ -75,6 +90,14 @@ export function inlinePicture(src: string): InlinePicture | null {
   return picture;
 }
 
+/** Reads and parses the bundled assets `srcs` ahead of a screen that draws them. */
+export function prepareAssets(srcs: readonly string[]): void {
+  for (const src of srcs) {
+    const picture = inlinePicture(src);
+    if (picture && !picture.hasIds) parsedDrawing(picture);
+  }
+}
+
 let instances = 0;
 
 export interface AssetSvgProps {
@@ -96,6 +119,11 @@ export function AssetSvg({ src, width, height, className, style, label, fit }: A
   // Each drawing of an asset with ids names them apart, so no copy points at another's gradient.
   const [prefix] = useState(() => (picture?.hasIds ? `asset${++instances}-` : ""));
   const named = label ? { role: "img", "aria-label": label } : { "aria-hidden": true };
+  const outer = useRef<SVGSVGElement>(null);
+  const cloned = picture && !picture.hasIds ? parsedDrawing(picture) : null;
+  useLayoutEffect(() => {
+    if (cloned) outer.current?.replaceChildren(cloned.cloneNode(true));
+  }, [cloned]);
   if (!picture) {
     const fitted: CSSProperties | undefined = fit === "cover" ? { objectFit: "cover", ...style } : style;
     return <img src={src} width={width} height={height} className={className} style={fitted} alt={label ?? ""} aria-hidden={label ? undefined : true} draggable={false} />;
@@ -110,7 +138,8 @@ export function AssetSvg({ src, width, height, className, style, label, fit }: A
       style={style}
       focusable="false"
       {...named}
-      dangerouslySetInnerHTML={{ __html: picture.markup(prefix) }}
+      ref={outer}
+      {...(cloned ? {} : { dangerouslySetInnerHTML: { __html: picture.markup(prefix) } })}
     />
   );
 }

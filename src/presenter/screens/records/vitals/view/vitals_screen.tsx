@@ -34,7 +34,7 @@ import {
   vitalLabel,
   type VitalsBloc,
 } from "../bloc/vitals_bloc";
-import { AssetSvg, inlinePicture } from "../../../../common_widgets/asset_svg";
+import { AssetSvg, prepareAssets } from "../../../../common_widgets/asset_svg";
 import { VITAL_PICTURES, normalRange, readingOf, vitalIcon } from "./vital_presentation";
 import { VitalsGraph, prepareChart } from "./vitals_graph";
 import { YearDateFilter } from "./year_date_filter";
@@ -57,7 +57,7 @@ function visitText(label: string): string {
  */
 function prepareDrawing(): void {
   prepareChart();
-  for (const picture of VITAL_PICTURES) inlinePicture(picture);
+  prepareAssets(VITAL_PICTURES);
 }
 
 export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
