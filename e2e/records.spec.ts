@@ -202,11 +202,6 @@ test("results: the code is in before the tap; while the first answer is on its w
   await expect(noResults).toHaveCount(0);
   release();
   await expect(screen.locator("article").first()).toBeVisible();
-  // The cards fill the screen at once; the rest come as the list is scrolled towards them.
-  const cards = await screen.locator("article").count();
-  const list = page.getByTestId("lab-reports-list");
-  for (let i = 0; i < 10; i++) await list.evaluate((el) => el.scrollBy(0, 2000));
-  await expect.poll(() => screen.locator("article").count()).toBeGreaterThan(cards);
   await expect(noResults).toHaveCount(0);
 
   // An empty answer, on the other tab: now the message is the answer.

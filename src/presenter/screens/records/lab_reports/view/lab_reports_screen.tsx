@@ -41,7 +41,6 @@ import {
   type LabReportsBloc,
   type PdfRouteArguments,
 } from "../bloc/lab_reports_bloc";
-import { GrowingList } from "../../../../common_widgets/growing_list";
 import { ReportCardWidget } from "./report_card_widget";
 import styles from "./lab_reports.module.css";
 
@@ -51,11 +50,6 @@ export interface LabReportsScreenProps {
 }
 
 const WARM_VIEWER_AFTER_MS = 500;
-// The answer draws the cards that fill the screen (the shortest are about 150 px high) and the
-// rest once the user scrolls towards them: drawing all of them at once held the page twice as long.
-const FIRST_CARDS = 7;
-const MORE_CARDS = 20;
-const MORE_CARDS_MARGIN = 300;
 
 function isPdfArguments(value: unknown): value is PdfRouteArguments {
   return typeof value === "object" && value !== null && "type" in value;
@@ -198,17 +192,14 @@ function ReportStatusTabWidget({ bloc, answered }: { bloc: LabReportsBloc; answe
         <SearchField hint={hint} textColor="#262626" cursorColor="#4c4ddc" borderColor="#e1e1f8" hintTextStyle={{ color: "#767676", fontSize: 14, fontWeight: 400 }} onChanged={(text) => bloc.add(new OnFilterReports(text))} />
       </div>
       {state.searchedReports.length > 0 ? (
-        <GrowingList
-          items={state.searchedReports}
-          itemKey={(report, index) => `${report.id ?? "r"}-${index}`}
-          renderItem={(report, index) => <ReportCardWidget report={report} bloc={bloc} index={index} />}
-          first={FIRST_CARDS}
-          step={MORE_CARDS}
-          margin={MORE_CARDS_MARGIN}
-          className={styles.list}
-          endClassName={styles.listEnd}
-          label={tr("My Results", "تقاريري")}
-        />
+        <ul className={styles.list} aria-label={tr("My Results", "تقاريري")}>
+          {state.searchedReports.map((report, index) => (
+            <li key={`${report.id ?? "r"}-${index}`}>
+              <ReportCardWidget report={report} bloc={bloc} index={index} />
+            </li>
+          ))}
+          <li className={styles.listEnd} aria-hidden />
+        </ul>
       ) : answered ? (
         <NoDataFoundWidget message={tr("No current lab results found. To view past results, use the filter above.", "لم يتم العثور على نتائج مخبرية حالية. لعرض النتائج السابقة، استخدم الفلتر أعلاه.")} />
       ) : null}
