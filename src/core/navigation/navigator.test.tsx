@@ -1,10 +1,25 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bottomRouteBackChanged, installBackButtonHandling, resetBackButtonHandlingForTests, setBottomRouteBack } from "./back_button";
 import { NavigatorState, navigatorKey, routeNamed } from "./navigator_state";
 import { NavigatorView } from "./navigator_view";
+
+/** A page that counts how often it is built and logs its effects; `draw` gives its element. */
+function countedPage(draw: (id: number) => ReactElement) {
+  const log = { builds: 0 };
+  const effects: string[] = [];
+  function Built() {
+    const [id] = useState(() => ++log.builds);
+    useEffect(() => {
+      effects.push(`effect ${id}`);
+      return () => void effects.push(`cleanup ${id}`);
+    }, [id]);
+    return draw(id);
+  }
+  return { Built, log, effects };
+}
 
 const page = (label: string) => () => <p>{label}</p>;
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
@@ -88,16 +103,7 @@ describe("NavigatorView", () => {
   });
 
   it("builds a page ahead unseen, then shows that very page in the top route's place, its effects run only then", async () => {
-    let builds = 0;
-    const effects: string[] = [];
-    function Built() {
-      const [id] = useState(() => ++builds);
-      useEffect(() => {
-        effects.push(`effect ${id}`);
-        return () => void effects.push(`cleanup ${id}`);
-      }, [id]);
-      return <p data-build={id}>next page</p>;
-    }
+    const { Built, log, effects } = countedPage((id) => <p data-build={id}>next page</p>);
     const splash = nav.push(page("splash page"), { name: "/splash" });
     render(<NavigatorView navigator={nav} />);
     const ahead = nav.prepareReplacement(() => <Built />);
@@ -105,7 +111,7 @@ describe("NavigatorView", () => {
     await act(async () => await new Promise((done) => setTimeout(done, 20)));
     const built = screen.getByText("next page");
     expect(built.closest("[data-route-kind]")).not.toBeVisible();
-    const builtCount = builds;
+    const builtCount = log.builds;
     expect(effects).toEqual([]);
     expect(names(nav)).toEqual(["/", "/splash"]);
     expect(screen.getByText("splash page").closest("[data-route-kind]")).not.toHaveAttribute("aria-hidden");
@@ -122,7 +128,7 @@ describe("NavigatorView", () => {
     expect(screen.queryByText("splash page")).toBeNull();
     // The same page, not built again; its effects ran once it showed.
     expect(screen.getByText("next page")).toBe(built);
-    expect(builds).toBe(builtCount);
+    expect(log.builds).toBe(builtCount);
     expect(effects.at(-1)).toBe(`effect ${built.dataset.build}`);
     // Taken once: a second replacement or a discard changes nothing.
     await expect(ahead.replaceTop()).resolves.toBeUndefined();
@@ -134,20 +140,11 @@ describe("NavigatorView", () => {
   });
 
   it("builds a page ahead live: laid out unseen with its effects run, then shown without building or running them again", () => {
-    let builds = 0;
-    const effects: string[] = [];
-    function Built() {
-      const [id] = useState(() => ++builds);
-      useEffect(() => {
-        effects.push(`effect ${id}`);
-        return () => void effects.push(`cleanup ${id}`);
-      }, [id]);
-      return (
-        <button type="button" data-build={id}>
-          next page
-        </button>
-      );
-    }
+    const { Built, log, effects } = countedPage((id) => (
+      <button type="button" data-build={id}>
+        next page
+      </button>
+    ));
     void nav.push(page("splash page"), { name: "/splash" });
     render(<NavigatorView navigator={nav} />);
     let ahead: ReturnType<NavigatorState["prepareReplacement"]> | undefined;
@@ -164,7 +161,7 @@ describe("NavigatorView", () => {
     expect(screen.queryByRole("button", { name: "next page" })).toBeNull();
     expect(effects.at(-1)).toBe(`effect ${built.dataset.build}`);
     const ranAhead = [...effects];
-    const builtCount = builds;
+    const builtCount = log.builds;
     expect(names(nav)).toEqual(["/", "/splash"]);
 
     act(() => void ahead?.replaceTop({ name: "/next" }));
@@ -172,7 +169,7 @@ describe("NavigatorView", () => {
     const shown = screen.getByRole("button", { name: "next page" });
     expect(shown).toBe(built);
     expect(shown.closest("[data-route-kind]")).not.toHaveClass("unseen");
-    expect(builds).toBe(builtCount);
+    expect(log.builds).toBe(builtCount);
     expect(effects).toEqual(ranAhead);
     expect(screen.queryByText("splash page")).toBeNull();
   });
