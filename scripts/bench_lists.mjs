@@ -8,6 +8,10 @@ import { signInAsDemoUser } from "./bench_sign_in.mjs";
 
 export const LIST_ITEMS = 1000;
 export const LIST_BUDGET = { p95FrameMs: 50 };
+// Frame intervals come in whole display frames of 16.67 ms, read from timestamps the browser
+// rounds to 0.1 ms: three frames read 50.0 or 50.1 ms. An interval within this of the budget is
+// that many frames, not more.
+export const FRAME_CLOCK_SLACK_MS = 0.2;
 
 /** Frame intervals of a steady scroll of `pxPerFrame` for `count` frames, then the jumps' frames. */
 function scrollThrough({ selector, pxPerFrame, count }) {
@@ -74,7 +78,7 @@ export async function measureAppointmentsList(freshPage, backend, appUrl) {
       p50FrameMs: percentile(frames, 50),
       p95FrameMs: percentile(frames, 95),
       maxFrameMs: Math.max(...frames),
-      framesOver50Ms: frames.filter((f) => f > 50).length,
+      framesOver50Ms: frames.filter((f) => f > 50 + FRAME_CLOCK_SLACK_MS).length,
       jumpToMiddleMs: jumps[0],
       jumpToEndMs: jumps[1],
     };
