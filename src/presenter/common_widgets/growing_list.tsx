@@ -1,7 +1,6 @@
 // A list drawn a slice at a time: its first items with the answer, the next slice once the user
-// has scrolled to within `margin` pixels of its end. The first slice covers the screen, so the
-// answer's drawing is what the user sees and no more; a thousand items stay smooth to scroll.
-// A new list (another answer, a search) starts again from the first slice.
+// has scrolled to within `margin` pixels of its end, so a list of a thousand is not drawn whole at
+// once. A new list (another answer, a search) starts again from the first slice.
 import { useEffect, useRef, useState, type HTMLAttributes, type ReactNode } from "react";
 
 export interface GrowingListProps<T> {
