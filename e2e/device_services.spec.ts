@@ -7,7 +7,8 @@ import { E2E_BACKEND_URL } from "../playwright.config";
 async function openApp(page: Page): Promise<void> {
   await page.request.post(`${E2E_BACKEND_URL}__test/reset`, { data: {} }).catch(() => undefined);
   await page.goto("/");
-  await page.waitForFunction(() => window.__deviceE2e !== undefined && window.__deviceE2e.routeNames().length > 0);
+  // Past the splash: its hold ends by replacing it, which would land in the middle of a test.
+  await page.waitForFunction(() => window.__deviceE2e?.routeNames().join() === "/languageSwitchScreen");
 }
 
 test("a toast shows at the bottom for 3 s and is announced", async ({ page }) => {
@@ -108,6 +109,8 @@ async function pushWorkerRegistrationId(cdp: CDPSession, origin: string): Promis
 test("a push message delivered while the app runs shows a notification; a data-only one does not", async ({ page, context, baseURL }) => {
   const origin = new URL(baseURL ?? "http://127.0.0.1:5180/").origin;
   await context.grantPermissions(["notifications"], { origin });
+  const logs: string[] = [];
+  page.on("console", (message) => logs.push(`${new Date().toISOString()} ${message.text()}`));
   await openApp(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -124,9 +127,15 @@ test("a push message delivered while the app runs shows a notification; a data-o
 
   const titles = async () =>
     page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}|${n.body}`));
-  await expect.poll(titles, { timeout: 10_000 }).toEqual(["Lab ready|Your CBC is ready"]);
-  // It came in through the foreground path: the bell's mark was lit.
-  await expect.poll(() => page.evaluate(() => window.__deviceE2e?.newNotificationEvents())).toBe(1);
+  try {
+    await expect.poll(titles, { timeout: 10_000 }).toEqual(["Lab ready|Your CBC is ready"]);
+    // It came in through the foreground path: the bell's mark was lit.
+    await expect.poll(() => page.evaluate(() => window.__deviceE2e?.newNotificationEvents())).toBe(1);
+  } catch (error) {
+    // Which path the message took, for a failure seen only under load.
+    await test.info().attach("page log", { body: logs.join("\n"), contentType: "text/plain" });
+    throw error;
+  }
 });
 
 test("with no window of the app open, the background worker shows the message itself", async ({ page, context, baseURL }) => {
