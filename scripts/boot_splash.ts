@@ -37,15 +37,18 @@ const RING = (() => {
   return `<svg class="boot-ring" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" aria-hidden="true"><circle cx="18" cy="18" r="${r}" fill="none" stroke="#4c4ddc" stroke-width="${stroke}"/><circle cx="18" cy="18" r="${r}" fill="none" stroke="#1cc3ce" stroke-width="${stroke}" stroke-linecap="round" stroke-dasharray="${(c * 0.3).toFixed(2)} ${c.toFixed(2)}"/></svg>`;
 })();
 
-// The loader holds the first frames, then the splash shows: the order the start-up draws them in.
+// The loader holds the first frame, then the splash shows: the order the start-up draws them in.
+// The splash waits for no set time: a 1 ms delay is over by the next frame (however soon it comes),
+// while the frame that first styles the page still shows the loader. The ring does not turn for
+// that one frame: an animation the compositor runs would make the splash's wait for the
+// compositor's start, frames later on a busy page.
 // The splash's own rules do not depend on #boot: the root view moves that part into its tree.
 const STYLE = `
 html,body{margin:0;height:100%;background:#fff}
 #boot{position:fixed;inset:0;z-index:2147483000;background:#fff}
 #boot .boot-frame{position:relative;width:100%;max-width:480px;height:100%;margin-inline:auto;overflow:hidden;background:#fff}
-#boot .boot-loader{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;animation:boot-hide 0s 50ms forwards}
-#boot .boot-ring{animation:boot-spin 1s linear infinite}
-.boot-splash{position:absolute;inset:0;overflow:hidden;background:#fff;visibility:hidden;animation:boot-show 0s 50ms forwards}
+#boot .boot-loader{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;animation:boot-hide 0s 1ms forwards}
+.boot-splash{position:absolute;inset:0;overflow:hidden;background:#fff;visibility:hidden;animation:boot-show 0s 1ms forwards}
 .boot-fill,.boot-texture{position:absolute;inset:0;width:100%;height:100%}
 .boot-fill{opacity:.3}
 .boot-content{position:relative;height:100%;box-sizing:border-box;display:flex;flex-direction:column;align-items:center;padding:24px 24px 40px}
@@ -56,7 +59,6 @@ html,body{margin:0;height:100%;background:#fff}
 .boot-bottom{height:50px;width:auto}
 @keyframes boot-show{to{visibility:visible}}
 @keyframes boot-hide{to{visibility:hidden}}
-@keyframes boot-spin{to{transform:rotate(360deg)}}
 `.replace(/\n/g, "");
 
 export function bootSplashMarkup(): string {

@@ -1,6 +1,6 @@
 // The page's first script, kept tiny: the application's code is a long task to evaluate, so it
 // starts only once the page has painted its drawn splash (index.html shows the loader first and
-// the splash 50 ms later). The application's chunk downloads meanwhile: the build preloads it
+// the splash from a next frame). The application's chunk downloads meanwhile: the build preloads it
 // from index.html. The application information is asked for at once, so its answer is on its way
 // while that code arrives; the HTTP client takes it when the splash asks.
 import { sendAppInfoAhead } from "./boot_request";
