@@ -8,7 +8,7 @@ import { DisplayMessage, DisplayMessageType } from "../../../../../core/base/vie
 import { presentModalBottomSheet } from "../../../../common_widgets/dialog_extns";
 import { afterNextPaint } from "../../../../../core/utils/frames";
 import { showToast } from "../../../../../core/utils/toast_controller";
-import { VitalResponses, VitalsData } from "../../../../../data/model/medical_record_models";
+import { VitalsData } from "../../../../../data/model/medical_record_models";
 import { FirebaseAnalyticsService } from "../../../../../domain/service/analytics/firebase_analytics_service";
 import errorImage from "../../../../../assets/icons/ic_error_fetching.svg";
 import dropDownArrow from "../../../../../assets/icons/ic_dropdownarrow.svg";
@@ -42,7 +42,7 @@ import {
 } from "../bloc/vitals_bloc";
 import { AssetSvg, prepareAssets } from "../../../../common_widgets/asset_svg";
 import { VITAL_PICTURES, normalRange, readingOf, vitalIcon } from "./vital_presentation";
-import { VitalsGraph, prepareChart } from "./vitals_graph";
+import { VitalsGraph, prepareChart, prepareDateLabels } from "./vitals_graph";
 import { YearDateFilter } from "./year_date_filter";
 import styles from "../../lab_reports/view/lab_reports.module.css";
 import own from "./vitals.module.css";
@@ -73,17 +73,24 @@ const useVitals = (source: VitalsSource): VitalsState => useSyncExternalStore(so
 
 /**
  * The content with three made-up visits, each reading of one normal and of the others not, made
- * from `loading` (the model's first state) with the model's own reading of visits.
+ * from `loading` (the model's first state) as an answer's visits are: read from their JSON, then
+ * through the model's own reading.
  */
 function sampleContent(loading: VitalsState): VitalsSource {
   const days = ["01 Mar 2000", "01 Feb 2000", "01 Jan 2000"];
-  const visits = days.map(
-    (day, v) =>
-      new VitalsData(
-        day,
-        "",
-        Object.values(VitalTypes).map((type, i) => new VitalResponses(vitalLabel(type), `${day}, 09:0${i} AM`, String(60 + v + i), "bpm", i === v ? tr("green", "أخضر") : "red", "")),
-      ),
+  const visits = days.map((date, v) =>
+    VitalsData.fromJson({
+      date,
+      hospitalId: "",
+      vitalResponses: Object.values(VitalTypes).map((type, i) => ({
+        name: vitalLabel(type),
+        date: `${date}, 09:0${i} AM`,
+        result: String(60 + v + i),
+        unitOfMeasurement: "bpm",
+        color: i === v ? tr("green", "أخضر") : "red",
+        comparisonValue: "",
+      })),
+    }),
   );
   const labels = visits.map(visitLabel);
   const state: VitalsState = {
@@ -128,8 +135,8 @@ export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
     bloc.add(new InitVitalsEvent(appointmentDate));
     warmPicturesWhenIdle([dropDownArrow]);
   }, [bloc, appointmentDate]);
-  // While the first visits are on their way (the loader painted), the content is rehearsed off the
-  // page; it is dropped once they are in.
+  // While the first visits are on their way (the loader painted), the dates' words are measured and
+  // the content is rehearsed off the page; it is dropped once they are in.
   const loading = state.state === ScreenState.loading;
   const rehearsed = useRef(false);
   useEffect(() => {
@@ -137,6 +144,7 @@ export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
     let drop: (() => void) | undefined;
     const cancel = afterNextPaint(() => {
       rehearsed.current = true;
+      prepareDateLabels();
       drop = rehearse(
         <PullToRefresh onRefresh={() => undefined}>
           <VitalsWidget bloc={sampleContent(bloc.getSnapshot())} />
