@@ -66,6 +66,8 @@ function prepareDrawing(): void {
   prepareAssets(VITAL_PICTURES);
 }
 
+let rehearsed = false;
+
 /** What the content reads of its model and sends it. */
 type VitalsSource = Pick<VitalsBloc, "subscribe" | "getSnapshot" | "add">;
 
@@ -136,14 +138,14 @@ export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
     warmPicturesWhenIdle([dropDownArrow]);
   }, [bloc, appointmentDate]);
   // While the first visits are on their way (the loader painted), the dates' words are measured and
-  // the content is rehearsed off the page; it is dropped once they are in.
+  // the content is rehearsed off the page; it is dropped once they are in. Once a page: after that
+  // the code is ready.
   const loading = state.state === ScreenState.loading;
-  const rehearsed = useRef(false);
   useEffect(() => {
-    if (!loading || rehearsed.current) return;
+    if (!loading || rehearsed) return;
     let drop: (() => void) | undefined;
     const cancel = afterNextPaint(() => {
-      rehearsed.current = true;
+      rehearsed = true;
       prepareDateLabels();
       drop = rehearse(
         <PullToRefresh onRefresh={() => undefined}>
