@@ -17,7 +17,7 @@ function readings(count: number): VitalGraphData[] {
 /** The markers: one at each vertex of the markers' path. */
 const circles = () =>
   [...(screen.getByTestId("vitals-chart").querySelector("[data-markers]")?.getAttribute("d") ?? "").matchAll(/[ML]([\d.-]+),([\d.-]+)/g)].map((m) => ({ x: Number(m[1]), y: Number(m[2]) }));
-const lines = () => [...screen.getByTestId("vitals-chart").querySelectorAll("path[fill='none']:not([data-markers])")].map((p) => p.getAttribute("d") ?? "");
+const lines = () => [...screen.getByTestId("vitals-chart").querySelectorAll("path[fill='none']:not([data-markers]):not([data-grid])")].map((p) => p.getAttribute("d") ?? "");
 const texts = (axis: string) => [...screen.getByTestId("vitals-chart").querySelectorAll(`[data-axis='${axis}'] text`)].map((t) => t.textContent);
 /** Where each cubic piece of a path ends, as "x,y". */
 const piecesEnds = (d: string) => [...d.matchAll(/C[^C]*? ([\d.-]+,[\d.-]+)(?=C|$)/g)].map((m) => m[1]);

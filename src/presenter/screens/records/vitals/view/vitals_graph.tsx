@@ -69,8 +69,9 @@ function useWidth(): [RefObject<HTMLElement | null>, number] {
   return [ref, width];
 }
 
-// Label widths by font and text: a date's label is measured once.
-const labelWidths = new Map<string, number>();
+// Word widths by font. The browser shapes text a word at a time, so a label is exactly as wide as
+// its words and spaces together: a date's words recur across labels, whole labels seldom do.
+const wordWidths = new Map<string, number>();
 let measuring: CanvasRenderingContext2D | null | undefined;
 const fonts = new Map<string, string>();
 
@@ -86,21 +87,37 @@ function labelFont(): string {
   return font;
 }
 
-function labelWidth(text: string): number {
-  const font = labelFont();
-  const key = `${font}\u0000${text}`;
-  const known = labelWidths.get(key);
+function wordWidth(font: string, word: string): number {
+  const key = `${font}\u0000${word}`;
+  const known = wordWidths.get(key);
   if (known !== undefined) return known;
   // A canvas of the page's own, never shown: it shares the page's fonts, which an offscreen canvas
   // would set up again for itself on its first measure.
   if (measuring === undefined) measuring = typeof CanvasRenderingContext2D === "undefined" ? null : document.createElement("canvas").getContext("2d");
   let width: number;
   if (measuring) {
-    measuring.font = font;
-    width = measuring.measureText(text).width;
-  } else width = text.length * FONT_SIZE * 0.6; // no canvas (tests): an average glyph
-  labelWidths.set(key, width);
+    if (measuring.font !== font) measuring.font = font;
+    width = measuring.measureText(word).width;
+  } else width = word.length * FONT_SIZE * 0.6; // no canvas (tests): an average glyph
+  wordWidths.set(key, width);
   return width;
+}
+
+function labelWidth(text: string): number {
+  const font = labelFont();
+  let width = 0;
+  for (const word of text.split(/( )/)) if (word !== "") width += wordWidth(font, word);
+  return width;
+}
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/**
+ * Measures the words dates are shown with (every day of a month, the months, this year and the
+ * last) while readings are on their way: their labels are then sums of known widths.
+ */
+export function prepareDateLabels(now: Date = new Date()): void {
+  for (let day = 1; day <= 31; day++) labelWidth(DateUtil.shown(`${String(day).padStart(2, "0")} ${MONTHS[day % 12] ?? ""} ${now.getFullYear() - (day % 2)}`));
 }
 
 /**
@@ -377,14 +394,13 @@ export function VitalsGraph({ categoryName, graphValues, unit, rtl }: VitalsGrap
               <rect x={plotLeft} y={plotTop} width={plotRight - plotLeft} height={plotBottom - plotTop} />
             </clipPath>
           </defs>
+          {/* The grid's lines are one path: a line an element made a third of the chart's elements. */}
+          <path data-grid d={steps.map((v) => `M${plotLeft},${yOf(v)}H${plotRight}`).join("")} fill="none" stroke={GRID} strokeWidth={0.7} />
           <g data-axis="value" fontSize={FONT_SIZE} fill={LABEL} textAnchor={rtl ? "start" : "end"}>
             {steps.map((v) => (
-              <g key={v}>
-                <line x1={plotLeft} x2={plotRight} y1={yOf(v)} y2={yOf(v)} stroke={GRID} strokeWidth={0.7} />
-                <text x={rtl ? plotRight + 8 : plotLeft - 8} y={yOf(v)} dy="0.355em">
-                  {String(v)}
-                </text>
-              </g>
+              <text key={v} x={rtl ? plotRight + 8 : plotLeft - 8} y={yOf(v)} dy="0.355em">
+                {String(v)}
+              </text>
             ))}
           </g>
           <g data-axis="date" fontSize={FONT_SIZE} fill={LABEL} textAnchor="middle">

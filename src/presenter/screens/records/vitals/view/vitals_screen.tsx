@@ -1,12 +1,14 @@
 // "My Vitals": the chosen visit's readings, the visits, the five type tabs with the chosen type's
 // value and normal range, and its trend chart over all loaded visits; a period and hospital sheet.
 import { DateUtil as CoreDateUtil } from "../../../../../core/utils/date_utils";
-import { useEffect, useRef } from "react";
-import { useBlocScreen, useBlocState, type ViewEventHandler } from "../../../../../core/base/base_state";
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
 import { ScreenState } from "../../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType } from "../../../../../core/base/view_actions";
 import { presentModalBottomSheet } from "../../../../common_widgets/dialog_extns";
+import { afterNextPaint } from "../../../../../core/utils/frames";
 import { showToast } from "../../../../../core/utils/toast_controller";
+import { VitalsData } from "../../../../../data/model/medical_record_models";
 import { FirebaseAnalyticsService } from "../../../../../domain/service/analytics/firebase_analytics_service";
 import errorImage from "../../../../../assets/icons/ic_error_fetching.svg";
 import dropDownArrow from "../../../../../assets/icons/ic_dropdownarrow.svg";
@@ -18,6 +20,7 @@ import { LagoLoaderTheme } from "../../../../common_widgets/lago_loader_theme";
 import { warmPicturesWhenIdle } from "../../../../common_widgets/network_image";
 import { NoDataFoundWidget } from "../../../../common_widgets/no_data_found_widget";
 import { PullToRefresh } from "../../../../common_widgets/pull_to_refresh";
+import { rehearse } from "../../../../common_widgets/rehearsal";
 import { TabButtonWidget } from "../../../../common_widgets/tab_button_widget";
 import { isolate, tr } from "../../../../localization/app_localization";
 import { VitalsBlocToken } from "../../../../di/bloc_tokens";
@@ -31,12 +34,15 @@ import {
   SelectGraphCategoryEvent,
   SelectVisitDateEvent,
   VitalTypes,
+  graphValuesCalculator,
+  visitLabel,
   vitalLabel,
   type VitalsBloc,
+  type VitalsState,
 } from "../bloc/vitals_bloc";
 import { AssetSvg, prepareAssets } from "../../../../common_widgets/asset_svg";
 import { VITAL_PICTURES, normalRange, readingOf, vitalIcon } from "./vital_presentation";
-import { VitalsGraph, prepareChart } from "./vitals_graph";
+import { VitalsGraph, prepareChart, prepareDateLabels } from "./vitals_graph";
 import { YearDateFilter } from "./year_date_filter";
 import styles from "../../lab_reports/view/lab_reports.module.css";
 import own from "./vitals.module.css";
@@ -58,6 +64,47 @@ function visitText(label: string): string {
 function prepareDrawing(): void {
   prepareChart();
   prepareAssets(VITAL_PICTURES);
+}
+
+let rehearsed = false;
+
+/** What the content reads of its model and sends it. */
+type VitalsSource = Pick<VitalsBloc, "subscribe" | "getSnapshot" | "add">;
+
+const useVitals = (source: VitalsSource): VitalsState => useSyncExternalStore(source.subscribe, source.getSnapshot);
+
+/**
+ * The content with three made-up visits, each reading of one normal and of the others not, made
+ * from `loading` (the model's first state) as an answer's visits are: read from their JSON, then
+ * through the model's own reading.
+ */
+function sampleContent(loading: VitalsState): VitalsSource {
+  const days = ["01 Mar 2000", "01 Feb 2000", "01 Jan 2000"];
+  const visits = days.map((date, v) =>
+    VitalsData.fromJson({
+      date,
+      hospitalId: "",
+      vitalResponses: Object.values(VitalTypes).map((type, i) => ({
+        name: vitalLabel(type),
+        date: `${date}, 09:0${i} AM`,
+        result: String(60 + v + i),
+        unitOfMeasurement: "bpm",
+        color: i === v ? tr("green", "أخضر") : "red",
+        comparisonValue: "",
+      })),
+    }),
+  );
+  const labels = visits.map(visitLabel);
+  const state: VitalsState = {
+    ...loading,
+    state: ScreenState.content,
+    allVitals: visits,
+    visitDates: labels,
+    visitDateSelected: labels[0],
+    selectedDateVital: visits[0],
+    vitalGraphValues: graphValuesCalculator(loading.categoryName, visits),
+  };
+  return { subscribe: () => () => undefined, getSnapshot: () => state, add: () => undefined };
 }
 
 export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
@@ -90,6 +137,27 @@ export function VitalsScreen({ appointmentDate }: VitalsScreenProps) {
     bloc.add(new InitVitalsEvent(appointmentDate));
     warmPicturesWhenIdle([dropDownArrow]);
   }, [bloc, appointmentDate]);
+  // While the first visits are on their way (the loader painted), the dates' words are measured and
+  // the content is rehearsed off the page; it is dropped once they are in. Once a page: after that
+  // the code is ready.
+  const loading = state.state === ScreenState.loading;
+  useEffect(() => {
+    if (!loading || rehearsed) return;
+    let drop: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      rehearsed = true;
+      prepareDateLabels();
+      drop = rehearse(
+        <PullToRefresh onRefresh={() => undefined}>
+          <VitalsWidget bloc={sampleContent(bloc.getSnapshot())} />
+        </PullToRefresh>,
+      );
+    });
+    return () => {
+      cancel();
+      drop?.();
+    };
+  }, [bloc, loading]);
 
   return (
     <AppParentWidget>
@@ -128,8 +196,8 @@ function ValueLine({ value, unit }: { value: string; unit: string }) {
   );
 }
 
-function VitalCard({ bloc, type, wide }: { bloc: VitalsBloc; type: VitalTypes; wide?: boolean }) {
-  const { selectedDateVital } = useBlocState(bloc);
+function VitalCard({ bloc, type, wide }: { bloc: VitalsSource; type: VitalTypes; wide?: boolean }) {
+  const { selectedDateVital } = useVitals(bloc);
   const label = vitalLabel(type);
   const reading = readingOf(selectedDateVital, label);
   return (
@@ -147,8 +215,8 @@ function VitalCard({ bloc, type, wide }: { bloc: VitalsBloc; type: VitalTypes; w
   );
 }
 
-function VitalsWidget({ bloc }: { bloc: VitalsBloc }) {
-  const state = useBlocState(bloc);
+function VitalsWidget({ bloc }: { bloc: VitalsSource }) {
+  const state = useVitals(bloc);
   if (!state.visitDates || state.visitDates.length === 0 || !state.selectedDateVital) {
     return <NoDataFoundWidget title={tr("No Records !", "لا سجلات !")} />;
   }
