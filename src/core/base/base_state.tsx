@@ -214,8 +214,14 @@ export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: 
 }
 
 /** Renders from a model's state (for parts below the screen that were handed the model). */
-export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
-  return useSyncExternalStore(bloc.subscribe, bloc.getSnapshot) as StateOf<B>;
+/** What a view reads state from: a model, or a stand-in with the same two members (a sample). */
+export interface StateSource<S> {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): S;
+}
+
+export function useBlocState<S>(bloc: StateSource<S>): S {
+  return useSyncExternalStore(bloc.subscribe, bloc.getSnapshot);
 }
 
 interface BlocScope {

@@ -1,8 +1,8 @@
 // "My Vitals": the chosen visit's readings, the visits, the five type tabs with the chosen type's
 // value and normal range, and its trend chart over all loaded visits; a period and hospital sheet.
 import { DateUtil as CoreDateUtil } from "../../../../../core/utils/date_utils";
-import { useEffect, useRef, useSyncExternalStore } from "react";
-import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
+import { useEffect, useRef } from "react";
+import { useBlocScreen, useBlocState, type StateSource, type ViewEventHandler } from "../../../../../core/base/base_state";
 import { ScreenState } from "../../../../../core/base/screen_state";
 import { DisplayMessage, DisplayMessageType } from "../../../../../core/base/view_actions";
 import { presentModalBottomSheet } from "../../../../common_widgets/dialog_extns";
@@ -69,9 +69,7 @@ function prepareDrawing(): void {
 let rehearsed = false;
 
 /** What the content reads of its model and sends it. */
-type VitalsSource = Pick<VitalsBloc, "subscribe" | "getSnapshot" | "add">;
-
-const useVitals = (source: VitalsSource): VitalsState => useSyncExternalStore(source.subscribe, source.getSnapshot);
+type VitalsSource = StateSource<VitalsState> & Pick<VitalsBloc, "add">;
 
 /**
  * The content with three made-up visits, each reading of one normal and of the others not, made
@@ -197,7 +195,7 @@ function ValueLine({ value, unit }: { value: string; unit: string }) {
 }
 
 function VitalCard({ bloc, type, wide }: { bloc: VitalsSource; type: VitalTypes; wide?: boolean }) {
-  const { selectedDateVital } = useVitals(bloc);
+  const { selectedDateVital } = useBlocState(bloc);
   const label = vitalLabel(type);
   const reading = readingOf(selectedDateVital, label);
   return (
@@ -216,7 +214,7 @@ function VitalCard({ bloc, type, wide }: { bloc: VitalsSource; type: VitalTypes;
 }
 
 function VitalsWidget({ bloc }: { bloc: VitalsSource }) {
-  const state = useVitals(bloc);
+  const state = useBlocState(bloc);
   if (!state.visitDates || state.visitDates.length === 0 || !state.selectedDateVital) {
     return <NoDataFoundWidget title={tr("No Records !", "لا سجلات !")} />;
   }
