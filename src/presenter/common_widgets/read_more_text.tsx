@@ -22,9 +22,9 @@ export function ReadMoreText({ text, trimLines, moreText, lessText, textStyle, l
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || expanded) return;
-    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    const overflowing = () => el.scrollHeight > el.clientHeight + 1;
     if (typeof ResizeObserver === "undefined") {
-      measure();
+      setOverflows(overflowing());
       return;
     }
     // Measured in the observer's first call, after the frame's layout and before its paint: read in
@@ -32,7 +32,7 @@ export function ReadMoreText({ text, trimLines, moreText, lessText, textStyle, l
     // drawn at once, so that frame paints it.
     let shown: boolean | undefined;
     const observer = new ResizeObserver(() => {
-      const next = el.scrollHeight > el.clientHeight + 1;
+      const next = overflowing();
       if (next !== shown) flushSync(() => setOverflows(next));
       shown = next;
     });
