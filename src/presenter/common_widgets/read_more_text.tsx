@@ -1,6 +1,7 @@
 // A text collapsed to a number of lines with an expand link under it, and a collapse link once
 // open. The link shows only when the text is longer than the collapsed lines.
 import { useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { textStyleToCss, type KitTextStyle } from "./kit_types";
 import styles from "./read_more_text.module.css";
 
@@ -21,10 +22,20 @@ export function ReadMoreText({ text, trimLines, moreText, lessText, textStyle, l
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || expanded) return;
-    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    const overflowing = () => el.scrollHeight > el.clientHeight + 1;
+    if (typeof ResizeObserver === "undefined") {
+      setOverflows(overflowing());
+      return;
+    }
+    // Measured in the observer's first call, after the frame's layout and before its paint: read in
+    // the commit, the sizes would lay out the whole new page there and then. The link it may add is
+    // drawn at once, so that frame paints it.
+    let shown: boolean | undefined;
+    const observer = new ResizeObserver(() => {
+      const next = overflowing();
+      if (next !== shown) flushSync(() => setOverflows(next));
+      shown = next;
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [text, trimLines, expanded]);

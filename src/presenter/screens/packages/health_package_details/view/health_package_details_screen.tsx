@@ -8,12 +8,21 @@ import whatsAppWhite from "../../../../../assets/icons/whats_app.svg";
 import whatsAppIcon from "../../../../../assets/icons/whats_app_icon.svg";
 import { memo, useEffect, useRef, useState } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
+import { ScreenState } from "../../../../../core/base/screen_state";
 import { NavigateScreen } from "../../../../../core/base/view_actions";
 import { resolve } from "../../../../../core/di/app_container";
 import { navigatorKey } from "../../../../../core/navigation";
 import { RouteNames } from "../../../../../core/navigation/route_names";
+import { whenIdle } from "../../../../../core/utils/frames";
 import { PreferenceStore } from "../../../../../core/utils/preference_store";
-import { ImageType, type HealthPackagesRes } from "../../../../../data/model/health_packages_res";
+import {
+  HealthPackageDetailsRes,
+  HealthPackageImageResponse,
+  HealthPackageLanguageRes,
+  HealthPackagePriceResponse,
+  HealthPackagesRes,
+  ImageType,
+} from "../../../../../data/model/health_packages_res";
 import { setStatusBarColor } from "../../../../../platform/status_bar";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { AssetBackground, AssetSvg } from "../../../../common_widgets/asset_svg";
@@ -23,6 +32,7 @@ import { ArrowBackIosRoundedGlyph, KeyboardArrowDownGlyph } from "../../../../co
 import { NetworkImage } from "../../../../common_widgets/network_image";
 import { PrimaryFilledButton } from "../../../../common_widgets/primary_filled_button";
 import { ReadMoreText } from "../../../../common_widgets/read_more_text";
+import { rehearse } from "../../../../common_widgets/rehearsal";
 import { HealthPackageDetailsBlocToken } from "../../../../di/bloc_tokens";
 import { isolate, localeRegistry, tr } from "../../../../localization/app_localization";
 import { DoRegister } from "../../../sign_in/openers/guest_gate";
@@ -36,6 +46,7 @@ import {
   PackageDoesNotIncludeClickEvent,
   PackageIncludeClickEvent,
   type HealthPackageDetailsBloc,
+  type HealthPackageDetailsState,
 } from "../bloc/health_package_details_bloc";
 import { launchDialer, launchEmail, launchWhatsApp } from "../contact_links";
 import own from "./health_package_details.module.css";
@@ -52,11 +63,14 @@ function Indicators({ count, current }: { count: number; current: number }) {
   );
 }
 
+/** What the page sends its model. */
+type PackageEvents = Pick<HealthPackageDetailsBloc, "add">;
+
 interface DetailsWidgetProps {
   pkg: HealthPackagesRes;
   includeOpen: boolean;
   notIncludeOpen: boolean;
-  bloc: HealthPackageDetailsBloc;
+  bloc: PackageEvents;
 }
 
 // Memoised on what it shows: the model taking the package at start redraws nothing of it.
@@ -179,22 +193,14 @@ const PackageTop = memo(function PackageTop({ healthPackage }: { healthPackage: 
   );
 });
 
-export function HealthPackageDetailsScreen({ healthPackage }: { healthPackage: HealthPackagesRes }) {
-  // Read once: the choice follows the sign-in state at the time the page opened.
-  const isLoggedInUser = useRef(resolve(PreferenceStore).isUserLogin()).current;
-  const onViewEvent: ViewEventHandler = (action, base) => {
-    if (action instanceof NavigateScreen) {
-      if (action.routeName === RouteNames.bookPackageScreen) {
-        if (isLoggedInUser) openBookPackage(healthPackage);
-        else void navigatorKey.current?.push(() => suspended(<DoRegister pushed />), { name: RouteNames.doRegister });
-      }
-      return;
-    }
-    base(action);
-  };
-  const { bloc, state } = useBlocScreen(HealthPackageDetailsBlocToken, onViewEvent);
-  useEffect(() => bloc.add(new InitHealthPackageDetailsEvent(healthPackage)), [bloc, healthPackage]);
-  useEffect(() => setStatusBarColor(0x1a4c4ddc));
+interface PackagePageProps {
+  healthPackage: HealthPackagesRes;
+  state: HealthPackageDetailsState;
+  bloc: PackageEvents;
+}
+
+/** The page itself: header, the package's top and the lower half from the model's state. */
+function PackagePage({ healthPackage, state, bloc }: PackagePageProps) {
   return (
     <AppParentWidget>
       <div className={styles.page}>
@@ -223,4 +229,56 @@ export function HealthPackageDetailsScreen({ healthPackage }: { healthPackage: H
       </div>
     </AppParentWidget>
   );
+}
+
+// A picture that needs no fetching: the made-up packages' pictures.
+const NO_PICTURE = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///ywAAAAAAQABAAACAUwAOw==";
+
+/** A made-up package of each kind (sold here, only advertised), with two pictures. */
+function samplePackage(enablePayment: boolean): HealthPackagesRes {
+  return new HealthPackagesRes({
+    healthPackageResponse: new HealthPackageDetailsRes({ duration: "1", enablePayment, contactNumber: "0", whatsAppNumber: "0", email: "-" }),
+    healthPackageImageResponses: [ImageType.DISPLAY_SCREEN_IMAGE, ImageType.BANNER_IMAGE].map((type) => new HealthPackageImageResponse({ image: NO_PICTURE, type })),
+    healthPackagePriceResponse: new HealthPackagePriceResponse({ monToSunAmount: 1000 }),
+    healthPackageLanguageResponse: new HealthPackageLanguageRes({ title: "-", description: "-", packageIncludes: "-", packageNotIncludes: "-" }),
+  });
+}
+
+// The page has no call to wait for: it is drawn at the tap that opens it, and a first drawing spends
+// much of its time running its components' code for the first time. The code comes ahead of the tap
+// (the home loads it while idle), so in an idle moment then the page is rehearsed off the page, once
+// (not once a page has been drawn: its code is ready then).
+let drawn = false;
+function rehearsePage(): void {
+  if (drawn) return;
+  const closed: HealthPackageDetailsState = { state: ScreenState.loading, healthPackage: undefined, packageIncludeState: false, packageDoesNotIncludeState: false, errorMessage: "" };
+  const bloc: PackageEvents = { add: () => undefined };
+  rehearse(
+    <>
+      {[true, false].map((payable) => (
+        <PackagePage key={String(payable)} healthPackage={samplePackage(payable)} state={closed} bloc={bloc} />
+      ))}
+    </>,
+  );
+}
+if (typeof window !== "undefined") whenIdle(rehearsePage);
+
+export function HealthPackageDetailsScreen({ healthPackage }: { healthPackage: HealthPackagesRes }) {
+  // Read once: the choice follows the sign-in state at the time the page opened.
+  const isLoggedInUser = useRef(resolve(PreferenceStore).isUserLogin()).current;
+  const onViewEvent: ViewEventHandler = (action, base) => {
+    if (action instanceof NavigateScreen) {
+      if (action.routeName === RouteNames.bookPackageScreen) {
+        if (isLoggedInUser) openBookPackage(healthPackage);
+        else void navigatorKey.current?.push(() => suspended(<DoRegister pushed />), { name: RouteNames.doRegister });
+      }
+      return;
+    }
+    base(action);
+  };
+  const { bloc, state } = useBlocScreen(HealthPackageDetailsBlocToken, onViewEvent);
+  useEffect(() => bloc.add(new InitHealthPackageDetailsEvent(healthPackage)), [bloc, healthPackage]);
+  useEffect(() => setStatusBarColor(0x1a4c4ddc));
+  useEffect(() => void (drawn = true), []);
+  return <PackagePage healthPackage={healthPackage} state={state} bloc={bloc} />;
 }
