@@ -58,6 +58,14 @@ describe("preloading a road", () => {
     ]);
   });
 
+  it("leaves the faces to the splash once the application's stylesheet is in", async () => {
+    document.head.innerHTML = `<meta name="faces:en" content="/assets/en-400.woff2"><link rel="stylesheet" href="/assets/main.css">`;
+    const sheet = document.head.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
+    if (sheet) Object.defineProperty(sheet, "sheet", { value: {} });
+    expect(await preloadFacesAfter([], "en")).toHaveLength(0);
+    expect(document.head.querySelectorAll('link[as="font"]')).toHaveLength(0);
+  });
+
   it.each([
     [{}, "en"],
     [{ localization: "en" }, "en"],

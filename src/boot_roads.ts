@@ -63,5 +63,10 @@ export function preloadFacesAfter(
       link.addEventListener("load", () => done(), { once: true });
       link.addEventListener("error", () => done(), { once: true });
     });
-  return Promise.all(after.map(settled)).then(() => (doc ? addPreloads(doc, `faces:${language}`, () => ({ rel: "preload", as: "font", type: "font/woff2" })) : []));
+  return Promise.all(after.map(settled)).then(() => {
+    // Once the application's stylesheet is in, its faces would not take a preloaded answer (they
+    // fetch their own): they load as the splash asks for them.
+    if (!doc || [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((link) => link.sheet !== null)) return [];
+    return addPreloads(doc, `faces:${language}`, () => ({ rel: "preload", as: "font", type: "font/woff2" }));
+  });
 }
