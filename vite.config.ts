@@ -146,6 +146,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     sourcemap: false,
     target: "es2022",
+    // Every browser the app runs in (Android's web view, current desktop browsers) preloads modules
+    // itself: the bootstrap carries no polyfill for those that do not.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The e2e build also holds the UI-kit gallery test page; production builds only the app.
       ...(process.env.VITE_E2E === "true" ? { input: { main: "index.html", gallery: "src/test/gallery/gallery.html" } } : {}),

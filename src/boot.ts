@@ -4,7 +4,7 @@
 // from index.html. The application information is asked for at once, so its answer is on its way
 // while that code arrives; the HTTP client takes it when the splash asks.
 import { sendAppInfoAhead } from "./boot_request";
-import { likelyFirstScreenFromStorage, preloadRoad } from "./boot_roads";
+import { likelyFirstScreenFromStorage, preloadFacesAfter, preloadRoad, storedFacesLanguage } from "./boot_roads";
 import { drawnSplashPicture } from "./core/utils/boot_splash";
 import { afterNextPaint, nextTask } from "./core/utils/frames";
 
@@ -37,8 +37,9 @@ const native = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean }
 void drawnSplashPainted().then(() => {
   // The next screen's code downloads during the splash, not after it; once the splash is painted,
   // so its files do not hold the paint back. On the device the store is the plugin's, unread
-  // yet: only what every next screen needs.
-  preloadRoad(native ? "start" : likelyFirstScreenFromStorage());
+  // yet: only what every next screen needs (and its faces come as the screen asks for them).
+  const road = preloadRoad(native ? "start" : likelyFirstScreenFromStorage());
+  if (!native) void preloadFacesAfter(road, storedFacesLanguage());
   // React is most of the start's code: evaluated in a task of its own, then the application's in
   // another, the page answers input and paints in between instead of after one long task.
   return import("react-dom/client")

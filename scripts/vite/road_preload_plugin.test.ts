@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { FIRST_SCREEN_SOURCES, roadFiles, type ChunkInfo } from "./road_preload_plugin";
+import { FIRST_SCREEN_SOURCES, faceFiles, roadFiles, type ChunkInfo } from "./road_preload_plugin";
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []): ChunkInfo => ({ fileName, moduleIds, imports, css });
 
@@ -42,5 +42,22 @@ describe("the files each road preloads", () => {
 
   it("lists only the start for a screen whose code the build does not hold", () => {
     expect(roads.landing).toEqual(roads.start);
+  });
+});
+
+describe("the faces each language preloads", () => {
+  it("lists the four weights of the page's family for its script, by the files' source names", () => {
+    const asset = (fileName: string, name: string) => ({ fileName, names: [name] });
+    const weights = ["300", "400", "500", "600", "700"];
+    const assets = [
+      ...weights.map((w) => asset(`assets/inter-latin-${w}-normal-x.woff2`, `inter-latin-${w}-normal.woff2`)),
+      asset("assets/inter-latin-ext-400-normal-x.woff2", "inter-latin-ext-400-normal.woff2"),
+      asset("assets/inter-latin-700-normal-x.woff", "inter-latin-700-normal.woff"),
+      ...["arabic", "latin"].flatMap((part) => weights.map((w) => asset(`assets/ar-${part}-${w}.woff2`, `noto-sans-arabic-${part}-${w}-normal.woff2`))),
+      asset("assets/img_language-x.svg", "img_language.svg"),
+    ];
+    const faces = faceFiles(assets);
+    expect(faces.en).toEqual(["400", "500", "600", "700"].map((w) => `assets/inter-latin-${w}-normal-x.woff2`));
+    expect(faces.ar).toEqual(["arabic", "latin"].flatMap((part) => ["400", "500", "600", "700"].map((w) => `assets/ar-${part}-${w}.woff2`)));
   });
 });

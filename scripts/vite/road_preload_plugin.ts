@@ -32,6 +32,24 @@ export const START_SOURCES: readonly string[] = [
 ];
 
 export const ROAD_META_PREFIX = "road:";
+export const FACES_META_PREFIX = "faces:";
+
+/**
+ * The text faces a first screen draws with, by the stored language: the four weights of the
+ * page's family for its script, as the splash asks for them (splash_screen.tsx); an Arabic page's
+ * family has a Latin part of its own.
+ */
+export const FIRST_SCREEN_FACES: Record<"en" | "ar", RegExp> = {
+  en: /^inter-latin-(400|500|600|700)-normal\.woff2$/,
+  ar: /^noto-sans-arabic-(arabic|latin)-(400|500|600|700)-normal\.woff2$/,
+};
+
+/** Each language's face files among the build's files (each given with the names of its sources). */
+export function faceFiles(assets: readonly { fileName: string; names: readonly string[] }[]): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.entries(FIRST_SCREEN_FACES).map(([language, face]) => [language, assets.filter((a) => a.names.some((n) => face.test(n.split("/").pop() ?? ""))).map((a) => a.fileName).sort()]),
+  );
+}
 const APPLICATION_SOURCE = "/src/main.tsx";
 
 /** What the lists are made from: a chunk's file, modules, static imports and stylesheets. */
@@ -93,6 +111,12 @@ export function roadPreloadPlugin(): Plugin {
           // "start": where the stored state cannot be read this early (the Android app).
           ([name, files]) => `<meta name="${ROAD_META_PREFIX}${name}" content="${files.map((f) => base + f).join(" ")}">`,
         );
+        const assets = Object.values(ctx.bundle)
+          .filter((item) => item.type === "asset")
+          .map((a) => ({ fileName: a.fileName, names: [...(a.names ?? []), ...(a.originalFileNames ?? [])] }));
+        for (const [language, files] of Object.entries(faceFiles(assets))) {
+          if (files.length > 0) tags.push(`<meta name="${FACES_META_PREFIX}${language}" content="${files.map((f) => base + f).join(" ")}">`);
+        }
         return html.replace("</head>", `${tags.join("")}</head>`);
       },
     },

@@ -35,7 +35,9 @@ function screenFor(choice: FirstScreen): ReactNode {
 // The text faces the next screen draws with, loaded during the hold: its first layout then finds
 // them instead of matching fallback fonts and laying out again when they arrive. Only the faces
 // of the page's own script download (the faces' character ranges); the language choice draws its
-// one Arabic word as outlines, so the English page asks for no Arabic file.
+// one Arabic word as outlines, so the English page asks for no Arabic file. In the browser the
+// bootstrap has preloaded the same files (FIRST_SCREEN_FACES in road_preload_plugin.ts) once the
+// next screen's code had come, so these find them in.
 const FIRST_SCREEN_FACES = ["400", "500", "600", "700"];
 
 function loadFirstScreenFaces(): void {
