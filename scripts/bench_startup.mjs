@@ -50,7 +50,16 @@ function installMarks({ selectors, watch }) {
     const node = document.querySelector(selector);
     return node !== null && getComputedStyle(node).visibility !== "hidden";
   };
+  // One frame loop at a time: a loop started by every DOM change would pile up, and each would
+  // read styles, a cost the page being measured would pay.
+  let looping = false;
+  const loop = () => {
+    if (looping) return;
+    looping = true;
+    requestAnimationFrame(frame);
+  };
   const frame = () => {
+    looping = false;
     for (const [name, { selector, kind }] of Object.entries(selectors)) {
       if (marks[name] || !visible(selector)) continue;
       const at = performance.now();
@@ -66,9 +75,9 @@ function installMarks({ selectors, watch }) {
         );
       }
     }
-    if (Object.keys(selectors).some((n) => !marks[n])) requestAnimationFrame(frame);
+    if (Object.keys(selectors).some((n) => !marks[n])) loop();
   };
-  requestAnimationFrame(frame);
+  loop();
   // What is drawn where the user sees it: a hidden part (a tab built while another is shown) is not.
   const inWatched = (node) => {
     const el = node?.nodeType === 1 ? node : node?.parentElement;
@@ -76,7 +85,7 @@ function installMarks({ selectors, watch }) {
   };
   const bringsWatched = (r) => [...r.addedNodes].some((n) => n.nodeType === 1 && (n.matches(watch) || n.querySelector(watch)));
   new MutationObserver((records) => {
-    requestAnimationFrame(frame);
+    if (Object.keys(selectors).some((n) => !marks[n])) loop();
     const hit = watch && records.find((r) => inWatched(r.target) || bringsWatched(r));
     if (!hit) return;
     window.__benchLastChange = performance.now();
