@@ -20,7 +20,7 @@ import { CreateNewPINDialog } from "../../forgot_pin/view/create_new_pin_dialog"
 import { ForgotPINDialog } from "../../forgot_pin/view/forgot_pin_dialog";
 import { showSessionExpiredDialog } from "./session_expired_dialog";
 import { LandingPage } from "../../../discovery/openers/screens";
-import { startHomeAhead } from "../../../discovery/openers/home_ahead";
+import { readyHomeAhead, startHomeAhead } from "../../../discovery/openers/home_ahead";
 import { RegistrationScreen, suspended } from "../../../lazy_screens";
 import { VerifyOTPDialog } from "../../registration/view/verify_otp_dialog";
 import { LoginDialogTag } from "../bloc/login_bloc";
@@ -115,17 +115,24 @@ export function LoginScreen() {
   // digit; asked for once the form is painted and the page is idle, since adding their dozens of
   // preload links and reading that code take longer than drawing the form itself, and the form
   // answers the first tap first.
+  // Once that code is in, the home's first drawing is readied at idle moments too.
   useEffect(() => {
     let cancelIdle: (() => void) | undefined;
+    let stopReadying: (() => void) | undefined;
+    let unmounted = false;
     const cancelPaint = afterNextPaint(() => {
       cancelIdle = whenIdle(() => {
         preloadPinEncryption();
-        void LandingPage.preload();
+        void LandingPage.preload().then(() => {
+          if (!unmounted) stopReadying = readyHomeAhead();
+        });
       }, 500);
     });
     return () => {
+      unmounted = true;
       cancelPaint();
       cancelIdle?.();
+      stopReadying?.();
     };
   }, []);
 
