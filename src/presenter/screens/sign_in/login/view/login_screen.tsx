@@ -2,7 +2,7 @@
 // toasts, the forgotten-PIN sheets, the biometric and session-expired dialogs, the way out).
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
-import { DisplayMessage, DisplayMessageType, LoadingStatus, NavigateScreen } from "../../../../../core/base/view_actions";
+import { DisplayMessage, DisplayMessageType, Loader, LoadingStatus, NavigateScreen } from "../../../../../core/base/view_actions";
 import { hideKeyboard, navigatorKey } from "../../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../../core/navigation/route_names";
 import { changeStatusBarColor } from "../../../../../core/utils/app_utils";
@@ -43,8 +43,13 @@ function openSheet(content: ReactNode): void {
 export function LoginScreen() {
   const [preferenceStore] = useState(() => Injector.resolve(PreferenceStore));
 
+  // Stops readying the home: once the sign-in is on its way, its answer comes first.
+  const stopReadying = useRef<(() => void) | undefined>(undefined);
   const onViewEvent: ViewEventHandler = (action, base) => {
-    if (action instanceof LoadingStatus) return base(action);
+    if (action instanceof LoadingStatus) {
+      if (action.loader === Loader.show) stopReadying.current?.();
+      return base(action);
+    }
     if (action instanceof DisplayMessage) {
       if (action.type === DisplayMessageType.toast) return showToast(action.message ?? "");
       switch (action.tag) {
@@ -118,13 +123,12 @@ export function LoginScreen() {
   // Once that code is in, the home's first drawing is readied at idle moments too.
   useEffect(() => {
     let cancelIdle: (() => void) | undefined;
-    let stopReadying: (() => void) | undefined;
     let unmounted = false;
     const cancelPaint = afterNextPaint(() => {
       cancelIdle = whenIdle(() => {
         preloadPinEncryption();
         void LandingPage.preload().then(() => {
-          if (!unmounted) stopReadying = readyHomeAhead();
+          if (!unmounted) stopReadying.current = readyHomeAhead();
         });
       }, 500);
     });
@@ -132,7 +136,7 @@ export function LoginScreen() {
       unmounted = true;
       cancelPaint();
       cancelIdle?.();
-      stopReadying?.();
+      stopReadying.current?.();
     };
   }, []);
 
