@@ -14,7 +14,7 @@ import { HealthArticlesRes, SpecialityRes } from "../../../../../data/model/home
 import { MyAppointmentRes } from "../../../../../data/model/my_appointment_res";
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { APPOINTMENT_CARD_PICTURES } from "../../../../common_widgets/doctor_appointment_card";
-import { warmPicturesWhenIdle } from "../../../../common_widgets/network_image";
+import { warmPicture } from "../../../../common_widgets/network_image";
 import { rehearse } from "../../../../common_widgets/rehearsal";
 import type { HomeBloc } from "../bloc/home_bloc";
 import { initialHomeState, type HomeState } from "../bloc/home_state";
@@ -76,31 +76,36 @@ export function sampleStates(): HomeState[] {
 
 let readied = false;
 
-/** Readies the dashboard's drawing at idle moments, once a page; answers a function that stops it. */
+/**
+ * Readies the dashboard's drawing at idle moments, once a page: the pictures first (a few
+ * milliseconds each), then the sections. Answers a function that stops it.
+ */
 export function readyHomeDrawing(): () => void {
   if (readied) return () => undefined;
   readied = true;
-  const stopPictures = warmPicturesWhenIdle(HOME_PICTURES);
   const states = sampleStates();
   let stopped = false;
   let cancelIdle: (() => void) | undefined;
   let drop: (() => void) | undefined;
-  const next = (index: number) => {
-    const state = states[index];
-    if (stopped || !state) return;
+  const step = (index: number) => {
+    if (stopped || index >= HOME_PICTURES.length + states.length) return;
     cancelIdle = whenIdle(() => {
+      if (index < HOME_PICTURES.length) {
+        void warmPicture(HOME_PICTURES[index]);
+        step(index + 1);
+        return;
+      }
       drop = rehearse(
         <div className={styles.column}>
-          <DashboardSections bloc={NO_MODEL} state={state} />
+          <DashboardSections bloc={NO_MODEL} state={states[index - HOME_PICTURES.length]} />
         </div>,
-        () => next(index + 1),
+        () => step(index + 1),
       );
     }, 1000);
   };
-  next(0);
+  step(0);
   return () => {
     stopped = true;
-    stopPictures();
     cancelIdle?.();
     drop?.();
   };
