@@ -43,11 +43,14 @@ function openSheet(content: ReactNode): void {
 export function LoginScreen() {
   const [preferenceStore] = useState(() => Injector.resolve(PreferenceStore));
 
-  // Stops readying the home: once the sign-in is on its way, its answer comes first.
-  const stopReadying = useRef<(() => void) | undefined>(undefined);
+  // Readying the home ends (or never starts) once a sign-in is on its way: its answer comes first.
+  const readying = useRef<{ stop?: () => void; over: boolean }>({ over: false });
   const onViewEvent: ViewEventHandler = (action, base) => {
     if (action instanceof LoadingStatus) {
-      if (action.loader === Loader.show) stopReadying.current?.();
+      if (action.loader === Loader.show) {
+        readying.current.over = true;
+        readying.current.stop?.();
+      }
       return base(action);
     }
     if (action instanceof DisplayMessage) {
@@ -122,13 +125,14 @@ export function LoginScreen() {
   // answers the first tap first.
   // Once that code is in, the home's first drawing is readied at idle moments too.
   useEffect(() => {
+    const ready = readying.current;
     let cancelIdle: (() => void) | undefined;
     let unmounted = false;
     const cancelPaint = afterNextPaint(() => {
       cancelIdle = whenIdle(() => {
         preloadPinEncryption();
         void LandingPage.preload().then(() => {
-          if (!unmounted) stopReadying.current = readyHomeAhead();
+          if (!unmounted && !ready.over) ready.stop = readyHomeAhead();
         });
       }, 500);
     });
@@ -136,7 +140,7 @@ export function LoginScreen() {
       unmounted = true;
       cancelPaint();
       cancelIdle?.();
-      stopReadying.current?.();
+      ready.stop?.();
     };
   }, []);
 
