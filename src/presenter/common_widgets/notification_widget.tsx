@@ -12,9 +12,6 @@ import styles from "./notification_widget.module.css";
 
 export const PUSH_NOTIFICATIONS_ROUTE = "/pushNotificationsScreen";
 
-/** Its drawing, for a screen that readies it ahead of drawing the bell. */
-export const NOTIFICATION_WIDGET_ASSETS: readonly string[] = [notificationIcon];
-
 export interface NotificationWidgetProps {
   hasNewNotifications: boolean;
   /** Builds the notification list; handed in by the screen that shows the bell. */

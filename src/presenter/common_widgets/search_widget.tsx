@@ -4,9 +4,6 @@ import { tr } from "../localization/app_localization";
 import { SvgIcon } from "./svg_icon";
 import styles from "./search_widget.module.css";
 
-/** Its picture, for a screen that readies it ahead of drawing the button. */
-export const SEARCH_WIDGET_PICTURES: readonly string[] = [searchAsset];
-
 export interface SearchWidgetProps {
   onTap: () => void;
 }

@@ -15,8 +15,8 @@ import { notificationPermission, type NotificationPermissionStatus } from "../..
 import { AssetBackground, AssetSvg } from "../../../../common_widgets/asset_svg";
 import { BackButtonWidget } from "../../../../common_widgets/back_button_widget";
 import { GuestAvatar } from "../../../../common_widgets/guest_avatar";
-import { NOTIFICATION_WIDGET_ASSETS, NotificationWidget } from "../../../../common_widgets/notification_widget";
-import { SEARCH_WIDGET_PICTURES, SearchWidget } from "../../../../common_widgets/search_widget";
+import { NotificationWidget } from "../../../../common_widgets/notification_widget";
+import { SearchWidget } from "../../../../common_widgets/search_widget";
 import { UserProfileImage } from "../../../../common_widgets/user_profile_image";
 import { AppParentWidget } from "../../../../common_widgets/app_parent_widget";
 import { tr } from "../../../../localization/app_localization";
@@ -220,10 +220,6 @@ function ComingSoonPage() {
 function notificationsScreen(): ReactNode {
   return homeScreenOpeners.notificationsScreen?.() ?? createElement(ComingSoonPage);
 }
-
-/** The header's pictures, and the drawings it draws inline: for readying them ahead. */
-export const HOME_BAR_PICTURES: readonly string[] = [groupLogo, ...SEARCH_WIDGET_PICTURES];
-export const HOME_BAR_ASSETS: readonly string[] = [mainBackground, appTexture, ...NOTIFICATION_WIDGET_ASSETS];
 
 export function HomeAppBar({ bloc, state, isSignedIn }: SectionProps & { isSignedIn: boolean }) {
   return (

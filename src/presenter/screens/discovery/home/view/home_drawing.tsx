@@ -13,25 +13,17 @@ import { HealthPackageLanguageRes, HealthPackagesRes } from "../../../../../data
 import { HealthArticlesRes, SpecialityRes } from "../../../../../data/model/home_models";
 import { MyAppointmentRes } from "../../../../../data/model/my_appointment_res";
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
-import { prepareAssets } from "../../../../common_widgets/asset_svg";
 import { APPOINTMENT_CARD_PICTURES } from "../../../../common_widgets/doctor_appointment_card";
 import { warmPicture } from "../../../../common_widgets/network_image";
 import { rehearse } from "../../../../common_widgets/rehearsal";
 import type { HomeBloc } from "../bloc/home_bloc";
 import { initialHomeState, type HomeState } from "../bloc/home_state";
-import { BottomNavBarItems } from "../../landing_page/view/bottom_nav_bar";
-import { DashboardSections, HOME_BAR_ASSETS, HOME_BAR_PICTURES } from "./home_dashboard";
+import { DashboardSections } from "./home_dashboard";
 import { BOOKING_PICTURES } from "./home_sections";
 import styles from "./home.module.css";
 
-/** The bundled pictures the landing page's header draws, then the dashboard's sections once their answers are in. */
-export const HOME_PICTURES: readonly string[] = [
-  ...HOME_BAR_PICTURES,
-  ...APPOINTMENT_CARD_PICTURES,
-  ...BOOKING_PICTURES,
-  doctorPlaceholder,
-  placeholderImage,
-];
+/** The bundled pictures the dashboard's sections draw once their answers are in. */
+export const HOME_PICTURES: readonly string[] = [...APPOINTMENT_CARD_PICTURES, ...BOOKING_PICTURES, doctorPlaceholder, placeholderImage];
 
 // What the sections ask of their model, and only on a tap (none comes off the page).
 const NO_MODEL = { add: () => undefined, packagesModel: () => undefined, state: initialHomeState(false) } as unknown as HomeBloc;
@@ -85,8 +77,8 @@ export function sampleStates(): HomeState[] {
 let readied = false;
 
 /**
- * Readies the home's drawing at idle moments, once a page: the header's and the bar's drawings and
- * the pictures first (a few milliseconds each), then the sections. Answers a function that stops it.
+ * Readies the dashboard's drawing at idle moments, once a page: the pictures first (a few
+ * milliseconds each), then the sections. Answers a function that stops it.
  */
 export function readyHomeDrawing(): () => void {
   if (readied) return () => undefined;
@@ -98,8 +90,6 @@ export function readyHomeDrawing(): () => void {
   const step = (index: number) => {
     if (stopped || index >= HOME_PICTURES.length + states.length) return;
     cancelIdle = whenIdle(() => {
-      // The drawings the header and the bottom bar draw inline (the sections' come with their rehearsal).
-      if (index === 0) prepareAssets([...HOME_BAR_ASSETS, ...BottomNavBarItems.items.flatMap((item) => [item.icon, item.selectedIcon])]);
       if (index < HOME_PICTURES.length) {
         void warmPicture(HOME_PICTURES[index]);
         step(index + 1);
