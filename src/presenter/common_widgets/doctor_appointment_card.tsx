@@ -4,10 +4,13 @@ import calendarIcon from "../../assets/icons/ic_calendar_blue.svg";
 import timeIcon from "../../assets/icons/ic_time_outline.svg";
 import { DateUtil } from "../../core/utils/date_utils";
 import { DateTimeWidget } from "./date_time_widget";
-import { HospitalLine } from "./hospital_line";
+import { HOSPITAL_LINE_PICTURES, HospitalLine } from "./hospital_line";
 import { ImageCard } from "./image_card";
-import { ModeTagWidget } from "./mode_tag_widget";
+import { MODE_TAG_PICTURES, ModeTagWidget } from "./mode_tag_widget";
 import styles from "./doctor_appointment_card.module.css";
+
+/** Every picture a card may draw (as pictures, not inline), for readying them ahead. */
+export const APPOINTMENT_CARD_PICTURES: readonly string[] = [calendarIcon, timeIcon, ...MODE_TAG_PICTURES, ...HOSPITAL_LINE_PICTURES];
 
 export interface DoctorAppointmentCardProps {
   subtitle: ReactNode;

@@ -1,7 +1,12 @@
 // The appointment-mode pill: physical or online look, by the type word.
+import onlineIcon from "../../assets/icons/online.svg";
+import physicalIcon from "../../assets/icons/physical.svg";
 import { codeLabel } from "../../core/localization/code_labels";
 import { isPhysicalAppointment } from "./appointment_rules";
 import styles from "./mode_tag_widget.module.css";
+
+/** The stylesheet's pictures, for a screen that readies them ahead of drawing a tag. */
+export const MODE_TAG_PICTURES: readonly string[] = [physicalIcon, onlineIcon];
 
 export interface ModeTagWidgetProps {
   appointmentType: string;

@@ -74,7 +74,8 @@ export function warmPicture(url: string | undefined): Promise<void> {
   img.src = address;
   warmed.set(address, img);
   while (warmed.size > WARM_KEPT) warmed.delete(warmed.keys().next().value as string);
-  return img.decode().catch(() => undefined);
+  // A browser without decode() (a test's DOM) prepares it all the same as it loads.
+  return typeof img.decode === "function" ? img.decode().catch(() => undefined) : Promise.resolve();
 }
 
 /**

@@ -11,8 +11,11 @@ function Drawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => void
   return children;
 }
 
-/** Draws `content` once off the page; answers a function that drops it (drawn or not). */
-export function rehearse(content: ReactNode): () => void {
+/**
+ * Draws `content` once off the page; answers a function that drops it (drawn or not). `onDrawn`
+ * hears once it has been drawn (and is dropped).
+ */
+export function rehearse(content: ReactNode, onDrawn?: () => void): () => void {
   if (typeof document === "undefined") return () => undefined;
   const root = createRoot(document.createElement("div"));
   let dropped = false;
@@ -22,6 +25,11 @@ export function rehearse(content: ReactNode): () => void {
     dropped = true;
     setTimeout(() => root.unmount(), 0);
   };
-  startTransition(() => root.render(<Drawn onDrawn={drop}>{content}</Drawn>));
+  const drawn = () => {
+    if (dropped) return;
+    drop();
+    onDrawn?.();
+  };
+  startTransition(() => root.render(<Drawn onDrawn={drawn}>{content}</Drawn>));
   return drop;
 }

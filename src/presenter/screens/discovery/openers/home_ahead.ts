@@ -12,3 +12,23 @@ export function startHomeAhead(): Promise<void> {
   startAhead(HomeBlocToken, (bloc) => bloc.start());
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Readies the home's first drawing at idle moments while the user signs in (the home's code is
+ * being fetched meanwhile); answers a function that stops it.
+ */
+export function readyHomeAhead(): () => void {
+  let stopped = false;
+  let stop: (() => void) | undefined;
+  void import("../home/view/home_drawing").then(
+    (m) => {
+      if (!stopped) stop = m.readyHomeDrawing();
+    },
+    // Only a head start: without it the home draws as it would have.
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}

@@ -109,10 +109,19 @@ const Articles = sectionReading(HealthArticles, ["healthArticlesData"]);
 
 export function LoggedInUserHome({ bloc, state }: SectionProps) {
   const notificationsOff = useNotificationsOff();
-  const cards = hasSpecialities(state);
   return (
     <div className={styles.column}>
       {notificationsOff && <NotificationOnOff />}
+      <DashboardSections bloc={bloc} state={state} />
+    </div>
+  );
+}
+
+/** The signed-in dashboard below the notification prompt: what its answers fill. */
+export function DashboardSections({ bloc, state }: SectionProps) {
+  const cards = hasSpecialities(state);
+  return (
+    <>
       {state.upcomingAppointmentData.length > 0 && <Upcoming bloc={bloc} appointments={state.upcomingAppointmentData} />}
       {cards && <Booking bloc={bloc} state={state} />}
       {!state.isRecentSummaryDataLoading && <Recent bloc={bloc} state={state} />}
@@ -125,7 +134,7 @@ export function LoggedInUserHome({ bloc, state }: SectionProps) {
       {state.morxhealthPackagesData.length > 0 && <Packages bloc={bloc} state={state} isSecond />}
       {state.popularDoctorsData.length > 0 && <Doctors bloc={bloc} state={state} />}
       {state.healthArticlesData.length > 0 && <Articles state={state} />}
-    </div>
+    </>
   );
 }
 

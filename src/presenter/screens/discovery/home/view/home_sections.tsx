@@ -38,6 +38,9 @@ export interface SectionProps {
   state: HomeState;
 }
 
+/** The booking card's logos, drawn as pictures (their letters would take the page's fonts inline). */
+export const BOOKING_PICTURES: readonly string[] = [brvLogo, morxLogo];
+
 export const FIRST_HOSPITAL_COLOR = "#0B3B5A";
 export const SECOND_HOSPITAL_COLOR = "#CB7660";
 

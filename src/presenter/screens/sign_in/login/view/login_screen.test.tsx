@@ -22,9 +22,18 @@ import type { HomeBloc } from "../../../discovery/home/bloc/home_bloc";
 import { Subject } from "rxjs";
 
 vi.mock("../../../../application/app_entry_point", () => ({ AppEntryPoint: () => null }));
+// The home's code arrives as `homeCode` says; readying the home is recorded, not done.
+const ahead = vi.hoisted(() => ({ homeCode: Promise.resolve(), readied: 0, stopped: 0 }));
+vi.mock("../../../discovery/openers/home_ahead", async (original) => ({
+  ...(await original<typeof import("../../../discovery/openers/home_ahead")>()),
+  readyHomeAhead: () => {
+    ahead.readied++;
+    return () => void ahead.stopped++;
+  },
+}));
 vi.mock("../../../lazy_screens", () => ({
   suspended: (screen: unknown) => screen,
-  LandingPage: Object.assign(() => <h1>Landing page</h1>, { preload: () => Promise.resolve() }),
+  LandingPage: Object.assign(() => <h1>Landing page</h1>, { preload: () => ahead.homeCode }),
   RegistrationScreen: () => <h1>Registration page</h1>,
   LoginScreen: () => <h1>New login page</h1>,
 }));
@@ -75,6 +84,32 @@ describe("LoginScreen", () => {
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/landingScreen"]);
     // The home's calls were started once, while the login screen was still the page shown.
     expect(homeStarts).toEqual([["/loginScreen"]]);
+  });
+
+  it("readies the home while the PIN is typed, until the sign-in leaves; not at all once it has", async () => {
+    ahead.readied = ahead.stopped = 0;
+    const first = await renderLogin({ user_mobile: "55123456" });
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect([ahead.readied, ahead.stopped]).toEqual([1, 0]);
+    await first.user.type(screen.getByLabelText("Enter PIN"), "1234");
+    await act(settle);
+    expect(ahead.readied).toBe(1);
+    expect(ahead.stopped).toBeGreaterThan(0);
+
+    // The home's code still on its way when a sign-in leaves (refused here, so the form stays):
+    // nothing is readied after it.
+    let codeIn = () => undefined as void;
+    ahead.homeCode = new Promise((done) => (codeIn = done));
+    ahead.readied = ahead.stopped = 0;
+    const refused = aUserRepository({ login: async () => failure("Invalid mobile number or PIN.") });
+    const second = await renderLogin({ user_mobile: "55123456" }, refused);
+    await second.user.type(screen.getAllByLabelText("Enter PIN").at(-1) as HTMLElement, "1234");
+    await act(settle);
+    expect(refused.logins).toHaveLength(1);
+    await act(async () => codeIn());
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(ahead.readied).toBe(0);
+    ahead.homeCode = Promise.resolve();
   });
 
   it("without one, checks the number first; Login before the fourth digit asks for the PIN", async () => {

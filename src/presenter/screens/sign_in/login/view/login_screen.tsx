@@ -2,7 +2,7 @@
 // toasts, the forgotten-PIN sheets, the biometric and session-expired dialogs, the way out).
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
-import { DisplayMessage, DisplayMessageType, LoadingStatus, NavigateScreen } from "../../../../../core/base/view_actions";
+import { DisplayMessage, DisplayMessageType, Loader, LoadingStatus, NavigateScreen } from "../../../../../core/base/view_actions";
 import { hideKeyboard, navigatorKey } from "../../../../../core/navigation/navigator_state";
 import { RouteNames } from "../../../../../core/navigation/route_names";
 import { changeStatusBarColor } from "../../../../../core/utils/app_utils";
@@ -20,7 +20,7 @@ import { CreateNewPINDialog } from "../../forgot_pin/view/create_new_pin_dialog"
 import { ForgotPINDialog } from "../../forgot_pin/view/forgot_pin_dialog";
 import { showSessionExpiredDialog } from "./session_expired_dialog";
 import { LandingPage } from "../../../discovery/openers/screens";
-import { startHomeAhead } from "../../../discovery/openers/home_ahead";
+import { readyHomeAhead, startHomeAhead } from "../../../discovery/openers/home_ahead";
 import { RegistrationScreen, suspended } from "../../../lazy_screens";
 import { VerifyOTPDialog } from "../../registration/view/verify_otp_dialog";
 import { LoginDialogTag } from "../bloc/login_bloc";
@@ -43,8 +43,16 @@ function openSheet(content: ReactNode): void {
 export function LoginScreen() {
   const [preferenceStore] = useState(() => Injector.resolve(PreferenceStore));
 
+  // Readying the home ends (or never starts) once a sign-in is on its way: its answer comes first.
+  const readying = useRef<{ stop?: () => void; over: boolean }>({ over: false });
   const onViewEvent: ViewEventHandler = (action, base) => {
-    if (action instanceof LoadingStatus) return base(action);
+    if (action instanceof LoadingStatus) {
+      if (action.loader === Loader.show) {
+        readying.current.over = true;
+        readying.current.stop?.();
+      }
+      return base(action);
+    }
     if (action instanceof DisplayMessage) {
       if (action.type === DisplayMessageType.toast) return showToast(action.message ?? "");
       switch (action.tag) {
@@ -115,17 +123,24 @@ export function LoginScreen() {
   // digit; asked for once the form is painted and the page is idle, since adding their dozens of
   // preload links and reading that code take longer than drawing the form itself, and the form
   // answers the first tap first.
+  // Once that code is in, the home's first drawing is readied at idle moments too.
   useEffect(() => {
+    const ready = readying.current;
     let cancelIdle: (() => void) | undefined;
+    let unmounted = false;
     const cancelPaint = afterNextPaint(() => {
       cancelIdle = whenIdle(() => {
         preloadPinEncryption();
-        void LandingPage.preload();
+        void LandingPage.preload().then(() => {
+          if (!unmounted && !ready.over) ready.stop = readyHomeAhead();
+        });
       }, 500);
     });
     return () => {
+      unmounted = true;
       cancelPaint();
       cancelIdle?.();
+      ready.stop?.();
     };
   }, []);
 
