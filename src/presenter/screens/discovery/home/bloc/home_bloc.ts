@@ -544,3 +544,6 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
     return super.close();
   }
 }
+
+/** What the dashboard's sections ask of their model: the events they send and what they read. */
+export type HomeModel = Pick<HomeBloc, "add" | "state" | "packagesModel">;

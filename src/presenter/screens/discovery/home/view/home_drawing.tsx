@@ -16,7 +16,7 @@ import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { APPOINTMENT_CARD_PICTURES } from "../../../../common_widgets/doctor_appointment_card";
 import { warmPicture } from "../../../../common_widgets/network_image";
 import { rehearse } from "../../../../common_widgets/rehearsal";
-import type { HomeBloc } from "../bloc/home_bloc";
+import type { HomeModel } from "../bloc/home_bloc";
 import { initialHomeState, type HomeState } from "../bloc/home_state";
 import { DashboardSections } from "./home_dashboard";
 import { BOOKING_PICTURES } from "./home_sections";
@@ -26,7 +26,13 @@ import styles from "./home.module.css";
 export const HOME_PICTURES: readonly string[] = [...APPOINTMENT_CARD_PICTURES, ...BOOKING_PICTURES, doctorPlaceholder, placeholderImage];
 
 // What the sections ask of their model, and only on a tap (none comes off the page).
-const NO_MODEL = { add: () => undefined, packagesModel: () => undefined, state: initialHomeState(false) } as unknown as HomeBloc;
+const NO_MODEL: HomeModel = {
+  add: () => undefined,
+  packagesModel: () => {
+    throw new Error("No tap reaches a drawing off the page");
+  },
+  state: initialHomeState(false),
+};
 
 const times = <T,>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i));
 

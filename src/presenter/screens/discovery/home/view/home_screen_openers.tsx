@@ -17,7 +17,7 @@ import { type RescheduleArgs } from "../../../appointments/openers/reschedule";
 import * as discovery from "../../find_doctors/discovery_openers";
 import { HealthExpertCard } from "../../health_expert/health_expert_card";
 import { openHealthPackageDetails, openHealthPackagesOffers } from "../../../packages/openers/screens";
-import type { HomeBloc } from "../bloc/home_bloc";
+import type { HomeModel } from "../bloc/home_bloc";
 import type { HomeState } from "../bloc/home_state";
 
 /** How the doctor search is opened. */
@@ -58,5 +58,5 @@ export const homeScreenOpeners = {
   /** The notification list the bell opens; a coming-soon page until it is filled in. */
   notificationsScreen: (() => suspended(<PushNotificationsScreen />)) as (() => ReactNode) | undefined,
   /** The health-assistant card of the dashboard; left out until it is filled in. */
-  healthExpertCard: ((_bloc: HomeBloc, _state: HomeState) => <HealthExpertCard />) as ((bloc: HomeBloc, state: HomeState) => ReactNode) | undefined,
+  healthExpertCard: ((_bloc: HomeModel, _state: HomeState) => <HealthExpertCard />) as ((bloc: HomeModel, state: HomeState) => ReactNode) | undefined,
 };

@@ -26,7 +26,7 @@ import { NetworkImage } from "../../../../common_widgets/network_image";
 import { NearScreenSection } from "../../../../common_widgets/near_screen_section";
 import { PrimaryOutlineButton } from "../../../../common_widgets/primary_outline_button";
 import { isEnglish, tr, trPlural } from "../../../../localization/app_localization";
-import { HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
+import { HomeRoutes, type HomeModel } from "../bloc/home_bloc";
 import { AppointmentClickEvent, ServiceGridClickEvent } from "../bloc/home_event";
 import type { HomeState } from "../bloc/home_state";
 import { homeScreenOpeners } from "./home_screen_openers";
@@ -34,7 +34,7 @@ import { SpecialityItem } from "../../../../common_widgets/speciality_item";
 import styles from "./home.module.css";
 
 export interface SectionProps {
-  bloc: HomeBloc;
+  bloc: HomeModel;
   state: HomeState;
 }
 
@@ -59,7 +59,7 @@ export function upcomingTitle(count: number): string {
   );
 }
 
-export function UpcmonigAppointmentsCarousel({ bloc, appointments }: { bloc: HomeBloc; appointments: readonly MyAppointmentRes[] }) {
+export function UpcmonigAppointmentsCarousel({ bloc, appointments }: { bloc: HomeModel; appointments: readonly MyAppointmentRes[] }) {
   const [index, setIndex] = useState(0);
   // A cancellation can shrink the list under the current page.
   const current = Math.min(index, appointments.length - 1);
@@ -179,7 +179,7 @@ const SERVICES = [
   { icon: procedureIcon, label: () => tr("Procedures", "الإجراءات الطبية"), route: HomeRoutes.procedure },
 ] as const;
 
-export function ServicesGrid({ bloc }: { bloc: HomeBloc }) {
+export function ServicesGrid({ bloc }: { bloc: HomeModel }) {
   return (
     <section className={styles.section}>
       <h2 className={`${styles.sectionTitle} ${styles.leftTitle}`}>{tr("My Health Dashboard", "لوحة المعلومات الصحية الخاصة بي")}</h2>
@@ -202,7 +202,7 @@ export function GridCard({ icon, label, onTap }: { icon: string; label: string; 
 }
 
 export interface OurSpecialityProps {
-  bloc: HomeBloc;
+  bloc: HomeModel;
   list: readonly SpecialityRes[];
   otherList: readonly SpecialityRes[];
   isSecond: boolean;

@@ -21,7 +21,7 @@ import { NetworkImage } from "../../../../common_widgets/network_image";
 import { NearScreenSection, useNearScreen } from "../../../../common_widgets/near_screen_section";
 import { PrimaryOutlineButton } from "../../../../common_widgets/primary_outline_button";
 import { isEnglish, tr } from "../../../../localization/app_localization";
-import { HomeRoutes, type HomeBloc } from "../bloc/home_bloc";
+import { HomeRoutes, type HomeModel } from "../bloc/home_bloc";
 import { HealthPackagesCarouselClickEvent, HealthPackagesSeeAllClickEvent, PopularDoctorClickEvent } from "../bloc/home_event";
 import type { HomeState } from "../bloc/home_state";
 import { Marks, SECOND_HOSPITAL_COLOR, type SectionProps } from "./home_sections";
@@ -74,7 +74,7 @@ export function HealthPackages({ bloc, state, isSecond }: SectionProps & { isSec
   );
 }
 
-export function HealthPackagesCarousel({ bloc, packages, isSecond }: { bloc: HomeBloc; packages: readonly HealthPackagesRes[]; isSecond: boolean }) {
+export function HealthPackagesCarousel({ bloc, packages, isSecond }: { bloc: HomeModel; packages: readonly HealthPackagesRes[]; isSecond: boolean }) {
   const [index, setIndex] = useState(0);
   const several = packages.length > 1;
   const current = Math.min(index, packages.length - 1);
@@ -105,7 +105,7 @@ export function HealthPackagesCarousel({ bloc, packages, isSecond }: { bloc: Hom
 
 // Memoised, as the doctor's card below: a carousel or row redraws itself whenever its motion holds
 // or resumes (a pointer over it, a screen pushed over the home), and its cards stay as they are.
-export const HealthPackageCard = memo(function HealthPackageCard({ bloc, healthPackage }: { bloc: HomeBloc; healthPackage: HealthPackagesRes }) {
+export const HealthPackageCard = memo(function HealthPackageCard({ bloc, healthPackage }: { bloc: HomeModel; healthPackage: HealthPackagesRes }) {
   const [failed, setFailed] = useState(false);
   const wanted = useNearScreen();
   const picture = healthPackage.healthPackageImageResponses?.[0]?.image;
@@ -206,7 +206,7 @@ export function PopularDoctors({ bloc, state }: SectionProps) {
   );
 }
 
-export const DoctorProfileCard = memo(function DoctorProfileCard({ bloc, doctor }: { bloc: HomeBloc; doctor: DoctorListRes }) {
+export const DoctorProfileCard = memo(function DoctorProfileCard({ bloc, doctor }: { bloc: HomeModel; doctor: DoctorListRes }) {
   const appData = AppDataUtils.instance;
   return (
     <button
