@@ -213,13 +213,13 @@ export function useBlocScreen<B extends AnyBloc>(token: Token<B>, onViewEvent?: 
   return { bloc, state };
 }
 
-/** Renders from a model's state (for parts below the screen that were handed the model). */
 /** What a view reads state from: a model, or a stand-in with the same two members (a sample). */
 export interface StateSource<S> {
   subscribe(listener: () => void): () => void;
   getSnapshot(): S;
 }
 
+/** Renders from a model's state (for parts below the screen that were handed the model). */
 export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(bloc.subscribe, bloc.getSnapshot);
 }

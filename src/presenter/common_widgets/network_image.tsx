@@ -82,14 +82,17 @@ export function warmPicture(url: string | undefined): Promise<void> {
  * Warms the pictures a screen shows once its data has arrived, one an idle moment, while that data
  * is on its way: an answer that arrives meanwhile is not held up by them, and the draw after it
  * finds them ready (an SVG picture is otherwise parsed into a document of its own on first use).
+ * `then` runs once the last has been asked for; answers a function that stops the rest.
  */
-export function warmPicturesWhenIdle(urls: readonly string[]): void {
+export function warmPicturesWhenIdle(urls: readonly string[], then?: () => void): () => void {
+  let cancel: (() => void) | undefined;
   const next = (index: number) => {
-    if (index >= urls.length) return;
-    whenIdle(() => {
+    if (index >= urls.length) return then?.();
+    cancel = whenIdle(() => {
       void warmPicture(urls[index]);
       next(index + 1);
     }, 1000);
   };
   next(0);
+  return () => cancel?.();
 }

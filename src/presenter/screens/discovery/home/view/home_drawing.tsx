@@ -14,7 +14,7 @@ import { HealthArticlesRes, SpecialityRes } from "../../../../../data/model/home
 import { MyAppointmentRes } from "../../../../../data/model/my_appointment_res";
 import { AppDataUtils } from "../../../../../domain/utils/app_data_utils";
 import { APPOINTMENT_CARD_PICTURES } from "../../../../common_widgets/doctor_appointment_card";
-import { warmPicture } from "../../../../common_widgets/network_image";
+import { warmPicturesWhenIdle } from "../../../../common_widgets/network_image";
 import { rehearse } from "../../../../common_widgets/rehearsal";
 import type { HomeModel } from "../bloc/home_bloc";
 import { initialHomeState, type HomeState } from "../bloc/home_state";
@@ -93,25 +93,21 @@ export function readyHomeDrawing(): () => void {
   let stopped = false;
   let cancelIdle: (() => void) | undefined;
   let drop: (() => void) | undefined;
-  const step = (index: number) => {
-    if (stopped || index >= HOME_PICTURES.length + states.length) return;
+  const rehearseFrom = (index: number) => {
+    if (stopped || index >= states.length) return;
     cancelIdle = whenIdle(() => {
-      if (index < HOME_PICTURES.length) {
-        void warmPicture(HOME_PICTURES[index]);
-        step(index + 1);
-        return;
-      }
       drop = rehearse(
         <div className={styles.column}>
-          <DashboardSections bloc={NO_MODEL} state={states[index - HOME_PICTURES.length]} />
+          <DashboardSections bloc={NO_MODEL} state={states[index]} />
         </div>,
-        () => step(index + 1),
+        () => rehearseFrom(index + 1),
       );
     }, 1000);
   };
-  step(0);
+  const stopWarming = warmPicturesWhenIdle(HOME_PICTURES, () => rehearseFrom(0));
   return () => {
     stopped = true;
+    stopWarming();
     cancelIdle?.();
     drop?.();
   };
