@@ -144,10 +144,25 @@ test("with a platform authenticator the success page offers biometric set-up, wh
   await expect(page.getByRole("heading", { name: T.biometricTitle.ar })).toBeVisible();
   await shoot(page, "biometric_setup-ar");
   await checkAccessibility(page);
+  // The login screen asks for the fingerprint as it opens and the virtual reader answers at once,
+  // so it can be gone before a poll sees it: the page notes every route it draws.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { routesSeen: seen });
+    new MutationObserver(() => {
+      for (const route of document.querySelectorAll("[data-route-name]")) {
+        const name = route.getAttribute("data-route-name") ?? "";
+        if (!seen.includes(name)) seen.push(name);
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
   await page.getByRole("button", { name: T.enable.ar }).click();
   await expectToast(page, T.biometricEnabled.ar);
-  await expect(page.locator('[data-route-name="/loginScreen"]')).toHaveCount(1);
   expect(calls).toContain("/user/V1/biometric/create");
+  // The device just registered signs in with it: the login screen, then the home, with no PIN typed.
+  await expect(page.locator('[data-route-name="/landingScreen"]')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen)).toContain("/loginScreen");
+  expect(calls).toContain("/user/V1/biometric/login/request");
 });
 
 test("biometric set-up in English can be skipped", async ({ page, context, baseURL }) => {
