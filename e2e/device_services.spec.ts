@@ -134,6 +134,8 @@ test("a push message delivered while the app runs shows a notification; a data-o
   } catch (error) {
     // Which path the message took, for a failure seen only under load.
     await test.info().attach("page log", { body: logs.join("\n"), contentType: "text/plain" });
+    // CI keeps only what the run prints.
+    console.log(`page log:\n${logs.join("\n")}`);
     throw error;
   }
 });
