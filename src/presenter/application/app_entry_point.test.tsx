@@ -112,4 +112,19 @@ describe("MainAppBloc", () => {
     log.mockRestore();
     await bloc.close();
   });
+
+  it("starts in content with the stored theme when the page has drawn its splash, as the init event leaves it", async () => {
+    await start({ is_app_theme_light: "false" });
+    const boot = document.createElement("div");
+    boot.id = "boot";
+    boot.innerHTML = '<div class="boot-splash"></div>';
+    document.body.appendChild(boot);
+    try {
+      const bloc = Injector.resolve(MainAppBloc);
+      expect(bloc.state).toEqual({ state: ScreenState.content, appThemeData: darkTheme });
+      await bloc.close();
+    } finally {
+      boot.remove();
+    }
+  });
 });
