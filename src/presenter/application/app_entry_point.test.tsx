@@ -16,7 +16,17 @@ import { ScreenState } from "../../core/base/screen_state";
 import { registerBlocProviders } from "./bloc_providers";
 import { registerStartBlocProviders } from "./start_bloc_providers";
 
-vi.mock("../screens/sign_in/splash/view/splash_screen", () => ({ SplashScreen: () => <p>first screen</p> }));
+// The splash colours the status bar white on every render, as the real one does.
+vi.mock("../screens/sign_in/splash/view/splash_screen", async () => {
+  const { useEffect } = await import("react");
+  const { setStatusBarColor } = await import("../../platform/status_bar");
+  return {
+    SplashScreen: () => {
+      useEffect(() => setStatusBarColor(0xffffffff));
+      return <p>first screen</p>;
+    },
+  };
+});
 
 const plainCipher: SecretCipher = { encrypt: async (p) => `e:${p}`, decrypt: async (s) => s.slice(2) };
 
@@ -70,6 +80,9 @@ describe("AppEntryPoint", () => {
       expect(screen.queryByRole("progressbar")).toBeNull();
       expect(await screen.findByText("first screen")).toBeInTheDocument();
       expect(screen.queryByRole("progressbar")).toBeNull();
+      // The root draws once: no later render of its own puts its colour back over the splash's.
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute("content", "#ffffff");
     } finally {
       boot.remove();
     }
@@ -111,5 +124,20 @@ describe("MainAppBloc", () => {
     expect(log.mock.calls.map((c) => c[0])).toEqual(["App is Inactive", "App is Resumed"]);
     log.mockRestore();
     await bloc.close();
+  });
+
+  it("starts in content with the stored theme when the page has drawn its splash, as the init event leaves it", async () => {
+    await start({ is_app_theme_light: "false" });
+    const boot = document.createElement("div");
+    boot.id = "boot";
+    boot.innerHTML = '<div class="boot-splash"></div>';
+    document.body.appendChild(boot);
+    try {
+      const bloc = Injector.resolve(MainAppBloc);
+      expect(bloc.state).toEqual({ state: ScreenState.content, appThemeData: darkTheme });
+      await bloc.close();
+    } finally {
+      boot.remove();
+    }
   });
 });

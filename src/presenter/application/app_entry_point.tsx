@@ -10,7 +10,7 @@ import { installBackButtonHandling } from "../../core/navigation/back_button";
 import { NavigatorState, navigatorKey } from "../../core/navigation/navigator_state";
 import { NavigatorView } from "../../core/navigation/navigator_view";
 import { PreferenceStore } from "../../core/utils/preference_store";
-import { drawnSplashPicture, firstScreenShown } from "../../core/utils/boot_splash";
+import { firstScreenShown } from "../../core/utils/boot_splash";
 import { nextTask } from "../../core/utils/frames";
 import { showToast } from "../../core/utils/toast_controller";
 import { ToastHost } from "../../core/utils/toast_view";
@@ -111,21 +111,22 @@ interface RootStart {
 
 export function AppEntryPoint() {
   const start = useRef<RootStart | null>(null);
+  // The model starts in content when the page has drawn its loader and splash (its factory reads
+  // the page once, before the splash's takeover removes the drawn page).
+  const { bloc } = useBlocScreen(MainAppBloc, onRootViewEvent);
   // Done once, before anything below renders a text (StrictMode's second render reuses the ref).
   if (start.current === null) {
     const preferenceStore = Injector.resolve(PreferenceStore);
     const code = setLocalizationData(preferenceStore);
     void initializeDateFormat();
     void AppDataUtils.instance;
-    // Read once: the splash's takeover removes the drawn page.
-    const loaderShown = drawnSplashPicture() !== null;
+    const loaderShown = bloc.state.state === ScreenState.content;
     const navigator = new NavigatorState(() => <AppParentWidget child={<MainContent loaderShown={loaderShown} />} />, { name: "/" });
     navigatorKey.current = navigator;
     start.current = { navigator, fontFamily: code === "ar" ? ARABIC_FONT : LATIN_FONT };
   }
   const { navigator, fontFamily } = start.current;
   const nested = useContext(NestedRootContext);
-  const { bloc } = useBlocScreen(MainAppBloc, onRootViewEvent);
 
   const started = useRef(false);
   useEffect(() => {
@@ -139,7 +140,7 @@ export function AppEntryPoint() {
         .then(() => import("../../domain/service/analytics/firebase_analytics_service"))
         .then((m) => m.FirebaseAnalyticsService.appOpenEvent());
       // The first painted frame shows the loader; the model turns to content for the next one.
-      afterNextFrame(() => bloc.add(new InitEvent()));
+      if (bloc.state.state !== ScreenState.content) afterNextFrame(() => bloc.add(new InitEvent()));
       chatService.hideLauncher();
     }
     return observeAppLifecycle((state) => {

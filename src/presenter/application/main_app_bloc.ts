@@ -1,5 +1,5 @@
-// The root model: turns to content once after creation, follows the app's lifecycle and the
-// theme preference.
+// The root model: turns to content once after creation (or starts there, over the page's drawn
+// splash), follows the app's lifecycle and the theme preference.
 import { BaseBloc } from "../../core/base/base_bloc";
 import { rebuild } from "../../core/base/immutable_state";
 import { ScreenState } from "../../core/base/screen_state";
@@ -18,8 +18,15 @@ import {
 import { initialMainAppData, type MainAppData } from "./main_app_state";
 
 export class MainAppBloc extends BaseBloc<MainAppEvent, MainAppData> {
-  constructor(private readonly themeService: ThemeService) {
-    super(initialMainAppData());
+  /**
+   * `startsShown`: the page has drawn its loader and splash already, so the loader's frame has been
+   * seen and the model starts as the init event would leave it, sparing the root a second render.
+   */
+  constructor(
+    private readonly themeService: ThemeService,
+    startsShown = false,
+  ) {
+    super(startsShown ? initialMainAppData(ScreenState.content, themeService.getThemeData()) : initialMainAppData());
     this.on(InitEvent, () => {
       const next = rebuild(this.state, (d) => {
         d.appThemeData = this.themeService.getThemeData();

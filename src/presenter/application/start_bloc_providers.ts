@@ -3,6 +3,7 @@
 import type { Container } from "../../core/di/container";
 import { NetworkInfoImpl } from "../../core/network/network_info";
 import { ThemeService } from "../../core/theme/theme_service";
+import { drawnSplashPicture } from "../../core/utils/boot_splash";
 import { AppointmentsRepositoryToken } from "../../domain/di/tokens";
 import { AppInfoRepository } from "../../domain/repo/app_info_repository";
 import { SplashBloc } from "../screens/sign_in/splash/bloc/splash_bloc";
@@ -24,5 +25,5 @@ export function registerStartBlocProviders(c: Container): void {
         r.resolve(NetworkInfoImpl),
       ),
   );
-  c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService)));
+  c.registerFactory(MainAppBloc, (r) => new MainAppBloc(r.resolve(ThemeService), drawnSplashPicture() !== null));
 }
