@@ -144,8 +144,12 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentPolicyPlugin(),
     roadPreloadPlugin(),
-    // What the start and the first screens of a first run and of a returning user run nearly whole.
-    compileHintsPlugin([RUNTIME_CHUNK, REACT_CHUNK, START, AFTER_START, "welcome", sharedOf("welcome"), "sign-in", sharedOf("sign-in"), "sign-in" + DATA]),
+    // What the start, the first screens of a first run and of a returning user, and the home run nearly whole.
+    compileHintsPlugin([
+      RUNTIME_CHUNK, REACT_CHUNK, START, AFTER_START,
+      "welcome", sharedOf("welcome"), "sign-in", sharedOf("sign-in"), "sign-in" + DATA,
+      "home", sharedOf("home"), "home" + DATA,
+    ]),
     bootSplash(loadEnv(mode, process.cwd(), "VITE_").VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL ?? "http://127.0.0.1:4010/"),
   ],
   build: {
