@@ -4,6 +4,7 @@ import type { ChunkingContext } from "rolldown";
 import react from "@vitejs/plugin-react";
 import { bootSplash } from "./scripts/boot_splash.ts";
 import { buildSettingsPlugin } from "./scripts/vite/build_settings_plugin.ts";
+import { compileHintsPlugin } from "./scripts/vite/compile_hints_plugin.ts";
 import { contentPolicyPlugin } from "./scripts/vite/content_policy_plugin.ts";
 import { FIRST_SCREEN_SOURCES, START_SOURCES, roadPreloadPlugin } from "./scripts/vite/road_preload_plugin.ts";
 
@@ -34,6 +35,8 @@ const START = "main";
 const AFTER_START = "start";
 const DATA = "-data";
 const REACT_CHUNK = "react";
+// The bundler's own helpers, which every chunk imports.
+const RUNTIME_CHUNK = "rolldown-runtime";
 const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
 // Which road each first screen the splash can hand over to is on.
 const FIRST_SCREEN_ROAD: Record<keyof typeof FIRST_SCREEN_SOURCES, string> = { languageSwitch: "welcome", registration: "sign-up", login: "sign-in", landing: "home" };
@@ -141,6 +144,12 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentPolicyPlugin(),
     roadPreloadPlugin(),
+    // What the start, the first screens of a first run and of a returning user, and the home run nearly whole.
+    compileHintsPlugin([
+      RUNTIME_CHUNK, REACT_CHUNK, START, AFTER_START,
+      "welcome", sharedOf("welcome"), "sign-in", sharedOf("sign-in"), "sign-in" + DATA,
+      "home", sharedOf("home"), "home" + DATA,
+    ]),
     bootSplash(loadEnv(mode, process.cwd(), "VITE_").VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL ?? "http://127.0.0.1:4010/"),
   ],
   build: {

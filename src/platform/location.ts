@@ -1,7 +1,7 @@
-// The device position, over @capacitor/geolocation (the browser's geolocation on the web). The
-// splash asks it step by step: service on, permission, accuracy, then a position.
+// The device position, over @capacitor/geolocation on the device and the browser's geolocation on
+// the web. The splash asks it step by step: service on, permission, accuracy, then a position.
 import { Capacitor } from "@capacitor/core";
-import { Geolocation, type PermissionStatus } from "@capacitor/geolocation";
+import type { PermissionStatus, Position } from "@capacitor/geolocation";
 
 /** "denied" may still be asked for; "deniedForever" may not. */
 export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "unableToDetermine";
@@ -26,6 +26,26 @@ export interface LocationService {
 const LAST_KNOWN_TIMEOUT_MS = 5_000;
 const CURRENT_TIMEOUT_MS = 15_000;
 
+type GeolocationPlugin = typeof import("@capacitor/geolocation").Geolocation;
+
+// The plugin's code comes on first use, on the device only: the web never loads it.
+let plugin: Promise<GeolocationPlugin> | undefined;
+function geolocation(): Promise<GeolocationPlugin> {
+  plugin ??= import("@capacitor/geolocation").then(
+    (m) => m.Geolocation,
+    (error: unknown) => {
+      plugin = undefined;
+      throw error;
+    },
+  );
+  return plugin;
+}
+
+// What the plugin's web code does, without its chunk.
+function browserPosition(options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, options));
+}
+
 function nativePermission(status: PermissionStatus): LocationPermission {
   if (status.location === "granted" || status.coarseLocation === "granted") return "whileInUse";
   // Android answers "denied" only once the user chose "don't ask again".
@@ -33,17 +53,21 @@ function nativePermission(status: PermissionStatus): LocationPermission {
   return "denied";
 }
 
-function positionOf(position: GeolocationPosition | { coords: { latitude: number; longitude: number } }): DevicePosition {
+function positionOf(position: GeolocationPosition | Position): DevicePosition {
   return { latitude: position.coords.latitude, longitude: position.coords.longitude };
 }
 
 export class CapacitorLocationService implements LocationService {
   private readonly native = Capacitor.isNativePlatform();
 
+  private async position(options: PositionOptions): Promise<GeolocationPosition | Position> {
+    return this.native ? (await geolocation()).getCurrentPosition(options) : browserPosition(options);
+  }
+
   async isLocationServiceEnabled(): Promise<boolean> {
     if (!this.native) return typeof navigator !== "undefined" && "geolocation" in navigator;
     try {
-      await Geolocation.checkPermissions();
+      await (await geolocation()).checkPermissions();
       return true;
     } catch (error) {
       // The Android plugin refuses every call while location services are off.
@@ -53,7 +77,7 @@ export class CapacitorLocationService implements LocationService {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    if (this.native) return nativePermission(await Geolocation.checkPermissions());
+    if (this.native) return nativePermission(await (await geolocation()).checkPermissions());
     if (!navigator.permissions) return "unableToDetermine";
     const status = await navigator.permissions.query({ name: "geolocation" });
     // A browser keeps a refusal; the page cannot ask again.
@@ -61,10 +85,10 @@ export class CapacitorLocationService implements LocationService {
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    if (this.native) return nativePermission(await Geolocation.requestPermissions({ permissions: ["location", "coarseLocation"] }));
+    if (this.native) return nativePermission(await (await geolocation()).requestPermissions({ permissions: ["location", "coarseLocation"] }));
     // The web asks when a position is first wanted.
     try {
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: CURRENT_TIMEOUT_MS });
+      await browserPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: CURRENT_TIMEOUT_MS });
       return "whileInUse";
     } catch {
       return this.checkPermission();
@@ -73,19 +97,19 @@ export class CapacitorLocationService implements LocationService {
 
   async isAccuracyReduced(): Promise<boolean> {
     if (!this.native) return false;
-    const status = await Geolocation.checkPermissions();
+    const status = await (await geolocation()).checkPermissions();
     return status.coarseLocation === "granted" && status.location !== "granted";
   }
 
   async lastKnownPosition(): Promise<DevicePosition | undefined> {
     try {
-      return positionOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: LAST_KNOWN_TIMEOUT_MS }));
+      return positionOf(await this.position({ enableHighAccuracy: false, maximumAge: Infinity, timeout: LAST_KNOWN_TIMEOUT_MS }));
     } catch {
       return undefined;
     }
   }
 
   async currentPosition(): Promise<DevicePosition> {
-    return positionOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: CURRENT_TIMEOUT_MS }));
+    return positionOf(await this.position({ enableHighAccuracy: true, maximumAge: 0, timeout: CURRENT_TIMEOUT_MS }));
   }
 }
