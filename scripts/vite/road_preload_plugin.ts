@@ -24,9 +24,10 @@ export const FIRST_SCREEN_SOURCES: Record<string, readonly string[]> = {
   landing: ["/src/presenter/screens/discovery/landing_page/"],
 };
 
-/** What every first screen needs besides its own: the registry, the lazy registrations. */
+/** What every first screen needs besides its own: the registry, the lazy registrations, the reader of the answer sent ahead. */
 export const START_SOURCES: readonly string[] = [
   "/src/presenter/screens/lazy_screens.ts",
+  "/src/core/network/early_answer.ts",
   "/src/presenter/application/bloc_providers.ts",
   "/src/domain/di/lazy_providers.ts",
 ];

@@ -13,7 +13,7 @@ import type { NetworkInfo } from "./network_info";
 import { clientHeaders } from "./client_headers";
 import { scrubUrlForLog } from "./url_scrub";
 import { DeferredHttpClient, isHttpClientError, type HttpClientSource } from "./deferred_http_client";
-import { readEarlyAnswer } from "./early_answer";
+import { earlyRequestWaiting } from "./early_request";
 import type { HttpClientInstance } from "./http_client";
 
 export const REFRESH_TOKEN_PATH = "user/V1/token/refresh/request";
@@ -113,6 +113,8 @@ interface Exchange {
   response: BaseResponse<unknown>;
   verdict: boolean;
 }
+
+const earlyAnswerReader = () => import("./early_answer").catch(() => undefined);
 
 /** Statuses that say "later", not "no". */
 const TEMPORARY_STATUSES = new Set([408, 429]);
@@ -227,9 +229,11 @@ export class ApiHandler {
     const generation = this.renewalGeneration;
 
     // The start's first request may have been answered already, by the page's bootstrap: read
-    // here when it is a 2xx JSON object, so the splash does not wait for axios.
-    if (method === RequestMethod.GET && this.client instanceof DeferredHttpClient) {
-      const early = await readEarlyAnswer(fullUrl, headers, this.client.timeouts);
+    // here when it is a 2xx JSON object, so the splash does not wait for axios. The reader is in
+    // the "start" chunk, which the splash has asked for by then; without it axios reads the answer.
+    const reader = method === RequestMethod.GET && this.client instanceof DeferredHttpClient && earlyRequestWaiting() ? await earlyAnswerReader() : undefined;
+    if (reader && this.client instanceof DeferredHttpClient) {
+      const early = await reader.readEarlyAnswer(fullUrl, headers, this.client.timeouts);
       if (early && "body" in early) return this.readEnvelope(early.body);
       if (early) {
         this.logFailure(method, address, early.timedOut);

@@ -3,6 +3,7 @@
 // pipeline reads it here, so the splash does not wait for axios to download and set itself up.
 // Any other answer goes back, unread, for axios's same request to take (http_client.ts), which
 // then answers it as it answers any other; so one exchange, and one error table, either way.
+// In the "start" chunk (road_preload_plugin.ts), not the entry: the splash loads that chunk anyway.
 import { ACCEPT_HEADERS } from "./client_headers";
 import type { HttpTimeouts } from "./deferred_http_client";
 import { earlyRequestWaiting, returnEarlyAnswer, takeEarlyAnswer } from "./early_request";
