@@ -13,8 +13,8 @@ import { FIRST_SCREEN_SOURCES, START_SOURCES, roadPreloadPlugin } from "./script
 // and biometrics) and the home road (the landing page and its four tabs). A road's chunk holds its
 // screens' views and models and our own code only that road uses; our code a road shares with
 // other screens (the kit, models) goes with the first road that needs it; what the application's
-// start (main.tsx) imports is one chunk with it. What every road needs after the start (the HTTP
-// client, the registry of screens, the lazy registrations) is one chunk, "start". The data layer
+// start (main.tsx) imports is one chunk with it. What every road needs after the start (the
+// registry of screens, the lazy registrations) is one chunk, "start". The data layer
 // a road needs (its screens' models, and the repositories and APIs its first screen is made with)
 // is one chunk per road, "<road>-data", apart from the road's views, so that whatever else loads
 // a repository takes data code only. Other packages, the bootstrap's code and what loads on its

@@ -1,7 +1,7 @@
 // The start's first request, as the bootstrap sends it ahead of the application's code: the
 // splash's application-information request, written as the pipeline will write it.
 import { BUILD_VERSION, WEB_PACKAGE_NAME } from "./config/build_info";
-import { clientHeaders } from "./core/network/client_headers";
+import { ACCEPT_HEADERS, clientHeaders } from "./core/network/client_headers";
 import { sendEarlyRequest } from "./core/network/early_request";
 import { PrefKeys } from "./core/utils/pref_keys";
 import { appInfoUrl } from "./data/api/api_url";
@@ -34,7 +34,7 @@ export async function sendAppInfoAhead(
   if (storedMember && member === undefined) return false;
   if (member?.trim()) session["X-FAMILY-MEMBER-ID"] = member;
   const headers = {
-    Accept: "application/json",
+    ...ACCEPT_HEADERS,
     ...session,
     ...clientHeaders({ latitude: 0, longitude: 0 }, setting(PrefKeys.localization) ?? "en"),
   };

@@ -22,6 +22,7 @@ export function installE2eHooks(): void {
     preferenceStore: Injector.resolve(PreferenceStore),
     async setHttpTimeouts({ connectMs, receiveMs }) {
       const source = Injector.resolve(HttpClient);
+      if (source instanceof DeferredHttpClient) source.timeouts = { connectMs, receiveMs };
       const client = source instanceof DeferredHttpClient ? await source.get() : source;
       client.defaults.timeout = receiveMs;
       client.defaults.env = { ...client.defaults.env, fetch: fetchWithConnectTimeout(connectMs) };

@@ -9,7 +9,10 @@ import { createRoot, type RootOptions } from "react-dom/client";
 import "./core/theme/fonts.css";
 import "./core/theme/theme.css";
 import { setBlocErrorReporter } from "./core/base/base_bloc";
+import { DeferredHttpClient, HttpClient } from "./core/network/deferred_http_client";
+import { earlyRequestWaiting } from "./core/network/early_request";
 import { firstScreenShown } from "./core/utils/boot_splash";
+import { whenIdle } from "./core/utils/frames";
 import { lazyImport } from "./core/utils/lazy_import";
 import { PreferenceStore } from "./core/utils/preference_store";
 import { chatService } from "./platform/chat_service";
@@ -85,13 +88,21 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  // What the splash's answer and its next screen need, asked for now (the page's bootstrap has
-  // preloaded it: one chunk): the pipeline's client, through which the answer sent ahead is read,
-  // the lists of lazy registrations, the next screen's model among them, and the screens' registry.
-  // A failed download is tried again by the first screen that needs it.
-  void import("./core/network/http_client").catch(() => undefined);
+  // What the splash's next screen needs, asked for now (the page's bootstrap has preloaded it: one
+  // chunk): the lists of lazy registrations, the next screen's model among them, and the screens'
+  // registry. A failed download is tried again by the first screen that needs it.
   void Injector.loadLater().catch(() => undefined);
   void import("./presenter/screens/lazy_screens").catch(() => undefined);
+
+  // The pipeline's client (axios). The splash's answer, when the page's bootstrap has fetched it, is
+  // read without it: then, unless the splash renews a session through it, its code downloads once
+  // the next screen is up and the page idle, ahead of that screen's first call. Else it is asked
+  // for now, as the splash's first call needs it.
+  const http = Injector.resolve(HttpClient);
+  if (http instanceof DeferredHttpClient) {
+    if (earlyRequestWaiting() && Injector.resolve(PreferenceStore).getRefreshToken() === "") void firstScreenShown().then(() => whenIdle(() => http.load(), 2000));
+    else http.load();
+  }
 
   // The services' code and work wait until the splash has handed over to the next screen.
   void firstScreenShown().then(() =>

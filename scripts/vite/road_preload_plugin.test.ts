@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { FIRST_SCREEN_SOURCES, faceFiles, roadFiles, type ChunkInfo } from "./road_preload_plugin";
+import { FIRST_SCREEN_SOURCES, HTTP_CLIENT_SOURCES, START_SOURCES, faceFiles, roadFiles, type ChunkInfo } from "./road_preload_plugin";
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []): ChunkInfo => ({ fileName, moduleIds, imports, css });
 
@@ -22,21 +22,21 @@ const CHUNKS = [
 describe("the files each road preloads", () => {
   const roads = roadFiles(CHUNKS, "index.js");
 
-  it("lists the start's code for every road, without what the page loads already", () => {
-    expect(roads.start).toEqual(["http_client.js", "lazy_screens.js", "tokens.js"]);
+  it("lists the start's code, with the HTTP client where the stored state is unknown, without what the page loads already", () => {
+    expect(roads.start).toEqual(["lazy_screens.js", "tokens.js", "http_client.js"]);
   });
 
-  it("adds the screen's chunks with their static imports and stylesheets, and its model's repositories", () => {
-    expect(roads.languageSwitch).toEqual(["http_client.js", "lazy_screens.js", "tokens.js", "welcome.js", "welcome-shared.js", "welcome.css", "welcome-shared.css"]);
+  it("adds the screen's chunks with their static imports and stylesheets, its model's repositories, and the HTTP client for a stored session", () => {
+    expect(roads.languageSwitch).toEqual(["lazy_screens.js", "tokens.js", "welcome.js", "welcome-shared.js", "welcome.css", "welcome-shared.css"]);
     expect(roads.login).toEqual([
-      "http_client.js", "lazy_screens.js", "tokens.js", "sign-in.js", "phone.js", "welcome-shared.js", "user_repository.js", "user_api.js",
+      "lazy_screens.js", "tokens.js", "http_client.js", "sign-in.js", "phone.js", "welcome-shared.js", "user_repository.js", "user_api.js",
       "sign-in.css", "welcome-shared.css",
     ]);
   });
 
   it("names sources that exist, so a moved folder cannot leave a road with the start alone", () => {
     // The tests run from the project's root.
-    const missing = Object.values(FIRST_SCREEN_SOURCES).flat().filter((source) => !existsSync(`${process.cwd()}${source}`));
+    const missing = [...Object.values(FIRST_SCREEN_SOURCES).flat(), ...START_SOURCES, ...HTTP_CLIENT_SOURCES].filter((source) => !existsSync(`${process.cwd()}${source}`));
     expect(missing).toEqual([]);
   });
 

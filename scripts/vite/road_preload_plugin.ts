@@ -1,8 +1,9 @@
 // Writes into the built index.html, for each screen the splash can hand over to, the files that
 // screen's first drawing needs (its road's chunks with their static imports and stylesheets, the
-// registry of screens, the lazy registrations and the HTTP client), as <meta name="road:…">
-// lists. The page's bootstrap reads the stored state and preloads one list beside the
-// application's chunk, so that code is on its way during the splash instead of after it.
+// registry of screens, the lazy registrations, and the HTTP client where the splash sends through
+// it), as <meta name="road:…"> lists. The page's bootstrap reads the stored state and preloads
+// one list beside the application's chunk, so that code is on its way during the splash instead
+// of after it.
 import type { Plugin } from "vite";
 import type { OutputChunk } from "rolldown";
 
@@ -23,13 +24,21 @@ export const FIRST_SCREEN_SOURCES: Record<string, readonly string[]> = {
   landing: ["/src/presenter/screens/discovery/landing_page/"],
 };
 
-/** What every first screen needs besides its own: the pipeline's client, the registry, the lazy registrations. */
+/** What every first screen needs besides its own: the registry, the lazy registrations, the reader of the answer sent ahead. */
 export const START_SOURCES: readonly string[] = [
-  "/src/core/network/http_client.ts",
   "/src/presenter/screens/lazy_screens.ts",
+  "/src/core/network/early_answer.ts",
   "/src/presenter/application/bloc_providers.ts",
   "/src/domain/di/lazy_providers.ts",
 ];
+
+/**
+ * The pipeline's client (axios), for the lists whose splash sends through it: the Android app's
+ * (no request is sent ahead there) and those of a stored session (the splash renews its tokens).
+ * Elsewhere the splash reads the answer sent ahead without it and it downloads after the splash.
+ */
+export const HTTP_CLIENT_SOURCES: readonly string[] = ["/src/core/network/http_client.ts"];
+const WITH_HTTP_CLIENT: ReadonlySet<string> = new Set(["start", "login", "landing"]);
 
 export const ROAD_META_PREFIX = "road:";
 export const FACES_META_PREFIX = "faces:";
@@ -85,8 +94,9 @@ export function roadFiles(chunks: readonly ChunkInfo[], entry: string, alsoLoade
   const page = [...(byName.has(entry) ? [byName.get(entry) as ChunkInfo] : []), ...holding(chunks, [APPLICATION_SOURCE])];
   const loaded = new Set([...closure(page, new Set()), ...alsoLoaded]);
   const start = holding(chunks, START_SOURCES);
-  const roads: Record<string, string[]> = { start: closure(start, loaded) };
-  for (const [screen, sources] of Object.entries(FIRST_SCREEN_SOURCES)) roads[screen] = closure([...start, ...holding(chunks, sources)], loaded);
+  const client = (road: string) => (WITH_HTTP_CLIENT.has(road) ? holding(chunks, HTTP_CLIENT_SOURCES) : []);
+  const roads: Record<string, string[]> = { start: closure([...start, ...client("start")], loaded) };
+  for (const [screen, sources] of Object.entries(FIRST_SCREEN_SOURCES)) roads[screen] = closure([...start, ...client(screen), ...holding(chunks, sources)], loaded);
   return roads;
 }
 

@@ -13,6 +13,7 @@ import { EnglishLocalization, QatarLocalization, localeRegistry } from "../prese
 import { PreferenceStore } from "../core/utils/preference_store";
 import { ApiHandler } from "../core/network/api_handler";
 import { CustomErrorHandler } from "../core/network/custom_error_handler";
+import type { HttpClientSource } from "../core/network/deferred_http_client";
 import { createHttpClient, type HttpTimeouts } from "../core/network/http_client";
 import { NetworkInfoImpl } from "../core/network/network_info";
 
@@ -37,7 +38,7 @@ export async function startBackend(): Promise<DemoBackend> {
   return backend;
 }
 
-export async function makePipeline(backend: DemoBackend, client: AxiosInstance = createHttpClient(backend.url)): Promise<Pipeline> {
+export async function makePipeline(backend: DemoBackend, client: HttpClientSource = createHttpClient(backend.url)): Promise<Pipeline> {
   const store = new PreferenceStore();
   await store.init(new MemoryKeyValueStore(), testCipher);
   const connectivity = new FixedConnectivity("wifi");

@@ -8,11 +8,12 @@ import { RefreshTokenExpireBusEvent, type EventBus } from "../utils/event_bus";
 import { printLog } from "../utils/logging";
 import type { PreferenceStore } from "../utils/preference_store";
 import { BaseResponse, RequestData, RequestMethod, RequestType, ResultInfo, type JsonMap, type JsonValue } from "./base_response";
-import { CustomErrorHandler, ErrorResultType, FailureTexts, httpFailureKind } from "./custom_error_handler";
+import { CustomErrorHandler, ErrorResultType, FailureTexts, HttpClientFailure, httpFailureKind, type HttpFailureKind } from "./custom_error_handler";
 import type { NetworkInfo } from "./network_info";
 import { clientHeaders } from "./client_headers";
 import { scrubUrlForLog } from "./url_scrub";
 import { DeferredHttpClient, isHttpClientError, type HttpClientSource } from "./deferred_http_client";
+import { earlyRequestWaiting } from "./early_request";
 import type { HttpClientInstance } from "./http_client";
 
 export const REFRESH_TOKEN_PATH = "user/V1/token/refresh/request";
@@ -112,6 +113,8 @@ interface Exchange {
   response: BaseResponse<unknown>;
   verdict: boolean;
 }
+
+const earlyAnswerReader = () => import("./early_answer").catch(() => undefined);
 
 /** Statuses that say "later", not "no". */
 const TEMPORARY_STATUSES = new Set([408, 429]);
@@ -224,6 +227,19 @@ export class ApiHandler {
     const withBody = method !== RequestMethod.GET && requestData !== undefined;
     if (withBody) headers["Content-Type"] = "application/json";
     const generation = this.renewalGeneration;
+
+    // The start's first request may have been answered already, by the page's bootstrap: read
+    // here when it is a 2xx JSON object, so the splash does not wait for axios. The reader is in
+    // the "start" chunk, which the splash has asked for by then; without it axios reads the answer.
+    const reader = method === RequestMethod.GET && this.client instanceof DeferredHttpClient && earlyRequestWaiting() ? await earlyAnswerReader() : undefined;
+    if (reader && this.client instanceof DeferredHttpClient) {
+      const early = await reader.readEarlyAnswer(fullUrl, headers, this.client.timeouts);
+      if (early && "body" in early) return this.readEnvelope(early.body);
+      if (early) {
+        this.logFailure(method, address, early.timedOut);
+        return { response: BaseResponse.failure(this.errorHandler.getErrorResult(new HttpClientFailure(early.timedOut))), verdict: false };
+      }
+    }
 
     try {
       const response = await (await this.http()).request({
@@ -422,8 +438,11 @@ export class ApiHandler {
 
   /** One marker line per transport failure: verb, scrubbed address, kind and status, nothing more. */
   private logTransportFailure(method: RequestMethod, url: string, error: AxiosError): void {
-    const status = error.response?.status;
-    printLog(`ApiHandler: ${method} ${scrubUrlForLog(url, this.baseUrl)} failed (${httpFailureKind(error)}${status ? `, HTTP ${status}` : ""})`);
+    this.logFailure(method, url, httpFailureKind(error), error.response?.status);
+  }
+
+  private logFailure(method: RequestMethod, url: string, kind: HttpFailureKind, status?: number): void {
+    printLog(`ApiHandler: ${method} ${scrubUrlForLog(url, this.baseUrl)} failed (${kind}${status ? `, HTTP ${status}` : ""})`);
   }
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EARLY_ANSWER_MAX_AGE_MS, resetEarlyRequest, sendEarlyRequest, takeEarlyAnswer, takeEarlyAnswerArrival } from "./early_request";
+import { EARLY_ANSWER_MAX_AGE_MS, resetEarlyRequest, returnEarlyAnswer, sendEarlyRequest, takeEarlyAnswer, takeEarlyAnswerArrival } from "./early_request";
 
 afterEach(() => {
   resetEarlyRequest();
@@ -25,6 +25,17 @@ describe("the answer sent ahead", () => {
     // The transport's own user agent does not change what is asked.
     expect(takeEarlyAnswer(new Request(url, { headers: { ...headers, "User-Agent": "axios" } }))).toBeDefined();
     expect(takeEarlyAnswer(url, { headers })).toBeUndefined();
+  });
+
+  it("given back unused, is taken by the same request next, its age counting from then", () => {
+    vi.useFakeTimers();
+    sendEarlyRequest(url, headers, async () => answer());
+    expect(takeEarlyAnswer(url, { headers })).toBeDefined();
+    vi.advanceTimersByTime(EARLY_ANSWER_MAX_AGE_MS + 1);
+    const back = Promise.resolve(answer());
+    returnEarlyAnswer(back);
+    expect(takeEarlyAnswer(url, { headers: { ...headers, "X-LANG": "1" } })).toBeUndefined();
+    expect(takeEarlyAnswer(url, { headers })).toBe(back);
   });
 
   it("is not taken once it is old", () => {

@@ -1,7 +1,7 @@
 // The start's first request, sent by the page's bootstrap while the application's code is still on
-// its way. When the pipeline later sends the very same request (method, address and headers), the
-// HTTP client takes this answer instead of asking again; any other request goes to the network.
-// This module imports nothing: it is part of the bootstrap.
+// its way. When the pipeline later sends the very same request (method, address and headers), it
+// takes this answer instead of asking again (early_answer.ts, else the HTTP client); any other
+// request goes to the network. This module imports nothing: it is part of the bootstrap.
 
 /** The page's clock and its record of each request's timing. */
 export type RequestTimings = Pick<Performance, "now" | "getEntriesByName">;
@@ -72,6 +72,23 @@ export function takeEarlyAnswer(input: URL | Request | string, init?: RequestIni
   pending = undefined;
   taken = early;
   return early.answer;
+}
+
+/**
+ * Gives back an answer taken but not used (the pipeline's reader takes only a 2xx JSON object), in
+ * place of the one taken, for the HTTP client's same request to take next. Its age counts from now:
+ * the request it goes to is the one that took it.
+ */
+export function returnEarlyAnswer(answer: Promise<Response>): void {
+  const early = taken;
+  if (!early) return;
+  taken = undefined;
+  pending = { ...early, answer, sentAt: Date.now() };
+}
+
+/** Whether a request sent ahead waits to be taken. */
+export function earlyRequestWaiting(): boolean {
+  return pending !== undefined;
 }
 
 /**

@@ -1,20 +1,14 @@
 // The one HTTP client: base address from the settings, JSON answers, and two time-outs generous
 // enough for a slow mobile network, so an unanswered request ends as a failure the pipeline
 // reports instead of a loader that never goes. The container holds it through a DeferredHttpClient
-// (deferred_http_client.ts), so axios downloads beside the start instead of inside it.
+// (deferred_http_client.ts), so axios downloads after the first screen instead of before it.
 import axios, { type AxiosInstance, type AxiosRequestTransformer } from "axios";
+import { ACCEPT_HEADERS } from "./client_headers";
+import { DEFAULT_HTTP_TIMEOUTS, type HttpTimeouts } from "./deferred_http_client";
 import { takeEarlyAnswer } from "./early_request";
 
 export type HttpClientInstance = AxiosInstance;
-
-export interface HttpTimeouts {
-  /** From sending until the answer starts (its status and headers). */
-  connectMs: number;
-  /** From sending until the whole answer has arrived. */
-  receiveMs: number;
-}
-
-export const DEFAULT_HTTP_TIMEOUTS: HttpTimeouts = { connectMs: 30_000, receiveMs: 60_000 };
+export { DEFAULT_HTTP_TIMEOUTS, type HttpTimeouts };
 
 /** The failure of an answer that has not started in time; the error table reads it as a connect time-out. */
 function connectTimeoutError(ms: number): Error {
@@ -61,7 +55,7 @@ export function createHttpClient(baseUrl: string, timeouts: HttpTimeouts = DEFAU
   return axios.create({
     baseURL: baseUrl,
     responseType: "json",
-    headers: { Accept: "application/json" },
+    headers: { ...ACCEPT_HEADERS },
     // The whole exchange; axios reports it as ETIMEDOUT, which the error table reads as a receive time-out.
     timeout: timeouts.receiveMs,
     adapter: "fetch",
