@@ -1,6 +1,7 @@
 // Test support for the request pipeline: a fresh demo back end on a free port and an ApiHandler
 // over the real HTTP client, a settings store in memory and a recording event bus.
 import type { AxiosInstance } from "axios";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startDemoBackend, type DemoBackend } from "../../demo-backend/src/server";
 import type { FaultSpec } from "../../demo-backend/src/faults";
 import { AppConfig } from "../config/app_config";
@@ -36,6 +37,25 @@ export async function startBackend(): Promise<DemoBackend> {
   // API classes build their addresses from the deployment setting.
   Object.assign(AppConfig, { baseUrl: backend.url });
   return backend;
+}
+
+/** One demo back end for the test file, its world reset before each test. */
+export function backendForFile(): { readonly backend: DemoBackend } {
+  let started: DemoBackend | undefined;
+  const file = {
+    get backend(): DemoBackend {
+      if (!started) throw new Error("the demo back end is not started yet");
+      return started;
+    },
+  };
+  beforeAll(async () => {
+    started = await startBackend();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  beforeEach(() => resetWorld(file.backend));
+  return file;
 }
 
 export async function makePipeline(backend: DemoBackend, client: HttpClientSource = createHttpClient(backend.url)): Promise<Pipeline> {

@@ -5,10 +5,9 @@ import { createServer as createHttpsServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
 import axios, { AxiosError } from "axios";
 import forge from "node-forge";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { FaultSpec } from "../../../demo-backend/src/faults";
-import type { DemoBackend } from "../../../demo-backend/src/server";
-import { clientWithTimeouts, makePipeline, received, resetWorld, setFaults, startBackend } from "../../test/pipeline_harness";
+import { backendForFile, clientWithTimeouts, makePipeline, received, setFaults, startBackend } from "../../test/pipeline_harness";
 import { RequestMethod, ResultInfo } from "./base_response";
 import { CustomErrorHandler, HttpClientFailure, httpFailureKind, type HttpFailureKind } from "./custom_error_handler";
 import { createHttpClient, DEFAULT_HTTP_TIMEOUTS } from "./http_client";
@@ -16,18 +15,10 @@ import { createHttpClient, DEFAULT_HTTP_TIMEOUTS } from "./http_client";
 const PATH = "V1/app-info/retrieve";
 const WRONG = "Something went wrong. please try later";
 
-let backend: DemoBackend;
+const file = backendForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => resetWorld(backend));
-
-async function call(url = `${backend.url}${PATH}`, client = createHttpClient(backend.url)) {
-  const { handler } = await makePipeline(backend, client);
+async function call(url = `${file.backend.url}${PATH}`, client = createHttpClient(file.backend.url)) {
+  const { handler } = await makePipeline(file.backend, client);
   return handler.requestApiCall(RequestMethod.GET, undefined, url);
 }
 
@@ -40,25 +31,25 @@ describe("answers with an error status", () => {
     ["500 with HTML", { status: 500, body: "html" }, new ResultInfo("500", "ErrorResultType.response", WRONG, "F")],
     ["another status with the envelope", { status: 409 }, new ResultInfo("0000000409", "FAILURE", "Fault 409 set by a test", "F")],
   ])("%s", async (_name, fault, expected) => {
-    await setFaults(backend, { path: PATH, ...fault });
+    await setFaults(file.backend, { path: PATH, ...fault });
     expect((await call()).resultInfo).toEqual(expected);
   });
 });
 
 describe("failures of the HTTP client", () => {
   it("offline: nothing is sent", async () => {
-    const { handler, connectivity } = await makePipeline(backend);
+    const { handler, connectivity } = await makePipeline(file.backend);
     connectivity.kind = "none";
-    const answer = await handler.requestApiCall(RequestMethod.GET, undefined, `${backend.url}${PATH}`);
+    const answer = await handler.requestApiCall(RequestMethod.GET, undefined, `${file.backend.url}${PATH}`);
     expect(answer.resultInfo).toEqual(
       new ResultInfo(undefined, "ErrorResultType.noInternetConnection", "Network connection error. Please check your internet connection.", ""),
     );
-    expect(received(backend, PATH)).toHaveLength(0);
+    expect(received(file.backend, PATH)).toHaveLength(0);
   });
 
   it("an answer that does not start in time is a connect time-out", async () => {
-    await setFaults(backend, { path: PATH, delayMs: 400 });
-    const answer = await call(undefined, clientWithTimeouts(backend.url, { connectMs: 100, receiveMs: 1000 }));
+    await setFaults(file.backend, { path: PATH, delayMs: 400 });
+    const answer = await call(undefined, clientWithTimeouts(file.backend.url, { connectMs: 100, receiveMs: 1000 }));
     expect(answer.resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.connectTimeout", WRONG, "F"));
   });
 
@@ -80,15 +71,15 @@ describe("failures of the HTTP client", () => {
   });
 
   it("the app's client waits generously but not for ever", () => {
-    const client = createHttpClient(backend.url);
+    const client = createHttpClient(file.backend.url);
     expect(DEFAULT_HTTP_TIMEOUTS.connectMs).toBeGreaterThanOrEqual(20_000);
     expect(client.defaults.timeout).toBe(DEFAULT_HTTP_TIMEOUTS.receiveMs);
     expect(DEFAULT_HTTP_TIMEOUTS.receiveMs).toBeGreaterThan(DEFAULT_HTTP_TIMEOUTS.connectMs);
   });
 
   it("a slow answer within the time-out still arrives", async () => {
-    await setFaults(backend, { path: PATH, delayMs: 150 });
-    const answer = await call(`${backend.url}${PATH}?appPackageName=a&deviceType=android&currentVersion=1`);
+    await setFaults(file.backend, { path: PATH, delayMs: 150 });
+    const answer = await call(`${file.backend.url}${PATH}?appPackageName=a&deviceType=android&currentVersion=1`);
     expect(answer.isSuccess).toBe(true);
   });
 
@@ -110,7 +101,7 @@ describe("failures of the HTTP client", () => {
   });
 
   it("a cancelled request", async () => {
-    const client = createHttpClient(backend.url);
+    const client = createHttpClient(file.backend.url);
     client.interceptors.request.use((config) => ({ ...config, signal: AbortSignal.abort() }));
     expect((await call(undefined, client)).resultInfo).toEqual(new ResultInfo(undefined, "ErrorResultType.cancel", WRONG, "F"));
   });
@@ -121,7 +112,7 @@ describe("failures of the HTTP client", () => {
   });
 
   it("a failure that does not come from the client", async () => {
-    const client = createHttpClient(backend.url);
+    const client = createHttpClient(file.backend.url);
     client.interceptors.request.use(() => {
       throw new TypeError("interceptor broke");
     });

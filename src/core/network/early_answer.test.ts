@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DemoBackend } from "../../../demo-backend/src/server";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FaultSpec } from "../../../demo-backend/src/faults";
 import { sendAppInfoAhead } from "../../boot_request";
 import { BUILD_VERSION, WEB_PACKAGE_NAME } from "../../config/build_info";
 import { AppInfoApi } from "../../data/api/app_info_api";
-import { makePipeline, received, resetWorld, setFaults, startBackend } from "../../test/pipeline_harness";
+import { backendForFile, makePipeline, received, resetWorld, setFaults } from "../../test/pipeline_harness";
 import type { BaseResponse } from "./base_response";
 import { ErrorResultType } from "./custom_error_handler";
 import { DeferredHttpClient, type HttpTimeouts } from "./deferred_http_client";
@@ -18,15 +17,7 @@ const packageInfo = async () => ({ packageName: WEB_PACKAGE_NAME, version: BUILD
 /** A first run's browser store: nothing in it. */
 const emptyStore = { getItem: () => null };
 
-let backend: DemoBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => resetWorld(backend));
+const file = backendForFile();
 afterEach(() => {
   resetEarlyRequest();
   vi.restoreAllMocks();
@@ -53,16 +44,16 @@ interface Start {
  * before) or through the client the start holds, whose axios is still to download.
  */
 async function start(deferred: boolean, { arrange, meanwhile, timeouts = DEFAULT_HTTP_TIMEOUTS }: Start = {}): Promise<Run> {
-  resetWorld(backend);
+  resetWorld(file.backend);
   resetEarlyRequest();
   await arrange?.();
-  const client = deferred ? new DeferredHttpClient(backend.url, timeouts) : createHttpClient(backend.url, timeouts);
+  const client = deferred ? new DeferredHttpClient(file.backend.url, timeouts) : createHttpClient(file.backend.url, timeouts);
   const load = client instanceof DeferredHttpClient ? vi.spyOn(client, "get") : undefined;
-  const p = await makePipeline(backend, client);
+  const p = await makePipeline(file.backend, client);
   expect(await sendAppInfoAhead(emptyStore)).toBe(true);
   meanwhile?.();
   const answer = await new AppInfoApi(p.handler, packageInfo).getAppInfo();
-  const run = { answer, asked: received(backend, APP_INFO).length, loaded: load === undefined || load.mock.calls.length > 0 };
+  const run = { answer, asked: received(file.backend, APP_INFO).length, loaded: load === undefined || load.mock.calls.length > 0 };
   vi.restoreAllMocks();
   return run;
 }
@@ -74,10 +65,10 @@ async function beforeAndNow(options: Start): Promise<[Run, Run]> {
 
 /** The bootstrap's request is sent and never answered. */
 const unanswered = () => void vi.spyOn(globalThis, "fetch").mockReturnValueOnce(new Promise<Response>(() => undefined));
-const fault = (spec: FaultSpec) => () => setFaults(backend, { path: APP_INFO, ...spec });
+const fault = (spec: FaultSpec) => () => setFaults(file.backend, { path: APP_INFO, ...spec });
 
 async function setMaintenance(): Promise<void> {
-  const response = await fetch(`${backend.url}__test/app-info`, {
+  const response = await fetch(`${file.backend.url}__test/app-info`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ maintenance: "Back at 6 PM" }),
@@ -134,8 +125,8 @@ describe("the request the answer is taken for", () => {
     ["a session's", { Authorization: "Bearer t", "X-FAMILY-MEMBER-ID": "42", "X-LANG": "0" }],
     ["one naming its own Accept", { accept: "text/plain", "X-LANG": "0" }],
   ])("is %s as axios sends it, default headers included", async (_what, headers) => {
-    const url = `${backend.url}${APP_INFO}?a=1`;
-    const client = createHttpClient(backend.url);
+    const url = `${file.backend.url}${APP_INFO}?a=1`;
+    const client = createHttpClient(file.backend.url);
     let sent: Request | undefined;
     client.defaults.env = {
       ...client.defaults.env,
