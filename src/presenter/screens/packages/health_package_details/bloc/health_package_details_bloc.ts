@@ -30,17 +30,20 @@ export class UpdateHealthPackageDetailsState extends HealthPackageDetailsEvent {
   }
 }
 
+/** Before the package is taken: loading, both lists closed. */
+export function initialHealthPackageDetailsState(): HealthPackageDetailsState {
+  return freezeState<HealthPackageDetailsState>({
+    state: ScreenState.loading,
+    healthPackage: undefined,
+    packageIncludeState: false,
+    packageDoesNotIncludeState: false,
+    errorMessage: "",
+  });
+}
+
 export class HealthPackageDetailsBloc extends BaseBloc<HealthPackageDetailsEvent, HealthPackageDetailsState> {
   constructor() {
-    super(
-      freezeState<HealthPackageDetailsState>({
-        state: ScreenState.loading,
-        healthPackage: undefined,
-        packageIncludeState: false,
-        packageDoesNotIncludeState: false,
-        errorMessage: "",
-      }),
-    );
+    super(initialHealthPackageDetailsState());
     this.on(InitHealthPackageDetailsEvent, (event) =>
       this.add(
         new UpdateHealthPackageDetailsState(

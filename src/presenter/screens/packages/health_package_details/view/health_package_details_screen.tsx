@@ -8,7 +8,6 @@ import whatsAppWhite from "../../../../../assets/icons/whats_app.svg";
 import whatsAppIcon from "../../../../../assets/icons/whats_app_icon.svg";
 import { memo, useEffect, useRef, useState } from "react";
 import { useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
-import { ScreenState } from "../../../../../core/base/screen_state";
 import { NavigateScreen } from "../../../../../core/base/view_actions";
 import { resolve } from "../../../../../core/di/app_container";
 import { navigatorKey } from "../../../../../core/navigation";
@@ -45,6 +44,7 @@ import {
   InitHealthPackageDetailsEvent,
   PackageDoesNotIncludeClickEvent,
   PackageIncludeClickEvent,
+  initialHealthPackageDetailsState,
   type HealthPackageDetailsBloc,
   type HealthPackageDetailsState,
 } from "../bloc/health_package_details_bloc";
@@ -251,7 +251,7 @@ function samplePackage(enablePayment: boolean): HealthPackagesRes {
 let drawn = false;
 function rehearsePage(): void {
   if (drawn) return;
-  const closed: HealthPackageDetailsState = { state: ScreenState.loading, healthPackage: undefined, packageIncludeState: false, packageDoesNotIncludeState: false, errorMessage: "" };
+  const closed = initialHealthPackageDetailsState();
   const bloc: PackageEvents = { add: () => undefined };
   rehearse(
     <>
