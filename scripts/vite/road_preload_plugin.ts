@@ -6,6 +6,7 @@
 // of after it.
 import type { Plugin } from "vite";
 import type { OutputChunk } from "rolldown";
+import { FIRST_SCREEN_FACE_WEIGHTS } from "../../src/core/theme/first_screen_faces.ts";
 
 /**
  * Where each first screen's own code lives, as paths in the source: its view and its models, and
@@ -48,9 +49,10 @@ export const FACES_META_PREFIX = "faces:";
  * page's family for its script, as the splash asks for them (splash_screen.tsx); an Arabic page's
  * family has a Latin part of its own.
  */
+const WEIGHTS = FIRST_SCREEN_FACE_WEIGHTS.join("|");
 export const FIRST_SCREEN_FACES: Record<"en" | "ar", RegExp> = {
-  en: /^inter-latin-(400|500|600|700)-normal\.woff2$/,
-  ar: /^noto-sans-arabic-(arabic|latin)-(400|500|600|700)-normal\.woff2$/,
+  en: new RegExp(`^inter-latin-(${WEIGHTS})-normal\\.woff2$`),
+  ar: new RegExp(`^noto-sans-arabic-(arabic|latin)-(${WEIGHTS})-normal\\.woff2$`),
 };
 
 /** Each language's face files among the build's files (each given with the names of its sources). */

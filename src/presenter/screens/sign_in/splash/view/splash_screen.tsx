@@ -2,6 +2,7 @@
 // information, then the first screen that fits the stored state, in place of the splash.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AppConfig } from "../../../../../config/app_config";
+import { FIRST_SCREEN_FACE_WEIGHTS } from "../../../../../core/theme/first_screen_faces";
 import { BlocProvider, useBlocScreen, type ViewEventHandler } from "../../../../../core/base/base_state";
 import { DisplayMessage, DisplayMessageType, NavigateScreen } from "../../../../../core/base/view_actions";
 import { RouteNames } from "../../../../../core/navigation/route_names";
@@ -36,15 +37,14 @@ function screenFor(choice: FirstScreen): ReactNode {
 // them instead of matching fallback fonts and laying out again when they arrive. Only the faces
 // of the page's own script download (the faces' character ranges); the language choice draws its
 // one Arabic word as outlines, so the English page asks for no Arabic file. In the browser the
-// bootstrap has preloaded the same files (FIRST_SCREEN_FACES in road_preload_plugin.ts) once the
+// bootstrap has preloaded the same files (faceFiles in road_preload_plugin.ts) once the
 // next screen's code had come, so these find them in.
-const FIRST_SCREEN_FACES = ["400", "500", "600", "700"];
 
 function loadFirstScreenFaces(): void {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts) return;
   const family = getComputedStyle(document.body).fontFamily;
-  for (const weight of FIRST_SCREEN_FACES) void fonts.load(`${weight} 16px ${family}`, "Aa عربي").catch(() => undefined);
+  for (const weight of FIRST_SCREEN_FACE_WEIGHTS) void fonts.load(`${weight} 16px ${family}`, "Aa عربي").catch(() => undefined);
 }
 
 /** Fetches the next screen's code; resolves once it is in (or could not be had). */
