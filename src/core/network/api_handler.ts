@@ -13,6 +13,7 @@ import type { NetworkInfo } from "./network_info";
 import { clientHeaders } from "./client_headers";
 import { scrubUrlForLog } from "./url_scrub";
 import { DeferredHttpClient, isHttpClientError, type HttpClientSource } from "./deferred_http_client";
+import type { EarlyAnswer } from "./early_answer";
 import { earlyRequestWaiting } from "./early_request";
 import type { HttpClientInstance } from "./http_client";
 
@@ -213,6 +214,18 @@ export class ApiHandler {
     return sent;
   }
 
+  /**
+   * The start's first request may have been answered already, by the page's bootstrap: read here
+   * when it is a 2xx JSON object, so the splash does not wait for axios. The reader is in the
+   * "start" chunk, which the splash has asked for by then; without it axios reads the answer.
+   */
+  private async readEarlyAnswer(url: string, headers: Record<string, string>): Promise<EarlyAnswer | undefined> {
+    const client = this.client;
+    if (!(client instanceof DeferredHttpClient) || !earlyRequestWaiting()) return undefined;
+    const reader = await earlyAnswerReader();
+    return reader?.readEarlyAnswer(url, headers, client.timeouts);
+  }
+
   private async send(
     method: RequestMethod,
     requestData: RequestData | undefined,
@@ -228,17 +241,11 @@ export class ApiHandler {
     if (withBody) headers["Content-Type"] = "application/json";
     const generation = this.renewalGeneration;
 
-    // The start's first request may have been answered already, by the page's bootstrap: read
-    // here when it is a 2xx JSON object, so the splash does not wait for axios. The reader is in
-    // the "start" chunk, which the splash has asked for by then; without it axios reads the answer.
-    const reader = method === RequestMethod.GET && this.client instanceof DeferredHttpClient && earlyRequestWaiting() ? await earlyAnswerReader() : undefined;
-    if (reader && this.client instanceof DeferredHttpClient) {
-      const early = await reader.readEarlyAnswer(fullUrl, headers, this.client.timeouts);
-      if (early && "body" in early) return this.readEnvelope(early.body);
-      if (early) {
-        this.logFailure(method, address, early.timedOut);
-        return { response: BaseResponse.failure(this.errorHandler.getErrorResult(new HttpClientFailure(early.timedOut))), verdict: false };
-      }
+    const early = method === RequestMethod.GET ? await this.readEarlyAnswer(fullUrl, headers) : undefined;
+    if (early && "body" in early) return this.readEnvelope(early.body);
+    if (early) {
+      this.logFailure(method, address, early.timedOut);
+      return { response: BaseResponse.failure(this.errorHandler.getErrorResult(new HttpClientFailure(early.timedOut))), verdict: false };
     }
 
     try {
